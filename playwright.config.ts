@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
+import { APP_PORT, APP_URL, PAGES_PORT, PAGES_URL } from './e2e/urls';
 
-const PORT = 4317;
-
+// Chromium is launched with the flags this closed network needs; the path comes from scripts/chromium.mjs.
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -10,7 +10,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
+    baseURL: APP_URL,
     launchOptions: {
       executablePath: process.env.CHROME_PATH,
       args: [
@@ -20,13 +20,22 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      url: APP_URL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --config vite.e2e.config.ts --host 127.0.0.1 --port ${PAGES_PORT} --strictPort`,
+      url: PAGES_URL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

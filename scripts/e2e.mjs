@@ -6,6 +6,7 @@ import { ensureChromium } from './chromium.mjs';
 const root = resolve(import.meta.dirname, '..');
 process.env.CHROME_PATH = ensureChromium();
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+execSync('npx vite build --config vite.e2e.config.ts --logLevel warn', { cwd: root, stdio: 'inherit' });
 execSync(`npx playwright test ${process.argv.slice(2).join(' ')}`, {
   cwd: root,
   stdio: 'inherit',

@@ -24,8 +24,7 @@ export interface Card {
 export type Column = readonly Card[];
 
 export type Action =
-  | { readonly t: 'm'; readonly from: number; readonly at: number; readonly to: number }
-  | { readonly t: 'd' };
+  { readonly t: 'm'; readonly from: number; readonly at: number; readonly to: number } | { readonly t: 'd' };
 
 export type GameEvent =
   | { readonly t: 'move'; readonly ids: readonly number[]; readonly from: number; readonly to: number }
