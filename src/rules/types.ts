@@ -10,6 +10,8 @@ export const MODES = ['frei', 'tag'] as const;
 export const OPENING_COUNTS = [6, 6, 6, 6, 5, 5, 5, 5, 5, 5] as const;
 export const BASE_SCORE = 500;
 export const RUN_BONUS = 100;
+/** The longest log a game may hold: a saved record with more actions would no longer restore. */
+export const MAX_LOG = 5000;
 
 export type Level = (typeof LEVELS)[number];
 export type Mode = (typeof MODES)[number];
