@@ -33,3 +33,28 @@ export {
   type DealFields,
   type RunSplit,
 } from './moves';
+export {
+  movableFrom,
+  targetClass,
+  bestTarget,
+  hintWeight,
+  hintCandidates,
+  nextHint,
+  TARGET_NONE,
+  TARGET_EMPTY,
+  TARGET_OTHER_SUIT,
+  TARGET_SAME_SUIT,
+  WEIGHT_COMPLETES_RUN,
+  type HintMove,
+  type Hint,
+} from './hints';
+export {
+  toSaved,
+  isValidAction,
+  fromSaved,
+  savedGameKey,
+  SAVED_VERSION,
+  MAX_SEED_LENGTH,
+  MAX_AT,
+  type SavedGame,
+} from './saved';
