@@ -1,0 +1,160 @@
+// Everything the game screen needs from the platform comes in through `GameHost`, so that tests can drive
+// the controller with a fake clock and fake frames. The browser's host is built by `browserHost`.
+import type { Lang } from '../i18n';
+
+export type Ms = number;
+export type Look = 'light' | 'dark';
+
+/** The sound effects the screen plays; each is silent when there is no audio layer. */
+export interface SoundEffects {
+  readonly unlockAudio: () => void;
+  readonly playMove: () => void;
+  readonly playFlip: () => void;
+  readonly playDeal: (count?: number, spacing?: number) => void;
+  readonly playShuffle: () => void;
+  readonly playRunChord: () => void;
+  readonly playWin: () => void;
+  readonly playRefusal: () => void;
+}
+
+/** One key press as the key table reads it. */
+export interface KeyPress {
+  readonly key: string; // 'z', 'Escape', '0'
+  readonly ctrlKey: boolean;
+  readonly altKey: boolean;
+  readonly metaKey: boolean;
+  readonly repeat: boolean; // an automatic repeat of a held key
+  readonly onControl: boolean; // focus is on a button or another control that handles Enter and Space itself
+}
+
+/** Answers true when the key was consumed, so that its ordinary effect on the page is suppressed. */
+export type KeyHandler = (key: KeyPress) => boolean;
+
+export interface GameHost {
+  /** The monotonic millisecond clock. */
+  readonly now: () => Ms;
+  /** Asks for one call on the next display frame, with that frame's time on the monotonic clock. */
+  readonly requestFrame: (callback: (now: Ms) => void) => number;
+  readonly cancelFrame: (handle: number) => void;
+  readonly setTimer: (callback: () => void, ms: Ms) => number;
+  readonly clearTimer: (handle: number) => void;
+  /** Whether the page is visible. */
+  readonly visible: () => boolean;
+  /** The display's pixel ratio, or undefined when the platform gives none. */
+  readonly pixelRatio: () => number | undefined;
+  readonly sound: SoundEffects;
+  /** The translation lookup in the current language. */
+  readonly t: (key: string) => string;
+  /** The current interface language (the card ribbons follow it). */
+  readonly lang: () => Lang;
+  /** The look in force ('light' or 'dark'). */
+  readonly look: () => Look;
+  /** Each of these subscribes and gives the function that ends the subscription. */
+  readonly onHidden: (listener: () => void) => () => void;
+  readonly onBack: (listener: () => void) => () => void;
+  readonly onLookChange: (listener: () => void) => () => void;
+  readonly onPicture: (listener: () => void) => () => void;
+  readonly onKey: (handler: KeyHandler) => () => void;
+  /** Runs a small piece of background work when the thread is idle (or soon, where idleness is unknown). */
+  readonly idle: (callback: () => void) => () => void;
+}
+
+/** One pointer event of the table area. */
+export interface PointerInput {
+  readonly pointerId: number;
+  readonly clientX: number; // layout pixels in the page, as the DOM gives them
+  readonly clientY: number;
+  /** Captures the pointer to the table area; may throw, which is ignored. */
+  readonly capture?: () => void;
+}
+
+/** The pointer fields of a DOM pointer event, capturing to the element that listens. */
+export function pointerInput(e: PointerEvent): PointerInput {
+  const el = e.currentTarget as Element | null;
+  return {
+    pointerId: e.pointerId,
+    clientX: e.clientX,
+    clientY: e.clientY,
+    capture: () => el?.setPointerCapture(e.pointerId),
+  };
+}
+
+/** The current language and its lookup, read afresh on every use (the view keeps them up to date). */
+export interface HostLanguage {
+  readonly lang: Lang;
+  readonly t: (key: string) => string;
+}
+
+const BACK_EVENT = 'vorlin:back';
+
+/** The browser's host: performance.now, requestAnimationFrame, the page's visibility, the window's events. */
+export function browserHost(language: () => HostLanguage): GameHost {
+  const listen = (target: EventTarget, type: string, fn: (e: Event) => void): (() => void) => {
+    target.addEventListener(type, fn);
+    return () => target.removeEventListener(type, fn);
+  };
+  return {
+    now: () => performance.now(),
+    requestFrame: cb => requestAnimationFrame(cb),
+    cancelFrame: h => cancelAnimationFrame(h),
+    setTimer: (cb, ms) => window.setTimeout(cb, ms),
+    clearTimer: h => window.clearTimeout(h),
+    visible: () => document.visibilityState !== 'hidden',
+    pixelRatio: () => window.devicePixelRatio,
+    sound: {
+      unlockAudio: () => {},
+      playMove: () => {},
+      playFlip: () => {},
+      playDeal: () => {},
+      playShuffle: () => {},
+      playRunChord: () => {},
+      playWin: () => {},
+      playRefusal: () => {},
+    },
+    t: key => language().t(key),
+    lang: () => language().lang,
+    look: () => 'light',
+    onHidden: listener => {
+      const check = (): void => {
+        if (document.visibilityState === 'hidden') listener();
+      };
+      const a = listen(document, 'visibilitychange', check);
+      const b = listen(window, 'pagehide', check);
+      return () => {
+        a();
+        b();
+      };
+    },
+    onBack: listener => listen(window, BACK_EVENT, () => listener()),
+    onLookChange: () => () => {},
+    onPicture: () => () => {},
+    onKey: handler =>
+      listen(window, 'keydown', e => {
+        const k = e as KeyboardEvent;
+        if (handler(keyPress(k))) k.preventDefault();
+      }),
+    idle: cb => {
+      if (typeof requestIdleCallback === 'function') {
+        const h = requestIdleCallback(() => cb());
+        return () => cancelIdleCallback(h);
+      }
+      const h = window.setTimeout(cb, 0);
+      return () => window.clearTimeout(h);
+    },
+  };
+}
+
+const CONTROL_SELECTOR =
+  'button, a[href], input, select, textarea, [role="button"], [contenteditable="true"]';
+
+function keyPress(e: KeyboardEvent): KeyPress {
+  const target = e.target instanceof Element ? e.target : undefined;
+  return {
+    key: e.key,
+    ctrlKey: e.ctrlKey,
+    altKey: e.altKey,
+    metaKey: e.metaKey,
+    repeat: e.repeat,
+    onControl: target?.closest(CONTROL_SELECTOR) != null,
+  };
+}

@@ -1,0 +1,5 @@
+export { GameController } from './controller';
+export type { Cue, GameInputs, GameView, TableCanvas } from './controller';
+export type { GameHost, KeyHandler, KeyPress, Look, Ms, SoundEffects } from './host';
+export { browserHost, pointerInput } from './host';
+export type { HostLanguage, PointerInput } from './host';
