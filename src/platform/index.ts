@@ -1,1 +1,14 @@
 export type { KeyValueStore } from './kv';
+export { localStorageStore, type StorageSource } from './local';
+export { preferencesStore } from './preferences';
+export { MemoryStore, STORE_OPERATIONS, type StoreOperation } from './memory';
+export { chooseStore, deviceStore } from './device-store';
+export { isAndroid } from './native';
+export { mediaPreference, devicePreference, DARK_QUERY, type DevicePreference } from './appearance';
+export {
+  setBarStyle,
+  vorlinInsets,
+  INSETS_PLUGIN_NAME,
+  type BarStyle,
+  type VorlinInsetsPlugin,
+} from './insets';
