@@ -5,10 +5,4 @@ export { MemoryStore, STORE_OPERATIONS, type StoreOperation } from './memory';
 export { chooseStore, deviceStore } from './device-store';
 export { isAndroid } from './native';
 export { mediaPreference, devicePreference, DARK_QUERY, type DevicePreference } from './appearance';
-export {
-  setBarStyle,
-  vorlinInsets,
-  INSETS_PLUGIN_NAME,
-  type BarStyle,
-  type VorlinInsetsPlugin,
-} from './insets';
+export { setBarStyle, vorlinInsets, type BarStyle, type VorlinInsetsPlugin } from './insets';

@@ -11,13 +11,11 @@ export interface VorlinInsetsPlugin {
   setBarStyle(style: BarStyle): Promise<void>;
 }
 
-export const INSETS_PLUGIN_NAME = 'VorlinInsets';
-
 let plugin: VorlinInsetsPlugin | undefined;
 
 /** The plugin proxy, registered on first use so that merely loading this module touches nothing native. */
 export function vorlinInsets(): VorlinInsetsPlugin {
-  plugin ??= registerPlugin<VorlinInsetsPlugin>(INSETS_PLUGIN_NAME);
+  plugin ??= registerPlugin<VorlinInsetsPlugin>('VorlinInsets');
   return plugin;
 }
 
