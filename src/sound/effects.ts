@@ -24,6 +24,14 @@ interface Tone {
   readonly d: Seconds;
 }
 
+interface EffectRow {
+  readonly lead: Seconds; // from the layer's current time to the effect's start
+  readonly burst?: Burst;
+  readonly sine?: Sine;
+  readonly tones?: readonly Tone[];
+  readonly [figure: string]: unknown;
+}
+
 export const EFFECTS = {
   move: {
     lead: 0.005,
@@ -71,10 +79,7 @@ export const EFFECTS = {
     sine: { freq: 120, peak: 0.2, d: 0.09 },
     burst: { kind: 'lowpass', freq: 500, q: 0.7, peak: 0.1, attack: 0.003, decay: 0.06 },
   },
-} as const satisfies Record<
-  string,
-  { lead: Seconds; burst?: Burst; sine?: Sine; tones?: readonly Tone[]; [more: string]: unknown }
->;
+} as const satisfies Record<string, EffectRow>;
 
 function begin(cue: Cue, lead: Seconds): { bus: SoundBus; t: Seconds } | undefined {
   const bus = cue.bus ?? sharedBus();

@@ -1,15 +1,6 @@
-export { createBus, getAudio, setSoundEnabled, unlockAudio, MASTER_GAIN, NOISE_SECONDS } from './layer';
+export { createBus, getAudio, setSoundEnabled, unlockAudio } from './layer';
 export type { Seconds, SoundBus } from './layer';
 export { envelope, fallingSine, noiseBurst, twoPartialTone } from './synth';
 export type { Burst, FilterKind } from './synth';
-export {
-  EFFECTS,
-  playDeal,
-  playFlip,
-  playMove,
-  playRefusal,
-  playRunChord,
-  playShuffle,
-  playWin,
-} from './effects';
+export { playDeal, playFlip, playMove, playRefusal, playRunChord, playShuffle, playWin } from './effects';
 export type { Cue } from './effects';
