@@ -26,7 +26,8 @@ const walk = dir => {
 };
 walk(SRC);
 
-const isLook = p => /^app[/\\]look(\.tsx?|[/\\].*)$/.test(p) || /^app[/\\]look\.css$/.test(p);
+// Import paths come without an extension: 'app/look' is the look as well as 'app/look.ts'.
+const isLook = p => /^app[/\\]look(\.tsx?|\.css|[/\\].*)?$/.test(p);
 const folderOf = p => p.split(sep)[0];
 const importRe =
   /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
