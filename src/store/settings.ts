@@ -1,0 +1,50 @@
+import { LEVELS, type Level } from '../rules';
+import { isPlainObject, ownField } from './values';
+
+export const DECKS = ['burgund', 'deutsch'] as const;
+export type DeckId = (typeof DECKS)[number];
+export const DEFAULT_DECK: DeckId = 'burgund';
+
+/** The name of the stored settings record. */
+export const SETTINGS_NAME = 'settings';
+
+export interface Settings {
+  readonly deck: DeckId;
+  readonly level: Level; // the level the home screen offers for new games
+  readonly sound: boolean;
+  readonly undoCosts: boolean; // every undo costs one point
+  readonly relaxed: boolean; // new games use the relaxed deal rule
+}
+
+export const DEFAULT_SETTINGS: Settings = Object.freeze({
+  deck: DEFAULT_DECK,
+  level: 1,
+  sound: true,
+  undoCosts: false,
+  relaxed: false,
+});
+
+export function isDeckId(value: unknown): value is DeckId {
+  return typeof value === 'string' && (DECKS as readonly string[]).includes(value);
+}
+
+export function isLevel(value: unknown): value is Level {
+  return typeof value === 'number' && (LEVELS as readonly number[]).includes(value);
+}
+
+const bool = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
+
+/** A complete settings record from whatever was stored: each field falls back to its default on its own. */
+export function sanitizeSettings(value: unknown): Settings {
+  const d = DEFAULT_SETTINGS;
+  if (!isPlainObject(value)) return { ...d };
+  const deck = ownField(value, 'deck');
+  const level = ownField(value, 'level');
+  return {
+    deck: isDeckId(deck) ? deck : d.deck,
+    level: isLevel(level) ? level : d.level,
+    sound: bool(ownField(value, 'sound'), d.sound),
+    undoCosts: bool(ownField(value, 'undoCosts'), d.undoCosts),
+    relaxed: bool(ownField(value, 'relaxed'), d.relaxed),
+  };
+}

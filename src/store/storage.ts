@@ -1,0 +1,90 @@
+import { deviceStore, type KeyValueStore } from '../platform';
+import type { Mode } from '../rules';
+
+export const STORAGE_PREFIX = 'hemsa.vorlin.';
+
+/** The full key of a stored name. */
+export function storageKey(name: string): string {
+  return STORAGE_PREFIX + name;
+}
+
+/** The name under which the running game of a mode is saved: "current.frei", "current.tag". */
+export function savedGameName(mode: Mode): string {
+  return `current.${mode}`;
+}
+
+const ignore = (): void => {};
+
+/**
+ * Reads the JSON record stored under the name and gives it when the validation accepts it. Nothing
+ * stored, a failing store, text that is not JSON, a refused value or a validation that throws all give
+ * undefined: the promise always resolves.
+ */
+export function readStored<T>(
+  name: string,
+  valid: (value: unknown) => value is T,
+  store?: KeyValueStore,
+): Promise<T | undefined>;
+export function readStored(
+  name: string,
+  valid: (value: unknown) => boolean,
+  store?: KeyValueStore,
+): Promise<unknown>;
+export async function readStored(
+  name: string,
+  valid: (value: unknown) => boolean,
+  store: KeyValueStore = deviceStore(),
+): Promise<unknown> {
+  try {
+    const text = await store.get(storageKey(name));
+    if (typeof text !== 'string') return undefined;
+    const value: unknown = JSON.parse(text);
+    return valid(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores the value as compact JSON under the name, in the background; a failure is lost. */
+export function writeStored(name: string, value: unknown, store: KeyValueStore = deviceStore()): void {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value) as string | undefined;
+  } catch {
+    return; // a value JSON cannot hold (a cycle, a bigint) is not written
+  }
+  if (text === undefined) return;
+  background(() => store.set(storageKey(name), text));
+}
+
+/** Removes what is stored under the name, in the background; a failure is lost. */
+export function removeStored(name: string, store: KeyValueStore = deviceStore()): void {
+  background(() => store.remove(storageKey(name)));
+}
+
+/** The plain text stored under the name (no JSON), or undefined when there is none or the read fails. */
+export async function readStoredText(
+  name: string,
+  store: KeyValueStore = deviceStore(),
+): Promise<string | undefined> {
+  try {
+    const text = await store.get(storageKey(name));
+    return typeof text === 'string' ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores plain text (no JSON quotes) under the name, in the background; a failure is lost. */
+export function writeStoredText(name: string, text: string, store: KeyValueStore = deviceStore()): void {
+  background(() => store.set(storageKey(name), text));
+}
+
+// A backend may also throw before it hands back a promise; neither kind of failure reaches the caller.
+function background(operation: () => Promise<void>): void {
+  try {
+    operation().catch(ignore);
+  } catch {
+    // ignored like a rejected write
+  }
+}
