@@ -1,4 +1,5 @@
-import { type Card, type Game } from '../rules';
+// The table's geometry record and its computation from the surface's size. All lengths are device pixels.
+import { COLUMNS, type Card } from '../rules';
 
 export interface TableLayout {
   readonly w: number; // surface width, whole device pixels
@@ -40,10 +41,88 @@ export type HitResult =
   | { readonly t: 'card'; readonly col: number; readonly at: number }
   | { readonly t: 'column'; readonly col: number };
 
-export function computeLayout(_width: number, _height: number, _aspect: number, _dpr: number): TableLayout {
-  throw new Error('not yet');
+/** Nearest whole number, halves toward +infinity (−2.5 gives −2): the table's one rounding rule. */
+export function roundHalfUp(x: number): number {
+  return Math.round(x);
 }
 
-export function restingPlacements(_game: Game, _layout: TableLayout): Map<number, Placement> {
-  throw new Error('not yet');
+const GAP_SHARE = 0.08;
+const FAN_ROOM = 3.2;
+const TRAY_ASPECT = 2;
+const MARGIN_GAPS = 2.5;
+const DOWN = 0.1;
+const DOWN_MIN = 0.05;
+const UP = 0.3;
+const UP_MIN = 0.15;
+const UP_MAX = 0.55;
+const STRIP = 0.26;
+const STOCK_STEP = 0.2;
+
+/** The whole geometry of the table for a surface of width × height device pixels and a deck's aspect. */
+export function computeLayout(width: number, height: number, aspect: number, dpr: number): TableLayout {
+  // Everything but the card's own size is derived from a reference card of width `unit` and height
+  // TRAY_ASPECT × unit, taller than either deck (1.75 and 1.93), so both decks share gap, top and trayY.
+  // - GAP_SHARE 0.08: the gap between columns is 8 % of the reference width; half a gap is left at each
+  //   side, so the ten column bands tile the table's width exactly (10.8 reference widths).
+  // - FAN_ROOM 3.2: below a column's top card there is room for 3.2 card widths, which holds five
+  //   face-down and nine face-up cards at the preferred spacing (5 × DOWN + 9 × UP): a column of 15
+  //   cards in landscape fits without squeezing.
+  // - Height from top to bottom: one gap, a column's top card, the fan room, one gap above the tray,
+  //   the tray card and half a gap (MARGIN_GAPS counts the gaps). Whichever of width and height gives
+  //   the smaller unit decides: the width in portrait (the columns fill it), the height in landscape
+  //   and on desktops (the table is centred). A unit never falls below one pixel.
+  // - The card is then as wide as the width, the tray and a full fan below it allow; for a deck lower
+  //   than the reference card it may be a little wider than the unit.
+  // - Spacings, strip and stock step scale with the card width: a covered face-up card shows UP = 0.3
+  //   of it, enough for the ribbon (STRIP = 0.26); spread fans stop at UP_MAX, crowded ones give way
+  //   to DOWN_MIN and UP_MIN first. The five stock piles overlap by STOCK_STEP under the last two
+  //   columns; the eight foundation slots stand under columns 0 to 7.
+  const w = width;
+  const h = height;
+  const byWidth = w / (COLUMNS * (1 + GAP_SHARE));
+  const byHeight = h / (2 * TRAY_ASPECT + FAN_ROOM + MARGIN_GAPS * GAP_SHARE);
+  const unit = Math.max(1, Math.min(byWidth, byHeight));
+  // A whole gap keeps the tray band's edge sharp; on a surface too narrow for it the gap goes.
+  const gap = Math.min(
+    Math.max(1, roundHalfUp(GAP_SHARE * unit)),
+    Math.max(0, Math.floor((w - COLUMNS) / COLUMNS)),
+  );
+  const trayRoom = Math.floor(TRAY_ASPECT * unit);
+  const top = gap;
+  const trayY = h - trayRoom - Math.ceil(gap / 2);
+  const columnRoom = trayY - gap - top;
+  // ch ≤ aspect × cw + 0.5, so the half pixel keeps the card and its fan room within columnRoom.
+  const cw = Math.max(
+    1,
+    Math.min(
+      Math.floor((w - COLUMNS * gap) / COLUMNS),
+      Math.floor(trayRoom / aspect),
+      Math.floor((columnRoom - 0.5) / (aspect + FAN_ROOM)),
+    ),
+  );
+  const ch = Math.max(1, roundHalfUp(cw * aspect));
+  const pitch = cw + gap;
+  const left = gap / 2 + Math.floor((w - COLUMNS * pitch) / 2);
+  const colX = Array.from({ length: COLUMNS }, (_, i) => left + i * pitch);
+  return {
+    w,
+    h,
+    dpr,
+    cw,
+    ch,
+    gap,
+    top,
+    colX,
+    trayY,
+    down: DOWN * cw,
+    up: UP * cw,
+    downMin: DOWN_MIN * cw,
+    upMin: UP_MIN * cw,
+    upMax: UP_MAX * cw,
+    stockRight: colX[COLUMNS - 1]! + cw,
+    stockStep: STOCK_STEP * cw,
+    foundX: left,
+    foundStep: pitch,
+    strip: roundHalfUp(STRIP * cw),
+  };
 }

@@ -1,18 +1,34 @@
-import { type Card, type Game, type GameEvent } from '../rules';
+// Turns one change of the table into timed tracks: moves glide, deals fly one after the other, uncovered
+// cards turn, and complete runs leave card by card for their foundation slot.
+import { OPENING_COUNTS, type Card, type Game, type GameEvent } from '../rules';
 import { type Position, type TableLayout } from './layout';
+import { findCard } from './memory';
+import { foundationX, restingPlacements } from './placements';
+
+export type Ms = number;
+
+export const MOVE_MS: Ms = 180;
+export const DEAL_GAP_MS: Ms = 45;
+export const DEAL_MS: Ms = 230;
+export const TURN_MS: Ms = 170;
+export const RUN_GAP_MS: Ms = 32;
+export const RUN_MS: Ms = 250;
+export const SETTLE_MS: Ms = 200; // every other card whose place or side changed
+const RUN_Z = 50000;
+const RUN_SLOT_Z = 20;
 
 export interface Track {
   readonly card: Card;
   readonly from: Position;
   readonly to: Position;
-  readonly delay: number; // ms from the start of the plan
-  readonly dur: number;
+  readonly delay: Ms; // from the start of the plan
+  readonly dur: Ms;
   readonly slot?: number; // foundation slot, only for the cards of a completed run
 }
 
 export interface AnimationPlan {
   readonly tracks: readonly Track[];
-  readonly end: number; // largest delay + dur, 0 without tracks
+  readonly end: Ms; // largest delay + dur, 0 without tracks
 }
 
 export interface Sprite {
@@ -26,13 +42,82 @@ export interface Sprite {
   readonly z: number;
 }
 
+/**
+ * The animation from where every card was drawn (previous) to its resting place in game, timed by the
+ * events of the change; doneBefore is the old number of completed runs, stagger the gap between dealt cards.
+ */
 export function planAnimation(
-  _previous: ReadonlyMap<number, Position>,
-  _game: Game,
-  _layout: TableLayout,
-  _events: readonly GameEvent[],
-  _doneBefore: number,
-  _stagger?: number,
+  previous: ReadonlyMap<number, Position>,
+  game: Game,
+  layout: TableLayout,
+  events: readonly GameEvent[],
+  doneBefore: number,
+  stagger: Ms = DEAL_GAP_MS,
 ): AnimationPlan {
-  throw new Error('not yet');
+  const targets = restingPlacements(game, layout);
+  const delay = new Map<number, Ms>();
+  const dur = new Map<number, Ms>();
+  const slot = new Map<number, number>();
+  const time = (id: number, d: Ms, len: Ms) => {
+    delay.set(id, d);
+    dur.set(id, len);
+  };
+  let c = 0;
+  let k = 0;
+  for (const e of events) {
+    switch (e.t) {
+      case 'move':
+        for (const id of e.ids) time(id, 0, MOVE_MS);
+        c = Math.max(c, MOVE_MS);
+        break;
+      case 'deal':
+        e.ids.forEach((id, j) => time(id, j * stagger, DEAL_MS));
+        if (e.ids.length > 0) c = Math.max(c, (e.ids.length - 1) * stagger + DEAL_MS);
+        break;
+      case 'flip':
+        time(e.id, c, TURN_MS);
+        c += TURN_MS / 2; // the next turn or departure starts while this card is half turned
+        break;
+      case 'run': {
+        const s = doneBefore + k++;
+        const n = e.ids.length;
+        e.ids.forEach((id, j) => {
+          time(id, c + (n - 1 - j) * RUN_GAP_MS, RUN_MS);
+          slot.set(id, s);
+        });
+        c += (n - 1) * RUN_GAP_MS + RUN_MS;
+        break;
+      }
+      case 'won':
+        break;
+    }
+  }
+
+  const tracks: Track[] = [];
+  for (const [id, s] of slot) {
+    const from = previous.get(id);
+    const card = findCard(game, id);
+    if (from === undefined || card === undefined) continue;
+    const to = { x: foundationX(layout, s), y: layout.trayY, up: true, z: RUN_Z + RUN_SLOT_Z * s };
+    tracks.push({ card, from, to, delay: delay.get(id)!, dur: dur.get(id)!, slot: s });
+  }
+  const comeback = foundationX(layout, Math.max(0, doneBefore - 1));
+  for (const [id, to] of targets) {
+    const from = previous.get(id) ?? { x: comeback, y: layout.trayY, up: true, z: to.z };
+    const named = delay.has(id);
+    if (!named && from.x === to.x && from.y === to.y && from.up === to.up) continue;
+    tracks.push({ card: to.card, from, to, delay: delay.get(id) ?? 0, dur: dur.get(id) ?? SETTLE_MS });
+  }
+  let end = 0;
+  for (const t of tracks) end = Math.max(end, t.delay + t.dur);
+  return { tracks, end };
+}
+
+/** Card ids in the order of the opening deal: row by row, and within a row from column 0 to 9. */
+export function initialDealOrder(game: Game): number[] {
+  const ids: number[] = [];
+  const rows = Math.max(...OPENING_COUNTS);
+  for (let row = 0; row < rows; row++)
+    for (const col of game.cols) if (row < col.length) ids.push(col[row]!.id);
+  return ids;
 }

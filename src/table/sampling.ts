@@ -1,0 +1,76 @@
+// Samples an animation plan into the sprites of one frame.
+import { type Game } from '../rules';
+import { type TableLayout } from './layout';
+import { restingPlacements } from './placements';
+import { type Ms, type Sprite, type Track } from './planner';
+
+const FLIGHT_Z = 100000; // lifts every card in flight over every resting card
+const SLIVER = 0.04; // narrowest horizontal scale of a card turning over
+
+export function easeOutCubic(u: number): number {
+  return 1 - (1 - u) ** 3;
+}
+
+/** The card of a track at time t, or nothing once a run card has reached its foundation slot. */
+export function sampleTrack(track: Track, t: Ms): Sprite | undefined {
+  const { card, from, to } = track;
+  const p = track.dur > 0 ? (t - track.delay) / track.dur : t < track.delay ? 0 : 1;
+  if (p <= 0)
+    return {
+      id: card.id,
+      suit: card.suit,
+      rank: card.rank,
+      x: from.x,
+      y: from.y,
+      up: from.up,
+      sx: 1,
+      z: from.z,
+    };
+  if (p >= 1) {
+    if (track.slot !== undefined) return undefined;
+    return { id: card.id, suit: card.suit, rank: card.rank, x: to.x, y: to.y, up: to.up, sx: 1, z: to.z };
+  }
+  const e = easeOutCubic(p);
+  const turns = from.up !== to.up;
+  const still = from.x === to.x && from.y === to.y;
+  return {
+    id: card.id,
+    suit: card.suit,
+    rank: card.rank,
+    x: from.x + (to.x - from.x) * e,
+    y: from.y + (to.y - from.y) * e,
+    up: turns && p < 0.5 ? from.up : to.up,
+    sx: turns ? Math.max(SLIVER, Math.abs(1 - 2 * p)) : 1,
+    z: still ? to.z : FLIGHT_Z + to.z,
+  };
+}
+
+export interface Frame {
+  readonly sprites: Sprite[]; // animated cards first, in track order, then the resting ones
+  readonly flying: Set<number>; // foundation slots whose run has not wholly arrived
+}
+
+/** Every card of the game as drawn at time t of the tracks (none: nothing is animated). */
+export function spritesAt(
+  game: Game,
+  layout: TableLayout,
+  tracks: readonly Track[] | undefined,
+  t: Ms,
+): Frame {
+  const resting = restingPlacements(game, layout);
+  const sprites: Sprite[] = [];
+  const flying = new Set<number>();
+  const animated = new Set<number>();
+  if (tracks !== undefined)
+    for (const track of tracks) {
+      animated.add(track.card.id);
+      if (track.slot !== undefined && t < track.delay + track.dur) flying.add(track.slot);
+      const sprite = sampleTrack(track, t);
+      if (sprite !== undefined) sprites.push(sprite);
+    }
+  for (const [id, p] of resting) {
+    if (animated.has(id)) continue;
+    sprites.push({ id, suit: p.card.suit, rank: p.card.rank, x: p.x, y: p.y, up: p.up, sx: 1, z: p.z });
+  }
+  return { sprites, flying };
+}
