@@ -1,0 +1,39 @@
+import type { Placeholder } from './keys';
+import { FALLBACK_LANG, type Lang } from './languages';
+import { STRING_TABLES } from './tables';
+
+/** The translation lookup: a text for any key, never an error. */
+export type Translate = (key: string) => string;
+
+type Texts = Readonly<Record<string, string>>;
+
+// Own properties only, so that keys such as "constructor" or "__proto__" never reach the prototype.
+function ownText(texts: Texts, key: string): string | undefined {
+  return Object.hasOwn(texts, key) ? texts[key] : undefined;
+}
+
+/**
+ * The text of key in lang; else the English text; else the key itself. A present text is used even
+ * when empty: only a missing key falls through.
+ */
+export function lookupText(
+  lang: Lang,
+  key: string,
+  tables: Readonly<Record<Lang, Texts>> = STRING_TABLES,
+): string {
+  return ownText(tables[lang], key) ?? ownText(tables[FALLBACK_LANG], key) ?? key;
+}
+
+/** The translation function of one language. */
+export function translator(lang: Lang): Translate {
+  return key => lookupText(lang, key);
+}
+
+/**
+ * Replaces the first occurrence of placeholder in text by value, as plain text: no character of value
+ * has a special meaning (a seed may well contain "$&").
+ */
+export function fillPlaceholder(text: string, placeholder: Placeholder, value: string | number): string {
+  const [head = '', ...rest] = text.split(placeholder);
+  return rest.length === 0 ? text : head + String(value) + rest.join(placeholder);
+}
