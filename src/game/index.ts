@@ -3,3 +3,17 @@ export type { Cue, GameInputs, GameView, TableCanvas } from './controller';
 export type { GameHost, KeyHandler, KeyPress, Look, Ms, SoundEffects } from './host';
 export { browserHost, pointerInput } from './host';
 export type { HostLanguage, PointerInput } from './host';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export {
+  BackIcon,
+  CardsIcon,
+  DealIcon,
+  GuideIcon,
+  HintIcon,
+  ICONS,
+  MenuIcon,
+  SettingsIcon,
+  StatisticsIcon,
+  UndoIcon,
+  type IconName,
+} from './icons';

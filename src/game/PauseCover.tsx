@@ -1,0 +1,60 @@
+import type { JSX } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import type { Game } from '../rules';
+import type { Translate } from './translate';
+
+/** How much of a free game's seed the footer shows. */
+export const SEED_SHOWN = 8;
+
+export interface PauseCoverProps {
+  readonly game: Game;
+  readonly t: Translate;
+  readonly takeFocus: boolean; // move the focus to "Resume" when the cover appears
+  readonly onResume: () => void;
+  readonly onRestart: (sameDeal: boolean) => void;
+  readonly onSettings: () => void;
+  readonly onHome: () => void;
+}
+
+/** The footer line: the day of a daily game, or the start of a free game's seed. */
+export function gameLabel(game: Game, t: Translate): string {
+  return game.mode === 'tag'
+    ? `${t('modeTag')} ${game.day}`
+    : t('gameNo').replace('{seed}', game.seed.slice(0, SEED_SHOWN));
+}
+
+/** Lies over the table while the game is paused or the settings overlay is open. */
+export function PauseCover(p: PauseCoverProps): JSX.Element {
+  const { game, t } = p;
+  const resume = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (p.takeFocus) resume.current?.focus();
+  }, [p.takeFocus]);
+  return (
+    <section class="pause-cover" aria-labelledby="pause-title">
+      <div class="pause-panel">
+        <h2 id="pause-title" class="pause-title">
+          {t('paused')}
+        </h2>
+        <button ref={resume} type="button" class="btn btn-primary" onClick={p.onResume}>
+          {t('resumeGame')}
+        </button>
+        <button type="button" class="btn" onClick={() => p.onRestart(true)}>
+          {t('restartSame')}
+        </button>
+        {game.mode === 'frei' && (
+          <button type="button" class="btn" onClick={() => p.onRestart(false)}>
+            {t('newGame')}
+          </button>
+        )}
+        <button type="button" class="btn" onClick={p.onSettings}>
+          {t('settings')}
+        </button>
+        <button type="button" class="btn" onClick={p.onHome}>
+          {t('home')}
+        </button>
+        <p class="pause-footer">{gameLabel(game, t)}</p>
+      </div>
+    </section>
+  );
+}

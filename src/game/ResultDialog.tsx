@@ -1,0 +1,49 @@
+import type { JSX } from 'preact';
+import { moveCount, score, type Game } from '../rules';
+import { ConfirmDialog } from './ConfirmDialog';
+import type { WinSummary } from './controller-deps';
+import type { Translate } from './translate';
+
+export interface ResultDialogProps {
+  readonly game: Game;
+  readonly win: WinSummary;
+  readonly t: Translate;
+  readonly onHome: () => void;
+  readonly onAgain: () => void;
+}
+
+function Row(p: { label: string; value: number; strong?: boolean; record?: boolean }): JSX.Element {
+  const cls = ['result-value', p.strong ? 'is-strong' : '', p.record ? 'is-record' : ''].filter(Boolean);
+  return (
+    <div class="result-row">
+      <dt class="result-label">{p.label}</dt>
+      <dd class={cls.join(' ')}>{p.value}</dd>
+    </div>
+  );
+}
+
+/** The summary after a won game; it ends only through its two actions. */
+export function ResultDialog({ game, win, t, onHome, onAgain }: ResultDialogProps): JSX.Element {
+  return (
+    <ConfirmDialog
+      title={t(game.mode === 'tag' ? 'wonTitleDay' : 'wonTitle')}
+      actions={
+        <>
+          <button type="button" class="btn" onClick={onHome}>
+            {t('home')}
+          </button>
+          <button type="button" class="btn btn-primary" data-autofocus onClick={onAgain}>
+            {t('playAgain')}
+          </button>
+        </>
+      }
+    >
+      <dl class="result-list">
+        <Row label={t('score')} value={score(game)} strong />
+        <Row label={t('moves')} value={moveCount(game)} />
+        <Row label={t(win.newBest ? 'newBest' : 'best')} value={win.best} record={win.newBest} />
+        <Row label={t(win.newFewest ? 'newFewest' : 'fewest')} value={win.fewest} record={win.newFewest} />
+      </dl>
+    </ConfirmDialog>
+  );
+}

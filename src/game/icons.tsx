@@ -1,0 +1,135 @@
+// The interface's icons: line drawings on a 24-unit grid, stroked in the current text colour, so a
+// button's colour (enabled, disabled, primary) carries over to its icon without extra styling.
+import type { ComponentChildren, JSX } from 'preact';
+
+export const ICON_GRID = 24;
+export const ICON_SIZE = 22; // layout pixels
+export const ICON_STROKE = 1.9;
+
+const GEAR_TEETH = 8;
+const GEAR_OUTER = 9.6;
+const GEAR_INNER = 7.2;
+
+/** A toothed outline around (12, 12): each tooth a flat-topped step between the two radii. */
+function gearPath(): string {
+  const step = (2 * Math.PI) / GEAR_TEETH;
+  const point = (r: number, a: number) =>
+    `${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`;
+  const parts: string[] = [];
+  for (let i = 0; i < GEAR_TEETH; i++) {
+    const a = i * step - Math.PI / 2;
+    const q = step / 4;
+    parts.push(
+      `${i === 0 ? 'M' : 'L'}${point(GEAR_INNER, a - q * 1.3)}`,
+      `L${point(GEAR_OUTER, a - q * 0.75)}`,
+      `L${point(GEAR_OUTER, a + q * 0.75)}`,
+      `L${point(GEAR_INNER, a + q * 1.3)}`,
+      `A${GEAR_INNER} ${GEAR_INNER} 0 0 1 ${point(GEAR_INNER, a + step - q * 1.3)}`,
+    );
+  }
+  return parts.join('') + 'Z';
+}
+
+const GEAR = gearPath();
+
+interface IconProps {
+  readonly class?: string;
+}
+
+function Svg({ children, class: cls }: { readonly children: ComponentChildren } & IconProps): JSX.Element {
+  return (
+    <svg
+      class={cls === undefined ? 'icon' : `icon ${cls}`}
+      width={ICON_SIZE}
+      height={ICON_SIZE}
+      viewBox={`0 0 ${ICON_GRID} ${ICON_GRID}`}
+      fill="none"
+      stroke="currentColor"
+      stroke-width={ICON_STROKE}
+      stroke-linecap="round"
+      stroke-linejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      {children}
+    </svg>
+  );
+}
+
+export const MenuIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d="M4 6.5h16M4 12h16M4 17.5h16" />
+  </Svg>
+);
+
+export const UndoIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d="M8.5 4.5 4 9l4.5 4.5" />
+    <path d="M4 9h11a4.5 4.5 0 0 1 0 9h-3" />
+  </Svg>
+);
+
+export const HintIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d="M2.5 12C5 7.6 8.2 5.5 12 5.5s7 2.1 9.5 6.5c-2.5 4.4-5.7 6.5-9.5 6.5S5 16.4 2.5 12Z" />
+    <circle cx="12" cy="12" r="2.8" />
+  </Svg>
+);
+
+export const DealIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <rect x="4" y="3.5" width="10.5" height="17" rx="2.6" />
+    <path d="M17.2 5.6 19 6.1a2.2 2.2 0 0 1 1.6 2.7l-2.9 10.8a2.2 2.2 0 0 1-1.6 1.6" />
+  </Svg>
+);
+
+export const BackIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d="M15 4.5 7.5 12l7.5 7.5" />
+  </Svg>
+);
+
+export const SettingsIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d={GEAR} />
+    <circle cx="12" cy="12" r="2.9" />
+  </Svg>
+);
+
+export const GuideIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <rect x="4.5" y="3" width="15" height="18" rx="1.8" />
+    <path d="M8.5 3v18M11.5 8h5" />
+  </Svg>
+);
+
+export const StatisticsIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <rect x="5" y="10" width="3.6" height="10" rx="1" />
+    <rect x="10.2" y="4.5" width="3.6" height="15.5" rx="1" />
+    <rect x="15.4" y="13.5" width="3.6" height="6.5" rx="1" />
+    <path d="M3 20h18" />
+  </Svg>
+);
+
+export const CardsIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <rect x="6" y="3" width="12" height="18" rx="2.6" />
+    <path d="M4 8h16" />
+  </Svg>
+);
+
+/** Every icon by name, for galleries and tests. */
+export const ICONS = {
+  menu: MenuIcon,
+  undo: UndoIcon,
+  hint: HintIcon,
+  deal: DealIcon,
+  back: BackIcon,
+  settings: SettingsIcon,
+  guide: GuideIcon,
+  statistics: StatisticsIcon,
+  cards: CardsIcon,
+} as const;
+
+export type IconName = keyof typeof ICONS;

@@ -1,0 +1,222 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { newGame, type Game } from '../rules';
+import { Controls } from './Controls';
+import { HeadsUp } from './HeadsUp';
+import { ICONS } from './icons';
+import { PauseCover } from './PauseCover';
+import { ResultDialog } from './ResultDialog';
+import type { Translate } from './translate';
+
+afterEach(cleanup);
+
+const EN: Partial<Record<string, string>> = {
+  score: 'Points',
+  moves: 'Moves',
+  runs: 'Runs',
+  menu: 'Menu',
+  level1: '1 suit',
+  level2: '2 suits',
+  level4: '4 suits',
+  paused: 'Paused',
+  resumeGame: 'Resume',
+  restartSame: 'Restart this deal',
+  newGame: 'New game',
+  settings: 'Settings',
+  home: 'Overview',
+  modeTag: 'Daily game',
+  gameNo: 'Game {seed}',
+  btnUndo: 'Undo',
+  btnHint: 'Hint',
+  btnDeal: 'Deal',
+  wonTitle: 'You won!',
+  wonTitleDay: 'Daily game won!',
+  newBest: 'New best',
+  best: 'Best',
+  newFewest: 'New record: fewest moves',
+  fewest: 'Fewest moves',
+  playAgain: 'Play again',
+};
+const t: Translate = key => EN[key] ?? key;
+
+const FREE = newGame('0123456789abcdef', 2, 'frei');
+const DAILY = newGame('2025-03-14:tagespartie', 1, 'tag', '2025-03-14');
+const PLAYED: Game = { ...FREE, log: [{ t: 'd' }, { t: 'd' }], penalty: 1, done: [0, 1, 0] };
+
+describe('HeadsUp', () => {
+  it('shows points, moves and runs of eight, and the level for the eye only', () => {
+    render(<HeadsUp game={PLAYED} t={t} onMenu={() => {}} />);
+    const banner = screen.getByRole('banner');
+    // 500 − 2 moves − 1 point taken back + 3 runs × 100
+    expect(banner.textContent).toContain('Points 797');
+    expect(banner.textContent).toContain('Moves 2');
+    expect(banner.textContent).toContain('Runs 3/8');
+    expect(screen.getByText('2 suits').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('has a menu button named for assistive technology', () => {
+    const onMenu = vi.fn();
+    render(<HeadsUp game={FREE} t={t} onMenu={onMenu} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(onMenu).toHaveBeenCalledOnce();
+  });
+});
+
+describe('Controls', () => {
+  const WON: Game = { ...PLAYED, won: true, stock: [] };
+  const USED_UP: Game = { ...PLAYED, stock: [] };
+  // [case, game, covered, undo enabled, hint enabled, deal enabled, deals shown]
+  it.each<[string, Game, boolean, boolean, boolean, boolean, string]>([
+    ['a fresh game', FREE, false, false, true, true, '5'],
+    ['a game with moves', PLAYED, false, true, true, true, '5'],
+    ['a used-up stock', USED_UP, false, true, true, false, '0'],
+    ['a won game before the dialog', WON, false, true, false, false, '0'],
+    ['the cover showing', PLAYED, true, false, false, false, '5'],
+  ])('%s', (_, game, covered, undo, hint, deal, deals) => {
+    render(
+      <Controls game={game} covered={covered} t={t} onUndo={() => {}} onHint={() => {}} onDeal={() => {}} />,
+    );
+    const enabled = (name: RegExp) => !(screen.getByRole('button', { name }) as HTMLButtonElement).disabled;
+    expect([enabled(/Undo/), enabled(/Hint/), enabled(/Deal/)]).toEqual([undo, hint, deal]);
+    expect(screen.getByRole('button', { name: /Deal/ }).textContent).toBe(`Deal ${deals}`);
+  });
+
+  it('calls each request from its own button', () => {
+    const calls: string[] = [];
+    render(
+      <Controls
+        game={PLAYED}
+        covered={false}
+        t={t}
+        onUndo={() => calls.push('undo')}
+        onHint={() => calls.push('hint')}
+        onDeal={() => calls.push('deal')}
+      />,
+    );
+    for (const name of ['Deal 5', 'Undo', 'Hint']) fireEvent.click(screen.getByRole('button', { name }));
+    expect(calls).toEqual(['deal', 'undo', 'hint']);
+  });
+});
+
+describe('PauseCover', () => {
+  const cover = (game: Game, takeFocus = false) => {
+    const calls: string[] = [];
+    render(
+      <PauseCover
+        game={game}
+        t={t}
+        takeFocus={takeFocus}
+        onResume={() => calls.push('resume')}
+        onRestart={same => calls.push(same ? 'same' : 'new')}
+        onSettings={() => calls.push('settings')}
+        onHome={() => calls.push('home')}
+      />,
+    );
+    return calls;
+  };
+  const names = () => screen.getAllByRole('button').map(b => b.textContent);
+
+  it('offers a free game its buttons in order and names it by the start of its seed', () => {
+    const calls = cover(FREE);
+    expect(screen.getByRole('heading').textContent).toBe('Paused');
+    expect(names()).toEqual(['Resume', 'Restart this deal', 'New game', 'Settings', 'Overview']);
+    for (const name of names()) fireEvent.click(screen.getByRole('button', { name: name! }));
+    expect(calls).toEqual(['resume', 'same', 'new', 'settings', 'home']);
+    expect(screen.getByText('Game 01234567')).toBeTruthy();
+  });
+
+  it('leaves out "New game" for a daily game and shows its day, never its seed', () => {
+    cover(DAILY);
+    expect(names()).toEqual(['Resume', 'Restart this deal', 'Settings', 'Overview']);
+    const footer = screen.getByText('Daily game 2025-03-14');
+    expect(footer.textContent).not.toContain('tagespartie');
+  });
+
+  it('moves the focus to "Resume" only when asked to', () => {
+    cover(FREE, true);
+    expect(document.activeElement?.textContent).toBe('Resume');
+    cleanup();
+    cover(FREE, false);
+    expect(document.activeElement?.textContent).not.toBe('Resume');
+  });
+});
+
+describe('ResultDialog', () => {
+  const WON: Game = { ...PLAYED, won: true, done: [0, 0, 0, 0, 0, 0, 0, 0] };
+  const rows = () =>
+    within(screen.getByRole('dialog'))
+      .getAllByRole('definition')
+      .map(dd => [dd.previousElementSibling!.textContent, dd.textContent, dd.className]);
+
+  it.each([
+    [false, false, ['Best', 'Fewest moves'], [false, false]],
+    [true, false, ['New best', 'Fewest moves'], [true, false]],
+    [false, true, ['Best', 'New record: fewest moves'], [false, true]],
+    [true, true, ['New best', 'New record: fewest moves'], [true, true]],
+  ])(
+    'newBest %s, newFewest %s: the labels and emphasis follow the flags',
+    (newBest, newFewest, labels, marked) => {
+      render(
+        <ResultDialog
+          game={WON}
+          win={{ newBest, newFewest, best: 1290, fewest: 2 }}
+          t={t}
+          onHome={() => {}}
+          onAgain={() => {}}
+        />,
+      );
+      const r = rows();
+      expect(r.map(([label]) => label)).toEqual(['Points', 'Moves', ...labels]);
+      // 500 − 2 − 1 + 8 × 100
+      expect(r.map(([, value]) => value)).toEqual(['1297', '2', '1290', '2']);
+      expect(r[0]![2]).toContain('is-strong');
+      expect(r.slice(2).map(([, , cls]) => cls!.includes('is-record'))).toEqual(marked);
+    },
+  );
+
+  it('is titled by the mode, offers "Overview" then the primary "Play again", and takes the focus there', () => {
+    const calls: string[] = [];
+    render(
+      <ResultDialog
+        game={{ ...DAILY, won: true }}
+        win={{ newBest: false, newFewest: false, best: 0, fewest: 0 }}
+        t={t}
+        onHome={() => calls.push('home')}
+        onAgain={() => calls.push('again')}
+      />,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Daily game won!' });
+    const buttons = within(dialog).getAllByRole('button');
+    expect(buttons.map(b => b.textContent)).toEqual(['Overview', 'Play again']);
+    expect(document.activeElement).toBe(buttons[1]);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    fireEvent.pointerDown(dialog.parentElement!);
+    fireEvent.click(dialog.parentElement!);
+    expect(calls).toEqual([]);
+    for (const b of buttons) fireEvent.click(b);
+    expect(calls).toEqual(['home', 'again']);
+  });
+});
+
+describe('icons', () => {
+  it.each(Object.entries(ICONS))(
+    '%s is a 22-pixel line drawing on the 24-unit grid, hidden from assistive technology',
+    (_, Icon) => {
+      const { container } = render(<Icon />);
+      const svg = container.querySelector('svg')!;
+      expect([svg.getAttribute('width'), svg.getAttribute('height'), svg.getAttribute('viewBox')]).toEqual([
+        '22',
+        '22',
+        '0 0 24 24',
+      ]);
+      expect(svg.getAttribute('aria-hidden')).toBe('true');
+      expect(svg.getAttribute('fill')).toBe('none');
+      expect(svg.getAttribute('stroke')).toBe('currentColor');
+      expect(svg.getAttribute('stroke-width')).toBe('1.9');
+      expect(svg.getAttribute('stroke-linecap')).toBe('round');
+      expect(svg.getAttribute('stroke-linejoin')).toBe('round');
+      expect(svg.children.length).toBeGreaterThan(0);
+    },
+  );
+});
