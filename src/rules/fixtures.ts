@@ -2,7 +2,17 @@
 import { makeRandom, newGame, randomBelow } from './deal';
 import { hintCandidates } from './hints';
 import { applyAction, canDeal, canMove, runStart } from './moves';
-import { COLUMNS, RUNS_TO_WIN, type Action, type Card, type Column, type Game, type Level } from './types';
+import {
+  COLUMNS,
+  MAX_LOG,
+  RUNS_TO_WIN,
+  type Action,
+  type Card,
+  type Column,
+  type Game,
+  type GameEvent,
+  type Level,
+} from './types';
 
 const SUIT_LETTERS = 'abcd';
 
@@ -110,3 +120,23 @@ export function legalLog(seed: string, level: Level, length: number): { game: Ga
     if (game.log.length === length) return { game, log: [...game.log] };
   }
 }
+
+/** The seeded player's game up to the first action that `until` accepts: the games before and after it. */
+export function playUntil(
+  seed: string,
+  level: Level,
+  until: (r: { game: Game; events: readonly GameEvent[] }) => boolean,
+): { before: Game; after: Game } {
+  let game = newGame(seed, level);
+  for (let k = 0; k < MAX_LOG; k++) {
+    const action = pickAction(game, 2 * k);
+    if (!action) break;
+    const r = applyAction(game, action)!;
+    if (until(r)) return { before: game, after: r.game };
+    game = r.game;
+  }
+  throw new Error('the player never got there');
+}
+
+/** A level-1 deal that the seeded player wins: the games before and after the winning action. */
+export const playToWin = () => playUntil('undo-won', 1, r => r.game.won);

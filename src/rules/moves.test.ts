@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { newGame, score } from './deal';
-import { column, deepFreeze, pickAction, position } from './fixtures';
+import { column, deepFreeze, pickAction, playToWin, playUntil, position } from './fixtures';
 import {
   applyAction,
   canDeal,
@@ -284,18 +284,7 @@ describe('applyAction', () => {
 });
 
 describe('replay and undo', () => {
-  /** A game played by the seeded player until it stops or `until` says so. */
-  function play(seed: string, until: (r: { game: Game; events: readonly GameEvent[] }) => boolean) {
-    let game = newGame(seed, 1);
-    for (let k = 0; k < 3000; k++) {
-      const action = pickAction(game, 2 * k);
-      if (!action) break;
-      const r = applyAction(game, action)!;
-      if (until(r)) return { before: game, after: r.game };
-      game = r.game;
-    }
-    throw new Error('the player never got there');
-  }
+  const play = (seed: string, until: Parameters<typeof playUntil>[2]) => playUntil(seed, 1, until);
 
   test('replay of an empty log is the fresh deal', () => {
     expect(replay(newGame('r', 2, 'tag', 'd', true), [])).toEqual(newGame('r', 2, 'tag', 'd', true));
@@ -347,7 +336,7 @@ describe('replay and undo', () => {
   });
 
   test('undo of the winning action gives a game in play with the run back on the table', () => {
-    const { before, after } = play('undo-won', r => r.game.won);
+    const { before, after } = playToWin();
     const back = undo(after)!;
     expect(back.won).toBe(false);
     expect(back.cols).toEqual(before.cols);
