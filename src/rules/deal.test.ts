@@ -134,7 +134,7 @@ describe('deck and deal', () => {
     [1, [0], 8],
     [2, [0, 3], 4],
     [4, [0, 1, 2, 3], 2],
-  ] as const)('level %i: suits %j, %i copies of every card', (level, suits, copies) => {
+  ] as const)('level %i: suits %j, %i copies of every card', (level, suits: readonly number[], copies) => {
     expect(suitsForLevel(level)).toEqual(suits);
     const deck = buildDeck(level);
     expect(deck).toHaveLength(104);
