@@ -1,0 +1,160 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { computeLayout, roundHalfUp, type TableLayout } from './layout';
+import { fanOffsets, foundationX, stockPileX } from './placements';
+import { type Card } from '../rules';
+
+const BURGUND = 580 / 300;
+const DEUTSCH = 1.75;
+const EPS = 1e-9;
+
+// A table area in layout pixels, its pixel ratio and the device-pixel surface the game screen makes of it.
+const surface = fc
+  .record({
+    long: fc.integer({ min: 10, max: 2560 }),
+    ratio: fc.double({ min: 1, max: 3, noNaN: true }),
+    dpr: fc.double({ min: 1, max: 3, noNaN: true }),
+    portrait: fc.boolean(),
+  })
+  .map(({ long, ratio, dpr, portrait }) => {
+    const short = Math.max(10, Math.min(1600, Math.round(long / ratio)));
+    const [w, h] = portrait ? [short, long] : [long, short];
+    return { W: roundHalfUp(w * dpr), H: roundHalfUp(h * dpr), dpr };
+  });
+
+const column = (down: number, up: number): Card[] =>
+  Array.from({ length: down + up }, (_, i) => ({ id: i, suit: 0, rank: 13, up: i >= down }));
+
+function fanRoom(L: TableLayout): number {
+  return Math.max(0, L.trayY - L.top - L.ch - L.gap);
+}
+
+function checkRules(L: TableLayout, W: number, H: number, aspect: number, dpr: number): void {
+  expect([L.w, L.h, L.dpr]).toEqual([W, H, dpr]);
+  for (const v of [L.cw, L.ch, L.strip]) expect(Number.isInteger(v)).toBe(true);
+  expect(L.cw).toBeGreaterThanOrEqual(1);
+  expect(L.ch).toBe(roundHalfUp(L.cw * aspect));
+  expect(L.strip).toBeGreaterThanOrEqual(0);
+  expect(L.strip).toBeLessThanOrEqual(L.ch / 4);
+  expect(L.gap).toBeGreaterThanOrEqual(0);
+
+  // Ten columns, bands and drop highlights inside the surface and apart from each other.
+  expect(L.colX).toHaveLength(10);
+  expect(L.colX[0]! - L.gap / 2).toBeGreaterThanOrEqual(0);
+  expect(L.colX[9]! + L.cw + L.gap / 2).toBeLessThanOrEqual(W + EPS);
+  for (let i = 1; i < 10; i++) expect(L.colX[i]! - L.colX[i - 1]!).toBeGreaterThanOrEqual(L.cw + L.gap - EPS);
+  expect(L.top - L.gap / 2).toBeGreaterThanOrEqual(0);
+  expect(L.trayY - L.gap / 2).toBeGreaterThan(L.top - L.gap / 2);
+
+  // The tray row at the bottom, with room for more than a column's top card above it.
+  expect(L.trayY + L.ch).toBeLessThanOrEqual(H);
+  expect(L.trayY - L.gap).toBeGreaterThan(L.top + L.ch);
+
+  // Foundation slots wholly left of the stock area; the piles under the right-hand columns.
+  const stockFrom = stockPileX(L, 0) - L.stockStep;
+  expect(foundationX(L, 0)).toBeGreaterThanOrEqual(0);
+  expect(foundationX(L, 7) + L.cw).toBeLessThanOrEqual(stockFrom + EPS);
+  expect(L.foundStep).toBeGreaterThan(0);
+  expect(L.stockStep).toBeGreaterThan(0);
+  expect(stockPileX(L, 4) + L.cw).toBe(L.stockRight);
+  expect(L.stockRight).toBeLessThanOrEqual(W + EPS);
+  expect(stockPileX(L, 0)).toBeGreaterThanOrEqual(L.colX[5]!);
+
+  // Fan limits in order.
+  expect(L.downMin).toBeGreaterThan(0);
+  expect(L.downMin).toBeLessThanOrEqual(L.down);
+  expect(L.upMin).toBeGreaterThan(0);
+  expect(L.upMin).toBeLessThanOrEqual(L.up);
+  expect(L.up).toBeLessThanOrEqual(L.upMax);
+}
+
+describe('computeLayout', () => {
+  test('every rule holds for both decks over phones, tablets, desktops and odd windows', () => {
+    fc.assert(
+      fc.property(surface, ({ W, H, dpr }) => {
+        const b = computeLayout(W, H, BURGUND, dpr);
+        const d = computeLayout(W, H, DEUTSCH, dpr);
+        checkRules(b, W, H, BURGUND, dpr);
+        checkRules(d, W, H, DEUTSCH, dpr);
+        // The cached background's tray band depends on these two alone.
+        expect([d.trayY, d.gap]).toEqual([b.trayY, b.gap]);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test('the smallest and largest surfaces', () => {
+    for (const [W, H] of [
+      [10, 10],
+      [10, 4800],
+      [7680, 10],
+      [7680, 4800],
+      [11, 10],
+      [20, 13],
+    ] as const)
+      for (const aspect of [BURGUND, DEUTSCH]) checkRules(computeLayout(W, H, aspect, 1), W, H, aspect, 1);
+  });
+
+  test('in portrait the ten columns fill the width', () => {
+    fc.assert(
+      fc.property(surface, ({ W, H, dpr }) => {
+        fc.pre(H >= W && W >= 360);
+        for (const aspect of [BURGUND, DEUTSCH]) {
+          const L = computeLayout(W, H, aspect, dpr);
+          // One more pixel of card width would push the columns out of the surface.
+          expect(10 * (L.cw + 1 + L.gap)).toBeGreaterThan(W);
+        }
+      }),
+    );
+  });
+
+  test('in landscape the height limits the cards, a column of fifteen fits and the table is centred', () => {
+    fc.assert(
+      fc.property(surface, ({ W, H, dpr }) => {
+        fc.pre(W >= 1.6 * H && H >= 200);
+        for (const aspect of [BURGUND, DEUTSCH]) {
+          const L = computeLayout(W, H, aspect, dpr);
+          const spare = fanRoom(L) - (5 * L.down + 9 * L.up);
+          expect(spare).toBeGreaterThanOrEqual(-EPS);
+          // Not a pixel of card width is left unused in the height.
+          expect(spare).toBeLessThan(aspect + 3.2 + 1);
+          expect(10 * (L.cw + 1 + L.gap)).toBeLessThanOrEqual(W);
+          const leftMargin = L.colX[0]!;
+          const rightMargin = W - (L.colX[9]! + L.cw);
+          expect(Math.abs(leftMargin - rightMargin)).toBeLessThanOrEqual(1);
+          // Five face-down and ten face-up cards rest at their preferred spacing.
+          const ys = fanOffsets(column(5, 10), L);
+          expect(ys[5]! - ys[4]!).toBeGreaterThanOrEqual(roundHalfUp(L.down) - 1);
+          expect(ys[14]! - ys[13]!).toBeGreaterThanOrEqual(roundHalfUp(L.up) - 1);
+          expect(ys[14]! + L.ch).toBeLessThanOrEqual(L.trayY - L.gap);
+        }
+      }),
+    );
+  });
+
+  test.each([
+    // name, layout px, dpr
+    ['small phone, portrait', 360, 560, 3],
+    ['large phone, portrait', 430, 820, 3],
+    ['phone, landscape', 800, 330, 2.75],
+    ['tablet, portrait', 768, 950, 2],
+    ['tablet, landscape', 1024, 700, 2],
+    ['desktop window', 1440, 800, 1],
+  ])('%s: cards are large enough to read', (_name, w, h, dpr) => {
+    const L = computeLayout(roundHalfUp(w * dpr), roundHalfUp(h * dpr), BURGUND, dpr);
+    // At least 32 layout pixels wide, and a covered face-up card shows its whole ribbon.
+    expect(L.cw / dpr).toBeGreaterThanOrEqual(32);
+    expect(L.up).toBeGreaterThanOrEqual(L.strip);
+    expect(fanRoom(L)).toBeGreaterThanOrEqual(5 * L.down + 9 * L.up);
+  });
+});
+
+describe('roundHalfUp', () => {
+  test.each([
+    [2.5, 3],
+    [-2.5, -2],
+    [0.49, 0],
+    [-0.51, -1],
+    [7, 7],
+  ])('%d gives %d', (x, r) => expect(roundHalfUp(x)).toBe(r));
+});
