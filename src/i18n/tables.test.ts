@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { PLACEHOLDERS, STRING_KEYS } from './keys';
+import { CURATED_CODES } from './languages';
+import { STRING_TABLES } from './tables';
+
+const LANGS = CURATED_CODES;
+const placeholdersOf = (text: string) => text.match(/\{[^}]*\}/g) ?? [];
+
+describe('string tables', () => {
+  it('exist for the offered languages, in their order', () => {
+    expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
+  });
+
+  it.each(LANGS)('%s holds exactly the 120 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(120);
+    expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
+  });
+
+  it.each(LANGS)('%s has no empty text and no stray whitespace', lang => {
+    for (const key of STRING_KEYS) {
+      const text = STRING_TABLES[lang][key];
+      expect(text.trim(), key).not.toBe('');
+      expect(text, key).toBe(text.trim());
+      expect(text, key).not.toMatch(/\s{2}|\n/);
+    }
+  });
+
+  it.each(LANGS)('%s carries the same placeholders per key as English', lang => {
+    for (const key of STRING_KEYS) {
+      expect(placeholdersOf(STRING_TABLES[lang][key]), key).toEqual(placeholdersOf(STRING_TABLES.en[key]));
+    }
+  });
+
+  it('places each placeholder in exactly its one text', () => {
+    const carriers = STRING_KEYS.filter(key => placeholdersOf(STRING_TABLES.en[key]).length > 0);
+    expect(carriers).toEqual(['todayWon', 'gameNo', 'colSelected']);
+    expect(carriers.map(key => placeholdersOf(STRING_TABLES.en[key]))).toEqual([
+      ['{levels}'],
+      ['{seed}'],
+      ['{n}'],
+    ]);
+    expect(PLACEHOLDERS).toEqual(['{n}', '{seed}', '{levels}']);
+  });
+
+  it.each(LANGS)('%s uses typographic characters, not their typewriter stand-ins', lang => {
+    for (const key of STRING_KEYS) {
+      const text = STRING_TABLES[lang][key];
+      expect(text, key).not.toMatch(/['"]|\.\.\.|<|>/);
+    }
+    expect(STRING_TABLES[lang].toastUndoCost).toContain('\u22121');
+    expect(STRING_TABLES[lang].toastHintDeal).toContain('—');
+    expect(STRING_TABLES[lang].deckBurgundSub).toContain('1475–1480');
+  });
+});
+
+// The vocabulary that every table follows, as given.
+const VOCABULARY: readonly (readonly [string, string, string, string, string, string])[] = [
+  ['continue', 'Weiter', 'Continue', 'Continuer', 'Continuar', 'Continua'],
+  [
+    'chooseLanguage',
+    'Sprache wählen',
+    'Choose language',
+    'Choisir la langue',
+    'Elegir idioma',
+    'Scegli la lingua',
+  ],
+  ['modeFrei', 'Freie Partie', 'Free game', 'Partie libre', 'Partida libre', 'Partita libera'],
+  ['modeTag', 'Tagespartie', 'Daily game', 'Partie du jour', 'Partida del día', 'Partita del giorno'],
+  ['level1', '1 Farbe', '1 suit', '1 couleur', '1 palo', '1 seme'],
+  ['level2', '2 Farben', '2 suits', '2 couleurs', '2 palos', '2 semi'],
+  ['level4', '4 Farben', '4 suits', '4 couleurs', '4 palos', '4 semi'],
+  ['score', 'Punkte', 'Points', 'Points', 'Puntos', 'Punti'],
+  ['moves', 'Züge', 'Moves', 'Coups', 'Jugadas', 'Mosse'],
+  ['runs', 'Folgen', 'Runs', 'Suites', 'Escaleras', 'Scale'],
+  ['btnUndo', 'Rückgängig', 'Undo', 'Annuler', 'Deshacer', 'Annulla'],
+  ['btnHint', 'Hinweis', 'Hint', 'Indice', 'Pista', 'Suggerimento'],
+  ['btnDeal', 'Geben', 'Deal', 'Distribuer', 'Repartir', 'Distribuisci'],
+  ['home', 'Zur Übersicht', 'Overview', 'Vers l’accueil', 'Al inicio', 'Alla panoramica'],
+  ['suitB0', 'Hörner', 'Horns', 'Cors', 'Cuernos', 'Corni'],
+  ['suitB1', 'Koppeln', 'Tethers', 'Couples', 'Traíllas', 'Guinzagli'],
+  ['suitB2', 'Halsbänder', 'Collars', 'Colliers', 'Collares', 'Collari'],
+  ['suitB3', 'Schlingen', 'Nooses', 'Collets', 'Lazos', 'Lacci'],
+  ['suitD0', 'Eicheln', 'Acorns', 'Glands', 'Bellotas', 'Ghiande'],
+  ['suitD1', 'Laub', 'Leaves', 'Feuilles', 'Hojas', 'Foglie'],
+  ['suitD2', 'Schellen', 'Bells', 'Grelots', 'Cascabeles', 'Sonagli'],
+  ['suitD3', 'Herzen', 'Hearts', 'Cœurs', 'Corazones', 'Cuori'],
+  ['schemeAlvena', 'Normal', 'Normal', 'Normal', 'Normal', 'Normale'],
+  ['schemeBrisotte', 'Lila', 'Purple', 'Violet', 'Lila', 'Viola'],
+  ['schemeCorvane', 'Mystisch', 'Mystic', 'Mystique', 'Místico', 'Mistico'],
+];
+
+describe('shared vocabulary', () => {
+  it.each(VOCABULARY)('%s', (key, ...texts) => {
+    expect(LANGS.map(lang => STRING_TABLES[lang][key as keyof (typeof STRING_TABLES)['en']])).toEqual(texts);
+  });
+});
+
+describe('content paragraphs', () => {
+  it.each(LANGS)('%s names the picture source and its dedication', lang => {
+    const credit = STRING_TABLES[lang].deckBurgundSource;
+    for (const part of [
+      'The Metropolitan Museum of Art',
+      'The Cloisters Collection, 1983',
+      '1983.515.1–.52',
+      'CC0 1.0',
+    ])
+      expect(credit).toContain(part);
+  });
+
+  it.each(LANGS)('%s keeps the product name where English has it', lang => {
+    expect(STRING_TABLES[lang].cardsIntro).toContain('Vorlin');
+    expect(STRING_TABLES[lang].deckDeutschSub).toContain('Vorlin');
+    expect(STRING_TABLES[lang].deckDeutschSub).toContain('1377');
+  });
+
+  it.each([
+    ['de', 'G'],
+    ['en', 'D'],
+    ['fr', 'D'],
+    ['es', 'D'],
+    ['it', 'D'],
+  ] as const)('%s names %s as the deal key', (lang, letter) => {
+    const keys = STRING_TABLES[lang].guideKeys;
+    const other = letter === 'G' ? 'D' : 'G';
+    expect(keys).toMatch(new RegExp(`\\b${letter}\\b`));
+    expect(keys).not.toMatch(new RegExp(`\\b${other}\\b`));
+    for (const named of ['1', '0', 'U', 'H']) expect(keys).toMatch(new RegExp(`\\b${named}\\b`));
+    expect(keys).toMatch(/\bEsc\b|Échap/);
+  });
+
+  it.each(LANGS)('%s states the real scoring numbers', lang => {
+    expect(STRING_TABLES[lang].guideScore).toMatch(/\b500\b[^]*\b100\b/);
+    expect(STRING_TABLES[lang].guideGoal).toMatch(/\b52\b/);
+  });
+});
