@@ -1,71 +1,15 @@
-// Interim stand-ins for the table and store records the controller uses, until those modules land.
-import type { Card } from '../rules';
+// Interim stand-ins for the card faces and the painter, until those table modules land.
+import type { DeckId } from '../store';
 
-export type Deck = 'burgund' | 'deutsch';
+export type { Settings, WinSummary } from '../store';
+import type { Sprite, TableLayout } from '../table';
 
-export interface Settings {
-  readonly deck: Deck;
-  readonly level: number;
-  readonly sound: boolean;
-  readonly undoCosts: boolean;
-  readonly relaxed: boolean;
-}
+export type Deck = DeckId;
 
-export interface WinSummary {
-  readonly newBest: boolean;
-  readonly newFewest: boolean;
-  readonly best: number;
-  readonly fewest: number;
-}
-
-export interface TableLayout {
-  readonly w: number;
-  readonly h: number;
-  readonly dpr: number;
-  readonly cw: number;
-  readonly ch: number;
-  readonly gap: number;
-  readonly top: number;
-  readonly colX: readonly number[];
-  readonly trayY: number;
-  readonly strip: number;
-}
-
-export interface Position {
-  readonly x: number;
-  readonly y: number;
-  readonly up: boolean;
-  readonly z: number;
-}
-
-export interface Placement extends Position {
-  readonly card: Card;
-}
-
-export interface Track {
-  readonly card: Card;
-  readonly from: Position;
-  readonly to: Position;
-  readonly delay: number;
-  readonly dur: number;
-  readonly slot?: number;
-}
-
-export interface AnimationPlan {
-  readonly tracks: readonly Track[];
-  readonly end: number;
-}
-
-export interface Sprite {
-  readonly id: number;
-  readonly suit: number;
-  readonly rank: number;
-  readonly x: number;
-  readonly y: number;
-  readonly up: boolean;
-  readonly sx: number;
-  readonly z: number;
-}
+export const deckShape: { readonly [D in Deck]: { readonly aspect: number } } = {
+  burgund: { aspect: 580 / 300 },
+  deutsch: { aspect: 1.75 },
+};
 
 export interface FaceSpec {
   readonly deck: Deck;
@@ -87,4 +31,11 @@ export interface FrameScene {
   readonly dropColor: string;
   readonly stockGlow: string | undefined;
   readonly stockEmpty: boolean;
+}
+
+export function drawFrame(_ctx: CanvasRenderingContext2D, _scene: FrameScene): void {}
+export function cardFace(_spec: FaceSpec, _suit: number, _rank: number): void {}
+export function cardBack(_spec: FaceSpec): void {}
+export function isFaceCached(_spec: FaceSpec, _suit: number, _rank: number): boolean {
+  return true;
 }

@@ -1,9 +1,38 @@
 // The game screen's controller: holds the current game, turns requests into rule operations, commits
 // and saves every new game, plans the animations with their sound and win cues, and runs the frame loop
-// that paints the table. It knows nothing of the view; the view shows `view` and calls the requests.
-import type { Action, Game, GameEvent } from '../rules';
-import type { AnimationPlan, Placement, Settings, TableLayout, WinSummary } from './controller-deps';
-import type { GameHost, Ms, PointerInput } from './host';
+// that paints the table. It knows nothing of the view: the view shows `view` and calls the requests.
+// Every change of the table, whatever asked for it (tap, drop, key, control), goes through `playAction`
+// or `requestUndo` and from there through `commitGame`.
+import {
+  applyAction,
+  bestTarget,
+  canDeal,
+  movableFrom,
+  nextHint,
+  undo,
+  type Action,
+  type Game,
+  type GameEvent,
+} from '../rules';
+import type { Settings, WinSummary } from '../store';
+import {
+  computeLayout,
+  initialDealOrder,
+  planAnimation,
+  rememberCards,
+  restingPlacements,
+  type AnimationPlan,
+  type Placement,
+  type Position,
+  type TableLayout,
+} from '../table';
+import { deckShape, drawFrame, type FrameScene } from './controller-deps';
+import { cuesFor, UNDO_SOUND_MS, type Cue, type RunningAnimation } from './controller-cues';
+import { buildScene, GOLD, RED, type Glow } from './controller-scene';
+import { warmFaces, type FaceWarmer } from './controller-warm';
+import type { GameHost, Look, Ms, PointerInput } from './host';
+import { pointerCancel, pointerDown, pointerMove, pointerUp, type DragState } from './input';
+import { handleKey } from './keys';
 
 /** The screen's inputs from its owner; they may change while the screen lives (see `update`). */
 export interface GameInputs {
@@ -38,21 +67,77 @@ export interface TableCanvas {
   getContext(kind: '2d'): CanvasRenderingContext2D | null;
 }
 
-export interface Cue {
-  readonly at: Ms; // after the animation's start
-  readonly fn: () => void;
+/** Paints one frame; the browser's is `drawFrame` on the canvas's 2D context. */
+export type Painter = (canvas: TableCanvas, scene: FrameScene) => void;
+
+export interface ControllerOptions {
+  readonly paint?: Painter;
 }
+
+export type { Cue } from './controller-cues';
+
+export const HINT_GLOW_MS: Ms = 1800;
+export const REFUSAL_GLOW_MS: Ms = 420;
+export const BLOCKED_DEAL_GLOW_MS: Ms = 900;
+export const NOTICE_MS: Ms = 1800;
+export const UNDO_COST_NOTICE_MS: Ms = 1200;
+export const NO_HINT_NOTICE_MS: Ms = 2600;
+export const OPENING_DEAL_DELAY_MS: Ms = 30;
+export const OPENING_STAGGER_MS: Ms = 16;
+export const OPENING_TICKS_AT_MS: Ms = 120;
+export const OPENING_TICKS = 12;
+export const OPENING_TICK_SPACING = 0.07; // seconds, on the audio clock
+export const MIN_RATIO = 1;
+export const MAX_RATIO = 3;
+export const MIN_AREA = 10; // layout pixels; a smaller table area keeps the last surface and layout
+
+const paintOnCanvas: Painter = (canvas, scene) => {
+  const ctx = canvas.getContext('2d');
+  if (ctx !== null) drawFrame(ctx, scene);
+};
+
+/** The display's pixel ratio clamped to 1..3; 1 when the platform gives none. */
+export function clampRatio(ratio: number | undefined): number {
+  if (ratio === undefined || !Number.isFinite(ratio)) return MIN_RATIO;
+  return Math.min(MAX_RATIO, Math.max(MIN_RATIO, ratio));
+}
+
+const roundHalfUp = (v: number): number => Math.floor(v + 0.5);
 
 export class GameController {
   private inputs: GameInputs;
-  private readonly host: GameHost;
+  readonly host: GameHost;
+  private readonly paint: Painter;
   private current: Game;
   private shown: GameView;
   private readonly listeners = new Set<(view: GameView) => void>();
 
-  constructor(inputs: GameInputs, host: GameHost) {
+  private tableLayout: TableLayout | undefined;
+  private canvas: TableCanvas | undefined;
+  private area: { w: number; h: number } | undefined;
+  private look: Look = 'light';
+  private anim: RunningAnimation | undefined;
+  private glow: Glow | undefined;
+  private hintCount = 0;
+  private noticeTimer: number | undefined;
+  private dealTimer: number | undefined;
+  private frame: number | undefined;
+  private paintedLang: string | undefined;
+  private readonly ends: (() => void)[] = [];
+  private readonly warmer: FaceWarmer;
+  private disposed = false;
+
+  /** The pointer drag (input.ts reads and writes it). */
+  drag: DragState | undefined;
+  /** The keyboard's selected column. */
+  selected: number | undefined;
+  /** Paint the next frame even when nothing else is going on. */
+  repaint = true;
+
+  constructor(inputs: GameInputs, host: GameHost, options: ControllerOptions = {}) {
     this.inputs = inputs;
     this.host = host;
+    this.paint = options.paint ?? paintOnCanvas;
     this.current = inputs.initial;
     this.shown = {
       game: inputs.initial,
@@ -63,7 +148,30 @@ export class GameController {
       announcement: '',
       announced: 0,
     };
+    this.warmer = warmFaces(host);
+    this.look = host.look();
+    this.ends.push(
+      host.onLookChange(() => this.refreshLook()),
+      host.onPicture(() => {
+        this.repaint = true;
+        this.warmer.reset();
+      }),
+      () => this.warmer.stop(),
+    );
+    if (inputs.initial.log.length === 0)
+      this.dealTimer = host.setTimer(() => {
+        this.dealTimer = undefined;
+        this.openingDeal();
+      }, OPENING_DEAL_DELAY_MS);
+    this.frame = host.requestFrame(now => this.onFrame(now));
+    this.ends.push(
+      host.onHidden(() => this.pageHidden()),
+      host.onBack(() => this.back()),
+      host.onKey(key => handleKey(this, key)),
+    );
   }
+
+  // ---- view state -------------------------------------------------------------------------------------
 
   /** The view state as last published. */
   get view(): GameView {
@@ -76,70 +184,429 @@ export class GameController {
     return () => this.listeners.delete(listener);
   }
 
-  /** Hands the latest inputs to the screen (`initial` is ignored after creation). */
-  update(inputs: GameInputs): void {
-    this.inputs = inputs;
+  private publish(change: Partial<GameView>): void {
+    this.shown = { ...this.shown, ...change };
+    for (const listener of [...this.listeners]) listener(this.shown);
   }
 
-  /** The canvas of the table area, or undefined when it goes away. */
-  attachCanvas(_canvas: TableCanvas | undefined): void {}
+  /** Hands the latest inputs to the screen (`initial` is read only at creation). */
+  update(inputs: GameInputs): void {
+    const before = this.inputs;
+    this.inputs = inputs;
+    if (inputs.settings.deck !== before.settings.deck) {
+      this.repaint = true;
+      this.resizeTo(this.area);
+    }
+    if (inputs.settingsOpen !== before.settingsOpen) {
+      this.refreshLook();
+      this.publish({ settingsOpen: inputs.settingsOpen });
+    }
+  }
 
-  /** The table area's size in layout pixels; call it on every change of that size and of the window's. */
-  resize(_width: number, _height: number): void {}
+  // ---- working state read by the input layer ------------------------------------------------------------
 
+  /** The current game that every operation reads. */
   get game(): Game {
     return this.current;
   }
 
   get layout(): TableLayout | undefined {
-    return undefined;
+    return this.tableLayout;
   }
 
-  playAction(_action: Action, _start?: ReadonlyMap<number, Placement>): boolean {
-    return false;
+  get surface(): TableCanvas | undefined {
+    return this.canvas;
   }
+
+  get paused(): boolean {
+    return this.shown.paused;
+  }
+
+  /** Paused, or the settings overlay is open. */
+  get blocked(): boolean {
+    return this.shown.paused || this.inputs.settingsOpen;
+  }
+
+  /** The result dialog shows. */
+  get resultShown(): boolean {
+    return this.shown.win !== undefined;
+  }
+
+  get settingsOpen(): boolean {
+    return this.inputs.settingsOpen;
+  }
+
+  /** Sets the announcement for assistive technology without showing a notice. */
+  announce(text: string): void {
+    this.publish({ announcement: text, announced: this.shown.announced + 1 });
+  }
+
+  // ---- sizing -----------------------------------------------------------------------------------------
+
+  /** The canvas of the table area, or undefined when it goes away. */
+  attachCanvas(canvas: TableCanvas | undefined): void {
+    this.canvas = canvas;
+    if (canvas !== undefined && this.tableLayout !== undefined) this.fitCanvas(canvas, this.tableLayout);
+    this.repaint = true;
+  }
+
+  /** The table area's size in layout pixels; call it on every change of that size and of the window's. */
+  resize(width: number, height: number): void {
+    this.resizeTo({ w: width, h: height });
+  }
+
+  private resizeTo(area: { w: number; h: number } | undefined): void {
+    if (area === undefined) return;
+    const ratio = clampRatio(this.host.pixelRatio());
+    if (!(area.w >= MIN_AREA && area.h >= MIN_AREA)) return;
+    this.area = area;
+    const W = roundHalfUp(area.w * ratio);
+    const H = roundHalfUp(area.h * ratio);
+    this.tableLayout = computeLayout(W, H, deckShape[this.inputs.settings.deck].aspect, ratio);
+    if (this.canvas !== undefined) this.fitCanvas(this.canvas, this.tableLayout);
+    this.look = this.host.look();
+    this.finishAnimation();
+    this.repaint = true;
+  }
+
+  private fitCanvas(canvas: TableCanvas, L: TableLayout): void {
+    if (canvas.width !== L.w) canvas.width = L.w;
+    if (canvas.height !== L.h) canvas.height = L.h;
+    canvas.style.width = `${L.w / L.dpr}px`;
+    canvas.style.height = `${L.h / L.dpr}px`;
+  }
+
+  private refreshLook(): void {
+    this.look = this.host.look();
+    this.repaint = true;
+  }
+
+  // ---- committing and animating ---------------------------------------------------------------------
+
+  /** Applies an action; gives true when it was applied. `start` replaces the resting positions as the
+   *  animation's start (a drop passes the dragged positions). */
+  playAction(action: Action, start?: ReadonlyMap<number, Position>): boolean {
+    if (this.blocked) return false;
+    const old = this.current;
+    if (old.won) return false;
+    const applied = applyAction(old, action);
+    if (applied === undefined) return false;
+    this.finishAnimation();
+    rememberCards(old);
+    const from = start ?? this.currentPlacements();
+    this.commitGame(applied.game);
+    const L = this.tableLayout;
+    if (L !== undefined) {
+      const plan = planAnimation(from, applied.game, L, applied.events, old.done.length);
+      this.startAnimation(plan, applied.events);
+    } else if (applied.game.won) {
+      this.showWin(); // no layout, no timeline: the result shows at once
+    }
+    if (applied.events.some(e => e.t === 'run')) this.announce(this.host.t('toastRun'));
+    return true;
+  }
+
   commitGame(game: Game): void {
     this.current = game;
+    this.publish({ game });
+    this.inputs.onSave(game);
+    this.hintCount = 0;
+    this.selected = undefined;
+    this.glow = undefined;
+    this.drag = undefined; // its release must not apply an old `from` and `at` to changed columns
+    this.repaint = true;
   }
-  startAnimation(_plan: AnimationPlan, _events: readonly GameEvent[], _extra: readonly Cue[] = []): void {}
-  finishAnimation(): void {}
-  showWin(): void {}
+
+  startAnimation(plan: AnimationPlan, events: readonly GameEvent[], extra: readonly Cue[] = []): void {
+    const cues = cuesFor(plan, events, extra, this.host.sound, () => this.showWin());
+    this.anim = { plan, t0: this.host.now(), cues };
+    this.repaint = true;
+  }
+
+  finishAnimation(): void {
+    const anim = this.anim;
+    if (anim !== undefined) {
+      this.anim = undefined;
+      if (anim.cues.some(c => c.win === true)) this.showWin();
+    }
+    this.repaint = true;
+  }
+
+  showWin(): void {
+    const g = this.current;
+    if (!g.won || this.shown.win !== undefined) return; // a win is counted once
+    this.host.sound.playWin();
+    const win = this.inputs.onWin(g);
+    this.publish({ win });
+  }
+
+  /** A won game whose result has not shown yet gets it now (before leaving, and when the page hides). */
+  private settleWin(): void {
+    if (!this.current.won || this.shown.win !== undefined) return;
+    this.finishAnimation();
+    this.showWin();
+  }
+
   currentPlacements(): ReadonlyMap<number, Placement> {
-    return new Map();
+    const L = this.tableLayout;
+    return L === undefined ? new Map() : restingPlacements(this.current, L);
   }
-  tapToBest(_col: number, _index: number): void {}
-  requestDeal(): void {}
-  requestUndo(): void {}
-  requestHint(): void {}
-  refuse(_ids: readonly number[], _text?: string): void {}
-  notify(_text: string, _ms: Ms = 1800): void {}
-  setGlow(_ids: readonly number[], _color: string, _ms: Ms, _col?: number, _stock = false): void {}
-  pause(): void {}
-  resume(): void {}
-  togglePause(): void {}
-  /** The pause cover's "Restart this deal" (same set) and "New game" (same clear). */
-  restart(_sameDeal: boolean): void {}
+
+  // ---- requests -------------------------------------------------------------------------------------
+
+  tapToBest(col: number, index: number): void {
+    const g = this.current;
+    const column = g.cols[col] ?? [];
+    const from = movableFrom(column, index);
+    if (from < 0) {
+      this.refuse(index >= 0 && index < column.length ? [column[index].id] : []);
+      return;
+    }
+    const to = bestTarget(g, col, from);
+    if (to === undefined) {
+      this.refuse(
+        column.slice(from).map(c => c.id),
+        this.host.t('toastNoTarget'),
+      );
+      return;
+    }
+    this.playAction({ t: 'm', from: col, at: from, to });
+  }
+
+  requestDeal(): void {
+    if (this.blocked || this.current.won) return;
+    this.host.sound.unlockAudio();
+    const g = this.current;
+    if (canDeal(g)) {
+      this.playAction({ t: 'd' });
+    } else if (g.stock.length === 0) {
+      this.refuse([], this.host.t('toastStockEmpty'));
+    } else {
+      this.refuse([], this.host.t('toastDealBlocked'));
+      const empty = g.cols.findIndex(c => c.length === 0);
+      this.setGlow([], RED, BLOCKED_DEAL_GLOW_MS, empty < 0 ? undefined : empty);
+    }
+  }
+
+  requestUndo(): void {
+    if (this.blocked || this.current.won) return;
+    this.host.sound.unlockAudio();
+    const g = this.current;
+    const costs = this.inputs.settings.undoCosts;
+    const prev = undo(g, costs);
+    if (prev === undefined) {
+      this.refuse([], this.host.t('toastNothingToUndo'));
+      return;
+    }
+    this.finishAnimation();
+    rememberCards(g);
+    const from = this.currentPlacements();
+    this.commitGame(prev);
+    const L = this.tableLayout;
+    if (L !== undefined) {
+      const plan = planAnimation(from, prev, L, [], g.done.length);
+      this.startAnimation(plan, [], [{ at: UNDO_SOUND_MS, fn: () => this.host.sound.playMove() }]);
+    }
+    if (costs) this.notify(this.host.t('toastUndoCost'), UNDO_COST_NOTICE_MS);
+  }
+
+  requestHint(): void {
+    if (this.blocked) return;
+    this.host.sound.unlockAudio();
+    const g = this.current;
+    if (g.won) return;
+    const hint = nextHint(g, this.hintCount);
+    this.hintCount += 1;
+    if (hint.t === 'move') {
+      const { from, at, to } = hint.s;
+      const ids = (g.cols[from] ?? []).slice(at).map(c => c.id);
+      const target = g.cols[to] ?? [];
+      const top = target.at(-1);
+      if (top !== undefined) ids.push(top.id);
+      this.setGlow(ids, GOLD, HINT_GLOW_MS, top === undefined ? to : undefined);
+    } else if (hint.t === 'deal') {
+      this.setGlow([], GOLD, HINT_GLOW_MS, undefined, true);
+      this.notify(this.host.t('toastHintDeal'));
+    } else {
+      this.host.sound.playRefusal();
+      this.notify(this.host.t('toastNoHint'), NO_HINT_NOTICE_MS);
+    }
+  }
+
+  refuse(ids: readonly number[], text?: string): void {
+    this.host.sound.playRefusal();
+    this.setGlow(ids, RED, REFUSAL_GLOW_MS);
+    if (text !== undefined) this.notify(text);
+  }
+
+  notify(text: string, ms: Ms = NOTICE_MS): void {
+    if (this.noticeTimer !== undefined) this.host.clearTimer(this.noticeTimer);
+    this.noticeTimer = this.host.setTimer(() => {
+      this.noticeTimer = undefined;
+      this.publish({ notice: undefined });
+    }, ms);
+    this.publish({ notice: text, announcement: text, announced: this.shown.announced + 1 });
+  }
+
+  setGlow(ids: readonly number[], color: string, ms: Ms, col?: number, stock = false): void {
+    this.glow = { ids: new Set(ids), color, until: this.host.now() + ms, col, stock };
+    this.repaint = true;
+  }
+
+  pause(): void {
+    if (!this.shown.paused) this.publish({ paused: true });
+  }
+
+  resume(): void {
+    if (this.shown.paused) this.publish({ paused: false });
+  }
+
+  togglePause(): void {
+    if (this.shown.paused) this.resume();
+    else this.pause();
+  }
+
+  /** The pause cover's "Restart this deal" (sameDeal set) and "New game" (clear). */
+  restart(sameDeal: boolean): void {
+    this.settleWin();
+    this.inputs.onRestart(this.current, sameDeal);
+  }
+
   /** "Overview": leave to the home screen. */
-  exit(): void {}
+  exit(): void {
+    this.settleWin();
+    this.inputs.onExit(this.current);
+  }
+
   /** The result dialog's "Play again". */
-  again(): void {}
+  again(): void {
+    this.inputs.onAgain(this.current);
+  }
+
   /** The pause cover's "Settings". */
-  openSettings(): void {}
-  /** The device's back button ("vorlin:back"). */
-  back(): void {}
-  /** Pointer events of the table area (see `pointerInput` for turning a DOM event into one). */
-  pointerDown(_e: PointerInput): void {}
-  pointerMove(_e: PointerInput): void {}
-  pointerUp(_e: PointerInput): void {}
-  pointerCancel(_e: PointerInput): void {}
+  openSettings(): void {
+    this.inputs.onSettings();
+  }
+
+  /** The back request ("vorlin:back"): pauses a running game, leaves a paused, blocked or won one. */
+  back(): void {
+    if (this.current.won || this.blocked) this.exit();
+    else this.pause();
+  }
+
+  // ---- pointer events of the table area -------------------------------------------------------------
+
+  pointerDown(e: PointerInput): void {
+    pointerDown(this, e);
+  }
+  pointerMove(e: PointerInput): void {
+    pointerMove(this, e);
+  }
+  pointerUp(e: PointerInput): void {
+    pointerUp(this, e);
+  }
+  pointerCancel(e: PointerInput): void {
+    pointerCancel(this, e);
+  }
+
+  // ---- lifecycle ------------------------------------------------------------------------------------
+
+  private openingDeal(): void {
+    const L = this.tableLayout;
+    const g = this.current;
+    if (L === undefined || g !== this.inputs.initial) return;
+    const start = new Map<number, Position>();
+    const lastCol = L.colX[L.colX.length - 1] ?? 0;
+    for (const [id, p] of restingPlacements(g, L)) {
+      start.set(id, p.y < L.trayY ? { x: lastCol, y: L.trayY, up: false, z: p.z } : p);
+    }
+    this.host.sound.playShuffle();
+    const events: GameEvent[] = [{ t: 'deal', ids: initialDealOrder(g) }];
+    const plan = planAnimation(start, g, L, events, 0, OPENING_STAGGER_MS);
+    const sound = this.host.sound;
+    this.startAnimation(
+      plan,
+      [],
+      [{ at: OPENING_TICKS_AT_MS, fn: () => sound.playDeal(OPENING_TICKS, OPENING_TICK_SPACING) }],
+    );
+  }
+
+  private pageHidden(): void {
+    this.settleWin();
+    if (!this.current.won) this.inputs.onSave(this.current);
+  }
 
   /** Ends the screen: stops the frame loop, every subscription and timer, and sends the final save. */
-  dispose(): void {}
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.frame !== undefined) this.host.cancelFrame(this.frame);
+    if (this.dealTimer !== undefined) this.host.clearTimer(this.dealTimer);
+    if (this.noticeTimer !== undefined) this.host.clearTimer(this.noticeTimer);
+    for (const end of this.ends) end();
+    this.listeners.clear();
+    if (!this.current.won) this.inputs.onSave(this.current);
+  }
 
-  protected publish(change: Partial<GameView>): void {
-    void this.host;
-    void this.inputs;
-    this.shown = { ...this.shown, ...change };
-    for (const l of this.listeners) l(this.shown);
+  // ---- the frame loop -------------------------------------------------------------------------------
+
+  private onFrame(now: Ms): void {
+    if (this.disposed) return;
+    this.frame = this.host.requestFrame(t => this.onFrame(t));
+    const L = this.tableLayout;
+    const canvas = this.canvas;
+    if (canvas === undefined || L === undefined) return;
+    const lang = this.host.lang();
+    if (lang !== this.paintedLang) this.repaint = true;
+    const glowLive = this.glow !== undefined && this.glow.until > now;
+    const busy = this.anim !== undefined || this.drag?.started === true || this.glow !== undefined;
+    if (!this.repaint && (!busy || !this.host.visible())) {
+      const g0 = this.current;
+      if (this.anim === undefined && this.drag === undefined)
+        this.warmer.step(this.faceSpec(L, lang), g0.level);
+      return;
+    }
+    this.repaint = false;
+    if (this.glow !== undefined && !glowLive) {
+      this.glow = undefined;
+      this.repaint = true; // this frame paints without it; the next once more
+    }
+    const g = this.current;
+    let tracks: AnimationPlan['tracks'] | undefined;
+    let elapsed = 0;
+    const anim = this.anim;
+    if (anim !== undefined) {
+      elapsed = now - anim.t0;
+      while (anim.cues.length > 0 && (anim.cues[0]?.at ?? Infinity) <= elapsed) anim.cues.shift()?.fn();
+      if (this.anim === anim) {
+        if (elapsed >= anim.plan.end) {
+          this.anim = undefined;
+          for (const cue of anim.cues.splice(0)) cue.fn();
+          this.repaint = true;
+        } else {
+          tracks = anim.plan.tracks;
+        }
+      }
+    }
+    // A cue may have committed or replaced the animation; paint what is current now.
+    const scene = buildScene({
+      game: this.current === g ? g : this.current,
+      layout: L,
+      tracks: this.anim === anim ? tracks : undefined,
+      elapsed,
+      drag: this.drag,
+      glow: this.glow,
+      glowLive: this.glow !== undefined && this.glow.until > now,
+      selected: this.selected,
+      deck: this.inputs.settings.deck,
+      lang,
+      look: this.look,
+    });
+    this.paintedLang = lang;
+    this.paint(canvas, scene);
+  }
+
+  private faceSpec(L: TableLayout, lang: string) {
+    return { deck: this.inputs.settings.deck, cw: L.cw, ch: L.ch, strip: L.strip, lang };
   }
 }

@@ -1,0 +1,96 @@
+// One painted frame as a record: the sprites of the running animation (or of the table at rest), the
+// dragged run on top of everything, the glows and the tray.
+import { runStart, type Game } from '../rules';
+import { spritesAt, type Placement, type Sprite, type TableLayout, type Track } from '../table';
+import type { Deck, FrameScene } from './controller-deps';
+import type { Look, Ms } from './host';
+import type { DragState } from './input';
+
+export const GOLD = '#d4a63c';
+export const RED = '#c8282c';
+export const BLUE = '#4a8fd0';
+/** Dragged cards are drawn above everything, flights included. */
+export const DRAG_Z = 200000;
+
+export interface Glow {
+  readonly ids: ReadonlySet<number>;
+  readonly color: string;
+  readonly until: Ms;
+  readonly col: number | undefined; // a column whose area is lit
+  readonly stock: boolean; // the stock piles get an outline
+}
+
+export interface SceneInput {
+  readonly game: Game;
+  readonly layout: TableLayout;
+  readonly tracks: readonly Track[] | undefined;
+  readonly elapsed: Ms;
+  readonly drag: DragState | undefined;
+  readonly glow: Glow | undefined;
+  readonly glowLive: boolean;
+  readonly selected: number | undefined;
+  readonly deck: Deck;
+  readonly lang: string;
+  readonly look: Look;
+}
+
+/** Where a dragged card is drawn: its run's first card under the pointer's offset, each card `rel` lower. */
+export function draggedAt(drag: DragState, i: number): { x: number; y: number; z: number } {
+  return { x: drag.cx - drag.offX, y: drag.cy - drag.offY + (drag.rel[i] ?? 0), z: DRAG_Z + i };
+}
+
+/** The resting placements with the dragged run moved to where the pointer holds it. */
+export function withDragged(
+  placements: ReadonlyMap<number, Placement>,
+  drag: DragState,
+): Map<number, Placement> {
+  const out = new Map(placements);
+  drag.ids.forEach((id, i) => {
+    const p = out.get(id);
+    if (p !== undefined) out.set(id, { ...p, ...draggedAt(drag, i) });
+  });
+  return out;
+}
+
+export function buildScene(s: SceneInput): FrameScene {
+  const { game: g, layout: L } = s;
+  const { sprites: sampled, flying } = spritesAt(g, L, s.tracks, s.elapsed);
+  let sprites: readonly Sprite[] = sampled;
+  const drag = s.drag?.started === true ? s.drag : undefined;
+  if (drag !== undefined && drag.ids.length > 0) {
+    const index = new Map(drag.ids.map((id, i) => [id, i]));
+    sprites = sampled.map(sp => {
+      const i = index.get(sp.id);
+      return i === undefined ? sp : { ...sp, ...draggedAt(drag, i) };
+    });
+  }
+  const live = s.glowLive ? s.glow : undefined;
+  const glows: { ids: ReadonlySet<number>; color: string }[] = [];
+  if (live !== undefined) glows.push({ ids: live.ids, color: live.color });
+  if (s.selected !== undefined) {
+    const col = g.cols[s.selected] ?? [];
+    const from = runStart(col);
+    if (from >= 0) glows.push({ ids: new Set(col.slice(from).map(c => c.id)), color: BLUE });
+  }
+  const foundation: { suit: number; slot: number }[] = [];
+  g.done.forEach((suit, slot) => {
+    if (!flying.has(slot)) foundation.push({ suit, slot });
+  });
+  const emptyCols: number[] = [];
+  g.cols.forEach((col, i) => {
+    if (col.length === 0) emptyCols.push(i);
+  });
+  return {
+    L,
+    face: { deck: s.deck, cw: L.cw, ch: L.ch, strip: L.strip, lang: s.lang },
+    look: s.look,
+    sprites,
+    foundation,
+    emptyCols,
+    glows,
+    dropCol: drag !== undefined ? drag.drop : live?.col,
+    dropColor: drag !== undefined ? GOLD : (s.glow?.color ?? GOLD),
+    stockGlow: live?.stock === true ? GOLD : undefined,
+    stockEmpty: g.stock.length === 0,
+  };
+}

@@ -1,0 +1,151 @@
+// Pointer input of the table area: a press on the stock deals, a tap sends its run to the best place, a
+// drag drops the run onto the column under it. The handlers only record the pointer in the drag; the
+// frame loop draws the dragged run from that record.
+import { canMove, movableFrom } from '../rules';
+import { fanOffsets, hitTest, planAnimation, type Position, type TableLayout } from '../table';
+import type { GameController } from './controller';
+import { withDragged } from './controller-scene';
+import type { PointerInput } from './host';
+
+/** Moving more than this many layout pixels between press and release turns a tap into a drag. */
+export const DRAG_THRESHOLD = 6;
+
+export interface DragState {
+  readonly pointerId: number;
+  readonly from: number; // column of the pressed card
+  readonly at: number; // start of the movable run; −1 − the pressed index for a face-down card
+  readonly ids: readonly number[]; // the movable run, bottom first; empty for a face-down card
+  readonly rel: readonly number[]; // each card's fan offset below the run's first card
+  readonly x0: number; // the press point, device pixels
+  readonly y0: number;
+  readonly offX: number; // press x minus the column's x
+  readonly offY: number; // press y minus the first card's fan offset
+  cx: number; // the latest pointer point
+  cy: number;
+  started: boolean; // the run follows the pointer
+  drop: number | undefined; // the column the run would drop into now
+}
+
+export interface TablePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The pointer's point in device pixels of the drawing surface; none without a surface or a layout. */
+export function toTablePoint(c: GameController, e: PointerInput): TablePoint | undefined {
+  const canvas = c.surface;
+  const L = c.layout;
+  if (canvas === undefined || L === undefined) return undefined;
+  const r = canvas.getBoundingClientRect();
+  return { x: (e.clientX - r.left) * L.dpr, y: (e.clientY - r.top) * L.dpr };
+}
+
+/** The legal column whose area overlaps the dragged run most; a tie goes to the lower column. */
+export function dropTarget(c: GameController, drag: DragState, L: TableLayout): number | undefined {
+  const left = drag.cx - drag.offX;
+  let best: number | undefined;
+  let bestOverlap = 0;
+  L.colX.forEach((x, q) => {
+    if (q === drag.from || !canMove(c.game, drag.from, drag.at, q)) return;
+    const overlap = Math.min(left + L.cw, x + L.cw) - Math.max(left, x);
+    if (overlap > bestOverlap) {
+      bestOverlap = overlap;
+      best = q;
+    }
+  });
+  return best;
+}
+
+export function pointerDown(c: GameController, e: PointerInput): void {
+  if (c.blocked || c.game.won) return;
+  const p = toTablePoint(c, e);
+  const L = c.layout;
+  if (p === undefined || L === undefined) return;
+  c.host.sound.unlockAudio();
+  c.selected = undefined;
+  c.repaint = true;
+  const g = c.game;
+  const hit = hitTest(g, L, p.x, p.y);
+  if (hit.t === 'stock') {
+    c.requestDeal();
+    return;
+  }
+  if (hit.t !== 'card') return;
+  const column = g.cols[hit.col] ?? [];
+  const from = movableFrom(column, hit.at);
+  try {
+    e.capture?.();
+  } catch {
+    // a pointer that cannot be captured still works inside the table area
+  }
+  const fan = fanOffsets(column, L);
+  const head = from >= 0 ? from : hit.at;
+  const headY = fan[head] ?? L.top;
+  const run = from >= 0 ? column.slice(from) : [];
+  c.drag = {
+    pointerId: e.pointerId,
+    from: hit.col,
+    at: from >= 0 ? from : -1 - hit.at,
+    ids: run.map(card => card.id),
+    rel: run.map((_, i) => (fan[from + i] ?? headY) - headY),
+    x0: p.x,
+    y0: p.y,
+    offX: p.x - (L.colX[hit.col] ?? 0),
+    offY: p.y - headY,
+    cx: p.x,
+    cy: p.y,
+    started: false,
+    drop: undefined,
+  };
+}
+
+export function pointerMove(c: GameController, e: PointerInput): void {
+  const drag = c.drag;
+  const L = c.layout;
+  if (drag === undefined || drag.pointerId !== e.pointerId || L === undefined) return;
+  const p = toTablePoint(c, e);
+  if (p === undefined) return;
+  drag.cx = p.x;
+  drag.cy = p.y;
+  if (
+    !drag.started &&
+    drag.ids.length > 0 &&
+    Math.hypot(p.x - drag.x0, p.y - drag.y0) > DRAG_THRESHOLD * L.dpr
+  ) {
+    c.finishAnimation();
+    if (c.drag !== drag) return; // finishing showed the win, which ended the drag
+    drag.started = true;
+  }
+  if (drag.started) {
+    drag.drop = dropTarget(c, drag, L);
+    c.repaint = true;
+  }
+}
+
+export function pointerUp(c: GameController, e: PointerInput): void {
+  release(c, e, true);
+}
+
+export function pointerCancel(c: GameController, e: PointerInput): void {
+  release(c, e, false);
+}
+
+function release(c: GameController, e: PointerInput, up: boolean): void {
+  const drag = c.drag;
+  if (drag === undefined || drag.pointerId !== e.pointerId) return;
+  c.drag = undefined;
+  c.repaint = true;
+  const L = c.layout;
+  if (L === undefined) return;
+  if (!drag.started) {
+    // A tap released after the screen became blocked does nothing.
+    if (up && !c.blocked) c.tapToBest(drag.from, drag.at >= 0 ? drag.at : -1 - drag.at);
+    return;
+  }
+  const start: ReadonlyMap<number, Position> = withDragged(c.currentPlacements(), drag);
+  const target = up ? dropTarget(c, drag, L) : undefined;
+  if (target !== undefined && c.playAction({ t: 'm', from: drag.from, at: drag.at, to: target }, start))
+    return;
+  const plan = planAnimation(start, c.game, L, [], c.game.done.length);
+  c.startAnimation(plan, []);
+}

@@ -1,0 +1,96 @@
+// The keyboard plays the whole game: digits choose a column and a second digit moves its run there,
+// letters deal, undo and hint, Escape clears the selection or pauses.
+import { fillPlaceholder } from '../i18n';
+import { canMove, runStart } from '../rules';
+import type { GameController } from './controller';
+import type { KeyPress } from './host';
+
+const UNDO_KEYS = ['u', 'U', 'Backspace'] as const;
+const CTRL_UNDO_KEYS = ['z', 'Z'] as const;
+const DEAL_KEYS = ['g', 'G', 'd', 'D', '+'] as const;
+const HINT_KEYS = ['h', 'H', '?'] as const;
+const ACT_KEYS = ['Enter', ' '] as const;
+
+const isOneOf = (list: readonly string[], key: string): boolean => list.includes(key);
+
+/** Column 0..9 for the digits "1".."9" and "0"; none for any other key. */
+export function digitColumn(key: string): number | undefined {
+  if (key.length !== 1 || key < '0' || key > '9') return undefined;
+  return key === '0' ? 9 : Number(key) - 1;
+}
+
+/** Handles one key press; gives true when the key was consumed. */
+export function handleKey(c: GameController, k: KeyPress): boolean {
+  if (c.settingsOpen || c.resultShown || k.metaKey || k.altKey) return false;
+  if (k.key === 'Escape') {
+    if (c.selected !== undefined) {
+      c.selected = undefined;
+      c.repaint = true;
+    } else {
+      c.togglePause();
+    }
+    return true;
+  }
+  if (c.paused) return false;
+  if (k.ctrlKey ? isOneOf(CTRL_UNDO_KEYS, k.key) : isOneOf(UNDO_KEYS, k.key)) {
+    c.requestUndo();
+    return true;
+  }
+  if (k.ctrlKey) return false;
+  if (isOneOf(DEAL_KEYS, k.key)) {
+    if (!k.repeat) c.requestDeal();
+    return true;
+  }
+  if (isOneOf(HINT_KEYS, k.key)) {
+    c.requestHint();
+    return true;
+  }
+  const col = digitColumn(k.key);
+  if (col !== undefined) {
+    c.host.sound.unlockAudio();
+    selectOrMove(c, col);
+    c.repaint = true;
+    return true;
+  }
+  if (isOneOf(ACT_KEYS, k.key)) {
+    if (k.onControl) return false; // a focused button acts on its own
+    const s = c.selected;
+    if (s !== undefined) {
+      c.tapToBest(s, runStart(c.game.cols[s] ?? []));
+      c.selected = undefined;
+      c.repaint = true;
+    } else {
+      c.requestHint();
+    }
+    return true;
+  }
+  return false;
+}
+
+function selectOrMove(c: GameController, col: number): void {
+  const s = c.selected;
+  const g = c.game;
+  if (s === undefined) {
+    if (runStart(g.cols[col] ?? []) < 0) {
+      c.refuse([]);
+      return;
+    }
+    c.selected = col;
+    c.announce(fillPlaceholder(c.host.t('colSelected'), '{n}', col + 1));
+    return;
+  }
+  c.selected = undefined;
+  if (s === col) return;
+  const source = g.cols[s] ?? [];
+  const from = runStart(source);
+  let k = -1;
+  if (from >= 0)
+    for (let i = from; i < source.length; i++)
+      if (canMove(g, s, i, col)) {
+        k = i;
+        break;
+      }
+  if (k < 0 || !c.playAction({ t: 'm', from: s, at: k, to: col })) {
+    c.refuse(from < 0 ? [] : source.slice(from).map(card => card.id));
+  }
+}
