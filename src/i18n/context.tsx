@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useEffect, useMemo, useState } from 'preact/hooks';
-import type { KeyValueStore } from '../platform';
+import { deviceStore, type KeyValueStore } from '../platform';
 import { defaultLanguage, deviceLanguageTag } from './device';
 import { FALLBACK_LANG, isKnownLanguage, type Lang } from './languages';
 import { translator, type Translate } from './lookup';
@@ -27,8 +27,8 @@ const INITIAL_STATE: LanguageState = { lang: FALLBACK_LANG, ready: false, hasCho
 const Context = createContext<LanguageContext | undefined>(undefined);
 
 export interface I18nProviderProps {
-  /** The key-value store holding the chosen language; fixed for the provider's lifetime. */
-  readonly store: KeyValueStore;
+  /** Holds the chosen language; the device's store by default, fixed for the provider's lifetime. */
+  readonly store?: KeyValueStore;
   /** The device's preferred language tag; the browser's by default. */
   readonly deviceLanguage?: () => string | null | undefined;
   readonly children?: ComponentChildren;
@@ -44,7 +44,11 @@ function writeText(store: KeyValueStore, key: string, value: string): void {
 }
 
 /** Owns the language context of everything inside it. */
-export function I18nProvider({ store, deviceLanguage = deviceLanguageTag, children }: I18nProviderProps) {
+export function I18nProvider({
+  store = deviceStore(),
+  deviceLanguage = deviceLanguageTag,
+  children,
+}: I18nProviderProps) {
   const [state, setState] = useState<LanguageState>(INITIAL_STATE);
 
   useEffect(() => {
