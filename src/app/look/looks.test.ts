@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { MemoryStore } from '../../platform';
 import { followBarStyle } from './bar-style';
 import { FakeDevice } from './device-fake';
@@ -111,13 +111,13 @@ describe('applying and reading the look', () => {
 });
 
 describe('followBarStyle', () => {
-  const start = (dark: boolean, send = vi.fn(() => Promise.resolve())) => {
+  type Send = (style: { dark: boolean }) => Promise<void>;
+  const start = (dark: boolean, send = vi.fn<Send>(() => Promise.resolve())) => {
     const device = new FakeDevice(dark);
     const stop = followBarStyle({ android: true, send, root, device });
     return { device, send, stop };
   };
-  const sent = (send: ReturnType<typeof vi.fn>) =>
-    send.mock.calls.map(([style]) => (style as { dark: boolean }).dark);
+  const sent = (send: Mock<Send>) => send.mock.calls.map(([style]) => style.dark);
 
   test('sends once at start', () => {
     const { send, stop } = start(true);
@@ -154,7 +154,7 @@ describe('followBarStyle', () => {
 
   test('a failing send, rejected or thrown, is ignored and not retried until the look changes', async () => {
     const send = vi
-      .fn<(style: { dark: boolean }) => Promise<void>>()
+      .fn<Send>()
       .mockRejectedValueOnce(new Error('no plugin'))
       .mockImplementationOnce(() => {
         throw new Error('no bridge');

@@ -1,6 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { applyScheme, applyTheme, LOOKS, SCHEME_ATTRIBUTE, SCHEME_IDS, THEMES, type Look } from './looks';
+import {
+  applyScheme,
+  applyTheme,
+  isScheme,
+  LOOKS,
+  SCHEME_ATTRIBUTE,
+  SCHEME_IDS,
+  THEMES,
+  type Look,
+} from './looks';
 import { PALETTES, PALETTE_PROPERTIES, swatchProperty } from './palettes';
 import { lookStylesheet } from './stylesheet';
 
@@ -34,7 +43,7 @@ const cases = LOOKS.flatMap(device =>
       theme,
       scheme,
       look: theme === 'system' ? device : theme,
-      palette: scheme === 'brisotte' || scheme === 'corvane' ? scheme : 'alvena',
+      palette: isScheme(scheme) ? scheme : ('alvena' as const),
     })),
   ),
 );
