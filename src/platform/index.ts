@@ -5,4 +5,13 @@ export { MemoryStore, STORE_OPERATIONS, type StoreOperation } from './memory';
 export { chooseStore, deviceStore } from './device-store';
 export { isAndroid } from './native';
 export { mediaPreference, devicePreference, DARK_QUERY, type DevicePreference } from './appearance';
-export { setBarStyle, vorlinInsets, type BarStyle, type VorlinInsetsPlugin } from './insets';
+export {
+  setBarStyle,
+  vorlinInsets,
+  readInsets,
+  onInsets,
+  type BarStyle,
+  type InsetsRecord,
+  type VorlinInsetsPlugin,
+} from './insets';
+export { onBackButton, exitApp } from './back';

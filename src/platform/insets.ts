@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isAndroid } from './native';
 
 /** The style of the system status bar: `dark` when the app shows its dark look. */
@@ -6,9 +6,19 @@ export interface BarStyle {
   readonly dark: boolean;
 }
 
+/** The safe-area insets in layout pixels, as the native side reports them; a field may be missing. */
+export interface InsetsRecord {
+  readonly top?: number;
+  readonly bottom?: number;
+  readonly left?: number;
+  readonly right?: number;
+}
+
 /** The app's own native plugin on Android. */
 export interface VorlinInsetsPlugin {
+  getInsets(): Promise<InsetsRecord>;
   setBarStyle(style: BarStyle): Promise<void>;
+  addListener(eventName: 'insets', listener: (insets: InsetsRecord) => void): Promise<PluginListenerHandle>;
 }
 
 let plugin: VorlinInsetsPlugin | undefined;
@@ -27,4 +37,46 @@ export async function setBarStyle(style: BarStyle): Promise<void> {
   } catch {
     // The bar keeps its previous style; nothing else depends on it.
   }
+}
+
+/** The current insets; undefined off Android or when the plugin fails. Never rejects. */
+export async function readInsets(): Promise<InsetsRecord | undefined> {
+  if (!isAndroid()) return undefined;
+  try {
+    const record: unknown = await vorlinInsets().getInsets();
+    return typeof record === 'object' && record !== null ? (record as InsetsRecord) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Calls the listener with every insets record the native side sends; off Android it never does. Gives
+ * the function that ends the subscription. A failing subscription is as good as none.
+ */
+export function onInsets(listener: (insets: InsetsRecord) => void): () => void {
+  if (!isAndroid()) return () => {};
+  let handle: PluginListenerHandle | undefined;
+  let ended = false;
+  const end = (h: PluginListenerHandle): void => {
+    h.remove().catch(() => {});
+  };
+  try {
+    vorlinInsets()
+      .addListener('insets', record => {
+        if (!ended && typeof record === 'object' && (record as unknown) !== null) listener(record);
+      })
+      .then(h => {
+        if (ended) end(h);
+        else handle = h;
+      })
+      .catch(() => {});
+  } catch {
+    // no subscription
+  }
+  return () => {
+    ended = true;
+    if (handle) end(handle);
+    handle = undefined;
+  };
 }
