@@ -88,25 +88,33 @@ export function completeRunAtTop(column: Column): RunSplit | undefined {
   return { stay: column.slice(0, p), run: column.slice(p) };
 }
 
-/** Turns column c's face-down top card with a new record; replaces cols[c], never changes a column. */
-export function turnTopCard(cols: Column[], c: number, events: GameEvent[]): void {
+/**
+ * Turns column c's face-down top card with a new record; replaces cols[c], never changes a column.
+ * Without an event list (a replay) nothing is recorded.
+ */
+export function turnTopCard(cols: Column[], c: number, events: GameEvent[] | undefined): void {
   const col = cols[c]!;
   const top = col.at(-1);
   if (top === undefined || top.up) return;
   const next = col.slice(0, -1);
   next.push({ ...top, up: true });
   cols[c] = next;
-  events.push({ t: 'flip', id: top.id, col: c });
+  events?.push({ t: 'flip', id: top.id, col: c });
 }
 
 /** Removes a complete run from column c, then turns its top card. */
-export function settleColumn(cols: Column[], c: number, done: number[], events: GameEvent[]): void {
+export function settleColumn(
+  cols: Column[],
+  c: number,
+  done: number[],
+  events: GameEvent[] | undefined,
+): void {
   const split = completeRunAtTop(cols[c]!);
   if (split) {
     const suit = split.run[0]!.suit;
     cols[c] = split.stay;
     done.push(suit);
-    events.push({ t: 'run', ids: split.run.map(card => card.id), col: c, suit });
+    events?.push({ t: 'run', ids: split.run.map(card => card.id), col: c, suit });
   }
   turnTopCard(cols, c, events);
 }
@@ -119,7 +127,7 @@ interface Work {
 }
 
 /** Applies one action to the working state; false when it is refused (the state is then untouched). */
-function step(w: Work, action: Action, relaxed: boolean, events: GameEvent[]): boolean {
+function step(w: Work, action: Action, relaxed: boolean, events: GameEvent[] | undefined): boolean {
   const kind: string = action.t; // callers outside the type system may pass anything
   if (action.t === 'm') {
     const { from, at, to } = action;
@@ -128,7 +136,7 @@ function step(w: Work, action: Action, relaxed: boolean, events: GameEvent[]): b
     const moving = src.slice(at);
     w.cols[from] = src.slice(0, at);
     w.cols[to] = w.cols[to]!.concat(moving);
-    events.push({ t: 'move', ids: moving.map(card => card.id), from, to });
+    events?.push({ t: 'move', ids: moving.map(card => card.id), from, to });
     turnTopCard(w.cols, from, events);
     settleColumn(w.cols, to, w.done, events);
   } else if (kind === 'd') {
@@ -140,7 +148,7 @@ function step(w: Work, action: Action, relaxed: boolean, events: GameEvent[]): b
       w.cols[k] = w.cols[k]!.concat({ ...card, up: true });
       ids.push(card.id);
     });
-    events.push({ t: 'deal', ids });
+    events?.push({ t: 'deal', ids });
     for (let k = 0; k < dealt.length; k++) settleColumn(w.cols, k, w.done, events);
   } else {
     // Anything else would be logged and then fail every later restore.
@@ -148,7 +156,7 @@ function step(w: Work, action: Action, relaxed: boolean, events: GameEvent[]): b
   }
   if (w.done.length >= RUNS_TO_WIN) {
     w.won = true;
-    events.push({ t: 'won' });
+    events?.push({ t: 'won' });
   }
   return true;
 }
@@ -169,11 +177,7 @@ export function replay(base: DealFields, log: readonly Action[]): Game | undefin
   if (log.length > MAX_LOG) return undefined;
   const fresh = newGame(base.seed, base.level, base.mode, base.day, base.relaxed);
   const w: Work = { cols: fresh.cols.slice(), stock: fresh.stock, done: [], won: false };
-  const events: GameEvent[] = [];
-  for (const action of log) {
-    if (!step(w, action, base.relaxed, events)) return undefined;
-    events.length = 0;
-  }
+  for (const action of log) if (!step(w, action, base.relaxed, undefined)) return undefined;
   return { ...fresh, cols: w.cols, stock: w.stock, done: w.done, log: log.slice(), won: w.won };
 }
 
