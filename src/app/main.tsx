@@ -20,7 +20,7 @@ function StartPage() {
     <main>
       <h1>Hemsa Vorlin</h1>
       <p>
-        Daily deal of {day}, level {START_LEVEL}
+        Daily deal of {day}, level {START_LEVEL}. Face-up cards as rank/suit, ·· for a face-down card.
       </p>
       <ol start={0}>
         {game.cols.map((col, c) => (
