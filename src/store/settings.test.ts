@@ -1,0 +1,104 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { DECKS, DEFAULT_SETTINGS, isDeckId, sanitizeSettings, type Settings } from './settings';
+import { isPlainObject } from './values';
+
+const FIELDS = ['deck', 'level', 'sound', 'undoCosts', 'relaxed'];
+
+describe('sanitizeSettings', () => {
+  test.each<[string, unknown, Partial<Settings>]>([
+    ['one good field among bad ones', { deck: 'deutsch', level: 3, sound: 'yes' }, { deck: 'deutsch' }],
+    ['a list', [true, 'deutsch'], {}],
+    ['a number', 4, {}],
+    ['nothing (JSON null)', null, {}],
+    ['a text', '{"deck":"deutsch"}', {}],
+    ['a boolean', true, {}],
+    ['undefined', undefined, {}],
+    ['a level given as text', { level: '2' }, {}],
+    ['level 2', { level: 2 }, { level: 2 }],
+    ['level 4', { level: 4 }, { level: 4 }],
+    ['level 4.0001', { level: 4.0001 }, {}],
+    ['an unknown deck', { deck: 'tarot' }, {}],
+    ['a deck in capitals', { deck: 'DEUTSCH' }, {}],
+    [
+      'booleans',
+      { sound: false, undoCosts: true, relaxed: true },
+      { sound: false, undoCosts: true, relaxed: true },
+    ],
+    ['booleans as numbers', { sound: 0, undoCosts: 1, relaxed: 1 }, {}],
+    ['further fields', { future: 1, deck: 'deutsch' }, { deck: 'deutsch' }],
+  ])('%s', (_, stored, overrides) => {
+    const result = sanitizeSettings(stored);
+    expect(result).toEqual({ ...DEFAULT_SETTINGS, ...overrides });
+    expect(Object.keys(result)).toEqual(FIELDS);
+  });
+
+  test('inherited names count as missing', () => {
+    const stored: unknown = JSON.parse('{"__proto__": {"deck": "deutsch", "sound": false}}');
+    expect(sanitizeSettings(stored)).toEqual(DEFAULT_SETTINGS);
+    expect(sanitizeSettings(Object.create({ deck: 'deutsch' }))).toEqual(DEFAULT_SETTINGS);
+  });
+
+  test('gives a fresh record, never the defaults themselves', () => {
+    expect(sanitizeSettings(null)).not.toBe(DEFAULT_SETTINGS);
+    expect(JSON.stringify(DEFAULT_SETTINGS)).toBe(
+      '{"deck":"burgund","level":1,"sound":true,"undoCosts":false,"relaxed":false}',
+    );
+  });
+
+  test('any value, JSON or not, gives a complete record without throwing', () => {
+    const settingsLike = fc.record(
+      {
+        deck: fc.oneof(fc.constantFrom(...DECKS), fc.jsonValue()),
+        level: fc.oneof(fc.constantFrom(1, 2, 4), fc.jsonValue()),
+        sound: fc.jsonValue(),
+        undoCosts: fc.jsonValue(),
+        relaxed: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.anything(), settingsLike), value => {
+        const s = sanitizeSettings(value);
+        expect(Object.keys(s)).toEqual(FIELDS);
+        expect(isDeckId(s.deck)).toBe(true);
+        expect([1, 2, 4]).toContain(s.level);
+        for (const flag of [s.sound, s.undoCosts, s.relaxed]) expect(typeof flag).toBe('boolean');
+        // a field that was valid is kept
+        if (isPlainObject(value) && isDeckId(value.deck)) expect(s.deck).toBe(value.deck);
+      }),
+    );
+  });
+});
+
+describe('isPlainObject and isDeckId', () => {
+  test.each<[unknown, boolean]>([
+    [{}, true],
+    [{ a: 1 }, true],
+    [Object.create(null), true],
+    [JSON.parse('{"__proto__": 1}'), true],
+    [null, false],
+    [undefined, false],
+    [[], false],
+    [[1, 2], false],
+    [3, false],
+    ['{}', false],
+    [true, false],
+    [new Date(0), false],
+    [new Map(), false],
+  ])('isPlainObject(%j) is %s', (value, expected) => {
+    expect(isPlainObject(value)).toBe(expected);
+  });
+
+  test.each<[unknown, boolean]>([
+    ['burgund', true],
+    ['deutsch', true],
+    ['Burgund', false],
+    ['', false],
+    [['burgund'], false],
+    [0, false],
+    ['includes', false],
+  ])('isDeckId(%j) is %s', (value, expected) => {
+    expect(isDeckId(value)).toBe(expected);
+  });
+});
