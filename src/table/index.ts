@@ -25,3 +25,46 @@ export {
 } from './planner';
 export { sampleTrack, spritesAt, easeOutCubic, type Frame } from './sampling';
 export { rememberCards, findCard } from './memory';
+export { makeSurface, setSurfaceFactory, type Ctx, type Surface, type SurfaceFactory } from './surfaces';
+export { DECKS, deckShape, cardPath, type Deck, type DeckShape } from './shape';
+export {
+  INK,
+  RED,
+  BLUE,
+  GOLD,
+  GREEN,
+  ACORN,
+  ACORN_CAP,
+  BELL,
+  SKIN,
+  CROWN_GOLD,
+  PURPLE,
+  ROBES,
+} from './palette';
+export { drawSuit } from './suits';
+export { drawFigure, drawCrown } from './figures';
+export { rankLabel, drawRibbon } from './ribbon';
+export {
+  cardFace,
+  cardBack,
+  faceMargin,
+  faceKey,
+  backKey,
+  hasFace,
+  warmFaces,
+  ALL_CARDS,
+  type FaceSpec,
+  type CardId,
+} from './faces';
+export { FACE_CACHE_LIMIT, clearFaceCache, faceCacheSize } from './faceCache';
+export { cardPicture, preloadCardImages, loadedPictureCount } from './pictures';
+export { tableBackground } from './backgrounds';
+export {
+  drawFrame,
+  drawDashedOutline,
+  drawGlowOutline,
+  type FrameScene,
+  type FoundationRun,
+  type GlowSet,
+} from './painter';
+export { CardCanvas, cardCanvasSize, pixelRatio, type CardCanvasProps } from './CardCanvas';

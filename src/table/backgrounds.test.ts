@@ -1,0 +1,98 @@
+import { afterAll, describe, expect, test } from 'vitest';
+import { drawParchment, drawWood, tableBackground } from './backgrounds';
+import { fixedLayout } from './fixtures.test-util';
+import { nodeSurface } from './nodeCanvas';
+import { recordingContext, useRecordingSurfaces } from './recording';
+import { setSurfaceFactory } from './surfaces';
+
+afterAll(() => setSurfaceFactory(undefined));
+
+describe('drawParchment', () => {
+  test('a 1000 × 1300 surface gets 500 fibres and 63 blotches', () => {
+    const rec = recordingContext();
+    drawParchment(rec.ctx, 1000, 1300);
+    expect(rec.calls.filter(c => c.op === 'stroke')).toHaveLength(500);
+    expect(rec.calls.filter(c => c.op === 'fill')).toHaveLength(63);
+    const wash = rec.calls.find(c => c.op === 'createRadialGradient')!;
+    expect(wash.args).toEqual([500, 520, 100, 500, 650, 975]);
+    expect(rec.depth()).toBe(0);
+  });
+
+  test.each([
+    [100, 104, 4, 1],
+    [2600, 1, 1, 1],
+    [10, 10, 0, 0],
+  ])('%i × %i: %i fibres, %i blotches', (w, h, fibres, blotches) => {
+    const rec = recordingContext();
+    drawParchment(rec.ctx, w, h);
+    expect(rec.calls.filter(c => c.op === 'stroke')).toHaveLength(fibres);
+    expect(rec.calls.filter(c => c.op === 'fill')).toHaveLength(blotches);
+  });
+
+  test('paints the same pixels every time', () => {
+    const paint = () => {
+      const s = nodeSurface(300, 200);
+      drawParchment(s.ctx, 300, 200);
+      return s.canvas.data();
+    };
+    expect(Buffer.compare(paint(), paint())).toBe(0);
+  });
+});
+
+describe('drawWood', () => {
+  test('planks of max(80p, h/4) with round(f / 3p) grain lines each, carried to the right edge', () => {
+    const rec = recordingContext();
+    drawWood(rec.ctx, 1000, 1000, 2);
+    const seams = rec.calls.filter(c => c.op === 'fillRect' && c.state.fillStyle === 'rgba(10, 5, 2, 0.6)');
+    expect(seams.map(c => c.args)).toEqual([0, 250, 500, 750].map(y => [0, y, 1000, 2]));
+    expect(rec.calls.filter(c => c.op === 'stroke')).toHaveLength(4 * 42);
+    const firstLine = rec.calls.slice(
+      0,
+      rec.calls.findIndex(c => c.op === 'stroke'),
+    );
+    const xs = firstLine.filter(c => c.op === 'lineTo').map(c => c.args[0]);
+    expect(xs[0]).toBe(0);
+    expect(xs[1]).toBe(24);
+    expect(xs.at(-2)).toBe(984);
+    expect(xs.at(-1)).toBe(1000);
+  });
+
+  test('a tall surface at ratio 1 has planks of h/4', () => {
+    const rec = recordingContext();
+    drawWood(rec.ctx, 100, 2000, 1);
+    expect(
+      rec.calls.filter(c => c.op === 'fillRect' && c.state.fillStyle === 'rgba(10, 5, 2, 0.6)'),
+    ).toHaveLength(4);
+  });
+});
+
+describe('tableBackground', () => {
+  test('one background is kept, keyed by size, look, ratio, tray and gap', () => {
+    const made = useRecordingSurfaces();
+    const L = fixedLayout();
+    const light = tableBackground(L, 'light');
+    expect(tableBackground({ ...L }, 'light')).toBe(light);
+    expect(made).toHaveLength(1);
+    const dark = tableBackground(L, 'dark');
+    expect(tableBackground(L, 'light')).not.toBe(light);
+    expect(tableBackground(L, 'dark')).not.toBe(dark);
+    expect(made).toHaveLength(4);
+    for (const over of [{ dpr: 2 }, { trayY: 901 }, { gap: 11 }, { w: 1101 }, { h: 1201 }]) {
+      const before = made.length;
+      const a = tableBackground(fixedLayout(over), 'dark');
+      expect(made.length).toBe(before + 1);
+      expect(tableBackground(fixedLayout(over), 'dark')).toBe(a);
+    }
+  });
+
+  test('the tray band starts a gap above the tray row, with its edge max(1, dpr) high', () => {
+    const made = useRecordingSurfaces();
+    const L = fixedLayout({ dpr: 3, w: 500, h: 700, trayY: 600, gap: 12 });
+    tableBackground(L, 'other');
+    const rects = made[0]!.recording.calls.filter(c => c.op === 'fillRect').slice(-2);
+    expect(rects.map(c => [c.args, c.state.fillStyle])).toEqual([
+      [[0, 588, 500, 112], 'rgba(90, 60, 20, 0.08)'],
+      [[0, 588, 500, 3], 'rgba(90, 60, 20, 0.22)'],
+    ]);
+  });
+});

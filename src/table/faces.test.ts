@@ -1,0 +1,282 @@
+import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { PIP_LAYOUT, drawGermanFace } from './faceArt';
+import { clearFaceCache, faceCacheKeys, faceCacheSize, FACE_CACHE_LIMIT } from './faceCache';
+import {
+  ALL_CARDS,
+  cardBack,
+  cardFace,
+  faceKey,
+  faceMargin,
+  hasFace,
+  warmFaces,
+  type FaceSpec,
+} from './faces';
+import { nodeSurface, useNodeCanvas } from './nodeCanvas';
+import { drawRibbon, rankLabel } from './ribbon';
+import { recordingContext, useRecordingSurfaces } from './recording';
+import { setSurfaceFactory } from './surfaces';
+
+const SPEC: FaceSpec = { deck: 'deutsch', cw: 60, ch: 105, strip: 18, lang: 'de' };
+
+afterAll(() => setSurfaceFactory(undefined));
+
+describe('rankLabel', () => {
+  test.each([
+    ['burgund', 'de', 'B', 'D', 'K'],
+    ['burgund', 'en', 'J', 'Q', 'K'],
+    ['burgund', 'fr', 'V', 'D', 'R'],
+    ['burgund', 'es', 'S', 'D', 'R'],
+    ['burgund', 'it', 'F', 'D', 'R'],
+    ['burgund', 'nl', 'B', 'D', 'K'],
+    ['burgund', '', 'B', 'D', 'K'],
+    ['burgund', 'toString', 'B', 'D', 'K'],
+    ['deutsch', 'de', 'U', 'O', 'K'],
+    ['deutsch', 'en', 'U', 'O', 'K'],
+    ['deutsch', 'fr', 'U', 'O', 'K'],
+    ['deutsch', 'es', 'U', 'O', 'K'],
+    ['deutsch', 'it', 'U', 'O', 'K'],
+    ['deutsch', 'xx', 'U', 'O', 'K'],
+  ] as const)('%s in "%s": %s %s %s', (deck, lang, u, o, k) => {
+    expect([11, 12, 13].map(r => rankLabel(deck, r, lang))).toEqual([u, o, k]);
+    expect([1, 7, 10].map(r => rankLabel(deck, r, lang))).toEqual(['1', '7', '10']);
+  });
+});
+
+describe('the face cache', () => {
+  beforeEach(() => {
+    clearFaceCache();
+    useRecordingSurfaces();
+  });
+
+  test('the same spec gives the same surface; lang, strip, size or deck build a new one', () => {
+    const face = cardFace(SPEC, 1, 7);
+    expect(cardFace({ ...SPEC }, 1, 7)).toBe(face);
+    const others = [
+      cardFace({ ...SPEC, lang: 'fr' }, 1, 7),
+      cardFace({ ...SPEC, strip: 19 }, 1, 7),
+      cardFace({ ...SPEC, cw: 61 }, 1, 7),
+      cardFace({ ...SPEC, ch: 106 }, 1, 7),
+      cardFace({ ...SPEC, deck: 'burgund' }, 1, 7),
+      cardFace(SPEC, 2, 7),
+      cardFace(SPEC, 1, 8),
+    ];
+    expect(new Set([face, ...others]).size).toBe(8);
+    expect(faceCacheSize()).toBe(8);
+  });
+
+  test('a back ignores strip and language', () => {
+    const back = cardBack(SPEC);
+    expect(cardBack({ ...SPEC, strip: 3, lang: 'it' })).toBe(back);
+    expect(cardBack({ ...SPEC, deck: 'burgund' })).not.toBe(back);
+  });
+
+  test('a surface is the card plus its margin on every side', () => {
+    const m = faceMargin(SPEC.cw);
+    expect(m).toBe(4);
+    expect([faceMargin(10), faceMargin(100), faceMargin(25)]).toEqual([2, 6, 2]);
+    const face = cardFace(SPEC, 0, 1);
+    expect([face.width, face.height]).toEqual([SPEC.cw + 2 * m, SPEC.ch + 2 * m]);
+  });
+
+  const fill = (n: number) => {
+    const specs: [FaceSpec, number, number][] = [];
+    for (let i = 0; specs.length < n; i++) {
+      const card = ALL_CARDS[i % ALL_CARDS.length]!;
+      specs.push([{ ...SPEC, cw: 40 + Math.floor(i / ALL_CARDS.length) }, card.suit, card.rank]);
+    }
+    return specs.map(([spec, suit, rank]) => ({ spec, suit, rank, face: cardFace(spec, suit, rank) }));
+  };
+
+  test('the 401st face removes the one stored first, even right after it was read', () => {
+    const stored = fill(FACE_CACHE_LIMIT);
+    const first = stored[0]!;
+    expect(cardFace(first.spec, first.suit, first.rank)).toBe(first.face);
+    cardFace(SPEC, 3, 13);
+    expect(faceCacheSize()).toBe(FACE_CACHE_LIMIT);
+    expect(hasFace(first.spec, first.suit, first.rank)).toBe(false);
+    expect(faceCacheKeys()[0]).toBe(faceKey(stored[1]!.spec, stored[1]!.suit, stored[1]!.rank));
+    expect(cardFace(first.spec, first.suit, first.rank)).not.toBe(first.face);
+  });
+
+  test('a back stored past the limit trims too', () => {
+    fill(FACE_CACHE_LIMIT);
+    for (let cw = 200; cw < 205; cw++) cardBack({ ...SPEC, cw });
+    expect(faceCacheSize()).toBe(FACE_CACHE_LIMIT);
+    expect(faceCacheKeys().at(-1)).toBe('b|deutsch|204|105');
+  });
+
+  test('warmFaces builds what is missing while time is left, the cards asked for first', () => {
+    let budget = 3;
+    const timeLeft = () => budget--;
+    expect(warmFaces(SPEC, [{ suit: 2, rank: 5 }, ...ALL_CARDS], timeLeft)).toBe(false);
+    expect(faceCacheKeys()).toEqual(
+      ['b|deutsch|60|105|', faceKey(SPEC, 2, 5), faceKey(SPEC, 0, 1)].map(k => k.replace(/\|$/, '')),
+    );
+    expect(warmFaces(SPEC, ALL_CARDS, () => 1)).toBe(true);
+    expect(faceCacheSize()).toBe(53);
+    expect(warmFaces(SPEC, ALL_CARDS, () => 0)).toBe(true);
+  });
+});
+
+describe('face drawing', () => {
+  const pipCentres = (rank: number) => {
+    const rec = recordingContext();
+    const [x, y, w, h, strip] = [0, 0, 100, 175, 20];
+    drawGermanFace(rec.ctx, 3, rank, x, y, w, h, strip);
+    const px = 0.12 * w;
+    const pw = 0.76 * w;
+    const py = strip + 0.04 * h;
+    const ph = 0.9 * h - strip;
+    return rec.calls
+      .filter(c => c.op === 'translate')
+      .map(c =>
+        [((c.args[0] as number) - px) / pw, ((c.args[1] as number) - py) / ph].map(
+          v => Math.round(v * 1000) / 1000,
+        ),
+      );
+  };
+
+  test.each([
+    [
+      7,
+      [
+        [0.27, 0.12],
+        [0.73, 0.12],
+        [0.5, 0.31],
+        [0.27, 0.5],
+        [0.73, 0.5],
+        [0.27, 0.88],
+        [0.73, 0.88],
+      ],
+    ],
+    [
+      8,
+      [
+        [0.27, 0.12],
+        [0.73, 0.12],
+        [0.5, 0.31],
+        [0.27, 0.5],
+        [0.73, 0.5],
+        [0.5, 0.69],
+        [0.27, 0.88],
+        [0.73, 0.88],
+      ],
+    ],
+    [
+      9,
+      [
+        [0.27, 0.09],
+        [0.73, 0.09],
+        [0.27, 0.36],
+        [0.73, 0.36],
+        [0.5, 0.5],
+        [0.27, 0.64],
+        [0.73, 0.64],
+        [0.27, 0.91],
+        [0.73, 0.91],
+      ],
+    ],
+    [
+      10,
+      [
+        [0.27, 0.09],
+        [0.73, 0.09],
+        [0.5, 0.225],
+        [0.27, 0.36],
+        [0.73, 0.36],
+        [0.27, 0.64],
+        [0.73, 0.64],
+        [0.5, 0.775],
+        [0.27, 0.91],
+        [0.73, 0.91],
+      ],
+    ],
+  ])('the German %i has its pips at the points of its layout', (rank, points) => {
+    expect(PIP_LAYOUT[rank]).toEqual(points);
+    expect(pipCentres(rank)).toEqual(points);
+  });
+
+  test('every rank from 1 to 10 has as many pips as its number', () => {
+    for (let r = 1; r <= 10; r++) expect(PIP_LAYOUT[r]).toHaveLength(r);
+  });
+
+  test('a German face draws the same pixels every time', () => {
+    useNodeCanvas();
+    clearFaceCache();
+    const png = () => {
+      const face = cardFace({ deck: 'deutsch', cw: 90, ch: 158, strip: 27, lang: 'de' }, 2, 12);
+      clearFaceCache();
+      const copy = nodeSurface(face.width, face.height);
+      copy.ctx.drawImage(face.image, 0, 0);
+      return copy.canvas.data();
+    };
+    const a = png();
+    expect(Buffer.compare(a, png())).toBe(0);
+    expect(a.some(v => v !== 0)).toBe(true);
+  });
+
+  test('the paper spots differ between cards and repeat for one card', () => {
+    const spots = (suit: number, rank: number) => {
+      const rec = recordingContext();
+      drawGermanFace(rec.ctx, suit, rank, 0, 0, 100, 175, 20);
+      return rec.calls
+        .filter(c => c.op === 'arc')
+        .slice(0, 26)
+        .map(c => c.args);
+    };
+    expect(spots(1, 4)).toEqual(spots(1, 4));
+    expect(spots(1, 4)).not.toEqual(spots(1, 5));
+    expect(spots(1, 4)).toHaveLength(26);
+  });
+
+  test.each([0, 1, 2])('a strip of %i draws no ribbon', strip => {
+    const rec = recordingContext();
+    drawRibbon(rec.ctx, 'burgund', 0, 13, 'de', 0, 0, 60, strip);
+    expect(rec.calls).toEqual([]);
+  });
+
+  test('tiny faces build without a failure', () => {
+    useNodeCanvas();
+    for (const deck of ['burgund', 'deutsch'] as const) {
+      for (const { suit, rank } of ALL_CARDS) {
+        expect(() => cardFace({ deck, cw: 3, ch: 5, strip: 1, lang: 'en' }, suit, rank)).not.toThrow();
+        expect(() => cardFace({ deck, cw: 9, ch: 16, strip: 3, lang: 'en' }, suit, rank)).not.toThrow();
+      }
+      expect(() => cardBack({ deck, cw: 1, ch: 2, strip: 0, lang: 'en' })).not.toThrow();
+    }
+  });
+
+  test('the face shadow belongs to the base fill alone', () => {
+    const made = useRecordingSurfaces();
+    clearFaceCache();
+    cardFace(SPEC, 0, 12);
+    const calls = made[0]!.recording.calls;
+    const shadowed = calls.filter(
+      c =>
+        ['fill', 'stroke', 'fillText', 'drawImage', 'fillRect'].includes(c.op) &&
+        c.state.shadowColor !== 'rgba(0, 0, 0, 0)',
+    );
+    expect(shadowed.map(c => [c.op, c.state.fillStyle])).toEqual([['fill', '#e8dcc0']]);
+    expect(made[0]!.recording.depth()).toBe(0);
+  });
+
+  test('the ribbon label is centred with its suit sign on the band', () => {
+    const rec = recordingContext();
+    drawRibbon(rec.ctx, 'burgund', 1, 12, 'fr', 10, 20, 100, 30);
+    const text = rec.calls.find(c => c.op === 'fillText')!;
+    expect(text.args[0]).toBe('D');
+    expect(text.state.fillStyle).toBe('#1f3f6b');
+    expect(text.state.font).toBe(
+      "700 19px Georgia, 'Times New Roman', 'Liberation Serif', 'DejaVu Serif', serif",
+    );
+    // i = 2, t = 22, e = 27; label and sign of width tw + 0.14e + 0.82e share the band's middle
+    const tw = 0.6 * 19;
+    const e = 27;
+    const sx = 17 + (86 - (tw + 0.96 * e)) / 2;
+    expect(text.args[1]).toBeCloseTo(sx);
+    expect(text.args[2]).toBeCloseTo(22 + 0.45 * e + 0.04 * 19);
+    const sign = rec.calls.find(c => c.op === 'translate')!;
+    expect(sign.args[0]).toBeCloseTo(sx + tw + 0.14 * e + 0.41 * e);
+    expect(sign.args[1]).toBeCloseTo(22 + 0.45 * e);
+  });
+});
