@@ -115,6 +115,7 @@ export class GameController {
   private tableLayout: TableLayout | undefined;
   private canvas: TableCanvas | undefined;
   private area: { w: number; h: number } | undefined;
+  private aspect = 0;
   private look: Look = 'light';
   private anim: RunningAnimation | undefined;
   private glow: Glow | undefined;
@@ -232,6 +233,11 @@ export class GameController {
     return this.shown.win !== undefined;
   }
 
+  /** An animation is running. */
+  get animating(): boolean {
+    return this.anim !== undefined;
+  }
+
   get settingsOpen(): boolean {
     return this.inputs.settingsOpen;
   }
@@ -246,7 +252,9 @@ export class GameController {
   /** The canvas of the table area, or undefined when it goes away. */
   attachCanvas(canvas: TableCanvas | undefined): void {
     this.canvas = canvas;
-    if (canvas !== undefined && this.tableLayout !== undefined) this.fitCanvas(canvas, this.tableLayout);
+    const L = this.tableLayout;
+    if (canvas !== undefined && L !== undefined && this.area !== undefined)
+      this.fitCanvas(canvas, L.w, L.h, this.area);
     this.repaint = true;
   }
 
@@ -256,24 +264,31 @@ export class GameController {
   }
 
   private resizeTo(area: { w: number; h: number } | undefined): void {
-    if (area === undefined) return;
+    if (area === undefined || !(area.w >= MIN_AREA && area.h >= MIN_AREA)) return;
     const ratio = clampRatio(this.host.pixelRatio());
-    if (!(area.w >= MIN_AREA && area.h >= MIN_AREA)) return;
-    this.area = area;
     const W = roundHalfUp(area.w * ratio);
     const H = roundHalfUp(area.h * ratio);
-    this.tableLayout = computeLayout(W, H, deckShape[this.inputs.settings.deck].aspect, ratio);
-    if (this.canvas !== undefined) this.fitCanvas(this.canvas, this.tableLayout);
+    const aspect = deckShape[this.inputs.settings.deck].aspect;
+    const old = this.tableLayout;
+    this.area = area;
+    if (this.canvas !== undefined) this.fitCanvas(this.canvas, W, H, area);
+    // A report of the size already in force (the first observation, a window event that changed
+    // nothing) must not cut short the animation under way.
+    if (old !== undefined && old.w === W && old.h === H && old.dpr === ratio && aspect === this.aspect)
+      return;
+    this.aspect = aspect;
+    this.tableLayout = computeLayout(W, H, aspect, ratio);
     this.look = this.host.look();
     this.finishAnimation();
     this.repaint = true;
   }
 
-  private fitCanvas(canvas: TableCanvas, L: TableLayout): void {
-    if (canvas.width !== L.w) canvas.width = L.w;
-    if (canvas.height !== L.h) canvas.height = L.h;
-    canvas.style.width = `${L.w / L.dpr}px`;
-    canvas.style.height = `${L.h / L.dpr}px`;
+  private fitCanvas(canvas: TableCanvas, W: number, H: number, area: { w: number; h: number }): void {
+    if (canvas.width !== W) canvas.width = W;
+    if (canvas.height !== H) canvas.height = H;
+    canvas.style.width = `${area.w}px`;
+    canvas.style.height = `${area.h}px`;
+    this.repaint = true;
   }
 
   private refreshLook(): void {

@@ -1,0 +1,161 @@
+// Test positions built by hand from the rules, and a controller wired to a fake host.
+import { COLUMNS, newGame, type Card, type Game, type Level } from '../rules';
+import { DEFAULT_SETTINGS, type Settings, type WinSummary } from '../store';
+import { fanOffsets, type TableLayout } from '../table';
+import { GameController, type GameInputs, type TableCanvas } from './controller';
+import { FakeHost, fakeCanvas, recordingPainter } from './host-fake';
+import type { PointerInput } from './host';
+
+let nextId = 0;
+
+/** A card with a fresh id (ids only need to be unique within one position). */
+export function card(suit: number, rank: number, up = true): Card {
+  return { id: nextId++, suit, rank, up };
+}
+
+/** Face-up cards of one suit from rank `from` down to rank `to`. */
+export function run(suit: number, from: number, to: number): Card[] {
+  const out: Card[] = [];
+  for (let r = from; r >= to; r--) out.push(card(suit, r));
+  return out;
+}
+
+/** A position: the columns given (the rest empty), and the other fields of a game in play. */
+export function position(cols: readonly (readonly Card[])[], extra: Partial<Game> = {}): Game {
+  const all = Array.from({ length: COLUMNS }, (_, i) => cols[i] ?? []);
+  return {
+    seed: 'test',
+    level: 1,
+    mode: 'frei',
+    day: '',
+    relaxed: false,
+    cols: all,
+    stock: [],
+    done: [],
+    log: [{ t: 'd' }],
+    undos: 0,
+    penalty: 0,
+    won: false,
+    ...extra,
+  };
+}
+
+/** One move from a win: seven runs are home, a King-to-Two run lies on column 0, its One on column 1.
+ *  With `under`, face-down cards lie beneath both, so the winning move turns two cards over. */
+export function oneFromWin(under = false): Game {
+  const c0 = [...(under ? [card(0, 5, false)] : []), ...run(0, 13, 2)];
+  const c1 = [...(under ? [card(0, 9, false)] : []), card(0, 1)];
+  return position([c0, c1, [card(0, 7)], [card(0, 8)]], { done: [0, 0, 0, 0, 0, 0, 0] });
+}
+
+export const WINNING_MOVE = { t: 'm', from: 1, at: 0, to: 0 } as const;
+export const WINNING_MOVE_UNDER = { t: 'm', from: 1, at: 1, to: 0 } as const;
+
+export function fresh(seed = 'fixture', level: Level = 1): Game {
+  return newGame(seed, level);
+}
+
+export interface Rig {
+  readonly c: GameController;
+  readonly host: FakeHost;
+  readonly saves: Game[];
+  readonly wins: Game[];
+  readonly exits: Game[];
+  readonly restarts: [Game, boolean][];
+  readonly scenes: ReturnType<typeof recordingPainter>['scenes'];
+  readonly calls: string[]; // the owner's callbacks in order
+  readonly canvas: TableCanvas;
+  inputs: GameInputs;
+  set: (change: Partial<GameInputs>) => void;
+  L: () => TableLayout;
+}
+
+export const SUMMARY: WinSummary = { newBest: true, newFewest: false, best: 1290, fewest: 10 };
+
+export interface RigOptions {
+  readonly settings?: Partial<Settings>;
+  readonly ratio?: number | undefined;
+  readonly size?: readonly [number, number] | undefined; // layout px; undefined: no layout
+  readonly canvas?: boolean;
+}
+
+/** A controller on a fake host, sized to 400 × 800 layout pixels unless told otherwise. */
+export function rig(game: Game, opts: RigOptions = {}): Rig {
+  const host = new FakeHost();
+  host.ratio = 'ratio' in opts ? opts.ratio : 1;
+  const saves: Game[] = [];
+  const wins: Game[] = [];
+  const exits: Game[] = [];
+  const restarts: [Game, boolean][] = [];
+  const calls: string[] = [];
+  const painter = recordingPainter();
+  const inputs: GameInputs = {
+    initial: game,
+    settings: { ...DEFAULT_SETTINGS, ...opts.settings },
+    settingsOpen: false,
+    onSave: g => {
+      calls.push('save');
+      saves.push(g);
+    },
+    onWin: g => {
+      calls.push('win');
+      wins.push(g);
+      return SUMMARY;
+    },
+    onRestart: (g, same) => {
+      calls.push('restart');
+      restarts.push([g, same]);
+    },
+    onAgain: () => calls.push('again'),
+    onExit: g => {
+      calls.push('exit');
+      exits.push(g);
+    },
+    onSettings: () => calls.push('settings'),
+  };
+  const c = new GameController(inputs, host, { paint: painter.paint });
+  const canvas = fakeCanvas();
+  if (opts.canvas !== false) c.attachCanvas(canvas);
+  const size = 'size' in opts ? opts.size : ([400, 800] as const);
+  if (size !== undefined) c.resize(size[0], size[1]);
+  const r: Rig = {
+    c,
+    host,
+    saves,
+    wins,
+    exits,
+    restarts,
+    scenes: painter.scenes,
+    calls,
+    canvas,
+    inputs,
+    set: change => {
+      r.inputs = { ...r.inputs, ...change };
+      c.update(r.inputs);
+    },
+    L: () => {
+      const L = c.layout;
+      if (L === undefined) throw new Error('no layout');
+      return L;
+    },
+  };
+  return r;
+}
+
+/** A pointer event at a point in device pixels of the table (the canvas lies at the page's corner). */
+export function at(L: TableLayout, x: number, y: number, pointerId = 1): PointerInput {
+  return { pointerId, clientX: x / L.dpr, clientY: y / L.dpr };
+}
+
+/** The middle of the visible part of a column's card, in device pixels. */
+export function cardPoint(game: Game, L: TableLayout, col: number, i: number): { x: number; y: number } {
+  const fan = fanOffsets(game.cols[col] ?? [], L);
+  const y0 = fan[i] ?? L.top;
+  const y1 = fan[i + 1] ?? y0 + L.ch;
+  return { x: (L.colX[col] ?? 0) + L.cw / 2, y: (y0 + y1) / 2 };
+}
+
+/** Runs frames of 16 ms until the running animation has ended (and a few beyond). */
+export function settle(r: Rig, ms = 3000): void {
+  r.host.frames60(ms);
+}

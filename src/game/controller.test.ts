@@ -1,0 +1,460 @@
+import { describe, expect, test } from 'vitest';
+import { hintCandidates, type Game, type HintMove } from '../rules';
+import { restingPlacements } from '../table';
+import { clampRatio } from './controller';
+import {
+  card,
+  fresh,
+  oneFromWin,
+  position,
+  rig,
+  run,
+  settle,
+  SUMMARY,
+  WINNING_MOVE,
+  WINNING_MOVE_UNDER,
+  type Rig,
+} from './controller-fixtures';
+import { GOLD, RED } from './controller-scene';
+
+const lastScene = (r: Rig) => {
+  const s = r.scenes.at(-1);
+  if (s === undefined) throw new Error('nothing painted');
+  return s;
+};
+
+/** Runs 1 ms frames for `ms` and gives each sound (but the unlocking) with its time after `t0`. */
+function soundTimes(r: Rig, t0: number, ms: number): [string, number][] {
+  for (let i = 0; i < ms; i++) r.host.frame(1);
+  return r.host.sounds.filter(s => s.name !== 'unlockAudio' && s.at >= t0).map(s => [s.name, s.at - t0]);
+}
+
+/** Seven, eight, six and nine of one suit, each alone in its column: 7→8 and then 6→7 are legal. */
+const smallTable = (): Game =>
+  position([[card(0, 7)], [card(0, 8)], [card(0, 6)], [card(0, 9)], [card(0, 3)]]);
+
+describe('applying actions', () => {
+  test('an illegal action changes nothing: no save, no sound, and the running animation goes on', () => {
+    const r = rig(smallTable());
+    r.host.frame();
+    const t0 = r.host.clock;
+    expect(r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 })).toBe(true);
+    r.host.frame(50);
+    const game = r.c.game;
+    expect(r.c.playAction({ t: 'm', from: 4, at: 0, to: 1 })).toBe(false);
+    expect(r.c.game).toBe(game);
+    expect(r.saves).toHaveLength(1);
+    expect(r.c.animating).toBe(true);
+    expect(soundTimes(r, t0, 200)).toEqual([['playMove', 144]]);
+  });
+
+  test('an action during an animation finishes it first: cards jump to rest, pending sounds are dropped', () => {
+    const r = rig(smallTable());
+    r.host.frame();
+    r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
+    const afterFirst = r.c.game;
+    r.host.frame(50);
+    const t1 = r.host.clock;
+    expect(r.c.playAction({ t: 'm', from: 2, at: 0, to: 1 })).toBe(true);
+    r.host.frame();
+    // The seven, which was in flight, starts the new plan from its resting place.
+    const seven = afterFirst.cols[1][1];
+    const rest = restingPlacements(afterFirst, r.L()).get(seven.id);
+    const sprite = lastScene(r).sprites.find(s => s.id === seven.id);
+    expect(sprite && { x: sprite.x, y: sprite.y }).toEqual(rest && { x: rest.x, y: rest.y });
+    expect(soundTimes(r, t1, 400)).toEqual([['playMove', 144]]);
+  });
+
+  test('blocked or won, an action gives false and nothing sounds', () => {
+    const r = rig(smallTable());
+    r.c.pause();
+    expect(r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 })).toBe(false);
+    r.c.resume();
+    r.set({ settingsOpen: true });
+    expect(r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 })).toBe(false);
+    r.c.requestDeal();
+    r.c.requestUndo();
+    r.c.requestHint();
+    expect(r.host.sounds).toEqual([]);
+    expect(r.saves).toEqual([]);
+    const won = rig(position([[card(0, 7)], [card(0, 8)]], { won: true }));
+    expect(won.c.playAction({ t: 'm', from: 0, at: 0, to: 1 })).toBe(false);
+  });
+
+  test('every commit saves the new game, a won one too', () => {
+    const r = rig(oneFromWin());
+    r.c.playAction(WINNING_MOVE);
+    expect(r.saves).toHaveLength(1);
+    expect(r.saves[0]?.won).toBe(true);
+    expect(r.c.view.game).toBe(r.saves[0]);
+  });
+});
+
+describe('cues on the animation timeline', () => {
+  test('move, turn-overs, run chord and win sound at their times; the win comes in the first frame at the end', () => {
+    const r = rig(oneFromWin(true));
+    r.host.frame();
+    const t0 = r.host.clock;
+    expect(r.c.playAction(WINNING_MOVE_UNDER)).toBe(true);
+    // move 0–180; the source's card turns 180–350; the run departs from 265 (One first) to 649, the
+    // King lands at 899; the card under it turns 899–1069, the plan's end.
+    const heard = soundTimes(r, t0, 1068);
+    expect(heard).toEqual([
+      ['playMove', 144],
+      ['playFlip', 180 + 0.4 * 170],
+      ['playRunChord', 265],
+      ['playFlip', 899 + 0.4 * 170],
+    ]);
+    expect(r.wins).toEqual([]);
+    r.host.frame(1);
+    expect(r.host.sounds.at(-1)).toMatchObject({ name: 'playWin', at: t0 + 1069 });
+    expect(r.wins).toHaveLength(1);
+    expect(r.c.view.win).toBe(SUMMARY);
+    settle(r);
+    expect(r.wins).toHaveLength(1);
+  });
+
+  test('a completed run is announced, never shown as a notice', () => {
+    const r = rig(oneFromWin());
+    r.c.playAction(WINNING_MOVE);
+    expect(r.c.view.announcement).toBe('Run complete');
+    expect(r.c.view.notice).toBeUndefined();
+  });
+
+  test('a resize during the final animation still plays the win and shows the result', () => {
+    const r = rig(oneFromWin());
+    r.host.frame();
+    r.c.playAction(WINNING_MOVE);
+    r.host.frame(100);
+    r.c.resize(500, 900);
+    expect(r.host.soundNames()).toContain('playWin');
+    expect(r.c.view.win).toBe(SUMMARY);
+    settle(r);
+    expect(r.wins).toHaveLength(1);
+  });
+
+  test('without a layout a winning move shows the result at once', () => {
+    const r = rig(oneFromWin(), { size: undefined });
+    r.c.playAction(WINNING_MOVE);
+    expect(r.calls).toEqual(['save', 'win']);
+    expect(r.c.view.win).toBe(SUMMARY);
+  });
+
+  test.each([
+    ['leaving through the overview', (r: Rig) => r.c.exit(), ['save', 'win', 'exit']],
+    ['a back request', (r: Rig) => r.host.fire(r.host.backs), ['save', 'win', 'exit']],
+    ['restarting the deal', (r: Rig) => r.c.restart(true), ['save', 'win', 'restart']],
+    ['the page becoming hidden', (r: Rig) => r.host.fire(r.host.hidden), ['save', 'win']],
+  ])('a win still in flight is counted before %s', (_name, act, calls) => {
+    const r = rig(oneFromWin());
+    r.host.frame();
+    r.c.playAction(WINNING_MOVE);
+    r.host.frame(200);
+    act(r);
+    expect(r.calls).toEqual(calls);
+    settle(r);
+    expect(r.wins).toHaveLength(1);
+  });
+});
+
+describe('undo', () => {
+  test('with an empty log: refusal sound, no outline, the notice, and nothing committed', () => {
+    const r = rig(position([[card(0, 7)], [card(0, 8)]], { log: [] }));
+    settle(r); // the empty log brings the opening deal first
+    r.host.sounds.length = 0;
+    const game = r.c.game;
+    r.c.requestUndo();
+    r.host.frame(16);
+    expect(r.host.soundNames()).toEqual(['playRefusal']);
+    expect(r.c.view.notice).toBe('Nothing to take back yet');
+    expect(r.c.game).toBe(game);
+    expect(r.saves).toEqual([]);
+    expect(lastScene(r).glows).toEqual([{ ids: new Set(), color: RED }]);
+  });
+
+  test('with the cost on: the penalty, the notice for 1200 ms and the move sound at 140 ms', () => {
+    const r = rig(fresh());
+    settle(r);
+    r.c.requestDeal();
+    settle(r);
+    r.set({ settings: { ...r.inputs.settings, undoCosts: true } });
+    const t0 = r.host.clock;
+    r.c.requestUndo();
+    expect(r.saves.at(-1)).toMatchObject({ log: [], undos: 1, penalty: 1 });
+    expect(r.c.view.notice).toBe('Taken back (\u22121 point)');
+    expect(soundTimes(r, t0, 1199)).toEqual([['playMove', 140]]);
+    expect(r.c.view.notice).toBe('Taken back (\u22121 point)');
+    r.host.advance(1);
+    expect(r.c.view.notice).toBeUndefined();
+  });
+
+  test('does nothing in a won game', () => {
+    const r = rig(oneFromWin());
+    r.c.playAction(WINNING_MOVE);
+    r.c.requestUndo();
+    expect(r.saves).toHaveLength(1);
+  });
+});
+
+describe('hints', () => {
+  const glowOf = (g: Game, m: HintMove): Set<number> => {
+    const ids = g.cols[m.from].slice(m.at).map(c => c.id);
+    const top = g.cols[m.to].at(-1);
+    if (top !== undefined) ids.push(top.id);
+    return new Set(ids);
+  };
+
+  test('repeated hints cycle through the candidates; a commit starts again at the first', () => {
+    const r = rig(fresh('hints', 1));
+    settle(r);
+    const g = r.c.game;
+    const list = hintCandidates(g);
+    expect(list.length).toBeGreaterThan(1);
+    for (let n = 0; n <= list.length; n++) {
+      r.c.requestHint();
+      r.host.frame(16);
+      const m = list[n % list.length];
+      expect(lastScene(r).glows[0]).toEqual({ ids: glowOf(g, m), color: GOLD });
+    }
+    const first = list[0];
+    r.c.playAction({ t: 'm', from: first.from, at: first.at, to: first.to });
+    settle(r);
+    const after = r.c.game;
+    r.c.requestHint();
+    r.host.frame(16);
+    expect(lastScene(r).glows[0]?.ids).toEqual(glowOf(after, hintCandidates(after)[0]));
+  });
+
+  test('no move but a deal: the stock lights gold and the notice says to deal', () => {
+    const r = rig(
+      position(
+        Array.from({ length: 10 }, () => [card(0, 5)]),
+        { stock: run(0, 13, 4) },
+      ),
+    );
+    r.c.requestHint();
+    r.host.frame(16);
+    expect(lastScene(r).stockGlow).toBe(GOLD);
+    expect(r.c.view.notice).toBe('No good move left \u2014 deal ten new cards');
+    expect(r.host.soundNames()).toEqual([]);
+  });
+
+  test('neither move nor deal: refusal sound, the notice for 2600 ms, no glow', () => {
+    const r = rig(position(Array.from({ length: 10 }, () => [card(0, 5)])));
+    r.host.frame();
+    const painted = r.scenes.length;
+    r.c.requestHint();
+    r.host.frame(16);
+    expect(r.host.soundNames()).toEqual(['playRefusal']);
+    expect(r.scenes.length).toBe(painted);
+    r.host.advance(2583);
+    expect(r.c.view.notice).toBe('No moves left. Undo helps, or start a new game.');
+    r.host.advance(1);
+    expect(r.c.view.notice).toBeUndefined();
+  });
+});
+
+describe('dealing on request', () => {
+  test('with the stock used up: refusal sound and its notice', () => {
+    const r = rig(position(Array.from({ length: 10 }, () => [card(0, 5)])));
+    r.c.requestDeal();
+    expect(r.host.soundNames()).toEqual(['playRefusal']);
+    expect(r.c.view.notice).toBe('The stock is used up');
+    expect(r.saves).toEqual([]);
+  });
+
+  test('with an empty column: its notice and the leftmost empty column lit red for 900 ms', () => {
+    const cols = Array.from({ length: 10 }, (_, i) => (i === 3 || i === 6 ? [] : [card(0, 5)]));
+    const r = rig(position(cols, { stock: run(0, 13, 4) }));
+    r.host.frame();
+    r.c.requestDeal();
+    expect(r.host.soundNames()).toEqual(['playRefusal']);
+    expect(r.c.view.notice).toBe('Fill every column before dealing');
+    r.host.frame(899);
+    expect(lastScene(r)).toMatchObject({
+      dropCol: 3,
+      dropColor: RED,
+      glows: [{ ids: new Set(), color: RED }],
+    });
+    r.host.frame(1);
+    expect(lastScene(r).dropCol).toBeUndefined();
+  });
+});
+
+describe('the frame loop', () => {
+  test('a glow leaves in the first frame after its end; that frame and the next paint, then painting stops', () => {
+    const r = rig(smallTable());
+    r.host.frames60(100);
+    const quiet = r.scenes.length;
+    r.host.frame(16);
+    expect(r.scenes.length).toBe(quiet);
+    const seven = r.c.game.cols[0][0].id;
+    r.c.refuse([seven]);
+    r.host.frame(); // painted at once, then every frame while it is live
+    r.host.frame(400);
+    expect(lastScene(r).glows).toEqual([{ ids: new Set([seven]), color: RED }]);
+    const live = r.scenes.length;
+    r.host.frame(20); // 420 ms: no longer live
+    expect(r.scenes.length).toBe(live + 1);
+    expect(lastScene(r).glows).toEqual([]);
+    r.host.frame(16);
+    expect(r.scenes.length).toBe(live + 2);
+    r.host.frames60(200);
+    expect(r.scenes.length).toBe(live + 2);
+  });
+
+  test('a hidden page paints nothing while an animation runs, unless a repaint was asked for', () => {
+    const r = rig(smallTable());
+    r.host.frame();
+    r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
+    r.host.isVisible = false;
+    r.host.frame(16); // the repaint flag of the commit paints even so
+    const n = r.scenes.length;
+    r.host.frames60(100);
+    expect(r.scenes.length).toBe(n);
+    expect(r.host.soundNames()).toEqual([]); // its cues wait for a painted frame
+  });
+
+  test('the language and the deck of the moment go into the faces', () => {
+    const r = rig(smallTable());
+    r.host.frame();
+    r.host.language = 'fr';
+    r.host.frame(16);
+    expect(lastScene(r).face).toMatchObject({ lang: 'fr', deck: 'burgund' });
+    r.set({ settings: { ...r.inputs.settings, deck: 'deutsch' } });
+    r.host.frame(16);
+    expect(lastScene(r).face.deck).toBe('deutsch');
+    expect(lastScene(r).face.ch).toBe(r.L().ch);
+  });
+});
+
+describe('sizing', () => {
+  test.each([
+    [4, 3],
+    [0.5, 1],
+    [undefined, 1],
+    [2.625, 2.625],
+  ])('a pixel ratio of %s is used as %s', (ratio, used) => {
+    expect(clampRatio(ratio)).toBe(used);
+    const r = rig(smallTable(), { ratio, size: [101, 201] });
+    expect(r.L().dpr).toBe(used);
+    expect(r.canvas.width).toBe(Math.floor(101 * used + 0.5));
+    expect(r.canvas.height).toBe(Math.floor(201 * used + 0.5));
+    expect(r.canvas.style).toEqual({ width: '101px', height: '201px' });
+  });
+
+  test('a table area below 10 layout pixels keeps the last surface and layout', () => {
+    const r = rig(smallTable(), { size: [300, 500] });
+    const L = r.L();
+    r.c.resize(9, 500);
+    r.c.resize(300, 0);
+    expect(r.c.layout).toBe(L);
+    expect(r.canvas.width).toBe(300);
+    const none = rig(smallTable(), { size: [9, 9] });
+    expect(none.c.layout).toBeUndefined();
+    expect(none.c.currentPlacements().size).toBe(0);
+  });
+
+  test('reporting the size already in force does not cut the animation short', () => {
+    const r = rig(smallTable());
+    r.host.frame();
+    r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
+    r.c.resize(400, 800);
+    expect(r.c.animating).toBe(true);
+    r.c.resize(401, 800);
+    expect(r.c.animating).toBe(false);
+  });
+});
+
+describe('back request, page hiding and the end', () => {
+  test('a back request while playing pauses; while paused it leaves', () => {
+    const r = rig(smallTable());
+    r.host.fire(r.host.backs);
+    expect(r.c.view.paused).toBe(true);
+    expect(r.calls).toEqual([]);
+    r.host.fire(r.host.backs);
+    expect(r.calls).toEqual(['exit']);
+    expect(r.exits[0]).toBe(r.c.game);
+  });
+
+  test('a back request with the settings open leaves', () => {
+    const r = rig(smallTable());
+    r.set({ settingsOpen: true });
+    r.host.fire(r.host.backs);
+    expect(r.calls).toEqual(['exit']);
+  });
+
+  test('the page becoming hidden saves a running game, and nothing for a won one', () => {
+    const r = rig(smallTable());
+    r.host.fire(r.host.hidden);
+    expect(r.saves).toEqual([r.c.game]);
+    const won = rig(position([[card(0, 7)]], { won: true }));
+    won.host.fire(won.host.hidden);
+    expect(won.saves).toEqual([]);
+  });
+
+  test('the end stops the loop and every subscription and sends the final save (not for a won game)', () => {
+    const r = rig(smallTable());
+    r.c.dispose();
+    expect(r.saves).toEqual([r.c.game]);
+    const painted = r.scenes.length;
+    r.host.frames60(100);
+    expect(r.scenes.length).toBe(painted);
+    for (const set of [r.host.hidden, r.host.backs, r.host.looks, r.host.pictures, r.host.keys])
+      expect(set.size).toBe(0);
+    const won = rig(position([[card(0, 7)]], { won: true }));
+    won.c.dispose();
+    expect(won.saves).toEqual([]);
+  });
+});
+
+describe('the opening deal', () => {
+  test('30 ms after creation the cards fly from the last column at the tray line, with shuffle and ticks', () => {
+    const r = rig(fresh('opening', 2));
+    r.host.advance(29);
+    expect(r.host.soundNames()).toEqual([]);
+    r.host.advance(1);
+    expect(r.host.soundNames()).toEqual(['playShuffle']);
+    const t0 = r.host.clock;
+    r.host.frame();
+    const L = r.L();
+    const sprites = new Map(lastScene(r).sprites.map(s => [s.id, s]));
+    const rest = restingPlacements(r.c.game, L);
+    let flying = 0;
+    for (const [id, p] of rest) {
+      const s = sprites.get(id);
+      if (p.y < L.trayY) {
+        flying++;
+        expect(s).toMatchObject({ x: L.colX[9], y: L.trayY, up: false, z: p.z });
+      } else {
+        expect(s).toMatchObject({ x: p.x, y: p.y, up: p.up });
+      }
+    }
+    expect(flying).toBe(54 + 45); // every column card and all stock cards but each pile's bottom one
+    expect(soundTimes(r, t0, 200)).toEqual([
+      ['playShuffle', 0],
+      ['playDeal', 120],
+    ]);
+    expect(r.host.sounds.find(s => s.name === 'playDeal')?.args).toEqual([12, 0.07]);
+    settle(r);
+    expect(r.saves).toEqual([]);
+  });
+
+  test('a resumed game shows at rest; no layout or a changed game skips the deal', () => {
+    expect(rig(smallTable()).host.pendingTimers()).toBe(0);
+    const noLayout = rig(fresh(), { size: undefined });
+    noLayout.host.advance(30);
+    expect(noLayout.host.soundNames()).toEqual([]);
+    const changed = rig(fresh());
+    changed.c.requestDeal();
+    changed.host.advance(30);
+    expect(changed.host.soundNames()).not.toContain('playShuffle');
+  });
+
+  test('ending the screen first cancels the timer', () => {
+    const r = rig(fresh());
+    r.c.dispose();
+    r.host.advance(100);
+    expect(r.host.soundNames()).toEqual([]);
+  });
+});
