@@ -1,0 +1,445 @@
+import fc from 'fast-check';
+import { describe, expect, test, vi } from 'vitest';
+import { MemoryStore, type KeyValueStore } from '../platform';
+import { applyAction, newGame, score, toSaved, type Game, type Level } from '../rules';
+import { legalLog, playToWin } from '../rules/fixtures';
+import { DEFAULT_SETTINGS, dailySeed, emptyStats, levelStats, sanitizeSettings, type Stats } from '../store';
+import { Shell, watchBackButton, type ShellDeps } from './shell';
+
+const TODAY = '2025-03-14';
+const YESTERDAY = '2025-03-13';
+const key = (name: string) => `hemsa.vorlin.${name}`;
+const FREI = key('current.frei');
+const TAG = key('current.tag');
+
+/** A free game with `moves` legal actions, not won. */
+function played(moves: number, level: Level = 1): Game {
+  return legalLog('shell', level, moves).game;
+}
+
+const stored = (game: Game) => JSON.stringify(toSaved(game));
+
+function makeShell(entries: Record<string, string> = {}, deps: Partial<ShellDeps> = {}) {
+  const store = new MemoryStore(entries);
+  let seeds = 0;
+  const date = { today: TODAY };
+  const shell = new Shell({
+    store,
+    today: () => date.today,
+    randomSeed: () => `seed-${++seeds}`,
+    ...deps,
+  });
+  return { shell, store, date };
+}
+
+async function loaded(entries: Record<string, string> = {}, deps: Partial<ShellDeps> = {}) {
+  const made = makeShell(entries, deps);
+  await made.shell.load();
+  return made;
+}
+
+const playedCount = (stats: Stats, game: Pick<Game, 'mode' | 'level'>) => levelStats(stats, game).played;
+
+describe('loading', () => {
+  test('a first start has the defaults, no saved games and the home screen', async () => {
+    const { shell } = makeShell();
+    expect(shell.current.loaded).toBe(false);
+    await shell.load();
+    expect(shell.current).toMatchObject({
+      loaded: true,
+      settings: DEFAULT_SETTINGS,
+      stats: emptyStats(),
+      saved: {},
+      screen: 'home',
+      settingsOpen: false,
+      abandonMode: undefined,
+    });
+  });
+
+  test('stored records are taken over', async () => {
+    const game = played(3, 2);
+    const daily = newGame(dailySeed(TODAY), 4, 'tag', TODAY);
+    const { shell } = await loaded({
+      [key('settings')]: JSON.stringify({ deck: 'deutsch', level: 4, sound: false }),
+      [FREI]: stored(game),
+      [TAG]: stored(daily),
+    });
+    expect(shell.current.settings).toEqual({ ...DEFAULT_SETTINGS, deck: 'deutsch', level: 4, sound: false });
+    expect(shell.current.saved.frei).toEqual(game);
+    expect(shell.current.saved.tag).toEqual(daily);
+  });
+
+  test.each([
+    ['a won game', FREI, () => playToWin().after],
+    ['a daily game under the free key', FREI, () => newGame(dailySeed(TODAY), 1, 'tag', TODAY)],
+    ['a free game under the daily key', TAG, () => played(2)],
+    ['yesterday’s daily game', TAG, () => newGame(dailySeed(YESTERDAY), 1, 'tag', YESTERDAY)],
+  ])('%s is dropped, its key removed and nothing counted', async (_name, where, make) => {
+    const { shell, store } = await loaded({ [where]: stored(make()) });
+    expect(shell.current.saved).toEqual({});
+    expect(store.entries.has(where)).toBe(false);
+    expect(shell.current.stats).toEqual(emptyStats());
+    expect(store.entries.has(key('stats'))).toBe(false);
+  });
+
+  test('values that fail their check count as missing and stay in the store untouched', async () => {
+    const entries = {
+      [key('settings')]: '{not json',
+      [key('stats')]: JSON.stringify({ v: 1, modes: {} }),
+      [FREI]: JSON.stringify({ ...toSaved(played(2)), log: [{ t: 'm', from: 0, at: 99, to: 1 }] }),
+      [TAG]: '"tag"',
+    };
+    const { shell, store } = await loaded(entries);
+    expect(shell.current.settings).toEqual(DEFAULT_SETTINGS);
+    expect(shell.current.stats).toEqual(emptyStats());
+    expect(shell.current.saved).toEqual({});
+    expect(Object.fromEntries(store.entries)).toEqual(entries);
+  });
+
+  test('a failing store gives the defaults', async () => {
+    const store = new MemoryStore({ [FREI]: stored(played(2)) }).fail();
+    const shell = new Shell({ store, today: () => TODAY });
+    await shell.load();
+    expect(shell.current).toMatchObject({ loaded: true, settings: DEFAULT_SETTINGS, saved: {} });
+  });
+
+  test('for any stored values, loading completes, cleans the settings and removes only rejected games', async () => {
+    const anyText = fc.oneof(
+      fc.jsonValue().map(v => JSON.stringify(v)),
+      fc.string(),
+      fc.constant(stored(played(1))),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.record({ settings: anyText, stats: anyText, frei: anyText, tag: anyText }),
+        async v => {
+          const entries = {
+            [key('settings')]: v.settings,
+            [key('stats')]: v.stats,
+            [FREI]: v.frei,
+            [TAG]: v.tag,
+          };
+          const { shell, store } = await loaded(entries);
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(v.settings);
+          } catch {
+            parsed = undefined;
+          }
+          expect(shell.current.loaded).toBe(true);
+          expect(shell.current.settings).toEqual(sanitizeSettings(parsed));
+          expect(store.entries.get(key('settings'))).toBe(v.settings);
+          expect(store.entries.get(key('stats'))).toBe(v.stats);
+          // The free game of one action is kept; anything else under the free key is not a game and stays.
+          expect(store.entries.get(FREI)).toBe(v.frei);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  test('results that arrive after the shell went away are dropped', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>(resolve => (release = resolve));
+    const inner = new MemoryStore({ [FREI]: stored(played(2)) });
+    const slow: KeyValueStore = {
+      get: async k => {
+        await gate;
+        return inner.get(k);
+      },
+      set: (k, value) => inner.set(k, value),
+      remove: k => inner.remove(k),
+    };
+    const shell = new Shell({ store: slow, today: () => TODAY });
+    const seen = vi.fn();
+    shell.subscribe(seen);
+    const loading = shell.load();
+    shell.dispose();
+    release();
+    await loading;
+    expect(shell.current.loaded).toBe(false);
+    expect(seen).not.toHaveBeenCalled();
+  });
+});
+
+describe('starting and abandoning games', () => {
+  test('Play with no saved game starts one at the home level, saved before any move', async () => {
+    const { shell, store } = await loaded({ [key('settings')]: JSON.stringify({ level: 2 }) });
+    shell.requestPlay('frei');
+    const { shown, saved, screen } = shell.current;
+    expect(screen).toBe('game');
+    expect(shown?.counter).toBe(1);
+    expect(shown?.game).toEqual(newGame('seed-1', 2));
+    expect(saved.frei).toBe(shown?.game);
+    expect(JSON.parse(store.entries.get(FREI)!)).toEqual(toSaved(shown!.game));
+  });
+
+  test('a saved game without moves is replaced at once and not counted', async () => {
+    const { shell } = await loaded({ [FREI]: stored(newGame('old', 1)) });
+    shell.requestPlay('frei');
+    expect(shell.current.abandonMode).toBeUndefined();
+    expect(shell.current.shown?.game.seed).toBe('seed-1');
+    expect(shell.current.stats).toEqual(emptyStats());
+  });
+
+  test('a saved game with moves asks first; Cancel changes nothing', async () => {
+    const old = played(4, 2);
+    const { shell, store } = await loaded({ [FREI]: stored(old) });
+    shell.requestPlay('frei');
+    expect(shell.current).toMatchObject({ abandonMode: 'frei', screen: 'home', shown: undefined });
+    shell.closeAbandon();
+    expect(shell.current.abandonMode).toBeUndefined();
+    expect(shell.current.saved.frei).toEqual(old);
+    expect(store.entries.get(FREI)).toBe(stored(old));
+    expect(shell.current.stats).toEqual(emptyStats());
+  });
+
+  test('"Start over" counts the old game once and uses the level chosen on the home screen', async () => {
+    const old = played(4, 2);
+    const { shell, store } = await loaded({ [FREI]: stored(old) });
+    shell.requestPlay('frei');
+    shell.chooseLevel(4); // the level may change while the question is open
+    shell.confirmAbandon();
+    const { stats, shown, abandonMode } = shell.current;
+    expect(abandonMode).toBeUndefined();
+    expect(levelStats(stats, old)).toMatchObject({ played: 1, won: 0 });
+    expect(playedCount(stats, { mode: 'frei', level: 4 })).toBe(0);
+    expect(shown?.game.level).toBe(4);
+    expect(JSON.parse(store.entries.get(key('stats'))!)).toEqual(stats);
+    shell.confirmAbandon(); // a second press after the dialog closed does nothing
+    expect(shell.current.shown?.counter).toBe(1);
+  });
+
+  test('a daily game ignores the seed and is the deal of today', async () => {
+    const { shell } = await loaded();
+    shell.startGame('tag', 4, 'ignored');
+    expect(shell.current.shown?.game).toEqual(newGame(dailySeed(TODAY), 4, 'tag', TODAY));
+  });
+
+  test('yesterday’s daily game still held after midnight asks before it is replaced', async () => {
+    const { shell, date } = await loaded();
+    shell.startGame('tag', 1);
+    const game = shell.current.shown!.game;
+    shell.gameCallbacks(1).onSave(applyAction(game, { t: 'd' })!.game);
+    shell.gameCallbacks(1).onExit(shell.current.saved.tag!);
+    date.today = '2025-03-15';
+    shell.requestPlay('tag');
+    expect(shell.current.abandonMode).toBe('tag');
+    shell.confirmAbandon();
+    expect(shell.current.shown?.game.day).toBe('2025-03-15');
+    expect(playedCount(shell.current.stats, { mode: 'tag', level: 1 })).toBe(1);
+  });
+
+  test('restarting twice in a row counts once, and a late save of the replaced screen is ignored', async () => {
+    const { shell, store } = await loaded();
+    shell.requestPlay('frei');
+    const first = shell.gameCallbacks(1);
+    const moved = applyAction(shell.current.shown!.game, { t: 'd' })!.game;
+    first.onSave(moved);
+    first.onRestart(moved, true);
+    // The replaced screen saves its game when it ends, after the new screen exists.
+    first.onSave(moved);
+    first.onExit(moved);
+    const fresh = shell.current.shown!;
+    expect(fresh.counter).toBe(2);
+    expect(fresh.game).toEqual(newGame(moved.seed, 1));
+    expect(shell.current.saved.frei).toBe(fresh.game);
+    expect(store.entries.get(FREI)).toBe(stored(fresh.game));
+    expect(shell.current.screen).toBe('game');
+
+    shell.gameCallbacks(2).onRestart(fresh.game, true);
+    expect(playedCount(shell.current.stats, moved)).toBe(1);
+    expect(shell.current.shown?.counter).toBe(3);
+  });
+
+  test('a new deal from the pause cover has a fresh seed', async () => {
+    const { shell } = await loaded();
+    shell.requestPlay('frei');
+    shell.gameCallbacks(1).onRestart(shell.current.shown!.game, false);
+    expect(shell.current.shown?.game.seed).toBe('seed-2');
+  });
+
+  test('the relaxed switch reaches only games started after it', async () => {
+    const { shell } = await loaded();
+    shell.requestPlay('frei');
+    const running = shell.current.shown!.game;
+    shell.storeSettings({ ...shell.current.settings, relaxed: true });
+    expect(shell.current.shown?.game).toBe(running);
+    expect(running.relaxed).toBe(false);
+    shell.gameCallbacks(1).onRestart(running, true);
+    expect(shell.current.shown?.game.relaxed).toBe(true);
+  });
+
+  test('Resume shows the saved game with a new counter; without one nothing happens', async () => {
+    const old = played(3);
+    const { shell } = await loaded({ [FREI]: stored(old) });
+    shell.resume('tag');
+    expect(shell.current.screen).toBe('home');
+    shell.resume('frei');
+    expect(shell.current.shown).toEqual({ game: old, counter: 1 });
+    shell.gameCallbacks(1).onExit(old);
+    shell.resume('frei');
+    expect(shell.current.shown?.counter).toBe(2);
+  });
+});
+
+describe('winning', () => {
+  const won = () => playToWin().after;
+
+  test('finishWin counts the win, drops the saved game and answers the summary', async () => {
+    const game = won();
+    const { shell, store } = await loaded();
+    shell.storeSavedGame(game);
+    shell.showGame(game);
+    const first = shell.gameCallbacks(1).onWin({ ...game, penalty: 5 });
+    expect(first).toEqual({
+      newBest: false,
+      newFewest: false,
+      best: score(game) - 5,
+      fewest: game.log.length,
+    });
+    expect(shell.current.saved.frei).toBeUndefined();
+    expect(store.entries.has(FREI)).toBe(false);
+    const second = shell.finishWin(game);
+    expect(second).toMatchObject({ newBest: true, newFewest: false, best: score(game) });
+    expect(levelStats(shell.current.stats, game)).toMatchObject({ played: 2, won: 2 });
+    expect(JSON.parse(store.entries.get(key('stats'))!)).toEqual(shell.current.stats);
+  });
+
+  test('the replaced screen’s save of its won game does not bring it back', async () => {
+    const game = won();
+    const { shell } = await loaded();
+    shell.showGame(game);
+    const cb = shell.gameCallbacks(1);
+    cb.onWin(game);
+    cb.onSave(game);
+    cb.onExit(game);
+    expect(shell.current.saved).toEqual({});
+    expect(shell.current.screen).toBe('home');
+  });
+
+  test('"Play again" after a free win starts a free game of the same level', async () => {
+    const game = won();
+    const { shell } = await loaded({ [key('settings')]: JSON.stringify({ level: 4 }) });
+    shell.showGame(game);
+    shell.gameCallbacks(1).onWin(game);
+    shell.gameCallbacks(1).onAgain(game);
+    expect(shell.current.shown?.game).toMatchObject({ mode: 'frei', level: 1, seed: 'seed-1' });
+  });
+
+  test('"Play again" after a daily win starts a free game of that level', async () => {
+    const daily: Game = { ...won(), mode: 'tag', day: TODAY, seed: dailySeed(TODAY) };
+    const { shell } = await loaded({ [key('settings')]: JSON.stringify({ level: 4 }) });
+    shell.showGame(daily);
+    shell.gameCallbacks(1).onWin(daily);
+    shell.gameCallbacks(1).onAgain(daily);
+    expect(shell.current.shown).toMatchObject({ counter: 2, game: { mode: 'frei', level: 1 } });
+    expect(shell.current.stats.days[TODAY]).toEqual({ '1': score(daily) });
+  });
+
+  test('"Play again" after a daily win asks before a free game with moves is lost, then uses the won level', async () => {
+    const daily: Game = { ...won(), mode: 'tag', day: TODAY, seed: dailySeed(TODAY) };
+    const free = played(5, 2);
+    const { shell } = await loaded({ [key('settings')]: JSON.stringify({ level: 4 }), [FREI]: stored(free) });
+    shell.showGame(daily);
+    shell.gameCallbacks(1).onWin(daily);
+    shell.gameCallbacks(1).onAgain(daily);
+    expect(shell.current).toMatchObject({ abandonMode: 'frei', screen: 'game', shown: { counter: 1 } });
+    expect(shell.current.saved.frei).toEqual(free);
+    shell.confirmAbandon();
+    expect(shell.current.shown?.game).toMatchObject({ mode: 'frei', level: 1 });
+    expect(levelStats(shell.current.stats, free)).toMatchObject({ played: 1, won: 0 });
+  });
+});
+
+describe('the back request', () => {
+  /** The game screen's answer to the back request: pause first, leave when paused. */
+  function withFakeScreen() {
+    let paused = false;
+    let playing: Game | undefined; // the screen's game as last committed
+    const made = makeShell({}, { sendBack: () => back() });
+    const back = () => {
+      const { shown } = made.shell.current;
+      if (paused) made.shell.gameCallbacks(shown!.counter).onExit(playing ?? shown!.game);
+      else paused = true;
+    };
+    const play = (game: Game) => {
+      playing = game;
+      made.shell.gameCallbacks(made.shell.current.shown!.counter).onSave(game);
+    };
+    return { ...made, play, isPaused: () => paused, setPaused: (p: boolean) => (paused = p) };
+  }
+
+  test('during play: pause, then home (the game saved), then not used', async () => {
+    const { shell, play, isPaused } = withFakeScreen();
+    await shell.load();
+    shell.requestPlay('frei');
+    const moved = applyAction(shell.current.shown!.game, { t: 'd' })!.game;
+    play(moved);
+    expect(shell.handleBack()).toBe(true);
+    expect(isPaused()).toBe(true);
+    expect(shell.current.screen).toBe('game');
+    expect(shell.handleBack()).toBe(true);
+    expect(shell.current.screen).toBe('home');
+    expect(shell.current.saved.frei).toEqual(moved);
+    expect(shell.handleBack()).toBe(false);
+  });
+
+  test('with the settings open over a paused game: close them, then home, then not used', async () => {
+    const { shell, setPaused } = withFakeScreen();
+    await shell.load();
+    shell.requestPlay('frei');
+    setPaused(true);
+    shell.gameCallbacks(1).onSettings();
+    expect(shell.handleBack()).toBe(true);
+    expect(shell.current).toMatchObject({ settingsOpen: false, screen: 'game' });
+    expect(shell.handleBack()).toBe(true);
+    expect(shell.current.screen).toBe('home');
+    expect(shell.handleBack()).toBe(false);
+  });
+
+  test.each(['guide', 'cards', 'stats'] as const)('on %s it returns home', async screen => {
+    const { shell } = await loaded();
+    shell.setScreen(screen);
+    expect(shell.handleBack()).toBe(true);
+    expect(shell.current.screen).toBe('home');
+  });
+
+  test('the abandon question closes without starting a game; before loading nothing is used', async () => {
+    const { shell } = makeShell({ [FREI]: stored(played(2)) });
+    expect(shell.handleBack()).toBe(false);
+    await shell.load();
+    shell.requestPlay('frei');
+    expect(shell.handleBack()).toBe(true);
+    expect(shell.current).toMatchObject({ abandonMode: undefined, shown: undefined, screen: 'home' });
+  });
+
+  test('the Android back button leaves the app when nothing used the press; elsewhere nothing listens', () => {
+    let press: () => void = () => {};
+    const exitApp = vi.fn();
+    const onBackButton = vi.fn((listener: () => void) => {
+      press = listener;
+      return () => {};
+    });
+    const answers = [true, false];
+    watchBackButton(() => answers.shift()!, { android: true, onBackButton, exitApp });
+    press();
+    expect(exitApp).not.toHaveBeenCalled();
+    press();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+
+    const browser = vi.fn(() => () => {});
+    watchBackButton(() => false, { android: false, onBackButton: browser, exitApp });
+    expect(browser).not.toHaveBeenCalled();
+  });
+});
+
+test('the sound switch gets the default, the loaded value and every change', async () => {
+  const setSound = vi.fn();
+  const { shell } = makeShell({ [key('settings')]: JSON.stringify({ sound: false }) }, { setSound });
+  expect(setSound.mock.calls).toEqual([[true]]);
+  await shell.load();
+  shell.chooseLevel(2);
+  shell.storeSettings({ ...shell.current.settings, sound: true });
+  expect(setSound.mock.calls).toEqual([[true], [false], [true]]);
+});

@@ -1,0 +1,348 @@
+// The shell's state and its operations, free of any framework so that the whole game lifecycle can be
+// driven by tests with an in-memory store and a fixed date. Every operation reads `this.current` at the
+// moment it runs: callbacks of a game screen may arrive after several other changes, and a copy taken
+// when that screen was built would undo them.
+import type { KeyValueStore } from '../platform';
+import { fromSaved, MODES, newGame, randomSeed, toSaved, type Game, type Level, type Mode } from '../rules';
+import {
+  DEFAULT_SETTINGS,
+  SETTINGS_NAME,
+  STATS_NAME,
+  dailySeed,
+  emptyStats,
+  isValidStats,
+  readStored,
+  recordAbandon,
+  recordWin,
+  removeStored,
+  sanitizeSettings,
+  savedGameName,
+  winSummary,
+  writeStored,
+  type Settings,
+  type Stats,
+  type WinSummary,
+} from '../store';
+
+export const SCREENS = ['home', 'guide', 'cards', 'stats', 'game'] as const;
+export type ScreenName = (typeof SCREENS)[number];
+
+export type SavedGames = { readonly [M in Mode]?: Game };
+
+/** The game handed to the game screen; every new counter value makes a fresh screen. */
+export interface ShownGame {
+  readonly game: Game;
+  readonly counter: number; // 1 for the first game shown
+}
+
+export interface ShellState {
+  readonly loaded: boolean; // settings, statistics and saved games have been read
+  readonly settings: Settings;
+  readonly stats: Stats;
+  readonly saved: SavedGames; // the resumable running game of each mode
+  readonly shown: ShownGame | undefined;
+  readonly screen: ScreenName;
+  readonly settingsOpen: boolean;
+  readonly abandonMode: Mode | undefined; // the mode whose abandon confirmation is open
+  readonly abandonLevel: Level | undefined; // the level "Start over" uses; undefined: the settings' level
+}
+
+/** What the shell needs from the world; tests give fakes. */
+export interface ShellDeps {
+  readonly store: KeyValueStore;
+  /** The local calendar date key of now. */
+  readonly today: () => string;
+  readonly randomSeed?: () => string;
+  /** The sound switch. */
+  readonly setSound?: (on: boolean) => void;
+  /** Sends the back request to the shown game screen. */
+  readonly sendBack?: () => void;
+}
+
+/** The game screen's callbacks, bound to the screen with one counter value. */
+export interface GameCallbacks {
+  readonly onSave: (game: Game) => void;
+  readonly onWin: (game: Game) => WinSummary;
+  readonly onRestart: (game: Game, sameDeal: boolean) => void;
+  readonly onAgain: (game: Game) => void;
+  readonly onExit: (game: Game) => void;
+  readonly onSettings: () => void;
+}
+
+export function initialShellState(): ShellState {
+  return {
+    loaded: false,
+    settings: DEFAULT_SETTINGS,
+    stats: emptyStats(),
+    saved: {},
+    shown: undefined,
+    screen: 'home',
+    settingsOpen: false,
+    abandonMode: undefined,
+    abandonLevel: undefined,
+  };
+}
+
+const anyValue = (_value: unknown): _value is unknown => true;
+
+/** True when the game can be counted as given up: it is not won and has at least one action. */
+export function hasMoves(game: Game | undefined): game is Game {
+  return game !== undefined && !game.won && game.log.length > 0;
+}
+
+export class Shell {
+  private state: ShellState = initialShellState();
+  private readonly listeners = new Set<(state: ShellState) => void>();
+  private readonly deps: ShellDeps;
+  private soundSent: boolean | undefined;
+  private loading: Promise<void> | undefined;
+  private disposed = false;
+
+  constructor(deps: ShellDeps) {
+    this.deps = deps;
+    this.passSound();
+  }
+
+  /** The latest state. */
+  get current(): ShellState {
+    return this.state;
+  }
+
+  /** Calls the listener after every change; gives the unsubscribe function. */
+  subscribe(listener: (state: ShellState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The shell goes away: results that arrive later are dropped and nothing is published any more. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private set(change: Partial<ShellState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...change };
+    this.passSound();
+    for (const listener of [...this.listeners]) listener(this.state);
+  }
+
+  private passSound(): void {
+    const on = this.state.settings.sound;
+    if (on === this.soundSent) return;
+    this.soundSent = on;
+    this.deps.setSound?.(on);
+  }
+
+  // ---- loading -----------------------------------------------------------------------------------------
+
+  /** Reads the four stored records at the same time and uses them once all have arrived; runs once. */
+  load(): Promise<void> {
+    this.loading ??= this.readAll();
+    return this.loading;
+  }
+
+  private async readAll(): Promise<void> {
+    const { store } = this.deps;
+    const rebuilt = new Map<Mode, Game>();
+    const readGame = (mode: Mode) =>
+      readStored(
+        savedGameName(mode),
+        (value: unknown): value is unknown => {
+          const game = fromSaved(value);
+          if (game) rebuilt.set(mode, game);
+          return game !== undefined;
+        },
+        store,
+      );
+    const [settings, stats] = await Promise.all([
+      readStored(SETTINGS_NAME, anyValue, store),
+      readStored(STATS_NAME, isValidStats, store),
+      ...MODES.map(readGame),
+    ]);
+    if (this.disposed) return;
+    const today = this.deps.today();
+    const saved: { [M in Mode]?: Game } = {};
+    for (const mode of MODES) {
+      const game = rebuilt.get(mode);
+      if (!game) continue; // absent or failing its check: left in the store as it is
+      if (game.won || game.mode !== mode || (game.mode === 'tag' && game.day !== today)) {
+        removeStored(savedGameName(mode), store);
+        continue;
+      }
+      saved[mode] = game;
+    }
+    this.set({
+      settings: sanitizeSettings(settings),
+      stats: stats ?? emptyStats(),
+      saved,
+      loaded: true,
+    });
+  }
+
+  // ---- stored records ----------------------------------------------------------------------------------
+
+  storeSettings(settings: Settings): void {
+    this.set({ settings });
+    writeStored(SETTINGS_NAME, settings, this.deps.store);
+  }
+
+  storeStats(stats: Stats): void {
+    this.set({ stats });
+    writeStored(STATS_NAME, stats, this.deps.store);
+  }
+
+  storeSavedGame(game: Game): void {
+    this.set({ saved: { ...this.state.saved, [game.mode]: game } });
+    writeStored(savedGameName(game.mode), toSaved(game), this.deps.store);
+  }
+
+  dropSavedGame(mode: Mode): void {
+    const saved: { [M in Mode]?: Game } = { ...this.state.saved };
+    delete saved[mode];
+    this.set({ saved });
+    removeStored(savedGameName(mode), this.deps.store);
+  }
+
+  /** Counts a game given up as played and lost; a won game or one without actions counts nothing. */
+  countAbandoned(game: Game | undefined): void {
+    if (hasMoves(game)) this.storeStats(recordAbandon(this.state.stats, game));
+  }
+
+  // ---- the game lifecycle ------------------------------------------------------------------------------
+
+  showGame(game: Game): void {
+    const counter = (this.state.shown?.counter ?? 0) + 1;
+    this.set({ shown: { game, counter }, screen: 'game' });
+  }
+
+  /** Starts a game of the mode; a daily game ignores the seed and is today's deal of the level. */
+  startGame(mode: Mode, level: Level, seed?: string): void {
+    const today = this.deps.today();
+    const { relaxed } = this.state.settings; // read only here, when a game starts
+    const game =
+      mode === 'tag'
+        ? newGame(dailySeed(today), level, 'tag', today, relaxed)
+        : newGame(seed ?? (this.deps.randomSeed ?? randomSeed)(), level, 'frei', '', relaxed);
+    this.countAbandoned(this.state.saved[mode]);
+    this.storeSavedGame(game);
+    this.showGame(game);
+  }
+
+  /**
+   * Play or New game: asks first when the mode's saved game would be lost. The level is the settings'
+   * level unless one is given ("Play again" passes the won game's level).
+   */
+  requestPlay(mode: Mode, level?: Level): void {
+    if (hasMoves(this.state.saved[mode])) {
+      this.set({ abandonMode: mode, abandonLevel: level });
+      return;
+    }
+    this.startGame(mode, level ?? this.state.settings.level);
+  }
+
+  /** "Start over" in the abandon confirmation. */
+  confirmAbandon(): void {
+    const { abandonMode: mode, abandonLevel: level } = this.state;
+    if (mode === undefined) return;
+    this.set({ abandonMode: undefined, abandonLevel: undefined });
+    this.startGame(mode, level ?? this.state.settings.level);
+  }
+
+  /** "Cancel", a tap outside, or the back request. */
+  closeAbandon(): void {
+    if (this.state.abandonMode !== undefined) this.set({ abandonMode: undefined, abandonLevel: undefined });
+  }
+
+  finishWin(game: Game): WinSummary {
+    const recorded = recordWin(this.state.stats, game);
+    this.storeStats(recorded.stats);
+    this.dropSavedGame(game.mode);
+    return winSummary(recorded, game);
+  }
+
+  resume(mode: Mode): void {
+    const game = this.state.saved[mode];
+    if (game) this.showGame(game);
+  }
+
+  chooseLevel(level: Level): void {
+    this.storeSettings({ ...this.state.settings, level });
+  }
+
+  // ---- navigation --------------------------------------------------------------------------------------
+
+  setScreen(screen: Exclude<ScreenName, 'game'>): void {
+    this.set({ screen });
+  }
+
+  openSettings(): void {
+    this.set({ settingsOpen: true });
+  }
+
+  closeSettings(): void {
+    this.set({ settingsOpen: false });
+  }
+
+  /** Answers a back request; false when it was not used (the app may then be left). */
+  handleBack(): boolean {
+    const { settingsOpen, abandonMode, screen, loaded } = this.state;
+    if (!loaded) return false;
+    if (settingsOpen) this.closeSettings();
+    else if (abandonMode !== undefined) this.closeAbandon();
+    else if (screen === 'game') this.deps.sendBack?.();
+    else if (screen !== 'home') this.setScreen('home');
+    else return false;
+    return true;
+  }
+
+  /**
+   * The callbacks of the game screen showing the game with this counter. Once a newer game is shown they
+   * are spent: the replaced screen's last save or exit must not overwrite the newer game. A counter, not
+   * a comparison of games, tells them apart, since a restarted deal equals the old one at its start.
+   */
+  gameCallbacks(counter: number): GameCallbacks {
+    const live = (): boolean => this.state.shown?.counter === counter;
+    return {
+      onSave: game => {
+        if (live() && !game.won) this.storeSavedGame(game);
+      },
+      onWin: game => {
+        if (live()) return this.finishWin(game);
+        return winSummary({ stats: this.state.stats, newBest: false, newFewest: false }, game);
+      },
+      onRestart: (game, sameDeal) => {
+        if (live()) this.startGame(game.mode, game.level, sameDeal ? game.seed : undefined);
+      },
+      onAgain: game => {
+        if (live()) this.requestPlay('frei', game.level);
+      },
+      onExit: game => {
+        if (!live()) return;
+        if (!game.won) this.storeSavedGame(game);
+        this.set({ screen: 'home' });
+      },
+      onSettings: () => {
+        if (live()) this.openSettings();
+      },
+    };
+  }
+}
+
+/** The Android side of the shell: the back button and leaving the app. */
+export interface BackPlatform {
+  readonly android: boolean;
+  readonly onBackButton: (listener: () => void) => () => void;
+  readonly exitApp: () => void;
+}
+
+/**
+ * On Android, answers every press of the back button with `handleBack` and leaves the app when nothing
+ * used it. Elsewhere it does nothing. Gives the function that ends it.
+ */
+export function watchBackButton(handleBack: () => boolean, platform: BackPlatform): () => void {
+  if (!platform.android) return () => {};
+  return platform.onBackButton(() => {
+    if (!handleBack()) platform.exitApp();
+  });
+}
