@@ -150,12 +150,12 @@ test('plans for random games and legal actions move every card home, each drawn 
             }
             checkPlan(dragged, g, L, [], g.done.length);
           } else {
-            const best = s.kind === 'best' ? hintCandidates(g)[0] : undefined;
+            const best = s.kind === 'best' ? hintCandidates(g).at(0) : undefined;
             const options = legalActions(g);
-            const action: Action | undefined = best
+            if (best === undefined && options.length === 0) continue;
+            const action: Action = best
               ? { t: 'm', from: best.from, at: best.at, to: best.to }
-              : options[s.pick % Math.max(1, options.length)];
-            if (action === undefined) continue;
+              : options[s.pick % options.length]!;
             const applied = applyAction(g, action)!;
             if (applied.events.some(e => e.t === 'run')) runs++;
             checkPlan(previous, applied.game, L, applied.events, g.done.length);
