@@ -8,6 +8,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-bench',
+      'dist-e2e',
+      'dev-dist',
       'node_modules',
       'android',
       'shots',
