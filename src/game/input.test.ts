@@ -1,0 +1,277 @@
+import { describe, expect, test } from 'vitest';
+import type { Game } from '../rules';
+import { stockPileX } from '../table';
+import { at, card, cardPoint, position, rig, run, settle, type Rig } from './controller-fixtures';
+import { dropTarget, type DragState } from './input';
+
+/**
+ * Column 0: a face-down card under the black Nine and Eight; column 1: a red Ten; column 2: a red Ten;
+ * column 3: a Queen; the rest single Fives. The Nine-Eight run fits on both Tens and nowhere else.
+ */
+const table = (): Game =>
+  position([
+    [card(0, 4, false), card(0, 9), card(0, 8)],
+    [card(1, 10)],
+    [card(2, 10)],
+    [card(0, 12)],
+    ...Array.from({ length: 6 }, () => [card(0, 5)]),
+  ]);
+
+/** Presses the card at (col, i), moves by (dx, dy) layout pixels and gives the rig. */
+function press(r: Rig, col: number, i: number, dx = 0, dy = 0, pointerId = 1): { x: number; y: number } {
+  const L = r.L();
+  const p = cardPoint(r.c.game, L, col, i);
+  r.c.pointerDown(at(L, p.x, p.y, pointerId));
+  const q = { x: p.x + dx * L.dpr, y: p.y + dy * L.dpr };
+  if (dx !== 0 || dy !== 0) r.c.pointerMove(at(L, q.x, q.y, pointerId));
+  return q;
+}
+
+const quiet = (r: Rig): string[] => r.host.soundNames();
+
+describe('tap or drag', () => {
+  test.each([
+    [6, 0, false],
+    [0, -6, false],
+    [4.2, 4.2, false],
+    [-6.01, 0, true],
+    [-5, 5, true],
+  ])('a movement of (%s, %s) layout pixels at ratio 2 drags: %s', (dx, dy, drags) => {
+    const r = rig(table(), { ratio: 2 });
+    const q = press(r, 0, 1, dx, dy);
+    expect(r.c.drag?.started).toBe(drags);
+    const L = r.L();
+    r.c.pointerUp(at(L, q.x, q.y));
+    if (drags) {
+      // Let go over its own column (nothing lies left of it): no legal target, so the run flies back without a sound.
+      expect(r.saves).toEqual([]);
+      expect(r.c.animating).toBe(true);
+    } else {
+      // A tap: the run goes to the nearest fitting column to the right.
+      expect(r.saves.at(-1)?.log.at(-1)).toEqual({ t: 'm', from: 0, at: 1, to: 1 });
+    }
+    expect(r.c.drag).toBeUndefined();
+  });
+
+  test('a face-up card that heads no run picks up the top run, which keeps its distance to the pointer', () => {
+    const g = position([[card(0, 9, false), card(1, 9), card(0, 8)], [card(1, 9)], [card(0, 10)]]);
+    const r = rig(g);
+    const L = r.L();
+    const p = cardPoint(g, L, 0, 1);
+    r.c.pointerDown(at(L, p.x, p.y));
+    expect(r.c.drag).toMatchObject({ from: 0, at: 2, ids: [g.cols[0][2].id], rel: [0] });
+    r.c.pointerMove(at(L, p.x + 40, p.y + 50));
+    r.host.frame(16);
+    const scene = r.scenes.at(-1);
+    const eight = scene?.sprites.find(s => s.id === g.cols[0][2].id);
+    const drag = r.c.drag;
+    expect(drag).toBeDefined();
+    if (drag === undefined) return;
+    expect(eight).toMatchObject({ x: p.x + 40 - drag.offX, y: p.y + 50 - drag.offY, z: 200000 });
+    expect(drag.offX).toBe(p.x - L.colX[0]);
+  });
+
+  test('a face-down press never drags, however far it goes; its release refuses without a notice', () => {
+    const r = rig(table());
+    const q = press(r, 0, 0, 0, 0);
+    const down = r.c.game.cols[0][0].id;
+    expect(r.c.drag).toMatchObject({ from: 0, at: -1, ids: [], rel: [] });
+    r.c.pointerMove(at(r.L(), q.x + 200, q.y + 300));
+    expect(r.c.drag?.started).toBe(false);
+    r.c.pointerUp(at(r.L(), q.x + 200, q.y + 300));
+    expect(quiet(r)).toEqual(['playRefusal']);
+    expect(r.c.view.notice).toBeUndefined();
+    r.host.frame(16);
+    expect(r.scenes.at(-1)?.glows[0]?.ids).toEqual(new Set([down]));
+  });
+
+  test('a tap on a run that fits nowhere refuses with the run outlined and the notice', () => {
+    const r = rig(table());
+    const q = press(r, 3, 0);
+    r.c.pointerUp(at(r.L(), q.x, q.y));
+    expect(quiet(r)).toEqual(['playRefusal']);
+    expect(r.c.view.notice).toBe('This card fits nowhere right now');
+  });
+
+  test('starting a drag ends a running animation at once', () => {
+    const r = rig(table());
+    r.c.playAction({ t: 'm', from: 0, at: 1, to: 2 });
+    expect(r.c.animating).toBe(true);
+    press(r, 2, 1, 20, 0);
+    expect(r.c.animating).toBe(false);
+    expect(r.c.drag?.started).toBe(true);
+  });
+});
+
+describe('dropping', () => {
+  const dragOf = (r: Rig, left: number): DragState => {
+    const L = r.L();
+    return {
+      pointerId: 1,
+      from: 0,
+      at: 1,
+      ids: r.c.game.cols[0].slice(1).map(c => c.id),
+      rel: [0, L.up],
+      x0: 0,
+      y0: 0,
+      offX: 10,
+      offY: 10,
+      cx: left + 10,
+      cy: 100,
+      started: true,
+      drop: undefined,
+    };
+  };
+
+  test('the legal column with the largest overlap wins; equal overlaps go to the lower column', () => {
+    const r = rig(table());
+    const L = r.L();
+    const [x1, x2, x3] = [L.colX[1], L.colX[2], L.colX[3]];
+    expect(dropTarget(r.c, dragOf(r, (x1 + x2) / 2), L)).toBe(1);
+    expect(dropTarget(r.c, dragOf(r, (x1 + x2) / 2 + 1), L)).toBe(2);
+    expect(dropTarget(r.c, dragOf(r, (x1 + x2) / 2 - 1), L)).toBe(1);
+    // Over the Queen, which does not take the Nine, and partly over column 2: column 2.
+    expect(dropTarget(r.c, dragOf(r, x3 - 5), L)).toBe(2);
+    expect(dropTarget(r.c, dragOf(r, x3), L)).toBeUndefined();
+    expect(dropTarget(r.c, dragOf(r, L.colX[0]), L)).toBeUndefined(); // its own column never counts
+  });
+
+  test('a drop onto a legal column moves the run from where it was let go, with the move sound', () => {
+    const r = rig(table());
+    const L = r.L();
+    const q = press(r, 0, 1, (L.colX[2] - L.colX[0]) / L.dpr, 80);
+    const drag = r.c.drag;
+    expect(drag?.drop).toBe(2);
+    r.c.pointerUp(at(L, q.x, q.y));
+    expect(r.saves.at(-1)?.log.at(-1)).toEqual({ t: 'm', from: 0, at: 1, to: 2 });
+    r.host.frame();
+    const nine = r.c.game.cols[2][1].id;
+    const first = r.scenes.at(-1)?.sprites.find(s => s.id === nine);
+    expect(first).toMatchObject({ x: q.x - (drag?.offX ?? 0), y: q.y - (drag?.offY ?? 0) });
+    settle(r, 400);
+    expect(quiet(r)).toContain('playMove');
+  });
+
+  test('a drop over no legal column flies the run back without a sound', () => {
+    const r = rig(table());
+    const L = r.L();
+    const q = press(r, 0, 1, (L.colX[3] - L.colX[0]) / L.dpr, 40);
+    expect(r.c.drag?.drop).toBeUndefined();
+    r.c.pointerUp(at(L, q.x, q.y));
+    expect(r.saves).toEqual([]);
+    expect(r.c.animating).toBe(true);
+    settle(r, 400);
+    expect(quiet(r)).toEqual([]);
+  });
+
+  test('a cancelled drag flies back silently, even over a legal column; a cancelled tap does nothing', () => {
+    const r = rig(table());
+    const L = r.L();
+    const q = press(r, 0, 1, (L.colX[1] - L.colX[0]) / L.dpr, 0);
+    expect(r.c.drag?.drop).toBe(1);
+    r.c.pointerCancel(at(L, q.x, q.y));
+    expect(r.saves).toEqual([]);
+    expect(r.c.animating).toBe(true);
+    settle(r, 400);
+    expect(quiet(r)).toEqual([]);
+    const t = press(r, 0, 1);
+    r.c.pointerCancel(at(L, t.x, t.y));
+    expect(r.c.drag).toBeUndefined();
+    expect(quiet(r)).toEqual([]);
+    expect(r.saves).toEqual([]);
+  });
+});
+
+describe('presses', () => {
+  test('a press on the stock deals at once; one on the tray outside it does nothing', () => {
+    const r = rig(
+      position(
+        Array.from({ length: 10 }, () => [card(0, 5)]),
+        { stock: run(0, 13, 4) },
+      ),
+    );
+    const L = r.L();
+    r.c.pointerDown(at(L, L.foundX + 2, L.trayY + 2));
+    expect(r.saves).toEqual([]);
+    r.c.pointerDown(at(L, stockPileX(L, 0) + L.cw / 2, L.trayY + L.ch / 2));
+    expect(r.saves.at(-1)?.log.at(-1)).toEqual({ t: 'd' });
+    expect(r.c.drag).toBeUndefined();
+  });
+
+  test('a press on the table clears the keyboard selection; the outline is gone in the next frame', () => {
+    const r = rig(table());
+    r.host.press('2');
+    r.host.frame(16);
+    expect(r.scenes.at(-1)?.glows).toHaveLength(1);
+    const L = r.L();
+    r.c.pointerDown(at(L, 1, L.trayY + 1));
+    expect(r.c.selected).toBeUndefined();
+    r.host.frame(16);
+    expect(r.scenes.at(-1)?.glows).toEqual([]);
+  });
+
+  test.each([
+    ['paused', (r: Rig) => r.c.pause()],
+    ['under the settings', (r: Rig) => r.set({ settingsOpen: true })],
+  ])(
+    'a press while %s is ignored; a tap released after the screen became blocked does nothing',
+    (_n, block) => {
+      const r = rig(table());
+      const blocked = rig(table());
+      block(blocked);
+      press(blocked, 0, 1);
+      expect(blocked.c.drag).toBeUndefined();
+      expect(blocked.host.sounds).toEqual([]);
+      const q = press(r, 0, 1);
+      block(r);
+      r.c.pointerUp(at(r.L(), q.x, q.y));
+      expect(r.saves).toEqual([]);
+      expect(quiet(r)).toEqual([]);
+    },
+  );
+
+  test('a commit ends a running drag, and its release is then ignored', () => {
+    const r = rig(table());
+    const L = r.L();
+    const q = press(r, 0, 1, 0, 0);
+    r.c.playAction({ t: 'm', from: 0, at: 1, to: 2 }); // as a key or a second finger would
+    expect(r.c.drag).toBeUndefined();
+    r.c.pointerUp(at(L, q.x, q.y));
+    expect(r.saves).toHaveLength(1);
+  });
+
+  test('moves and releases of another pointer are ignored; a second press replaces the drag', () => {
+    const r = rig(table());
+    const L = r.L();
+    const q = press(r, 0, 1);
+    r.c.pointerMove(at(L, q.x + 100, q.y, 2));
+    expect(r.c.drag?.started).toBe(false);
+    r.c.pointerUp(at(L, q.x, q.y, 2));
+    expect(r.c.drag).toBeDefined();
+    press(r, 1, 0, 0, 0, 3);
+    expect(r.c.drag).toMatchObject({ pointerId: 3, from: 1 });
+  });
+
+  test('without a surface or a layout a press is ignored', () => {
+    const r = rig(table(), { canvas: false });
+    r.c.pointerDown({ pointerId: 1, clientX: 50, clientY: 50 });
+    expect(r.c.drag).toBeUndefined();
+    expect(r.host.sounds).toEqual([]);
+  });
+
+  test('a press captures the pointer, and a failing capture is ignored', () => {
+    const r = rig(table());
+    const L = r.L();
+    const p = cardPoint(r.c.game, L, 0, 1);
+    let captured = 0;
+    r.c.pointerDown({ ...at(L, p.x, p.y), capture: () => captured++ });
+    expect(captured).toBe(1);
+    r.c.pointerDown({
+      ...at(L, p.x, p.y, 2),
+      capture: () => {
+        throw new Error('no capture');
+      },
+    });
+    expect(r.c.drag?.pointerId).toBe(2);
+  });
+});

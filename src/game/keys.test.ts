@@ -1,0 +1,226 @@
+import { describe, expect, test, vi } from 'vitest';
+import type { Game } from '../rules';
+import { card, fresh, oneFromWin, position, rig, run, WINNING_MOVE, type Rig } from './controller-fixtures';
+import { RED } from './controller-scene';
+import type { KeyPress } from './host';
+import { digitColumn } from './keys';
+
+/**
+ * Column 0: a face-down card under the black Nine, Eight and Seven; column 1: a red Eight; column 2: a
+ * Queen; column 3 empty; column 9 a lone Five; the others single Kings. The stock holds ten cards.
+ */
+const table = (): Game =>
+  position(
+    [
+      [card(0, 4, false), ...run(0, 9, 7)],
+      [card(1, 8)],
+      [card(0, 12)],
+      [],
+      ...Array.from({ length: 5 }, () => [card(0, 13)]),
+      [card(0, 5)],
+    ],
+    { stock: run(2, 13, 4) },
+  );
+
+type Mods = Partial<Omit<KeyPress, 'key'>>;
+
+/** Spies on the three requests and the pause toggle, so that a key's routing can be read off. */
+function spied(r: Rig) {
+  return {
+    undo: vi.spyOn(r.c, 'requestUndo'),
+    deal: vi.spyOn(r.c, 'requestDeal'),
+    hint: vi.spyOn(r.c, 'requestHint'),
+    toggle: vi.spyOn(r.c, 'togglePause'),
+    tap: vi.spyOn(r.c, 'tapToBest'),
+  };
+}
+
+type Routed = 'undo' | 'deal' | 'hint' | 'toggle' | 'none';
+
+describe('the key table', () => {
+  test.each<[string, Mods, Routed, boolean]>([
+    ['Escape', {}, 'toggle', true],
+    ['z', { ctrlKey: true }, 'undo', true],
+    ['Z', { ctrlKey: true }, 'undo', true],
+    ['u', {}, 'undo', true],
+    ['U', {}, 'undo', true],
+    ['Backspace', {}, 'undo', true],
+    ['u', { repeat: true }, 'undo', true],
+    ['Backspace', { repeat: true }, 'undo', true],
+    ['z', {}, 'none', false],
+    ['u', { ctrlKey: true }, 'none', false],
+    ['Backspace', { ctrlKey: true }, 'none', false],
+    ['g', {}, 'deal', true],
+    ['G', {}, 'deal', true],
+    ['d', {}, 'deal', true],
+    ['D', {}, 'deal', true],
+    ['+', {}, 'deal', true],
+    ['g', { repeat: true }, 'none', true],
+    ['+', { repeat: true }, 'none', true],
+    ['d', { ctrlKey: true }, 'none', false],
+    ['h', {}, 'hint', true],
+    ['H', {}, 'hint', true],
+    ['?', {}, 'hint', true],
+    ['h', { ctrlKey: true }, 'none', false],
+    ['Enter', {}, 'hint', true],
+    [' ', {}, 'hint', true],
+    ['Enter', { onControl: true }, 'none', false],
+    [' ', { onControl: true }, 'none', false],
+    ['x', {}, 'none', false],
+    ['ArrowLeft', {}, 'none', false],
+    ['Tab', {}, 'none', false],
+    ...(['u', 'g', 'h', 'Escape', '1', 'Enter'] as const).flatMap(k => [
+      [k, { altKey: true }, 'none', false] as [string, Mods, Routed, boolean],
+      [k, { metaKey: true }, 'none', false] as [string, Mods, Routed, boolean],
+    ]),
+  ])('%j %j: %s, consumed %s', (key, mods, routed, consumed) => {
+    const r = rig(table());
+    const s = spied(r);
+    expect(r.host.press(key, mods)).toBe(consumed);
+    for (const name of ['undo', 'deal', 'hint', 'toggle'] as const)
+      expect(s[name]).toHaveBeenCalledTimes(name === routed ? 1 : 0);
+  });
+
+  test('while paused only Escape works, and it resumes', () => {
+    const r = rig(table());
+    r.c.pause();
+    const s = spied(r);
+    for (const key of ['u', 'g', 'h', '1', 'Enter', ' ']) expect(r.host.press(key)).toBe(false);
+    expect(r.host.press('z', { ctrlKey: true })).toBe(false);
+    expect(s.undo).not.toHaveBeenCalled();
+    expect(s.deal).not.toHaveBeenCalled();
+    expect(s.hint).not.toHaveBeenCalled();
+    expect(r.c.selected).toBeUndefined();
+    expect(r.host.press('Escape')).toBe(true);
+    expect(r.c.view.paused).toBe(false);
+  });
+
+  test.each([
+    ['the settings overlay is open', (r: Rig) => r.set({ settingsOpen: true })],
+    [
+      'the result dialog shows',
+      (r: Rig) => {
+        r.c.playAction(WINNING_MOVE);
+        r.c.finishAnimation();
+      },
+    ],
+  ])('every key, Escape too, is ignored while %s', (_name, setUp) => {
+    const r = rig(oneFromWin());
+    setUp(r);
+    const s = spied(r);
+    for (const key of ['Escape', 'u', 'g', 'h', '1', 'Enter']) expect(r.host.press(key)).toBe(false);
+    expect(s.toggle).not.toHaveBeenCalled();
+    expect(r.c.view.paused).toBe(false);
+  });
+
+  test('holding the deal key deals once; holding the undo key keeps undoing', () => {
+    const r = rig(fresh());
+    r.host.press('g');
+    r.host.press('g', { repeat: true });
+    r.host.press('g', { repeat: true });
+    r.host.press('d');
+    expect(r.saves.map(g => g.log.length)).toEqual([1, 2]);
+    r.host.press('u');
+    r.host.press('u', { repeat: true });
+    expect(r.saves.map(g => g.log.length)).toEqual([1, 2, 1, 0]);
+  });
+});
+
+describe('columns from the keyboard', () => {
+  test.each([
+    ['1', 0],
+    ['5', 4],
+    ['9', 8],
+    ['0', 9],
+    ['a', undefined],
+    ['10', undefined],
+    ['F1', undefined],
+  ])('digitColumn(%j) is %s', (key, col) => {
+    expect(digitColumn(key)).toBe(col);
+  });
+
+  test('"0" selects the tenth column and announces it as column 10', () => {
+    const r = rig(table());
+    expect(r.host.press('0')).toBe(true);
+    expect(r.c.selected).toBe(9);
+    expect(r.c.view.announcement).toBe('Column 10 selected');
+    r.host.frame(16);
+    expect(r.scenes.at(-1)?.glows).toEqual([{ ids: new Set([r.c.game.cols[9][0].id]), color: '#4a8fd0' }]);
+  });
+
+  test('a digit for an empty column with no selection refuses with the sound only', () => {
+    const r = rig(table());
+    expect(r.host.press('4')).toBe(true);
+    expect(r.c.selected).toBeUndefined();
+    expect(r.host.soundNames()).toEqual(['playRefusal']);
+    expect(r.c.view.notice).toBeUndefined();
+    expect(r.c.view.announcement).toBe('');
+  });
+
+  test('the same digit again clears the selection', () => {
+    const r = rig(table());
+    r.host.press('1');
+    r.host.press('1');
+    expect(r.c.selected).toBeUndefined();
+    expect(r.saves).toEqual([]);
+    expect(r.host.soundNames()).toEqual([]);
+  });
+
+  test('a second digit moves the part of the run that fits there', () => {
+    const r = rig(table());
+    r.host.press('1');
+    r.host.press('2');
+    // The red Eight takes only the Seven.
+    expect(r.saves.at(-1)?.log.at(-1)).toEqual({ t: 'm', from: 0, at: 3, to: 1 });
+    expect(r.c.selected).toBeUndefined();
+  });
+
+  test('the whole run goes to an empty column', () => {
+    const r = rig(table());
+    r.host.press('1');
+    r.host.press('4');
+    expect(r.saves.at(-1)?.log.at(-1)).toEqual({ t: 'm', from: 0, at: 1, to: 3 });
+  });
+
+  test('a keyboard move that is not legal outlines the run red, without a notice', () => {
+    const r = rig(table());
+    r.host.press('1');
+    r.host.press('3');
+    expect(r.saves).toEqual([]);
+    expect(r.c.selected).toBeUndefined();
+    expect(r.host.soundNames()).toEqual(['playRefusal']);
+    expect(r.c.view.notice).toBeUndefined();
+    r.host.frame(16);
+    const ids = new Set(r.c.game.cols[0].slice(1).map(c => c.id));
+    expect(r.scenes.at(-1)?.glows).toEqual([{ ids, color: RED }]);
+  });
+
+  test('Escape with a selected column clears it and does not pause', () => {
+    const r = rig(table());
+    r.host.press('2');
+    expect(r.host.press('Escape')).toBe(true);
+    expect(r.c.selected).toBeUndefined();
+    expect(r.c.view.paused).toBe(false);
+    r.host.press('Escape');
+    expect(r.c.view.paused).toBe(true);
+  });
+
+  test('Enter or Space sends the selected run to its best place and clears the selection', () => {
+    for (const key of ['Enter', ' ']) {
+      const r = rig(table());
+      const s = spied(r);
+      r.host.press('1');
+      expect(r.host.press(key)).toBe(true);
+      expect(s.tap).toHaveBeenCalledWith(0, 1);
+      expect(s.hint).not.toHaveBeenCalled();
+      expect(r.c.selected).toBeUndefined();
+      expect(r.saves.at(-1)?.log.at(-1)).toEqual({ t: 'm', from: 0, at: 1, to: 3 });
+    }
+  });
+
+  test('a digit touches the audio layer first', () => {
+    const r = rig(table());
+    r.host.press('1');
+    expect(r.host.sounds.map(s => s.name)).toEqual(['unlockAudio']);
+  });
+});
