@@ -55,7 +55,8 @@ export function ConfirmDialog({ title, children, actions, onClose }: ConfirmDial
     const first = dialog.querySelector<HTMLElement>('[data-autofocus]') ?? focusables(dialog).at(0) ?? dialog;
     first.focus();
     const keepInside = (e: FocusEvent) => {
-      if (e.target instanceof Node && !dialog.contains(e.target)) (focusables(dialog).at(0) ?? dialog).focus();
+      if (e.target instanceof Node && !dialog.contains(e.target))
+        (focusables(dialog).at(0) ?? dialog).focus();
     };
     document.addEventListener('focusin', keepInside);
     return () => {

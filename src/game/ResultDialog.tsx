@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { moveCount, score, type Game } from '../rules';
 import { ConfirmDialog } from './ConfirmDialog';
-import type { WinSummary } from './controller-deps';
+import type { WinSummary } from '../store';
 import type { Translate } from './translate';
 
 export interface ResultDialogProps {

@@ -17,3 +17,4 @@ export {
   UndoIcon,
   type IconName,
 } from './icons';
+export { GameScreen, type GameScreenProps } from './GameScreen';

@@ -47,7 +47,7 @@ const PLAYED: Game = { ...FREE, log: [{ t: 'd' }, { t: 'd' }], penalty: 1, done:
 describe('HeadsUp', () => {
   it('shows points, moves and runs of eight, and the level for the eye only', () => {
     render(<HeadsUp game={PLAYED} t={t} onMenu={() => {}} />);
-    const banner = screen.getByRole('banner');
+    const banner = document.querySelector('.hud')!;
     // 500 − 2 moves − 1 point taken back + 3 runs × 100
     expect(banner.textContent).toContain('Points 797');
     expect(banner.textContent).toContain('Moves 2');

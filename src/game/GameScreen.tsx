@@ -1,0 +1,151 @@
+// The game screen's view. Preact owns the chrome around the table; the controller owns the canvas,
+// which is created here once, handed over, and never touched by a render again.
+import type { JSX } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { currentLook, onLookChange } from '../app/look';
+import { useI18n } from '../i18n';
+import * as sound from '../sound';
+import { preloadCardImages } from '../table';
+import { Controls } from './Controls';
+import { GameController, type GameInputs, type GameView } from './controller';
+import { HeadsUp } from './HeadsUp';
+import { browserHost, pointerInput, type GameHost, type HostLanguage, type SoundEffects } from './host';
+import { PauseCover } from './PauseCover';
+import { ResultDialog } from './ResultDialog';
+import type { Translate } from './translate';
+import './game.css';
+
+export type GameScreenProps = GameInputs;
+
+const SOUND: SoundEffects = {
+  unlockAudio: () => sound.unlockAudio(),
+  playMove: () => sound.playMove(),
+  playFlip: () => sound.playFlip(),
+  playDeal: (count, spacing) => sound.playDeal(count, spacing),
+  playShuffle: () => sound.playShuffle(),
+  playRunChord: () => sound.playRunChord(),
+  playWin: () => sound.playWin(),
+  playRefusal: () => sound.playRefusal(),
+};
+
+/** The browser's host with the program's sounds, look and card pictures. */
+function screenHost(language: () => HostLanguage): GameHost {
+  return {
+    ...browserHost(language),
+    sound: SOUND,
+    look: () => currentLook(),
+    onLookChange: listener => onLookChange(listener),
+    onPicture: listener => preloadCardImages(listener),
+  };
+}
+
+/** The table area's size in layout pixels, as the controller sizes its surface from it. */
+function reportSize(controller: GameController, area: HTMLElement): void {
+  const box = area.getBoundingClientRect();
+  controller.resize(box.width, box.height);
+}
+
+/** Runs one game: created for exactly one `initial` game, it lives as long as that game is shown. */
+export function GameScreen(props: GameScreenProps): JSX.Element {
+  const { lang, t } = useI18n();
+  const language = useRef<HostLanguage>({ lang, t });
+  language.current = { lang, t };
+  const [controller] = useState(
+    () =>
+      new GameController(
+        props,
+        screenHost(() => language.current),
+      ),
+  );
+  const [view, setView] = useState<GameView>(controller.view);
+  const area = useRef<HTMLDivElement>(null);
+  const surface = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => controller.update(props));
+
+  useEffect(() => {
+    const stop = controller.subscribe(setView);
+    setView(controller.view);
+    const canvas = document.createElement('canvas');
+    canvas.className = 'table-canvas';
+    surface.current!.appendChild(canvas);
+    controller.attachCanvas(canvas);
+    const el = area.current!;
+    reportSize(controller, el);
+    const observer = new ResizeObserver(() => reportSize(controller, el));
+    observer.observe(el);
+    const onWindow = () => reportSize(controller, el);
+    window.addEventListener('resize', onWindow);
+    return () => {
+      window.removeEventListener('resize', onWindow);
+      observer.disconnect();
+      stop();
+      controller.attachCanvas(undefined);
+      canvas.remove();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const tr: Translate = t;
+  const won = view.win !== undefined;
+  const covered = (view.paused || view.settingsOpen) && !won;
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    controller.pointerDown(pointerInput(e));
+  };
+
+  return (
+    <div class="game-screen">
+      <HeadsUp game={view.game} t={tr} onMenu={() => !won && controller.pause()} />
+      <div ref={area} class="table-area" role="group" aria-label={tr('fieldLabel')}>
+        <div
+          ref={surface}
+          class="table-surface"
+          onPointerDown={onPointerDown}
+          onPointerMove={e => controller.pointerMove(pointerInput(e))}
+          onPointerUp={e => controller.pointerUp(pointerInput(e))}
+          onPointerCancel={e => controller.pointerCancel(pointerInput(e))}
+          onContextMenu={e => e.preventDefault()}
+        />
+        {view.notice !== undefined && (
+          // The live region below speaks the same text; this one is for the eye only.
+          <div class="game-notice" aria-hidden="true">
+            {view.notice}
+          </div>
+        )}
+        {covered && (
+          <PauseCover
+            game={view.game}
+            t={tr}
+            takeFocus={view.paused && !view.settingsOpen}
+            onResume={() => controller.resume()}
+            onRestart={same => controller.restart(same)}
+            onSettings={() => controller.openSettings()}
+            onHome={() => controller.exit()}
+          />
+        )}
+      </div>
+      <Controls
+        game={view.game}
+        covered={covered}
+        t={tr}
+        onUndo={() => controller.requestUndo()}
+        onHint={() => controller.requestHint()}
+        onDeal={() => controller.requestDeal()}
+      />
+      <div class="game-live" aria-live="polite" aria-atomic="true">
+        <span key={view.announced}>{view.announcement}</span>
+      </div>
+      {view.win !== undefined && (
+        <ResultDialog
+          game={view.game}
+          win={view.win}
+          t={tr}
+          onHome={() => controller.exit()}
+          onAgain={() => controller.again()}
+        />
+      )}
+    </div>
+  );
+}
