@@ -23,7 +23,7 @@ export {
   type AnimationPlan,
   type Sprite,
 } from './planner';
-export { sampleTrack, spritesAt, easeOutCubic, type Frame } from './sampling';
+export { sampleTrack, spritesAt, easeOutCubic, type SpriteFrame } from './sampling';
 export { rememberCards, findCard } from './memory';
 export { makeSurface, setSurfaceFactory, type Ctx, type Surface, type SurfaceFactory } from './surfaces';
 export { DECKS, deckShape, cardPath, type Deck, type DeckShape } from './shape';

@@ -45,7 +45,7 @@ export function sampleTrack(track: Track, t: Ms): Sprite | undefined {
   };
 }
 
-export interface Frame {
+export interface SpriteFrame {
   readonly sprites: Sprite[]; // animated cards first, in track order, then the resting ones
   readonly flying: Set<number>; // foundation slots whose run has not wholly arrived
 }
@@ -56,7 +56,7 @@ export function spritesAt(
   layout: TableLayout,
   tracks: readonly Track[] | undefined,
   t: Ms,
-): Frame {
+): SpriteFrame {
   const resting = restingPlacements(game, layout);
   const sprites: Sprite[] = [];
   const flying = new Set<number>();
