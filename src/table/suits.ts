@@ -109,6 +109,50 @@ const noose: Shape = (ctx, u) => {
   ctx.stroke();
 };
 
+// The German symbols carry a few woodcut cuts (hatching, light gouges) once they are large enough for
+// them to read as texture rather than as noise; the ribbon's small signs stay plain.
+const DETAIL_SIZE = 20; // device pixels
+const CUT = 'rgba(255, 246, 225, 0.6)';
+
+const hasDetail = (u: number) => u >= DETAIL_SIZE;
+
+/** Fine ink lines clipped to the current path. */
+function hatch(ctx: Ctx, u: number, lines: readonly (readonly [number, number, number, number])[]): void {
+  ctx.save();
+  ctx.clip();
+  ctx.beginPath();
+  for (const [x0, y0, x1, y1] of lines) {
+    ctx.moveTo(x0, y0);
+    ctx.lineTo(x1, y1);
+  }
+  ctx.strokeStyle = INK;
+  ctx.lineWidth = lw(u, 0.5, 0.02);
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** A light gouge across a filled shape. */
+function cut(ctx: Ctx, u: number, draw: () => void): void {
+  ctx.beginPath();
+  draw();
+  ctx.strokeStyle = CUT;
+  ctx.lineWidth = lw(u, 0.6, 0.035);
+  ctx.stroke();
+}
+
+const CAP_HATCH = [-0.28, -0.21, -0.14, -0.07, 0, 0.07, 0.14, 0.21, 0.28].flatMap(d => [
+  [d - 0.2, -0.3, d + 0.2, 0.1] as const,
+  [d + 0.2, -0.3, d - 0.2, 0.1] as const,
+]);
+
+function capPath(ctx: Ctx): void {
+  ctx.beginPath();
+  ctx.moveTo(-0.24, -0.04);
+  ctx.quadraticCurveTo(0, -0.36, 0.24, -0.04);
+  ctx.quadraticCurveTo(0, 0.06, -0.24, -0.04);
+  ctx.closePath();
+}
+
 const acorn: Shape = (ctx, u) => {
   const w = lw(u, 0.8, 0.045);
   ctx.beginPath();
@@ -116,14 +160,13 @@ const acorn: Shape = (ctx, u) => {
   ctx.fillStyle = ACORN;
   ctx.fill();
   outline(ctx, w);
+  if (hasDetail(u)) cut(ctx, u, () => ctx.ellipse(-0.02, 0.15, 0.1, 0.22, 0, 0.62 * Math.PI, 0.95 * Math.PI));
 
-  ctx.beginPath();
-  ctx.moveTo(-0.24, -0.04);
-  ctx.quadraticCurveTo(0, -0.36, 0.24, -0.04);
-  ctx.quadraticCurveTo(0, 0.06, -0.24, -0.04);
-  ctx.closePath();
+  capPath(ctx);
   ctx.fillStyle = ACORN_CAP;
   ctx.fill();
+  if (hasDetail(u)) hatch(ctx, u, CAP_HATCH);
+  capPath(ctx);
   outline(ctx, w);
 
   ctx.beginPath();
@@ -150,7 +193,23 @@ const leaf: Shape = (ctx, u) => {
   ctx.moveTo(0, -0.36);
   ctx.lineTo(0, 0.46);
   outline(ctx, lw(u, 0.8, 0.04));
+  if (hasDetail(u)) {
+    ctx.beginPath();
+    for (const y of LEAF_VEINS) {
+      ctx.moveTo(0, y);
+      ctx.quadraticCurveTo(-0.08, y - 0.02, -0.17, y - 0.1);
+      ctx.moveTo(0, y);
+      ctx.quadraticCurveTo(0.08, y - 0.02, 0.17, y - 0.1);
+    }
+    outline(ctx, lw(u, 0.5, 0.02));
+    cut(ctx, u, () => {
+      ctx.moveTo(-0.27, 0.14);
+      ctx.quadraticCurveTo(-0.33, -0.04, -0.17, -0.24);
+    });
+  }
 };
+
+const LEAF_VEINS = [-0.12, 0.08] as const;
 
 const bell: Shape = (ctx, u) => {
   const w = lw(u, 0.8, 0.045);
@@ -159,8 +218,17 @@ const bell: Shape = (ctx, u) => {
   ctx.fill();
   outline(ctx, w);
 
+  if (hasDetail(u)) cut(ctx, u, () => ctx.arc(0, 0.04, 0.27, 1.08 * Math.PI, 1.4 * Math.PI));
   ctx.fillStyle = RED;
   ctx.fillRect(-0.36, -0.06, 0.72, 0.12);
+  if (hasDetail(u)) {
+    ctx.beginPath();
+    ctx.moveTo(-0.34, -0.06);
+    ctx.lineTo(0.34, -0.06);
+    ctx.moveTo(-0.35, 0.06);
+    ctx.lineTo(0.35, 0.06);
+    outline(ctx, lw(u, 0.5, 0.02));
+  }
   circle(ctx, 0, 0.04, 0.36);
   outline(ctx, w);
 
@@ -175,14 +243,33 @@ const bell: Shape = (ctx, u) => {
   outline(ctx, w);
 };
 
-const heart: Shape = (ctx, u) => {
+function heartPath(ctx: Ctx): void {
   ctx.beginPath();
   ctx.moveTo(0, 0.42);
   ctx.bezierCurveTo(-0.5, 0.05, -0.44, -0.44, 0, -0.2);
   ctx.bezierCurveTo(0.44, -0.44, 0.5, 0.05, 0, 0.42);
   ctx.closePath();
+}
+
+/** Short cuts across the lower right edge, the shaded side. */
+const HEART_HATCH = [0.22, 0.36, 0.5, 0.64].map(t => {
+  const x = 0.4 * (1 - t);
+  const y = 0.02 + 0.4 * t;
+  return [x + 0.04, y + 0.04, x - 0.08, y - 0.08] as const;
+});
+
+const heart: Shape = (ctx, u) => {
+  heartPath(ctx);
   ctx.fillStyle = RED;
   ctx.fill();
+  if (hasDetail(u)) {
+    hatch(ctx, u, HEART_HATCH);
+    cut(ctx, u, () => {
+      ctx.moveTo(-0.3, -0.02);
+      ctx.quadraticCurveTo(-0.31, -0.22, -0.14, -0.26);
+    });
+    heartPath(ctx);
+  }
   outline(ctx, lw(u, 0.8, 0.045));
 };
 
