@@ -424,6 +424,11 @@ test.describe('screenshots', () => {
         const shot = (what: string) =>
           page.screenshot({ path: `shots/game-${size.name}-${look}-${what}.png` });
         await open(page, `look=${look}`);
+        await page.waitForTimeout(2500);
+        await page.keyboard.press('u');
+        await expect(page.locator('.game-notice')).toHaveText('Nothing to take back yet');
+        await page.waitForTimeout(200);
+        await shot('notice');
         const g = await current(page);
         const move = tapMoves(g)[0]!;
         const p = await cardPoint(page, move.from, move.at);

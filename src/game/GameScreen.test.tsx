@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { I18nProvider } from '../i18n';
+import { MemoryStore } from '../platform';
+import { newGame, type Game } from '../rules';
+import { DEFAULT_SETTINGS } from '../store';
+import { GameScreen, type GameScreenProps } from './GameScreen';
+
+afterEach(cleanup);
+
+function props(over: Partial<GameScreenProps> = {}): GameScreenProps {
+  return {
+    initial: newGame('view-test', 1, 'frei'),
+    settings: DEFAULT_SETTINGS,
+    settingsOpen: false,
+    onSave: vi.fn(),
+    onWin: vi.fn(() => ({ newBest: false, newFewest: false, best: 0, fewest: 0 })),
+    onRestart: vi.fn(),
+    onAgain: vi.fn(),
+    onExit: vi.fn(),
+    onSettings: vi.fn(),
+    ...over,
+  };
+}
+
+const wrap = (p: GameScreenProps) => (
+  <I18nProvider store={new MemoryStore()}>
+    <GameScreen {...p} />
+  </I18nProvider>
+);
+
+describe('GameScreen', () => {
+  it('mounts one canvas for its life, keeps it through renders and removes it at the end', async () => {
+    const p = props();
+    const view = render(wrap(p));
+    const canvases = () => document.querySelectorAll('.table-surface canvas');
+    expect(canvases()).toHaveLength(1);
+    const canvas = canvases()[0];
+    view.rerender(wrap({ ...p, settingsOpen: true }));
+    await act(async () => {});
+    expect(canvases()).toHaveLength(1);
+    expect(canvases()[0]).toBe(canvas);
+    view.unmount();
+    expect(canvas!.isConnected).toBe(false);
+  });
+
+  it('shows the pause cover while the settings overlay is open and keeps the game paused after it', async () => {
+    const p = props();
+    const view = render(wrap(p));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await act(async () => {});
+    expect(screen.getByRole('heading', { name: 'Paused' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(p.onSettings).toHaveBeenCalledOnce();
+    view.rerender(wrap({ ...p, settingsOpen: true }));
+    await act(async () => {});
+    expect(screen.getByRole('heading', { name: 'Paused' })).toBeTruthy();
+    view.rerender(wrap({ ...p, settingsOpen: false }));
+    await act(async () => {});
+    expect(screen.getByRole('heading', { name: 'Paused' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Resume' }));
+    await act(async () => {});
+    expect(screen.queryByRole('heading', { name: 'Paused' })).toBeNull();
+  });
+
+  it('a table group named for assistive technology, the three controls, and the final save at the end', () => {
+    const p = props();
+    const view = render(wrap(p));
+    expect(screen.getByRole('group', { name: /Table with ten columns/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Undo' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Deal 5' })).toHaveProperty('disabled', false);
+    view.unmount();
+    const saved = vi.mocked(p.onSave).mock.calls.map(([g]) => g as Game);
+    expect(saved.at(-1)).toBe(p.initial);
+  });
+});
