@@ -1,8 +1,17 @@
 // One painted frame as a record: the sprites of the running animation (or of the table at rest), the
 // dragged run on top of everything, the glows and the tray.
 import { runStart, type Game } from '../rules';
-import { spritesAt, type Placement, type Sprite, type TableLayout, type Track } from '../table';
-import type { Deck, FrameScene } from './controller-deps';
+import type { Lang } from '../i18n';
+import {
+  spritesAt,
+  type Deck,
+  type FrameScene,
+  type GlowSet,
+  type Placement,
+  type Sprite,
+  type TableLayout,
+  type Track,
+} from '../table';
 import type { Look, Ms } from './host';
 import type { DragState } from './input';
 
@@ -30,7 +39,7 @@ export interface SceneInput {
   readonly glowLive: boolean;
   readonly selected: number | undefined;
   readonly deck: Deck;
-  readonly lang: string;
+  readonly lang: Lang;
   readonly look: Look;
 }
 
@@ -65,7 +74,7 @@ export function buildScene(s: SceneInput): FrameScene {
     });
   }
   const live = s.glowLive ? s.glow : undefined;
-  const glows: { ids: ReadonlySet<number>; color: string }[] = [];
+  const glows: GlowSet[] = [];
   if (live !== undefined) glows.push({ ids: live.ids, color: live.color });
   if (s.selected !== undefined) {
     const col = g.cols[s.selected] ?? [];

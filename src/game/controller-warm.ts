@@ -1,11 +1,12 @@
-// Builds the faces of the cards in play ahead of need, one per idle moment, so that a card turning over
-// or a deal never has to draw a face inside a frame and the screen's start stays light.
-import { RANKS, suitsForLevel } from '../rules';
-import { cardBack, cardFace, isFaceCached, type FaceSpec } from './controller-deps';
+// Builds the faces of the cards in play ahead of need, in idle time, so that a card turning over or a
+// deal never has to draw a face inside a frame, and the screen's start stays light: the first frame
+// builds only the faces it shows.
+import { suitsForLevel } from '../rules';
+import { ALL_CARDS, warmFaces as buildFaces, type FaceSpec } from '../table';
 import type { GameHost } from './host';
 
 export interface FaceWarmer {
-  /** Asks for the next missing face of this spec to be built in idle time. */
+  /** Asks for missing faces of this spec to be built in the next idle time. */
   readonly step: (spec: FaceSpec, level: number) => void;
   /** The face cache was emptied (a picture arrived): start over. */
   readonly reset: () => void;
@@ -17,24 +18,15 @@ export function warmFaces(host: GameHost): FaceWarmer {
   let doneKey = '';
   const keyOf = (spec: FaceSpec, level: number): string =>
     [spec.deck, spec.cw, spec.ch, spec.strip, spec.lang, level].join('|');
-  const missing = (spec: FaceSpec, level: number): { suit: number; rank: number } | undefined => {
-    for (const suit of suitsForLevel(level))
-      for (let rank = 1; rank <= RANKS; rank++) if (!isFaceCached(spec, suit, rank)) return { suit, rank };
-    return undefined;
-  };
   return {
     step: (spec, level) => {
       const key = keyOf(spec, level);
       if (pending !== undefined || key === doneKey) return;
-      pending = host.idle(() => {
+      const suits = suitsForLevel(level);
+      const cards = ALL_CARDS.filter(c => suits.includes(c.suit));
+      pending = host.idle(timeLeft => {
         pending = undefined;
-        const next = missing(spec, level);
-        if (next === undefined) {
-          cardBack(spec);
-          doneKey = key;
-          return;
-        }
-        cardFace(spec, next.suit, next.rank);
+        if (buildFaces(spec, cards, timeLeft)) doneKey = key;
       });
     },
     reset: () => {

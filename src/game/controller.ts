@@ -3,106 +3,52 @@
 // that paints the table. It knows nothing of the view: the view shows `view` and calls the requests.
 // Every change of the table, whatever asked for it (tap, drop, key, control), goes through `playAction`
 // or `requestUndo` and from there through `commitGame`.
-import {
-  applyAction,
-  bestTarget,
-  canDeal,
-  movableFrom,
-  nextHint,
-  undo,
-  type Action,
-  type Game,
-  type GameEvent,
-} from '../rules';
-import type { Settings, WinSummary } from '../store';
+import { applyAction, nextHint, type Action, type Game, type GameEvent } from '../rules';
+import type { Lang } from '../i18n';
 import {
   computeLayout,
-  initialDealOrder,
+  deckShape,
+  drawFrame,
   planAnimation,
   rememberCards,
   restingPlacements,
+  roundHalfUp,
   type AnimationPlan,
+  type FaceSpec,
   type Placement,
   type Position,
   type TableLayout,
 } from '../table';
-import { deckShape, drawFrame, type FrameScene } from './controller-deps';
-import { cuesFor, UNDO_SOUND_MS, type Cue, type RunningAnimation } from './controller-cues';
-import { buildScene, GOLD, RED, type Glow } from './controller-scene';
+import { cuesFor, type Cue, type RunningAnimation } from './controller-cues';
+import { dealOrRefuse, openingPlan, showHint, tapToBest, undoOrRefuse } from './controller-requests';
+import { buildScene, RED, type Glow } from './controller-scene';
+import {
+  clampRatio,
+  MIN_AREA,
+  NOTICE_MS,
+  OPENING_DEAL_DELAY_MS,
+  OPENING_TICK_SPACING,
+  OPENING_TICKS,
+  OPENING_TICKS_AT_MS,
+  REFUSAL_GLOW_MS,
+  type ControllerOptions,
+  type GameInputs,
+  type GameView,
+  type Painter,
+  type TableCanvas,
+} from './controller-types';
 import { warmFaces, type FaceWarmer } from './controller-warm';
 import type { GameHost, Look, Ms, PointerInput } from './host';
 import { pointerCancel, pointerDown, pointerMove, pointerUp, type DragState } from './input';
 import { handleKey } from './keys';
 
-/** The screen's inputs from its owner; they may change while the screen lives (see `update`). */
-export interface GameInputs {
-  readonly initial: Game; // read once, when the screen is created
-  readonly settings: Settings;
-  readonly settingsOpen: boolean;
-  readonly onSave: (game: Game) => void;
-  readonly onWin: (game: Game) => WinSummary;
-  readonly onRestart: (game: Game, sameDeal: boolean) => void;
-  readonly onAgain: (game: Game) => void;
-  readonly onExit: (game: Game) => void;
-  readonly onSettings: () => void;
-}
-
-/** What the view shows; a new record is published on every change. */
-export interface GameView {
-  readonly game: Game; // as last committed
-  readonly paused: boolean;
-  readonly settingsOpen: boolean;
-  readonly win: WinSummary | undefined; // once set, the result dialog shows for the rest of the screen
-  readonly notice: string | undefined;
-  readonly announcement: string; // for the polite live region; keeps its last text
-  readonly announced: number; // grows with every announcement, also of the same text again
-}
-
-/** The part of a canvas element the controller uses. */
-export interface TableCanvas {
-  width: number;
-  height: number;
-  readonly style: { width: string; height: string };
-  getBoundingClientRect(): { readonly left: number; readonly top: number };
-  getContext(kind: '2d'): CanvasRenderingContext2D | null;
-}
-
-/** Paints one frame; the browser's is `drawFrame` on the canvas's 2D context. */
-export type Painter = (canvas: TableCanvas, scene: FrameScene) => void;
-
-export interface ControllerOptions {
-  readonly paint?: Painter;
-}
-
+export * from './controller-types';
 export type { Cue } from './controller-cues';
-
-export const HINT_GLOW_MS: Ms = 1800;
-export const REFUSAL_GLOW_MS: Ms = 420;
-export const BLOCKED_DEAL_GLOW_MS: Ms = 900;
-export const NOTICE_MS: Ms = 1800;
-export const UNDO_COST_NOTICE_MS: Ms = 1200;
-export const NO_HINT_NOTICE_MS: Ms = 2600;
-export const OPENING_DEAL_DELAY_MS: Ms = 30;
-export const OPENING_STAGGER_MS: Ms = 16;
-export const OPENING_TICKS_AT_MS: Ms = 120;
-export const OPENING_TICKS = 12;
-export const OPENING_TICK_SPACING = 0.07; // seconds, on the audio clock
-export const MIN_RATIO = 1;
-export const MAX_RATIO = 3;
-export const MIN_AREA = 10; // layout pixels; a smaller table area keeps the last surface and layout
 
 const paintOnCanvas: Painter = (canvas, scene) => {
   const ctx = canvas.getContext('2d');
   if (ctx !== null) drawFrame(ctx, scene);
 };
-
-/** The display's pixel ratio clamped to 1..3; 1 when the platform gives none. */
-export function clampRatio(ratio: number | undefined): number {
-  if (ratio === undefined || !Number.isFinite(ratio)) return MIN_RATIO;
-  return Math.min(MAX_RATIO, Math.max(MIN_RATIO, ratio));
-}
-
-const roundHalfUp = (v: number): number => Math.floor(v + 0.5);
 
 export class GameController {
   private inputs: GameInputs;
@@ -123,7 +69,7 @@ export class GameController {
   private noticeTimer: number | undefined;
   private dealTimer: number | undefined;
   private frame: number | undefined;
-  private paintedLang: string | undefined;
+  private paintedLang: Lang | undefined;
   private readonly ends: (() => void)[] = [];
   private readonly warmer: FaceWarmer;
   private disposed = false;
@@ -370,59 +316,19 @@ export class GameController {
   // ---- requests -------------------------------------------------------------------------------------
 
   tapToBest(col: number, index: number): void {
-    const g = this.current;
-    const column = g.cols[col] ?? [];
-    const from = movableFrom(column, index);
-    if (from < 0) {
-      this.refuse(index >= 0 && index < column.length ? [column[index].id] : []);
-      return;
-    }
-    const to = bestTarget(g, col, from);
-    if (to === undefined) {
-      this.refuse(
-        column.slice(from).map(c => c.id),
-        this.host.t('toastNoTarget'),
-      );
-      return;
-    }
-    this.playAction({ t: 'm', from: col, at: from, to });
+    tapToBest(this, col, index);
   }
 
   requestDeal(): void {
     if (this.blocked || this.current.won) return;
     this.host.sound.unlockAudio();
-    const g = this.current;
-    if (canDeal(g)) {
-      this.playAction({ t: 'd' });
-    } else if (g.stock.length === 0) {
-      this.refuse([], this.host.t('toastStockEmpty'));
-    } else {
-      this.refuse([], this.host.t('toastDealBlocked'));
-      const empty = g.cols.findIndex(c => c.length === 0);
-      this.setGlow([], RED, BLOCKED_DEAL_GLOW_MS, empty < 0 ? undefined : empty);
-    }
+    dealOrRefuse(this);
   }
 
   requestUndo(): void {
     if (this.blocked || this.current.won) return;
     this.host.sound.unlockAudio();
-    const g = this.current;
-    const costs = this.inputs.settings.undoCosts;
-    const prev = undo(g, costs);
-    if (prev === undefined) {
-      this.refuse([], this.host.t('toastNothingToUndo'));
-      return;
-    }
-    this.finishAnimation();
-    rememberCards(g);
-    const from = this.currentPlacements();
-    this.commitGame(prev);
-    const L = this.tableLayout;
-    if (L !== undefined) {
-      const plan = planAnimation(from, prev, L, [], g.done.length);
-      this.startAnimation(plan, [], [{ at: UNDO_SOUND_MS, fn: () => this.host.sound.playMove() }]);
-    }
-    if (costs) this.notify(this.host.t('toastUndoCost'), UNDO_COST_NOTICE_MS);
+    undoOrRefuse(this, this.inputs.settings.undoCosts);
   }
 
   requestHint(): void {
@@ -430,22 +336,8 @@ export class GameController {
     this.host.sound.unlockAudio();
     const g = this.current;
     if (g.won) return;
-    const hint = nextHint(g, this.hintCount);
+    showHint(this, g, nextHint(g, this.hintCount));
     this.hintCount += 1;
-    if (hint.t === 'move') {
-      const { from, at, to } = hint.s;
-      const ids = (g.cols[from] ?? []).slice(at).map(c => c.id);
-      const target = g.cols[to] ?? [];
-      const top = target.at(-1);
-      if (top !== undefined) ids.push(top.id);
-      this.setGlow(ids, GOLD, HINT_GLOW_MS, top === undefined ? to : undefined);
-    } else if (hint.t === 'deal') {
-      this.setGlow([], GOLD, HINT_GLOW_MS, undefined, true);
-      this.notify(this.host.t('toastHintDeal'));
-    } else {
-      this.host.sound.playRefusal();
-      this.notify(this.host.t('toastNoHint'), NO_HINT_NOTICE_MS);
-    }
   }
 
   refuse(ids: readonly number[], text?: string): void {
@@ -530,17 +422,10 @@ export class GameController {
     const L = this.tableLayout;
     const g = this.current;
     if (L === undefined || g !== this.inputs.initial) return;
-    const start = new Map<number, Position>();
-    const lastCol = L.colX[L.colX.length - 1] ?? 0;
-    for (const [id, p] of restingPlacements(g, L)) {
-      start.set(id, p.y < L.trayY ? { x: lastCol, y: L.trayY, up: false, z: p.z } : p);
-    }
     this.host.sound.playShuffle();
-    const events: GameEvent[] = [{ t: 'deal', ids: initialDealOrder(g) }];
-    const plan = planAnimation(start, g, L, events, 0, OPENING_STAGGER_MS);
     const sound = this.host.sound;
     this.startAnimation(
-      plan,
+      openingPlan(g, L),
       [],
       [{ at: OPENING_TICKS_AT_MS, fn: () => sound.playDeal(OPENING_TICKS, OPENING_TICK_SPACING) }],
     );
@@ -576,9 +461,8 @@ export class GameController {
     const glowLive = this.glow !== undefined && this.glow.until > now;
     const busy = this.anim !== undefined || this.drag?.started === true || this.glow !== undefined;
     if (!this.repaint && (!busy || !this.host.visible())) {
-      const g0 = this.current;
       if (this.anim === undefined && this.drag === undefined)
-        this.warmer.step(this.faceSpec(L, lang), g0.level);
+        this.warmer.step(this.faceSpec(L, lang), this.current.level);
       return;
     }
     this.repaint = false;
@@ -586,28 +470,25 @@ export class GameController {
       this.glow = undefined;
       this.repaint = true; // this frame paints without it; the next once more
     }
-    const g = this.current;
     let tracks: AnimationPlan['tracks'] | undefined;
     let elapsed = 0;
     const anim = this.anim;
     if (anim !== undefined) {
       elapsed = now - anim.t0;
-      while (anim.cues.length > 0 && (anim.cues[0]?.at ?? Infinity) <= elapsed) anim.cues.shift()?.fn();
-      if (this.anim === anim) {
-        if (elapsed >= anim.plan.end) {
-          this.anim = undefined;
-          for (const cue of anim.cues.splice(0)) cue.fn();
-          this.repaint = true;
-        } else {
-          tracks = anim.plan.tracks;
-        }
+      while ((anim.cues[0]?.at ?? Infinity) <= elapsed) anim.cues.shift()?.fn();
+      if (elapsed >= anim.plan.end) {
+        // Ended: the remaining cues (the win among them) run now, and this frame shows all at rest.
+        this.anim = undefined;
+        for (const cue of anim.cues.splice(0)) cue.fn();
+        this.repaint = true;
+      } else {
+        tracks = anim.plan.tracks;
       }
     }
-    // A cue may have committed or replaced the animation; paint what is current now.
     const scene = buildScene({
-      game: this.current === g ? g : this.current,
+      game: this.current,
       layout: L,
-      tracks: this.anim === anim ? tracks : undefined,
+      tracks,
       elapsed,
       drag: this.drag,
       glow: this.glow,
@@ -621,7 +502,7 @@ export class GameController {
     this.paint(canvas, scene);
   }
 
-  private faceSpec(L: TableLayout, lang: string) {
+  private faceSpec(L: TableLayout, lang: Lang): FaceSpec {
     return { deck: this.inputs.settings.deck, cw: L.cw, ch: L.ch, strip: L.strip, lang };
   }
 }

@@ -1,6 +1,6 @@
 // A host for tests: a clock that moves only when told, frames and timers that run on request, recorded
 // sounds, and the platform's notifications fired by hand.
-import type { FrameScene } from './controller-deps';
+import type { FrameScene } from '../table';
 import type { Painter, TableCanvas } from './controller';
 import type { GameHost, KeyHandler, KeyPress, Look, Ms, SoundEffects } from './host';
 
@@ -42,7 +42,7 @@ export class FakeHost implements GameHost {
   readonly sounds: SoundCall[] = [];
   private frames = new Map<number, (now: Ms) => void>();
   private timers = new Map<number, { at: Ms; fn: () => void }>();
-  private idles = new Map<number, () => void>();
+  private idles = new Map<number, (timeLeft: () => Ms) => void>();
   private nextHandle = 1;
   readonly hidden = new Set<() => void>();
   readonly backs = new Set<() => void>();
@@ -81,7 +81,7 @@ export class FakeHost implements GameHost {
   readonly onLookChange = (fn: () => void): (() => void) => subscribe(this.looks, fn);
   readonly onPicture = (fn: () => void): (() => void) => subscribe(this.pictures, fn);
   readonly onKey = (fn: KeyHandler): (() => void) => subscribe(this.keys, fn);
-  readonly idle = (fn: () => void): (() => void) => {
+  readonly idle = (fn: (timeLeft: () => Ms) => void): (() => void) => {
     const h = this.nextHandle++;
     this.idles.set(h, fn);
     return () => this.idles.delete(h);
@@ -115,11 +115,16 @@ export class FakeHost implements GameHost {
     for (let t = 0; t < ms; t += step) this.frame(step);
   }
 
-  runIdle(): number {
+  /** Runs the idle callbacks asked for so far, each with `budget` ms of idle time. */
+  runIdle(budget: Ms = 50): number {
     const due = [...this.idles.values()];
     this.idles.clear();
-    for (const fn of due) fn();
+    for (const fn of due) fn(() => budget);
     return due.length;
+  }
+
+  pendingIdle(): number {
+    return this.idles.size;
   }
 
   /** Sends a key press to the installed handlers; gives whether one consumed it. */

@@ -55,8 +55,9 @@ export interface GameHost {
   readonly onLookChange: (listener: () => void) => () => void;
   readonly onPicture: (listener: () => void) => () => void;
   readonly onKey: (handler: KeyHandler) => () => void;
-  /** Runs a small piece of background work when the thread is idle (or soon, where idleness is unknown). */
-  readonly idle: (callback: () => void) => () => void;
+  /** Runs background work when the thread is idle (or soon, where idleness is unknown); `timeLeft` tells
+   *  how many ms of the idle period remain. Gives the function that cancels the request. */
+  readonly idle: (callback: (timeLeft: () => Ms) => void) => () => void;
 }
 
 /** One pointer event of the table area. */
@@ -85,7 +86,12 @@ export interface HostLanguage {
   readonly t: (key: string) => string;
 }
 
-const BACK_EVENT = 'vorlin:back';
+/** The back request the shell sends to the shown game screen. */
+export const BACK_EVENT = 'vorlin:back';
+/** Idle work waits at most this long for an idle period. */
+const IDLE_TIMEOUT_MS = 1000;
+/** Where the platform cannot tell idle time, a slice of this length. */
+const IDLE_SLICE_MS = 8;
 
 /** The browser's host: performance.now, requestAnimationFrame, the page's visibility, the window's events. */
 export function browserHost(language: () => HostLanguage): GameHost {
@@ -135,10 +141,15 @@ export function browserHost(language: () => HostLanguage): GameHost {
       }),
     idle: cb => {
       if (typeof requestIdleCallback === 'function') {
-        const h = requestIdleCallback(() => cb());
+        const h = requestIdleCallback(deadline => cb(() => deadline.timeRemaining()), {
+          timeout: IDLE_TIMEOUT_MS,
+        });
         return () => cancelIdleCallback(h);
       }
-      const h = window.setTimeout(cb, 0);
+      const h = window.setTimeout(() => {
+        const end = performance.now() + IDLE_SLICE_MS;
+        cb(() => end - performance.now());
+      }, 0);
       return () => window.clearTimeout(h);
     },
   };

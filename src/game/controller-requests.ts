@@ -1,0 +1,106 @@
+// The requests that read the current game and answer with an action or a refusal: tap-to-move, dealing,
+// undo, the hint's highlight, and the opening deal's plan.
+import { bestTarget, canDeal, movableFrom, undo, type Game, type GameEvent, type Hint } from '../rules';
+import {
+  initialDealOrder,
+  planAnimation,
+  rememberCards,
+  restingPlacements,
+  type AnimationPlan,
+  type Position,
+  type TableLayout,
+} from '../table';
+import type { GameController } from './controller';
+import { UNDO_SOUND_MS } from './controller-cues';
+import { GOLD, RED } from './controller-scene';
+import {
+  BLOCKED_DEAL_GLOW_MS,
+  HINT_GLOW_MS,
+  NO_HINT_NOTICE_MS,
+  OPENING_STAGGER_MS,
+  UNDO_COST_NOTICE_MS,
+} from './controller-types';
+
+/** Moves the run of the card at (col, index) to its best column, or refuses. Tests neither blocked nor won. */
+export function tapToBest(c: GameController, col: number, index: number): void {
+  const g = c.game;
+  const column = g.cols[col] ?? [];
+  const from = movableFrom(column, index);
+  if (from < 0) {
+    // A face-down card (or none): outlined red with the sound, without a text.
+    c.refuse(index >= 0 && index < column.length ? [column[index].id] : []);
+    return;
+  }
+  const to = bestTarget(g, col, from);
+  if (to === undefined) {
+    c.refuse(
+      column.slice(from).map(card => card.id),
+      c.host.t('toastNoTarget'),
+    );
+    return;
+  }
+  c.playAction({ t: 'm', from: col, at: from, to });
+}
+
+/** Deals when the rules allow it; otherwise refuses with the reason (and lights the empty column). */
+export function dealOrRefuse(c: GameController): void {
+  const g = c.game;
+  if (canDeal(g)) {
+    c.playAction({ t: 'd' });
+  } else if (g.stock.length === 0) {
+    c.refuse([], c.host.t('toastStockEmpty'));
+  } else {
+    c.refuse([], c.host.t('toastDealBlocked'));
+    const empty = g.cols.findIndex(col => col.length === 0);
+    c.setGlow([], RED, BLOCKED_DEAL_GLOW_MS, empty < 0 ? undefined : empty);
+  }
+}
+
+/** Takes the last action back (the undo cost as the setting says now), or refuses on an empty log. */
+export function undoOrRefuse(c: GameController, costs: boolean): void {
+  const g = c.game;
+  const prev = undo(g, costs);
+  if (prev === undefined) {
+    c.refuse([], c.host.t('toastNothingToUndo'));
+    return;
+  }
+  c.finishAnimation();
+  rememberCards(g);
+  const from = c.currentPlacements(); // still g's places
+  c.commitGame(prev);
+  const L = c.layout;
+  if (L !== undefined) {
+    const plan = planAnimation(from, prev, L, [], g.done.length);
+    const sound = c.host.sound;
+    c.startAnimation(plan, [], [{ at: UNDO_SOUND_MS, fn: () => sound.playMove() }]);
+  }
+  if (costs) c.notify(c.host.t('toastUndoCost'), UNDO_COST_NOTICE_MS);
+}
+
+/** Shows a hint of game g: the moving cards and their target, the stock, or that nothing is left. */
+export function showHint(c: GameController, g: Game, hint: Hint): void {
+  if (hint.t === 'move') {
+    const { from, at, to } = hint.s;
+    const ids = (g.cols[from] ?? []).slice(at).map(card => card.id);
+    const top = (g.cols[to] ?? []).at(-1);
+    if (top !== undefined) ids.push(top.id);
+    c.setGlow(ids, GOLD, HINT_GLOW_MS, top === undefined ? to : undefined);
+  } else if (hint.t === 'deal') {
+    c.setGlow([], GOLD, HINT_GLOW_MS, undefined, true);
+    c.notify(c.host.t('toastHintDeal'));
+  } else {
+    c.host.sound.playRefusal();
+    c.notify(c.host.t('toastNoHint'), NO_HINT_NOTICE_MS);
+  }
+}
+
+/** The opening deal: every card above the tray line flies face down from the last column's place at
+ *  the tray line (stock cards but each pile's bottom one slide to their piles), the columns row by row. */
+export function openingPlan(g: Game, L: TableLayout): AnimationPlan {
+  const start = new Map<number, Position>();
+  const lastCol = L.colX[L.colX.length - 1] ?? 0;
+  for (const [id, p] of restingPlacements(g, L))
+    start.set(id, p.y < L.trayY ? { x: lastCol, y: L.trayY, up: false, z: p.z } : p);
+  const events: GameEvent[] = [{ t: 'deal', ids: initialDealOrder(g) }];
+  return planAnimation(start, g, L, events, 0, OPENING_STAGGER_MS);
+}

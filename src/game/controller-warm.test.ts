@@ -1,0 +1,79 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { suitsForLevel } from '../rules';
+import { clearFaceCache, hasFace, setSurfaceFactory, type Ctx, type FaceSpec } from '../table';
+import { GameController, type TableCanvas } from './controller';
+import { fresh, rig } from './controller-fixtures';
+import { FakeHost } from './host-fake';
+
+beforeAll(() => {
+  setSurfaceFactory((width, height) => {
+    const canvas = createCanvas(width, height);
+    return {
+      width,
+      height,
+      ctx: canvas.getContext('2d') as unknown as Ctx,
+      image: canvas as unknown as CanvasImageSource,
+    };
+  });
+});
+afterAll(() => {
+  setSurfaceFactory(undefined);
+  clearFaceCache();
+});
+
+const specOf = (r: ReturnType<typeof rig>): FaceSpec => {
+  const L = r.L();
+  return { deck: 'deutsch', cw: L.cw, ch: L.ch, strip: L.strip, lang: 'en' };
+};
+
+const countFaces = (spec: FaceSpec, level: number): number =>
+  suitsForLevel(level).reduce((n, suit) => {
+    for (let rank = 1; rank <= 13; rank++) if (hasFace(spec, suit, rank)) n++;
+    return n;
+  }, 0);
+
+describe('warming the face cache', () => {
+  test('in idle time, only while nothing moves, the faces of the suits in play; a picture starts it over', () => {
+    clearFaceCache();
+    const r = rig(fresh('warm', 2), { settings: { deck: 'deutsch' }, size: [360, 640] });
+    const spec = specOf(r);
+    r.host.advance(30); // the opening deal starts
+    r.host.frames60(500);
+    expect(r.host.pendingIdle()).toBe(0);
+    r.host.frames60(1500);
+    expect(r.host.pendingIdle()).toBe(1);
+    r.host.runIdle(0); // no idle time left: nothing is built
+    expect(countFaces(spec, 2)).toBe(0);
+    for (let i = 0; i < 40; i++) {
+      r.host.frame(16);
+      if (r.host.runIdle(50) === 0) break;
+    }
+    expect(countFaces(spec, 2)).toBe(26);
+    expect(countFaces(spec, 4)).toBe(26); // suits 1 and 2 are not in play
+    r.host.frame(16);
+    expect(r.host.pendingIdle()).toBe(0);
+    clearFaceCache();
+    r.host.fire(r.host.pictures);
+    r.host.frame(16);
+    r.host.frame(16);
+    expect(r.host.pendingIdle()).toBe(1);
+  });
+
+  test('the default painter draws the frame on the canvas', () => {
+    const host = new FakeHost();
+    const node = createCanvas(1, 1);
+    const canvas: TableCanvas = Object.assign(node as unknown as TableCanvas, {
+      style: { width: '', height: '' },
+      getBoundingClientRect: () => ({ left: 0, top: 0 }),
+    });
+    const c = new GameController(rig(fresh()).inputs, host);
+    c.attachCanvas(canvas);
+    c.resize(200, 300);
+    host.frame(16);
+    expect(node.width).toBe(200);
+    const pixel = node.getContext('2d').getImageData(100, 150, 1, 1).data;
+    expect(pixel[3]).toBe(255); // the background covers the whole surface
+    c.dispose();
+  });
+});
