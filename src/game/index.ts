@@ -1,7 +1,7 @@
 export { GameController } from './controller';
-export type { Cue, GameInputs, GameView, TableCanvas } from './controller';
+export type { ControllerOptions, Cue, GameInputs, GameView, Painter, TableCanvas } from './controller';
 export type { GameHost, KeyHandler, KeyPress, Look, Ms, SoundEffects } from './host';
-export { browserHost, pointerInput } from './host';
+export { BACK_EVENT, browserHost, pointerInput } from './host';
 export type { HostLanguage, PointerInput } from './host';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export {
