@@ -112,8 +112,7 @@ export function pointerMove(c: GameController, e: PointerInput): void {
     drag.ids.length > 0 &&
     Math.hypot(p.x - drag.x0, p.y - drag.y0) > DRAG_THRESHOLD * L.dpr
   ) {
-    c.finishAnimation();
-    if (c.drag !== drag) return; // finishing showed the win, which ended the drag
+    c.finishAnimation(); // its cards jump to rest under the lifted run
     drag.started = true;
   }
   if (drag.started) {
