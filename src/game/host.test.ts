@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { BACK_EVENT, browserHost, type KeyPress } from './host';
+
+const host = () => browserHost(() => ({ lang: 'de', t: key => `<${key}>` }));
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the browser host', () => {
+  test('a key press reports its modifiers and whether a control has the focus; a consumed one is suppressed', () => {
+    const seen: KeyPress[] = [];
+    const stop = host().onKey(k => {
+      seen.push(k);
+      return k.key === 'u';
+    });
+    document.body.innerHTML = '<button id="b"><span id="s">x</span></button><div id="d"></div>';
+    const send = (target: Element, init: KeyboardEventInit) => {
+      const e = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+      target.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(send(document.getElementById('d')!, { key: 'u', ctrlKey: true, repeat: true })).toBe(true);
+    expect(send(document.getElementById('s')!, { key: 'Enter' })).toBe(false);
+    expect(seen).toEqual([
+      { key: 'u', ctrlKey: true, altKey: false, metaKey: false, repeat: true, onControl: false },
+      { key: 'Enter', ctrlKey: false, altKey: false, metaKey: false, repeat: false, onControl: true },
+    ]);
+    stop();
+    send(document.body, { key: 'u' });
+    expect(seen).toHaveLength(2);
+  });
+
+  test('the back request and the page becoming hidden reach their listeners until they unsubscribe', () => {
+    const h = host();
+    const back = vi.fn();
+    const hidden = vi.fn();
+    const stopBack = h.onBack(back);
+    const stopHidden = h.onHidden(hidden);
+    window.dispatchEvent(new Event(BACK_EVENT));
+    expect(back).toHaveBeenCalledTimes(1);
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(h.visible()).toBe(false);
+    stopBack();
+    stopHidden();
+    window.dispatchEvent(new Event(BACK_EVENT));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  test('the language is read afresh on every use', () => {
+    let lang: 'de' | 'fr' = 'de';
+    const h = browserHost(() => ({ lang, t: key => `${lang}:${key}` }));
+    expect([h.lang(), h.t('menu')]).toEqual(['de', 'de:menu']);
+    lang = 'fr';
+    expect([h.lang(), h.t('menu')]).toEqual(['fr', 'fr:menu']);
+  });
+});
