@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   buildDeck,
@@ -114,6 +115,27 @@ describe('hash and generator', () => {
       expect(r).toBeGreaterThanOrEqual(0);
       expect(r).toBeLessThan(n);
     }
+  });
+
+  // The float product u / 2^32 × n can round up to the next whole number once n is large.
+  const exactBelow = (u: number, n: number) => Number((BigInt(u) * BigInt(n)) >> 32n);
+  test.each([
+    [368975815, 1896615433],
+    [368975815, 3793230866],
+    [2593349521, 4206935695],
+    [0xffffffff, 0xffffffff],
+    [0, 0x100000000],
+  ])('randomBelow of u = %i and n = %i equals the 64-bit form', (u, n) => {
+    expect(randomBelow(() => u / 2 ** 32, n)).toBe(exactBelow(u, n));
+  });
+
+  test('randomBelow equals the 64-bit form for any u and any n up to 2^32', () => {
+    fc.assert(
+      fc.property(fc.nat({ max: 0xffffffff }), fc.integer({ min: 1, max: 2 ** 32 }), (u, n) => {
+        expect(randomBelow(() => u / 2 ** 32, n)).toBe(exactBelow(u, n));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   test('a shuffle of 104 cards draws exactly 103 numbers', () => {

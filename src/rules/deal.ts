@@ -47,9 +47,26 @@ export function randomFromText(text: string): Random {
   return makeRandom(hashSeed(text));
 }
 
-/** A whole number from 0 to n − 1; exact because the fraction is u / 2^32. */
+const SPLITTER = 134217729; // 2^27 + 1: splits a double into two halves whose products are exact
+
+/** a × b − p exactly, where p is the rounded product a × b (Dekker's two-product). */
+function productError(a: number, b: number, p: number): number {
+  const ca = SPLITTER * a;
+  const ah = ca - (ca - a);
+  const al = a - ah;
+  const cb = SPLITTER * b;
+  const bh = cb - (cb - b);
+  const bl = b - bh;
+  return ah * bh - p + ah * bl + al * bh + al * bl;
+}
+
+/** The largest whole number not above g() × n, from 0 to n − 1. */
 export function randomBelow(g: Random, n: number): number {
-  return Math.floor(g() * n);
+  const x = g();
+  const p = x * n;
+  const r = Math.floor(p);
+  // For a large n the rounded product can reach the next whole number while the exact one stays below.
+  return r === p && r > 0 && productError(x, n, p) < 0 ? r - 1 : r;
 }
 
 /** Fisher–Yates from the end; reorders the list itself and returns it. */
