@@ -68,6 +68,7 @@ export function drawBurgundFace(
 const PAPER = '#f1e4c6';
 const PAPER_SEED = 977;
 const SPOTS = 26;
+const SPOT = 'rgb(120, 90, 40)';
 const FRAME_RED = 'rgba(181, 48, 42, 0.75)';
 
 /** Spotted paper and double frame; each card's spots come from its own fixed seed. */
@@ -86,12 +87,14 @@ export function drawPaper(
   ctx.fillStyle = PAPER;
   ctx.fill();
   ctx.clip();
+  // one colour and a varying opacity: cheaper than a colour text per spot, and the same paint
+  ctx.fillStyle = SPOT;
   for (let k = 0; k < SPOTS; k++) {
     const a = 0.04 + 0.05 * random();
     const r = w * (0.01 + 0.03 * random());
     const cx = x + random() * w;
     const cy = y + random() * h;
-    ctx.fillStyle = `rgba(120, 90, 40, ${a})`;
+    ctx.globalAlpha = a;
     ctx.beginPath();
     ctx.arc(cx, cy, r, 0, 2 * Math.PI);
     ctx.fill();

@@ -1,10 +1,12 @@
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { PIP_LAYOUT, drawGermanFace } from './faceArt';
+import { PIP_LAYOUT, drawCardBase, drawGermanFace } from './faceArt';
 import { clearFaceCache, faceCacheKeys, faceCacheSize, FACE_CACHE_LIMIT } from './faceCache';
 import {
   ALL_CARDS,
+  backKey,
   cardBack,
   cardFace,
+  drawFaceBody,
   faceKey,
   faceMargin,
   hasFace,
@@ -14,6 +16,7 @@ import {
 import { nodeSurface, useNodeCanvas } from './nodeCanvas';
 import { drawRibbon, rankLabel } from './ribbon';
 import { recordingContext, useRecordingSurfaces } from './recording';
+import { cardPath } from './shape';
 import { setSurfaceFactory } from './surfaces';
 
 const SPEC: FaceSpec = { deck: 'deutsch', cw: 60, ch: 105, strip: 18, lang: 'de' };
@@ -109,9 +112,7 @@ describe('the face cache', () => {
     let budget = 3;
     const timeLeft = () => budget--;
     expect(warmFaces(SPEC, [{ suit: 2, rank: 5 }, ...ALL_CARDS], timeLeft)).toBe(false);
-    expect(faceCacheKeys()).toEqual(
-      ['b|deutsch|60|105|', faceKey(SPEC, 2, 5), faceKey(SPEC, 0, 1)].map(k => k.replace(/\|$/, '')),
-    );
+    expect(faceCacheKeys()).toEqual([backKey(SPEC), faceKey(SPEC, 2, 5), faceKey(SPEC, 0, 1)]);
     expect(warmFaces(SPEC, ALL_CARDS, () => 1)).toBe(true);
     expect(faceCacheSize()).toBe(53);
     expect(warmFaces(SPEC, ALL_CARDS, () => 0)).toBe(true);
@@ -249,16 +250,51 @@ describe('face drawing', () => {
   test('the face shadow belongs to the base fill alone', () => {
     const made = useRecordingSurfaces();
     clearFaceCache();
-    cardFace(SPEC, 0, 12);
-    const calls = made[0]!.recording.calls;
-    const shadowed = calls.filter(
-      c =>
-        ['fill', 'stroke', 'fillText', 'drawImage', 'fillRect'].includes(c.op) &&
-        c.state.shadowColor !== 'rgba(0, 0, 0, 0)',
+    cardFace({ ...SPEC, cw: 77 }, 0, 12);
+    const shadowed = made.flatMap(s =>
+      s.recording.calls.filter(
+        c =>
+          ['fill', 'stroke', 'fillText', 'drawImage', 'fillRect'].includes(c.op) &&
+          c.state.shadowColor !== 'rgba(0, 0, 0, 0)',
+      ),
     );
     expect(shadowed.map(c => [c.op, c.state.fillStyle])).toEqual([['fill', '#e8dcc0']]);
-    expect(made[0]!.recording.depth()).toBe(0);
+    for (const s of made) expect(s.recording.depth()).toBe(0);
   });
+
+  test.each(['deutsch', 'burgund'] as const)(
+    'a %s face built from shared parts looks like one drawn in place',
+    deck => {
+      useNodeCanvas();
+      clearFaceCache();
+      const spec: FaceSpec = { deck, cw: 100, ch: deck === 'burgund' ? 193 : 175, strip: 26, lang: 'de' };
+      const m = faceMargin(spec.cw);
+      const pixels = (image: CanvasImageSource) => {
+        const copy = nodeSurface(spec.cw + 2 * m, spec.ch + 2 * m);
+        copy.ctx.drawImage(image, 0, 0);
+        return copy.canvas.data();
+      };
+      cardFace(spec, 2, 9);
+      const built = pixels(cardFace(spec, 2, 11).image);
+      const direct = nodeSurface(spec.cw + 2 * m, spec.ch + 2 * m);
+      const ctx = direct.ctx;
+      drawCardBase(ctx, m, m, spec.cw, spec.ch, m, deck);
+      ctx.save();
+      cardPath(ctx, m, m, spec.cw, spec.ch, deck);
+      ctx.clip();
+      drawFaceBody(ctx, deck, 2, 11, m, m, spec.cw, spec.ch, spec.strip);
+      ctx.restore();
+      cardPath(ctx, m, m, spec.cw, spec.ch, deck);
+      ctx.lineWidth = 1;
+      ctx.strokeStyle = 'rgba(43, 33, 27, 0.45)';
+      ctx.stroke();
+      drawRibbon(ctx, deck, 2, 11, 'de', m, m, spec.cw, spec.strip);
+      const reference = pixels(direct.image);
+      let worst = 0;
+      for (let i = 0; i < built.length; i++) worst = Math.max(worst, Math.abs(built[i]! - reference[i]!));
+      expect(worst).toBeLessThanOrEqual(2);
+    },
+  );
 
   test('the ribbon label is centred with its suit sign on the band', () => {
     const rec = recordingContext();

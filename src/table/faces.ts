@@ -1,12 +1,13 @@
 // Faces and backs for the table, drawn once per spec into off-screen surfaces with a margin for the
 // shadow, so that a frame only copies finished images.
 import { type Lang } from '../i18n';
-import { drawBackPattern, drawBurgundFace, drawCardBase, drawGermanFace } from './faceArt';
+import { drawBackPattern, drawBurgundFace, drawGermanFace } from './faceArt';
 import { cached, store } from './faceCache';
 import { loadedPicture } from './pictures';
-import { drawRibbon } from './ribbon';
+import { drawRibbonLabel } from './ribbon';
 import { cardPath, type Deck } from './shape';
 import { makeSurface, type Ctx, type Surface } from './surfaces';
+import { copyCardBase, copyRibbonBand } from './templates';
 
 /** What one set of faces is drawn for; all sizes in whole device pixels. */
 export interface FaceSpec {
@@ -59,7 +60,7 @@ export function cardFace(spec: FaceSpec, suit: number, rank: number): Surface {
   const m = faceMargin(cw);
   const surface = makeSurface(cw + 2 * m, ch + 2 * m);
   const ctx = surface.ctx;
-  drawCardBase(ctx, m, m, cw, ch, m, deck);
+  copyCardBase(ctx, deck, cw, ch, m);
   ctx.save();
   cardPath(ctx, m, m, cw, ch, deck);
   ctx.clip();
@@ -72,7 +73,8 @@ export function cardFace(spec: FaceSpec, suit: number, rank: number): Surface {
   ctx.strokeStyle = OUTLINE;
   ctx.stroke();
   ctx.restore();
-  drawRibbon(ctx, deck, suit, rank, spec.lang, m, m, cw, strip);
+  copyRibbonBand(ctx, m, m, cw, strip);
+  drawRibbonLabel(ctx, deck, suit, rank, spec.lang, m, m, cw, strip);
   return store(key, surface);
 }
 
@@ -84,7 +86,7 @@ export function cardBack(spec: FaceSpec): Surface {
   const { deck, cw, ch } = spec;
   const m = faceMargin(cw);
   const surface = makeSurface(cw + 2 * m, ch + 2 * m);
-  drawCardBase(surface.ctx, m, m, cw, ch, m, deck);
+  copyCardBase(surface.ctx, deck, cw, ch, m);
   drawBackPattern(surface.ctx, m, m, cw, ch, deck);
   return store(key, surface);
 }

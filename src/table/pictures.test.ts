@@ -43,8 +43,10 @@ describe('card pictures', () => {
 
     const standBy = cardFace(SPEC, 0, 13);
     cardBack(SPEC);
-    const standByCalls = made[0]!.recording.calls;
-    expect(standByCalls.some(c => c.op === 'drawImage')).toBe(false);
+    const standByCalls = made.find(s => s === standBy)!.recording.calls;
+    expect(
+      standByCalls.some(c => c.op === 'drawImage' && (c.args[0] as { name?: string }).name !== undefined),
+    ).toBe(false);
 
     const king = picture('0-13');
     pictureArrived(0, 13, king);
@@ -54,8 +56,8 @@ describe('card pictures', () => {
 
     const withPicture = cardFace(SPEC, 0, 13);
     expect(withPicture).not.toBe(standBy);
-    const drawn = made.at(-1)!.recording.calls.find(c => c.op === 'drawImage')!;
-    expect(drawn.args).toEqual([king, 4, 4, 60, 116]);
+    const drawn = made.find(s => s === withPicture)!.recording.calls.filter(c => c.op === 'drawImage');
+    expect(drawn.map(c => c.args).filter(a => a[0] === king)).toEqual([[king, 4, 4, 60, 116]]);
     leaveFirst();
     leaveSecond();
   });

@@ -41,27 +41,36 @@ const LABEL_MIN_PX = 8;
 /** Burgundian label colours by suit: dark red for horns and collars, dark blue for tethers and nooses. */
 const BURGUND_LABEL = ['#8e1f1a', '#1f3f6b', '#8e1f1a', '#1f3f6b'] as const;
 
-/** The ribbon over width w and strip height S at (x, y); a strip too low for a ribbon draws nothing. */
-export function drawRibbon(
-  ctx: Ctx,
-  deck: Deck,
-  suit: number,
-  rank: number,
-  lang: string,
-  x: number,
-  y: number,
-  w: number,
-  S: number,
-): void {
+interface RibbonShape {
+  readonly t: number; // top of the ribbon
+  readonly e: number; // its height
+  readonly lw: number;
+  readonly bx: number; // left end of the band
+  readonly bw: number;
+}
+
+/** Where the ribbon lies in a strip of height S; none when the strip is too low for one. */
+function ribbonShape(x: number, y: number, w: number, S: number): RibbonShape | undefined {
   const i = Math.max(1, Math.round(0.08 * S));
-  const t = y + i;
   const e = S - i - 1;
-  if (e < 1) return;
+  if (e < 1) return undefined;
+  return { t: y + i, e, lw: ribbonLineWidth(w), bx: x + 0.07 * w, bw: 0.86 * w };
+}
+
+/** The ribbon's line width for a card of width w: what a copy of the band needs around it. */
+export function ribbonLineWidth(w: number): number {
+  return Math.max(1, 0.012 * w);
+}
+
+/** The ribbon's two swallow-tailed ends and the sagging band over them, without the label. */
+export function drawRibbonBand(ctx: Ctx, x: number, y: number, w: number, S: number): void {
+  const r = ribbonShape(x, y, w, S);
+  if (r === undefined) return;
+  const { t, e, bx, bw } = r;
   const n = 0.32 * e;
-  const lw = Math.max(1, 0.012 * w);
   ctx.save();
   ctx.lineJoin = 'round';
-  ctx.lineWidth = lw;
+  ctx.lineWidth = r.lw;
   ctx.strokeStyle = INK;
 
   ctx.beginPath();
@@ -79,8 +88,6 @@ export function drawRibbon(
   ctx.fill();
   ctx.stroke();
 
-  const bx = x + 0.07 * w;
-  const bw = 0.86 * w;
   ctx.beginPath();
   ctx.moveTo(bx, t);
   ctx.quadraticCurveTo(bx + bw / 2, t + 0.12 * e, bx + bw, t);
@@ -93,9 +100,27 @@ export function drawRibbon(
   ctx.fillStyle = band;
   ctx.fill();
   ctx.stroke();
+  ctx.restore();
+}
 
+/** The rank and the suit sign, centred together on the band. */
+export function drawRibbonLabel(
+  ctx: Ctx,
+  deck: Deck,
+  suit: number,
+  rank: number,
+  lang: string,
+  x: number,
+  y: number,
+  w: number,
+  S: number,
+): void {
+  const r = ribbonShape(x, y, w, S);
+  if (r === undefined) return;
+  const { t, e, bx, bw } = r;
   const text = rankLabel(deck, rank, lang);
   const fs = Math.max(LABEL_MIN_PX, Math.round(0.72 * e));
+  ctx.save();
   ctx.font = `700 ${fs}px ${LABEL_FONT}`;
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
@@ -108,4 +133,20 @@ export function drawRibbon(
   ctx.fillText(text, sx, cy + 0.04 * fs);
   drawSuit(ctx, deck, suit, sx + tw + space + g / 2, cy, g);
   ctx.restore();
+}
+
+/** The ribbon over width w and strip height S at (x, y); a strip too low for a ribbon draws nothing. */
+export function drawRibbon(
+  ctx: Ctx,
+  deck: Deck,
+  suit: number,
+  rank: number,
+  lang: string,
+  x: number,
+  y: number,
+  w: number,
+  S: number,
+): void {
+  drawRibbonBand(ctx, x, y, w, S);
+  drawRibbonLabel(ctx, deck, suit, rank, lang, x, y, w, S);
 }
