@@ -1,0 +1,112 @@
+import type { JSX } from 'preact';
+import { useId } from 'preact/hooks';
+import { useI18n, type Translate } from '../i18n';
+import { LEVELS, MODES, type Level, type Mode } from '../rules';
+import { dailyStreak, LEVEL_KEYS, levelKey, type LevelStats, type Stats } from '../store';
+import { dayCount, levelLabel } from './HomeScreen';
+import { ScreenHeader } from './ScreenHeader';
+import { useToday } from './today';
+import './screens.css';
+
+export interface StatsScreenProps {
+  readonly stats: Stats;
+  readonly onBack: () => void;
+}
+
+export const DASH = '–';
+const MODE_TITLE = { frei: 'modeFrei', tag: 'modeTag' } as const;
+const COLUMN_KEYS = ['played', 'won', 'bestScore', 'fewest', 'bestStreak'] as const;
+
+/** 100 × won / played, to the nearest whole number, halves up. */
+export function winRate(entry: LevelStats): number {
+  return entry.played === 0 ? 0 : Math.floor((100 * entry.won) / entry.played + 0.5);
+}
+
+/** The levels of a mode with at least one game played, in level order. */
+export function shownLevels(stats: Stats, mode: Mode): Level[] {
+  return LEVELS.filter(level => stats.modes[mode][levelKey(level)].played > 0);
+}
+
+/** The number of dates with at least one daily win. */
+export function daysWon(stats: Stats): number {
+  return Object.values(stats.days).filter(entry => LEVEL_KEYS.some(k => Object.hasOwn(entry, k))).length;
+}
+
+/** "Daily games won: 12 · Streak: 3 days". */
+export function dailyLine(t: Translate, stats: Stats, today: string): string {
+  const streak = dailyStreak(stats, today);
+  const base = `${t('daysWon')}: ${daysWon(stats)}`;
+  return streak > 0 ? `${base} · ${t('streak')}: ${dayCount(t, streak)}` : base;
+}
+
+function LevelRow({ level, entry, t }: { level: Level; entry: LevelStats; t: Translate }): JSX.Element {
+  return (
+    <tr>
+      <th scope="row" class="stats-level">
+        {levelLabel(t, level)}
+      </th>
+      <td>{entry.played}</td>
+      <td>
+        {entry.won} <span class="muted-text">({winRate(entry)} %)</span>
+      </td>
+      <td>{entry.won > 0 ? entry.bestScore : DASH}</td>
+      <td>{entry.fewestMoves !== 0 ? entry.fewestMoves : DASH}</td>
+      <td>{entry.bestStreak}</td>
+    </tr>
+  );
+}
+
+function ModeStatsCard(p: { mode: Mode; stats: Stats; levels: Level[]; today: string; t: Translate }) {
+  const { mode, stats, t } = p;
+  const headingId = useId();
+  return (
+    <section class="panel stats-card" aria-labelledby={headingId}>
+      <h2 id={headingId} class="panel-heading">
+        {t(MODE_TITLE[mode])}
+      </h2>
+      <div class="table-scroll" tabIndex={0} role="region" aria-labelledby={headingId}>
+        <table class="stats-table">
+          <thead>
+            <tr>
+              <th scope="col" class="stats-level">
+                {t('levelTitle')}
+              </th>
+              {COLUMN_KEYS.map(key => (
+                <th key={key} scope="col">
+                  {t(key)}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {p.levels.map(level => (
+              <LevelRow key={level} level={level} entry={stats.modes[mode][levelKey(level)]} t={t} />
+            ))}
+          </tbody>
+        </table>
+      </div>
+      {mode === 'tag' && <p class="stats-daily muted-text">{dailyLine(t, stats, p.today)}</p>}
+    </section>
+  );
+}
+
+/** The statistics per mode and level; it only reads. */
+export function StatsScreen({ stats, onBack }: StatsScreenProps): JSX.Element {
+  const { t } = useI18n();
+  const today = useToday();
+  const modes = MODES.map(mode => ({ mode, levels: shownLevels(stats, mode) })).filter(m => m.levels.length);
+  return (
+    <main class="screen stats-screen">
+      <div class="screen-column">
+        <ScreenHeader title={t('statsTitle')} backLabel={t('home')} onBack={onBack} />
+        {modes.length === 0 ? (
+          <p class="muted-text empty-line">{t('noStats')}</p>
+        ) : (
+          modes.map(({ mode, levels }) => (
+            <ModeStatsCard key={mode} mode={mode} stats={stats} levels={levels} today={today} t={t} />
+          ))
+        )}
+      </div>
+    </main>
+  );
+}
