@@ -1,8 +1,55 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const THEME_COLOUR = '#800020';
+const BACKGROUND = '#f3eadb';
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/;
+
+// The development server injects styles as <style> elements and reloads through a web socket, which the
+// page's strict policy forbids; the served page goes without it, the built page keeps it.
+function policyOnlyInBuild(): Plugin {
+  return {
+    name: 'vorlin-policy-only-in-build',
+    apply: 'serve',
+    transformIndexHtml: html => html.replace(POLICY_META, ''),
+  };
+}
 
 export default defineConfig({
-  plugins: [preact()],
-  build: { target: 'es2022', outDir: 'dist' },
+  plugins: [
+    preact(),
+    policyOnlyInBuild(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false, // src/app/main.tsx imports virtual:pwa-register: no inline script
+      manifestFilename: 'manifest.webmanifest',
+      manifest: {
+        name: 'Hemsa Vorlin',
+        short_name: 'Vorlin',
+        description: 'A two-pack patience with old playing cards.',
+        theme_color: THEME_COLOUR,
+        background_color: BACKGROUND,
+        display: 'fullscreen',
+        orientation: 'any',
+        start_url: '.',
+        scope: '.',
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,webp,png,svg,webmanifest}'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/\/(imprint|privacy)\.html$/],
+        cleanupOutdatedCaches: true,
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
+  // Pictures stay files: an inlined data: address would break the page's policy (images from its origin).
+  build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },
 });

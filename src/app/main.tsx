@@ -1,37 +1,24 @@
-// A plain start page until the shell exists: today's daily deal at level 1, as text.
+// The program's start: the stored look is applied whenever its reads complete (not awaited), the Android
+// insets and status bar are followed, and the shell is shown inside the language provider.
 import { render } from 'preact';
-import { dealsLeft, newGame, type Card } from '../rules';
+import { registerSW } from 'virtual:pwa-register';
+import { I18nProvider } from '../i18n';
+import { deviceStore, isAndroid } from '../platform';
+import { AppShell } from './AppShell';
+import { trackInsets } from './insets';
+import { applyStoredLook, followBarStyle } from './look';
 
-const DAILY_SUFFIX = ':tagespartie';
-const START_LEVEL = 1;
+applyStoredLook();
+trackInsets();
+followBarStyle();
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
+render(
+  <I18nProvider store={deviceStore()}>
+    <AppShell />
+  </I18nProvider>,
+  document.getElementById('root')!,
+);
 
-function todayKey(now = new Date()): string {
-  return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
-}
-
-const cardText = (card: Card) => (card.up ? `${card.rank}/${card.suit}` : '··');
-
-function StartPage() {
-  const day = todayKey();
-  const game = newGame(day + DAILY_SUFFIX, START_LEVEL, 'tag', day);
-  return (
-    <main>
-      <h1>Hemsa Vorlin</h1>
-      <p>
-        Daily deal of {day}, level {START_LEVEL}. Face-up cards as rank/suit, ·· for a face-down card.
-      </p>
-      <ol start={0}>
-        {game.cols.map((col, c) => (
-          <li key={c}>{col.map(cardText).join('  ')}</li>
-        ))}
-      </ol>
-      <p>
-        Stock: {game.stock.length} cards ({dealsLeft(game)} deals)
-      </p>
-    </main>
-  );
-}
-
-render(<StartPage />, document.getElementById('root')!);
+// In the browser the service worker keeps the whole app for offline play and updates itself in the
+// background. The Android app carries its files itself, and a worker there could only serve stale ones.
+if (!isAndroid()) registerSW({ immediate: true });

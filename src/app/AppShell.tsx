@@ -1,0 +1,144 @@
+// The composition root of the interface: owns one `Shell` for its lifetime, shows what its state says,
+// and hands the screens the shell's operations. The logic lives in shell.ts; this file only wires it.
+import type { JSX } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { ConfirmDialog, GameScreen } from '../game';
+import { LanguageChooser, useI18n } from '../i18n';
+import { deviceStore, exitApp, isAndroid, onBackButton, type KeyValueStore } from '../platform';
+import { CardsScreen, GuideScreen, HomeScreen, SettingsScreen, StatsScreen } from '../screens';
+import { setSoundEnabled } from '../sound';
+import { todayKey } from '../store';
+import { Shell, watchBackButton, type BackPlatform, type ShellState } from './shell';
+import './app.css';
+
+/** The plain signal that asks the shown game screen to go back. */
+export const BACK_EVENT = 'vorlin:back';
+
+export interface AppShellProps {
+  readonly store?: KeyValueStore;
+  readonly today?: () => string;
+  readonly randomSeed?: () => string;
+  readonly backPlatform?: BackPlatform;
+}
+
+const nativeBack = (): BackPlatform => ({ android: isAndroid(), onBackButton, exitApp });
+
+export function AppShell(props: AppShellProps): JSX.Element {
+  const { ready, hasChosen, lang, setLang, t } = useI18n();
+  const store = useMemo(() => props.store ?? deviceStore(), []);
+  const [shell] = useState(
+    () =>
+      new Shell({
+        store,
+        today: props.today ?? (() => todayKey()),
+        randomSeed: props.randomSeed,
+        setSound: setSoundEnabled,
+        sendBack: () => window.dispatchEvent(new Event(BACK_EVENT)),
+      }),
+  );
+  const [state, setState] = useState<ShellState>(shell.current);
+
+  useEffect(() => {
+    const stop = shell.subscribe(setState);
+    setState(shell.current);
+    void shell.load();
+    const stopBack = watchBackButton(() => shell.handleBack(), props.backPlatform ?? nativeBack());
+    return () => {
+      stop();
+      stopBack();
+      shell.dispose();
+    };
+  }, [shell]);
+
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
+
+  const shown = state.shown;
+  const callbacks = useMemo(() => (shown ? shell.gameCallbacks(shown.counter) : undefined), [shown?.counter]);
+
+  if (!ready || !state.loaded) return <div class="app-blank" />;
+  if (!hasChosen) return <LanguageChooser current={lang} onPick={setLang} title={t('chooseLanguage')} />;
+
+  const home = () => shell.setScreen('home');
+  let screen: JSX.Element | undefined;
+  switch (state.screen) {
+    case 'home':
+      screen = (
+        <HomeScreen
+          saved={state.saved}
+          stats={state.stats}
+          level={state.settings.level}
+          onLevel={level => shell.chooseLevel(level)}
+          onPlay={mode => shell.requestPlay(mode)}
+          onResume={mode => shell.resume(mode)}
+          onGuide={() => shell.setScreen('guide')}
+          onCards={() => shell.setScreen('cards')}
+          onStats={() => shell.setScreen('stats')}
+          onSettings={() => shell.openSettings()}
+        />
+      );
+      break;
+    case 'guide':
+      screen = <GuideScreen onBack={home} />;
+      break;
+    case 'cards':
+      screen = <CardsScreen onBack={home} />;
+      break;
+    case 'stats':
+      screen = <StatsScreen stats={state.stats} onBack={home} />;
+      break;
+    case 'game':
+      screen = shown && callbacks && (
+        <div class="game-frame">
+          <GameScreen
+            key={shown.counter}
+            initial={shown.game}
+            settings={state.settings}
+            settingsOpen={state.settingsOpen}
+            {...callbacks}
+          />
+        </div>
+      );
+      break;
+  }
+
+  return (
+    <>
+      <div class="app-layer" inert={state.settingsOpen}>
+        {screen}
+      </div>
+      {state.settingsOpen && (
+        <SettingsScreen
+          settings={state.settings}
+          onChange={settings => shell.storeSettings(settings)}
+          onClose={() => shell.closeSettings()}
+          store={store}
+        />
+      )}
+      {state.abandonMode !== undefined && (
+        <ConfirmDialog
+          title={t('abandonTitle')}
+          onClose={() => shell.closeAbandon()}
+          actions={
+            <>
+              <button type="button" class="btn" onClick={() => shell.closeAbandon()}>
+                {t('cancel')}
+              </button>
+              <button
+                type="button"
+                class="btn btn-primary"
+                data-autofocus
+                onClick={() => shell.confirmAbandon()}
+              >
+                {t('abandonYes')}
+              </button>
+            </>
+          }
+        >
+          <p class="abandon-text">{t('abandonText')}</p>
+        </ConfirmDialog>
+      )}
+    </>
+  );
+}
