@@ -1,0 +1,81 @@
+// Driving the real app: open it with a language already chosen, read the saved games from the page's
+// store, and play legal moves from the keyboard.
+import { expect, type Page } from '@playwright/test';
+import { canMove, fromSaved, runStart, type Game, type Mode } from '../src/rules';
+
+export const LANG_KEY = 'hemsa.vorlin.lang';
+export const savedKey = (mode: Mode) => `hemsa.vorlin.current.${mode}`;
+
+/**
+ * Opens the app; without a stored language, `lang` is stored first so that home comes up at once (null:
+ * a first run).
+ */
+export async function openApp(page: Page, lang: string | null = 'en'): Promise<void> {
+  if (lang !== null)
+    await page.addInitScript(
+      ([key, value]) => {
+        if (localStorage.getItem(key!) === null) localStorage.setItem(key!, value!);
+      },
+      [LANG_KEY, lang],
+    );
+  await page.goto('/');
+  if (lang !== null) await expect(page.locator('.home-screen')).toBeVisible();
+}
+
+/** The game saved for the mode, rebuilt as the app would. */
+export async function savedGame(page: Page, mode: Mode = 'frei'): Promise<Game | undefined> {
+  const text = await page.evaluate(key => localStorage.getItem(key), savedKey(mode));
+  return text === null ? undefined : fromSaved(JSON.parse(text));
+}
+
+const digit = (col: number) => String((col + 1) % 10);
+
+/** A move the keyboard can make (the lowest movable card that fits), else undefined. */
+export function keyboardMove(game: Game): { from: number; to: number } | undefined {
+  for (let from = 0; from < game.cols.length; from++) {
+    const source = game.cols[from]!;
+    const start = runStart(source);
+    if (start < 0) continue;
+    for (let to = 0; to < game.cols.length; to++) {
+      if (to === from) continue;
+      for (let i = start; i < source.length; i++) if (canMove(game, from, i, to)) return { from, to };
+    }
+  }
+  return undefined;
+}
+
+/** Plays `count` actions on the shown game (moves where there are any, else deals), each one saved. */
+export async function playMoves(page: Page, count: number, mode: Mode = 'frei'): Promise<Game> {
+  await expect(page.locator('.table-canvas')).toBeVisible();
+  let game = (await savedGame(page, mode))!;
+  for (let k = 0; k < count; k++) {
+    const before = game.log.length;
+    const move = keyboardMove(game);
+    if (move) {
+      await page.keyboard.press(digit(move.from));
+      await page.keyboard.press(digit(move.to));
+    } else {
+      await page.keyboard.press('d');
+    }
+    await expect.poll(async () => (await savedGame(page, mode))?.log.length).toBe(before + 1);
+    game = (await savedGame(page, mode))!;
+  }
+  return game;
+}
+
+/** Collects every request the page makes. */
+export function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', request => urls.push(request.url()));
+  return urls;
+}
+
+/** Collects the page's policy violations and errors. */
+export function recordProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', error => problems.push(`error: ${error.message}`));
+  page.on('console', message => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  return problems;
+}
