@@ -391,6 +391,32 @@ test.describe('the result dialog', () => {
   });
 });
 
+test('a win that lands while the settings are open shows its dialog above them', async ({ page }) => {
+  await open(page, 'near=1');
+  for (const col of [1, 2]) {
+    const p = await cardPoint(page, col, 0);
+    await page.mouse.click(p.x, p.y);
+    await expect.poll(async () => (await lastSaved(page))?.log.length).toBe(col);
+  }
+  await page.waitForTimeout(300);
+  const last = await cardPoint(page, 3, 0);
+  await page.mouse.click(last.x, last.y);
+  // The final flight goes on under the cover; the win lands after it.
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const dialog = page.getByRole('dialog', { name: 'You won!' });
+  await expect(dialog).toBeVisible();
+  expect(await page.evaluate(() => window.vorlin.settingsOpened)).toBe(1);
+  await expect(page.locator('.stand-in-settings')).toBeAttached();
+  const box = (await dialog.boundingBox())!;
+  const onTop = await page.evaluate(
+    ([x, y]) =>
+      document.elementFromPoint(x!, y!)?.closest('[role="dialog"]')?.getAttribute('aria-labelledby'),
+    [box.x + box.width / 2, box.y + 8],
+  );
+  expect(onTop).toBe(await dialog.getAttribute('aria-labelledby'));
+});
+
 test.describe('accessibility', () => {
   const axe = (page: Page) => new AxeBuilder({ page }).analyze();
 
