@@ -13,7 +13,7 @@ const server = await createServer({
 });
 try {
   const { renderSamples } = await server.ssrLoadModule('/scripts/render-samples.ts');
-  const written = await renderSamples(resolve(root, 'samples'));
+  const written = await renderSamples(resolve(root, 'samples'), root);
   for (const file of written) console.log(file);
 } finally {
   await server.close();

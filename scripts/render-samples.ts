@@ -2,11 +2,13 @@
 // mid-game table frame per look and deck at a phone and a desktop size.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { loadImage } from '@napi-rs/canvas';
 import { applyAction, canDeal, hintCandidates, newGame, runStart, type Game } from '../src/rules';
 import { type Lang } from '../src/i18n';
 import { cardBack, cardFace, faceMargin, ALL_CARDS, type FaceSpec } from '../src/table/faces';
 import { computeLayout } from '../src/table/layout';
 import { nodeSurface, useNodeCanvas } from '../src/table/nodeCanvas';
+import { cardPicture, loadedPictureCount, pictureArrived } from '../src/table/pictures';
 import { drawFrame, type FrameScene } from '../src/table/painter';
 import { restingPlacements } from '../src/table/placements';
 import { DECKS, deckShape, type Deck } from '../src/table/shape';
@@ -138,9 +140,28 @@ function tableFrame(game: Game, deck: Deck, look: string, w: number, h: number, 
   return surface.canvas;
 }
 
-export function renderSamples(dir: string): string[] {
+/** Decodes the Burgundian pictures the build holds, as the app does, so the sheets show them. */
+async function loadCardPictures(root: string): Promise<number> {
+  const loads: Promise<void>[] = [];
+  for (const { suit, rank } of ALL_CARDS) {
+    const url = cardPicture(suit, rank);
+    if (url === undefined) continue;
+    const file = join(root, decodeURIComponent(url.split('?')[0]!));
+    loads.push(
+      loadImage(file).then(
+        image => pictureArrived(suit, rank, image as unknown as CanvasImageSource),
+        () => undefined,
+      ),
+    );
+  }
+  await Promise.all(loads);
+  return loadedPictureCount();
+}
+
+export async function renderSamples(dir: string, root: string): Promise<string[]> {
   useNodeCanvas();
   mkdirSync(dir, { recursive: true });
+  console.log(`card pictures loaded: ${await loadCardPictures(root)}`);
   const written: string[] = [];
   for (const deck of DECKS)
     for (const lang of SHEET_LANGS)

@@ -18,10 +18,14 @@ const picture = (name: string) => ({ name }) as unknown as CanvasImageSource;
 afterAll(() => setSurfaceFactory(undefined));
 
 describe('card pictures', () => {
-  test('a file the build does not hold has no address', () => {
-    // the repository ships no pictures yet; every card then shows its stand-by face
-    expect(cardPicture(0, 13)).toBeUndefined();
+  test('a file the build does not hold has no address; one it holds names its card', () => {
     expect(cardPicture(4, 1)).toBeUndefined();
+    expect(cardPicture(0, 14)).toBeUndefined();
+    for (let suit = 0; suit < 4; suit++)
+      for (let rank = 1; rank <= 13; rank++) {
+        const url = cardPicture(suit, rank);
+        if (url !== undefined) expect(url).toMatch(new RegExp(`${suit}-${rank}\\.webp`));
+      }
   });
 
   test('without a decoder nothing is loaded, and a listener can leave again', () => {
