@@ -1,0 +1,3 @@
+import { lazyScreen } from '../guide/lazyScreen';
+
+export const CardsScreen = lazyScreen(() => import('./CardsScreen').then(m => m.CardsScreen), 'cardsTitle');
