@@ -43,7 +43,7 @@ describe('warming the face cache', () => {
     expect(r.host.pendingIdle()).toBe(0);
     r.host.frames60(1500);
     expect(r.host.pendingIdle()).toBe(1);
-    r.host.runIdle(0); // no idle time left: nothing is built
+    r.host.runIdle(10); // too little idle time left for a face: nothing is built
     expect(countFaces(spec, 2)).toBe(0);
     for (let i = 0; i < 40; i++) {
       r.host.frame(16);

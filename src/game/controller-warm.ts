@@ -5,6 +5,9 @@ import { suitsForLevel } from '../rules';
 import { ALL_CARDS, warmFaces as buildFaces, type FaceSpec } from '../table';
 import type { GameHost } from './host';
 
+/** A face takes up to about this long on a slow phone; none is begun with less idle time left. */
+export const FACE_BUILD_MS = 10;
+
 export interface FaceWarmer {
   /** Asks for missing faces of this spec to be built in the next idle time. */
   readonly step: (spec: FaceSpec, level: number) => void;
@@ -26,7 +29,7 @@ export function warmFaces(host: GameHost): FaceWarmer {
       const cards = ALL_CARDS.filter(c => suits.includes(c.suit));
       pending = host.idle(timeLeft => {
         pending = undefined;
-        if (buildFaces(spec, cards, timeLeft)) doneKey = key;
+        if (buildFaces(spec, cards, () => timeLeft() - FACE_BUILD_MS)) doneKey = key;
       });
     },
     reset: () => {

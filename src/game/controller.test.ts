@@ -409,34 +409,42 @@ describe('back request, page hiding and the end', () => {
 });
 
 describe('the opening deal', () => {
-  test('30 ms after creation the cards fly from the last column at the tray line, with shuffle and ticks', () => {
-    const r = rig(fresh('opening', 2));
-    r.host.advance(29);
-    expect(r.host.soundNames()).toEqual([]);
-    r.host.advance(1);
-    expect(r.host.soundNames()).toEqual(['playShuffle']);
-    const t0 = r.host.clock;
-    r.host.frame();
+  /** Checks that the last painted frame shows the deal's start: every card above the tray line face
+   *  down at the last column's place on the tray line, the others at rest. */
+  const atDealStart = (r: Rig): number => {
     const L = r.L();
     const sprites = new Map(lastScene(r).sprites.map(s => [s.id, s]));
-    const rest = restingPlacements(r.c.game, L);
-    let flying = 0;
-    for (const [id, p] of rest) {
+    let waiting = 0;
+    for (const [id, p] of restingPlacements(r.c.game, L)) {
       const s = sprites.get(id);
       if (p.y < L.trayY) {
-        flying++;
+        waiting++;
         expect(s).toMatchObject({ x: L.colX[9], y: L.trayY, up: false, z: p.z });
       } else {
         expect(s).toMatchObject({ x: p.x, y: p.y, up: p.up });
       }
     }
-    expect(flying).toBe(54 + 45); // every column card and all stock cards but each pile's bottom one
+    return waiting;
+  };
+
+  test('30 ms after creation the cards fly from the last column at the tray line, with shuffle and ticks', () => {
+    const r = rig(fresh('opening', 2));
+    r.host.frame(16);
+    expect(atDealStart(r)).toBe(54 + 45); // every column card and all stock cards but each pile's bottom one
+    r.host.advance(13);
+    expect(r.host.soundNames()).toEqual([]);
+    r.host.advance(1);
+    expect(r.host.soundNames()).toEqual(['playShuffle']);
+    const t0 = r.host.clock;
+    r.host.frame();
+    expect(atDealStart(r)).toBe(99);
     expect(soundTimes(r, t0, 200)).toEqual([
       ['playShuffle', 0],
       ['playDeal', 120],
     ]);
     expect(r.host.sounds.find(s => s.name === 'playDeal')?.args).toEqual([12, 0.07]);
     settle(r);
+    expect(lastScene(r).sprites.filter(s => s.up)).toHaveLength(10);
     expect(r.saves).toEqual([]);
   });
 

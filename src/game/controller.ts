@@ -73,6 +73,7 @@ export class GameController {
   private readonly ends: (() => void)[] = [];
   private readonly warmer: FaceWarmer;
   private disposed = false;
+  private dealStart: { L: TableLayout; plan: AnimationPlan } | undefined;
 
   /** The pointer drag (input.ts reads and writes it). */
   drag: DragState | undefined;
@@ -425,10 +426,16 @@ export class GameController {
     this.host.sound.playShuffle();
     const sound = this.host.sound;
     this.startAnimation(
-      openingPlan(g, L),
+      this.dealPlan(g, L),
       [],
       [{ at: OPENING_TICKS_AT_MS, fn: () => sound.playDeal(OPENING_TICKS, OPENING_TICK_SPACING) }],
     );
+  }
+
+  /** The opening deal's plan for this layout, made once. */
+  private dealPlan(g: Game, L: TableLayout): AnimationPlan {
+    if (this.dealStart?.L !== L) this.dealStart = { L, plan: openingPlan(g, L) };
+    return this.dealStart.plan;
   }
 
   private pageHidden(): void {
@@ -461,7 +468,7 @@ export class GameController {
     const glowLive = this.glow !== undefined && this.glow.until > now;
     const busy = this.anim !== undefined || this.drag?.started === true || this.glow !== undefined;
     if (!this.repaint && (!busy || !this.host.visible())) {
-      if (this.anim === undefined && this.drag === undefined)
+      if (this.anim === undefined && this.drag === undefined && this.dealTimer === undefined)
         this.warmer.step(this.faceSpec(L, lang), this.current.level);
       return;
     }
@@ -484,6 +491,10 @@ export class GameController {
       } else {
         tracks = anim.plan.tracks;
       }
+    } else if (this.dealTimer !== undefined && this.current === this.inputs.initial) {
+      // Until the opening deal starts, the cards wait where it takes them from: no dealt table shows
+      // for a moment only to be swept up, and the first frame needs no faces.
+      tracks = this.dealPlan(this.current, L).tracks;
     }
     const scene = buildScene({
       game: this.current,
