@@ -13,7 +13,9 @@ export { SettingsScreen, APP_VERSION, type SettingsScreenProps } from './Setting
 export { SettingSwitch, type SettingSwitchProps } from './SettingSwitch';
 export { SchemePicker, ThemePicker, type PickerProps } from './pickers';
 export { StatsScreen, winRate, type StatsScreenProps } from './StatsScreen';
-export { GuideScreen, CardsScreen, type BackOnlyProps } from './placeholders';
+export { GuideScreen } from './guide/lazy';
+export { CardsScreen } from './cards/lazy';
+export { type ReadingScreenProps } from './guide/lazyScreen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Segmented, type SegmentedProps } from './Segmented';
 export { MAKER_LINKS, OUTBOUND, makerLinks, pageFor, type MakerLinks, type LinkSettings } from './links';
