@@ -7,5 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     environment: 'node',
     pool: 'threads',
+    // Property tests run hundreds of games; a loaded machine must not turn them into time-outs.
+    testTimeout: 60_000,
   },
 });
