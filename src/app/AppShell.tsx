@@ -90,7 +90,7 @@ export function AppShell(props: AppShellProps): JSX.Element {
       break;
     case 'game':
       screen = shown && callbacks && (
-        <div class="game-frame">
+        <main class="game-frame">
           <GameScreen
             key={shown.counter}
             initial={shown.game}
@@ -98,7 +98,7 @@ export function AppShell(props: AppShellProps): JSX.Element {
             settingsOpen={state.settingsOpen}
             {...callbacks}
           />
-        </div>
+        </main>
       );
       break;
   }

@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import { Fragment, type JSX } from 'preact';
 import { useId } from 'preact/hooks';
 import { CardsIcon, GuideIcon, SettingsIcon, StatisticsIcon } from '../game';
 import { fillPlaceholder, useI18n, type Translate } from '../i18n';
@@ -58,9 +58,14 @@ export function resumable(saved: HomeScreenProps['saved'], mode: Mode, today: st
   return mode === 'frei' || game.day === today ? game : undefined;
 }
 
+/** The parts of the Resume line: "2 suits", "487 Points", "13 Moves". */
+export function resumeParts(t: Translate, game: Game): string[] {
+  return [levelLabel(t, game.level), `${score(game)} ${t('score')}`, `${moveCount(game)} ${t('moves')}`];
+}
+
 /** "2 suits · 487 Points · 13 Moves". */
 export function resumeLine(t: Translate, game: Game): string {
-  return `${levelLabel(t, game.level)} · ${score(game)} ${t('score')} · ${moveCount(game)} ${t('moves')}`;
+  return resumeParts(t, game).join(' · ');
 }
 
 function ModeCard(p: {
@@ -87,7 +92,15 @@ function ModeCard(p: {
         <div class="mode-buttons">
           <button type="button" class="btn btn-primary btn-two-line" onClick={() => p.onResume(mode)}>
             <span class="btn-main">{t('resume')}</span>
-            <span class="btn-sub">{resumeLine(t, game)}</span>
+            <span class="btn-sub">
+              {/* A narrow button breaks the line between its parts, never inside one. */}
+              {resumeParts(t, game).map((part, i, parts) => (
+                <Fragment key={i}>
+                  {i > 0 && ' '}
+                  <span class="nowrap">{i < parts.length - 1 ? `${part} ·` : part}</span>
+                </Fragment>
+              ))}
+            </span>
           </button>
           <button type="button" class="btn" onClick={() => p.onPlay(mode)}>
             {t('newGame')}

@@ -60,7 +60,7 @@ function ModeStatsCard(p: { mode: Mode; stats: Stats; levels: Level[]; today: st
   const { mode, stats, t } = p;
   const headingId = useId();
   return (
-    <section class="panel stats-card" aria-labelledby={headingId}>
+    <section class="panel stats-card">
       <h2 id={headingId} class="panel-heading">
         {t(MODE_TITLE[mode])}
       </h2>

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, expect, test, vi } from 'vitest';
+import { I18nProvider } from '../i18n';
+import { MemoryStore } from '../platform';
+import { applyAction, newGame, toSaved } from '../rules';
+import { AppShell } from './AppShell';
+import type { BackPlatform } from './shell';
+
+afterEach(cleanup);
+
+const TODAY = '2025-03-14';
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  });
+
+function mount(entries: Record<string, string> = {}, device = 'fr-CA') {
+  const store = new MemoryStore(entries);
+  let press: () => void = () => {};
+  const back: BackPlatform = {
+    android: true,
+    onBackButton: listener => {
+      press = listener;
+      return () => {};
+    },
+    exitApp: vi.fn(),
+  };
+  render(
+    <I18nProvider store={store} deviceLanguage={() => device}>
+      <AppShell store={store} today={() => TODAY} backPlatform={back} />
+    </I18nProvider>,
+  );
+  return { store, back, press: () => press() };
+}
+
+test('first start: blank, then the chooser in the device’s language, then home with the defaults', async () => {
+  const { store, back, press } = mount();
+  expect(document.querySelector('.app-blank')).not.toBeNull();
+  await flush();
+  expect(screen.getByRole('heading', { name: 'Choisir la langue' })).toBeTruthy();
+  press(); // the back button on the chooser leaves the app
+  expect(back.exitApp).toHaveBeenCalledTimes(1);
+  fireEvent.click(screen.getByRole('button', { name: 'Continuer' }));
+  await flush();
+  expect(screen.getAllByRole('button', { name: 'Jouer · 1 couleur' })).toHaveLength(2);
+  expect(screen.queryByRole('button', { name: /^Reprendre/ })).toBeNull();
+  expect(store.entries.get('hemsa.vorlin.lang')).toBe('fr');
+  expect(document.documentElement.lang).toBe('fr');
+});
+
+test('the screens, the settings overlay and the back button', async () => {
+  const { back, press } = mount({ 'hemsa.vorlin.lang': 'en' });
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+  expect(screen.getByText('No game finished yet.')).toBeTruthy();
+  press();
+  await flush();
+  expect(document.querySelector('.home-screen')).not.toBeNull();
+
+  fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+  await flush();
+  expect(screen.getByRole('dialog', { name: 'Settings' })).toBeTruthy();
+  expect(document.querySelector('.app-layer')!.hasAttribute('inert')).toBe(true);
+  press();
+  await flush();
+  expect(screen.queryByRole('dialog')).toBeNull();
+  press();
+  expect(back.exitApp).toHaveBeenCalledTimes(1);
+});
+
+test('New game over a saved game with moves asks first; Cancel keeps it', async () => {
+  const moved = applyAction(newGame('kept', 2), { t: 'd' })!.game;
+  const { store } = mount({
+    'hemsa.vorlin.lang': 'en',
+    'hemsa.vorlin.current.frei': JSON.stringify(toSaved(moved)),
+  });
+  await flush();
+  const resume = screen.getByRole('button', { name: /^Resume/ });
+  expect(resume.textContent).toContain('2 suits · 499 Points · 1 Moves');
+  fireEvent.click(screen.getAllByRole('button', { name: 'New game' })[0]!);
+  await flush();
+  expect(screen.getByRole('dialog', { name: 'Start a new game?' }).textContent).toContain(
+    'The current game will be lost and count as not won.',
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+  await flush();
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect(store.entries.get('hemsa.vorlin.current.frei')).toBe(JSON.stringify(toSaved(moved)));
+});

@@ -1,0 +1,175 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { newGame, type Action, type Game } from '../rules';
+import { emptyStats, type Stats } from '../store';
+import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+import { renderIn } from './testing';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const TODAY = '2025-03-14';
+const DEAL: Action = { t: 'd' };
+
+/** A game with `moves` logged actions (the home screen reads only the counts). */
+const withMoves = (game: Game, moves: number, extra: Partial<Game> = {}): Game => ({
+  ...game,
+  log: Array.from({ length: moves }, () => DEAL),
+  ...extra,
+});
+
+function props(over: Partial<HomeScreenProps> = {}): HomeScreenProps {
+  return {
+    saved: {},
+    stats: emptyStats(),
+    level: 1,
+    onLevel: vi.fn(),
+    onPlay: vi.fn(),
+    onResume: vi.fn(),
+    onGuide: vi.fn(),
+    onCards: vi.fn(),
+    onStats: vi.fn(),
+    onSettings: vi.fn(),
+    ...over,
+  };
+}
+
+function at(localTime: string) {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  vi.setSystemTime(new Date(localTime));
+}
+
+const card = (mode: 'frei' | 'tag') => {
+  const el = document.querySelector<HTMLElement>(`.mode-${mode}`);
+  if (!el) throw new Error(`no ${mode} card`);
+  return within(el);
+};
+
+function statsWithDays(days: Stats['days']): Stats {
+  return { ...emptyStats(), days };
+}
+
+describe('the mode cards', () => {
+  test('without saved games each mode offers one primary Play button at the selected level', async () => {
+    at(`${TODAY}T12:00:00`);
+    await renderIn(<HomeScreen {...props()} />);
+    for (const mode of ['frei', 'tag'] as const) {
+      const buttons = card(mode).getAllByRole('button');
+      expect(buttons.map(b => b.textContent)).toEqual(['Play · 1 suit']);
+      expect(buttons[0]!.className).toContain('btn-primary');
+    }
+  });
+
+  test('a resumable game shows Resume with its own level, score and moves, and New game', async () => {
+    at(`${TODAY}T12:00:00`);
+    const p = props({ saved: { frei: withMoves(newGame('a', 2), 13) }, level: 4 });
+    await renderIn(<HomeScreen {...p} />);
+    const resume = card('frei').getByRole('button', { name: /^Resume/ });
+    expect(resume.querySelector('.btn-sub')!.textContent).toBe('2 suits · 487 Points · 13 Moves');
+    fireEvent.click(resume);
+    expect(p.onResume).toHaveBeenCalledWith('frei');
+    fireEvent.click(card('frei').getByRole('button', { name: 'New game' }));
+    expect(p.onPlay).toHaveBeenCalledWith('frei');
+    expect(card('tag').getByRole('button').textContent).toBe('Play · 4 suits');
+  });
+
+  test('a saved game without moves is resumable too', async () => {
+    at(`${TODAY}T12:00:00`);
+    await renderIn(<HomeScreen {...props({ saved: { frei: newGame('b', 1) } })} />);
+    expect(card('frei').getByRole('button', { name: /^Resume/ }).textContent).toMatch(
+      /500 Points · 0 Moves$/,
+    );
+  });
+
+  test.each([
+    ['a won game', 'frei', withMoves(newGame('c', 1), 5, { won: true })],
+    ['yesterday’s daily game', 'tag', withMoves(newGame('d', 1, 'tag', '2025-03-13'), 5)],
+  ] as const)('%s is not offered for resuming', async (_name, mode, game) => {
+    at(`${TODAY}T12:00:00`);
+    await renderIn(<HomeScreen {...props({ saved: { [mode]: game } })} />);
+    expect(
+      card(mode)
+        .getAllByRole('button')
+        .map(b => b.textContent),
+    ).toEqual(['Play · 1 suit']);
+  });
+
+  test('at local midnight today’s daily game stops being offered without any other change', async () => {
+    at(`${TODAY}T23:59:58`);
+    const daily = withMoves(newGame('e', 1, 'tag', TODAY), 3);
+    await renderIn(<HomeScreen {...props({ saved: { tag: daily } })} />);
+    expect(card('tag').queryByRole('button', { name: /^Resume/ })).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(
+      card('tag')
+        .getAllByRole('button')
+        .map(b => b.textContent),
+    ).toEqual(['Play · 1 suit']);
+  });
+});
+
+describe('the daily note', () => {
+  test.each<[string, Stats['days'], string | undefined]>([
+    [
+      'wins today at levels 4 and 1, in level order, and a streak',
+      { '2025-03-12': { '2': 500 }, '2025-03-13': { '1': 510 }, [TODAY]: { '4': 455, '1': 612 } },
+      'Won today: 1 suit, 4 suits · Streak: 3 days',
+    ],
+    ['yesterday won, today not yet', { '2025-03-13': { '1': 510 } }, 'Streak: 1 day'],
+    ['a win today only', { [TODAY]: { '2': 600 } }, 'Won today: 2 suits · Streak: 1 day'],
+    ['no win today and no streak', { '2025-03-11': { '1': 510 } }, undefined],
+    ['an empty entry for today', { [TODAY]: {} }, undefined],
+  ])('%s', async (_name, days, note) => {
+    at(`${TODAY}T12:00:00`);
+    await renderIn(<HomeScreen {...props({ stats: statsWithDays(days) })} />);
+    expect(document.querySelector('.mode-tag .mode-note')?.textContent).toBe(note);
+    expect(document.querySelector('.mode-frei .mode-note')).toBeNull();
+  });
+
+  test('in German', async () => {
+    at(`${TODAY}T12:00:00`);
+    const days = { '2025-03-13': { '1': 1 }, [TODAY]: { '1': 1, '2': 1 } };
+    await renderIn(<HomeScreen {...props({ stats: statsWithDays(days) })} />, 'de');
+    expect(document.querySelector('.mode-note')?.textContent).toBe(
+      'Heute gewonnen: 1 Farbe, 2 Farben · Serie: 2 Tage',
+    );
+  });
+});
+
+test('the level is a radio group named Level; choosing reports the level', async () => {
+  at(`${TODAY}T12:00:00`);
+  const p = props({ level: 2 });
+  await renderIn(<HomeScreen {...p} />);
+  const group = screen.getByRole('radiogroup', { name: 'Level' });
+  const radios = within(group).getAllByRole('radio') as HTMLInputElement[];
+  expect(radios.map(r => r.checked)).toEqual([false, true, false]);
+  fireEvent.click(within(group).getByLabelText('4 suits'));
+  expect(p.onLevel).toHaveBeenCalledWith(4);
+});
+
+test('the navigation leads to the four places, and the footer links leave the app safely', async () => {
+  at(`${TODAY}T12:00:00`);
+  const p = props();
+  await renderIn(<HomeScreen {...p} />);
+  const nav = within(screen.getByRole('navigation'));
+  const targets = [
+    ['How to play', p.onGuide],
+    ['The cards', p.onCards],
+    ['Statistics', p.onStats],
+    ['Settings', p.onSettings],
+  ] as const;
+  expect(nav.getAllByRole('button').map(b => b.textContent)).toEqual(targets.map(([label]) => label));
+  for (const [label, callback] of targets) {
+    fireEvent.click(nav.getByRole('button', { name: label }));
+    expect(callback).toHaveBeenCalledTimes(1);
+  }
+  for (const name of ['Imprint', 'Privacy']) {
+    const link = screen.getByRole('link', { name });
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+  }
+  expect(screen.getByRole('link', { name: 'Privacy' }).getAttribute('href')).toBe('/privacy.html#en');
+});
