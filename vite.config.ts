@@ -45,6 +45,9 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/\/(imprint|privacy)\.html$/],
         cleanupOutdatedCaches: true,
+        // The first visit is served by the worker at once, so a later one works with no network.
+        clientsClaim: true,
+        skipWaiting: true,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

@@ -1,0 +1,65 @@
+// The installable web app: its manifest and icons, and a service worker that keeps the whole app, so that
+// after one visit it starts and plays with no network at all.
+import { expect, test } from '@playwright/test';
+import { STRING_TABLES } from '../src/i18n/tables';
+import { openApp, playMoves } from './app-helpers';
+
+const en = STRING_TABLES.en;
+
+test('after the first visit the app starts and plays offline', async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('.home-screen')).toBeVisible();
+  await page.locator('.mode-frei').getByRole('button', { name: /^Play/ }).click();
+  await playMoves(page, 2);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: en.settings }).click();
+  await page.getByRole('radio', { name: en.deckDeutsch }).check();
+  await page.getByRole('button', { name: en.done }).click();
+  await page.getByRole('button', { name: en.home }).click();
+  await page.getByRole('button', { name: en.stats, exact: true }).click();
+  await expect(page.getByRole('heading', { name: en.statsTitle })).toBeVisible();
+
+  for (const path of ['/privacy.html', '/imprint.html']) {
+    await page.goto(path);
+    await expect(page.locator('#en')).toBeVisible();
+  }
+});
+
+test('the manifest makes an installable full-screen app with its three icons', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(href!)).json();
+  expect(manifest).toMatchObject({
+    name: 'Hemsa Vorlin',
+    short_name: 'Vorlin',
+    theme_color: '#800020',
+    display: 'fullscreen',
+  });
+  const icons = manifest.icons as { src: string; sizes: string; purpose?: string }[];
+  expect(icons.map(i => [i.sizes, i.purpose ?? 'any'])).toEqual([
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['512x512', 'maskable'],
+  ]);
+  for (const icon of icons) {
+    const size = Number(icon.sizes.split('x')[0]);
+    const dims = await page.evaluate(async src => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, icon.src);
+    expect(dims).toEqual([size, size]);
+  }
+  await expect(page).toHaveTitle('Hemsa Vorlin');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#800020');
+  await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /viewport-fit=cover/);
+  await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /user-scalable=no/);
+  // No inline script anywhere in the built page.
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+});
