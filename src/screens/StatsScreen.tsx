@@ -100,7 +100,9 @@ export function StatsScreen({ stats, onBack }: StatsScreenProps): JSX.Element {
       <div class="screen-column">
         <ScreenHeader title={t('statsTitle')} backLabel={t('home')} onBack={onBack} />
         {modes.length === 0 ? (
-          <p class="muted-text empty-line">{t('noStats')}</p>
+          <div class="panel empty-card">
+            <p class="muted-text empty-line">{t('noStats')}</p>
+          </div>
         ) : (
           modes.map(({ mode, levels }) => (
             <ModeStatsCard key={mode} mode={mode} stats={stats} levels={levels} today={today} t={t} />
