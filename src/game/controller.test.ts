@@ -459,6 +459,14 @@ describe('the opening deal', () => {
     expect(changed.host.soundNames()).not.toContain('playShuffle');
   });
 
+  test('an owner handing over a newer game as `initial` brings no deal over a changed game', () => {
+    const r = rig(fresh());
+    r.c.requestDeal();
+    r.set({ initial: r.c.game });
+    r.host.advance(30);
+    expect(r.host.soundNames()).not.toContain('playShuffle');
+  });
+
   test('ending the screen first cancels the timer', () => {
     const r = rig(fresh());
     r.c.dispose();

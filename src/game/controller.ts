@@ -52,6 +52,7 @@ const paintOnCanvas: Painter = (canvas, scene) => {
 
 export class GameController {
   private inputs: GameInputs;
+  private readonly initial: Game; // read once: an owner may hand over newer games later
   readonly host: GameHost;
   private readonly paint: Painter;
   private current: Game;
@@ -86,6 +87,7 @@ export class GameController {
     this.inputs = inputs;
     this.host = host;
     this.paint = options.paint ?? paintOnCanvas;
+    this.initial = inputs.initial;
     this.current = inputs.initial;
     this.shown = {
       game: inputs.initial,
@@ -422,7 +424,7 @@ export class GameController {
   private openingDeal(): void {
     const L = this.tableLayout;
     const g = this.current;
-    if (L === undefined || g !== this.inputs.initial) return;
+    if (L === undefined || g !== this.initial) return;
     this.host.sound.playShuffle();
     const sound = this.host.sound;
     this.startAnimation(
@@ -491,7 +493,7 @@ export class GameController {
       } else {
         tracks = anim.plan.tracks;
       }
-    } else if (this.dealTimer !== undefined && this.current === this.inputs.initial) {
+    } else if (this.dealTimer !== undefined && this.current === this.initial) {
       // Until the opening deal starts, the cards wait where it takes them from: no dealt table shows
       // for a moment only to be swept up, and the first frame needs no faces.
       tracks = this.dealPlan(this.current, L).tracks;
