@@ -23,6 +23,16 @@ test('after the first visit the app starts and plays offline', async ({ page, co
   await page.getByRole('button', { name: en.home }).click();
   await page.getByRole('button', { name: en.stats, exact: true }).click();
   await expect(page.getByRole('heading', { name: en.statsTitle })).toBeVisible();
+  await page.getByRole('button', { name: en.home }).click();
+  // The guide and the gallery are loaded on demand: their code and pictures must be kept as well.
+  for (const [button, title] of [
+    [en.guide, en.guideTitle],
+    [en.cards, en.cardsTitle],
+  ] as const) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await page.getByRole('button', { name: en.home }).click();
+  }
 
   for (const path of ['/privacy.html', '/imprint.html']) {
     await page.goto(path);
