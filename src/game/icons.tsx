@@ -78,8 +78,9 @@ export const HintIcon = (p: IconProps) => (
 
 export const DealIcon = (p: IconProps) => (
   <Svg {...p}>
-    <rect x="4" y="3.5" width="10.5" height="17" rx="2.6" />
-    <path d="M17.2 5.6 19 6.1a2.2 2.2 0 0 1 1.6 2.7l-2.9 10.8a2.2 2.2 0 0 1-1.6 1.6" />
+    <rect x="4.5" y="3.5" width="10" height="17" rx="5" />
+    {/* the right-hand edge of a card like the front one, turned clockwise about its centre */}
+    <path transform="rotate(15 14 12)" d="M13.56 3.52A5 5 0 0 1 19 8.5v7a5 5 0 0 1-2.13 4.1" />
   </Svg>
 );
 
@@ -114,8 +115,8 @@ export const StatisticsIcon = (p: IconProps) => (
 
 export const CardsIcon = (p: IconProps) => (
   <Svg {...p}>
-    <rect x="6" y="3" width="12" height="18" rx="2.6" />
-    <path d="M4 8h16" />
+    <rect x="6.5" y="2.5" width="11" height="19" rx="5.5" />
+    <path d="M4.5 8.5h15" />
   </Svg>
 );
 

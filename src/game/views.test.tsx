@@ -219,4 +219,13 @@ describe('icons', () => {
       expect(svg.children.length).toBeGreaterThan(0);
     },
   );
+
+  it.each(['deal', 'cards'] as const)('%s shows an upright card whose ends are full half-circles', name => {
+    const Icon = ICONS[name];
+    const { container } = render(<Icon />);
+    const card = container.querySelector('rect')!;
+    const [w, h, rx] = ['width', 'height', 'rx'].map(a => Number(card.getAttribute(a)));
+    expect(h).toBeGreaterThan(w);
+    expect(rx).toBe(w / 2);
+  });
 });
