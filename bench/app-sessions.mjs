@@ -1,0 +1,255 @@
+// The app benchmark's browser sessions: each in a fresh profile of Debian's Chromium, driven through
+// the DevTools protocol alone, since Playwright's own page scripts (selector engine, evaluation
+// helpers) would run on the measured page's main thread and count in its heap.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { probe } from './app-probe.mjs';
+import { scriptsAndStyles } from './app-serve.mjs';
+
+export const PROFILES = {
+  phone: {
+    context: {
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    },
+    cpu: 4,
+  },
+  desktop: { context: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 }, cpu: 1 },
+};
+// The software GPU keeps canvas copies off the main thread, as a phone's GPU does.
+const ARGS = [
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const SETTLE_MS = 1500; // after the home screen or a resumed table shows, before the next step
+const OPENING_MS = 3000; // the opening deal's flight, from the Play press
+const DEAL_MS = 2000;
+const RUN_MS = 2500; // the run's departure and the turn of the card below it
+const UNDO_MS = 1500;
+const WAIT_MS = 20_000; // for anything to show at all
+const POLL_MS = 25;
+const WARM_MS = 500;
+export const LONG_GAME = 1000;
+export const MARK = 'vorlin:first-table-frame';
+const PREFIX = 'hemsa.vorlin.';
+const LANG = { [`${PREFIX}lang`]: 'en' }; // a later run: the language has been chosen
+const SAVED_FREE = `${PREFIX}current.frei`;
+
+// ---- one session: a fresh browser profile --------------------------------------------------------
+
+const executablePath = ensureChromium();
+
+async function session(profile, init, warm, body) {
+  const dir = mkdtempSync(join(tmpdir(), 'vorlin-bench-'));
+  const ctx = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    headless: true,
+    args: ARGS,
+    ...PROFILES[profile].context,
+  });
+  try {
+    const page = ctx.pages()[0] ?? (await ctx.newPage());
+    const cdp = await ctx.newCDPSession(page);
+    const rate = PROFILES[profile].cpu;
+    if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // A browser already running, as on a phone: an unrelated page of the same site has been shown.
+    await page.goto(warm.url);
+    await sleep(WARM_MS);
+    await page.addInitScript(probe, init);
+    return await body(page, cdp, profile);
+  } finally {
+    await ctx.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const sleep = ms => new Promise(done => setTimeout(done, ms));
+
+async function ev(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails !== undefined) throw new Error(`${expression}: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+async function waitFor(cdp, expression, what) {
+  const end = Date.now() + WAIT_MS;
+  while (Date.now() < end) {
+    const value = await ev(cdp, expression);
+    if (value !== undefined && value !== null && value !== false) return value;
+    await sleep(POLL_MS);
+  }
+  throw new Error(`${what} never came`);
+}
+
+const now = cdp => ev(cdp, 'performance.now()');
+const seen = (cdp, name) => waitFor(cdp, `window.__vb?.seen[${JSON.stringify(name)}]`, name);
+const paintedOf = (cdp, name) =>
+  waitFor(cdp, `window.__vb.paintedOf(${JSON.stringify(name)})`, `${name} painted`);
+const fcpOf = cdp => ev(cdp, "performance.getEntriesByName('first-contentful-paint')[0]?.startTime");
+const loadedUrls = cdp => ev(cdp, "performance.getEntriesByType('resource').map(e => e.name)");
+
+/** The longest task or animation frame that overlaps [t0, t1]; 0 when there was none over 50 ms. */
+const longestIn = (cdp, t0, t1) =>
+  ev(
+    cdp,
+    `Math.max(0, ...window.__vb.long.filter(e => e.start < ${t1} && e.start + e.dur > ${t0}).map(e => e.dur))`,
+  );
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Taps (phone) or clicks (desktop) the first element of a watcher; gives the release's timestamp. */
+async function press(cdp, profile, name) {
+  const at = await waitFor(cdp, `window.__vb.centreOf(${JSON.stringify(name)})`, name);
+  const before = await ev(cdp, 'window.__vb.lastUp ?? -1');
+  if (PROFILES[profile].context.hasTouch) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } else {
+    const mouse = { ...at, button: 'left', clickCount: 1 };
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
+  }
+  return waitFor(
+    cdp,
+    `(window.__vb.lastUp ?? -1) > ${before} && window.__vb.lastUp`,
+    `the release on ${name}`,
+  );
+}
+
+/** Presses a letter or digit key; gives the key press's timestamp. */
+async function key(cdp, char) {
+  const before = await ev(cdp, 'window.__vb.lastKey ?? -1');
+  const code = /\d/.test(char) ? `Digit${char}` : `Key${char.toUpperCase()}`;
+  const base = { key: char, code, windowsVirtualKeyCode: char.toUpperCase().charCodeAt(0) };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: char, ...base });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base });
+  return waitFor(cdp, `(window.__vb.lastKey ?? -1) > ${before} && window.__vb.lastKey`, `the key ${char}`);
+}
+
+/** The first table frame painted after `since` (the game screen's mark, or its first drawing). */
+const tableFrameAfter = (cdp, since) =>
+  waitFor(
+    cdp,
+    `[...window.__vb.frames, ...window.__vb.draws].filter(x => x > ${since}).sort((a, b) => a - b)[0]`,
+    'the first table frame',
+  );
+
+const savedLog = cdp =>
+  ev(
+    cdp,
+    `(() => { try { return JSON.parse(localStorage.getItem('${SAVED_FREE}') ?? 'null')?.log } catch {} })()`,
+  );
+
+const armDraw = cdp => ev(cdp, 'window.__vb.armDraw = true');
+
+// ---- the sessions ----------------------------------------------------------------------------------
+
+export const bareSession = (profile, { bare, warm }) =>
+  session(profile, { watch: ['hello'] }, warm, async (page, cdp) => {
+    await page.goto(bare.url, { waitUntil: 'commit' });
+    const visible = await seen(cdp, 'hello');
+    const painted = await paintedOf(cdp, 'hello');
+    await sleep(SETTLE_MS);
+    return {
+      fcp: await fcpOf(cdp),
+      visible,
+      painted,
+      startupLong: await longestIn(cdp, 0, await now(cdp)),
+      files: scriptsAndStyles(await loadedUrls(cdp), bare.url),
+      heap: await heapAfterGc(cdp),
+    };
+  });
+
+/** Start-up, Play, the opening deal and a deal of ten; the heap after them. */
+export const startSession = (profile, { app, warm, drawHook }) =>
+  session(profile, { watch: ['home'], store: LANG, drawHook }, warm, async (page, cdp) => {
+    const out = {};
+    await page.goto(app.url, { waitUntil: 'commit' });
+    out.visible = await seen(cdp, 'home');
+    out.home = await paintedOf(cdp, 'home');
+    await sleep(SETTLE_MS);
+    out.fcp = await fcpOf(cdp);
+    out.startupLong = await longestIn(cdp, 0, await now(cdp));
+    const before = await loadedUrls(cdp);
+    out.files = scriptsAndStyles(before, app.url);
+
+    await armDraw(cdp);
+    const pressed = await press(cdp, profile, 'home');
+    out.firstFrame = (await tableFrameAfter(cdp, pressed)) - pressed;
+    await sleep(OPENING_MS);
+    out.openingLong = await longestIn(cdp, pressed, pressed + OPENING_MS);
+    const after = await loadedUrls(cdp);
+    out.onPlayFiles = scriptsAndStyles(after.slice(before.length), app.url);
+
+    const dealt = await key(cdp, 'd');
+    await sleep(DEAL_MS);
+    out.dealLong = await longestIn(cdp, dealt, dealt + DEAL_MS);
+    const log = await savedLog(cdp);
+    if (log?.at(-1)?.t !== 'd') throw new Error('the deal of ten did not happen');
+    out.heapGame = await heapAfterGc(cdp);
+    return out;
+  });
+
+async function resumeFrom(page, cdp, profile, app) {
+  await page.goto(app.url, { waitUntil: 'commit' });
+  await seen(cdp, 'resume');
+  await armDraw(cdp);
+  const pressed = await press(cdp, profile, 'resume');
+  const frame = await tableFrameAfter(cdp, pressed);
+  const startupLong = await longestIn(cdp, 0, pressed);
+  await sleep(SETTLE_MS);
+  return { resumeFrame: frame - pressed, startupLong };
+}
+
+/** A run leaves the table after one keyboard move. */
+export const runSession = (profile, { app, warm, drawHook, position }) =>
+  session(
+    profile,
+    { watch: ['resume'], store: { ...LANG, [SAVED_FREE]: JSON.stringify(position.saved) }, drawHook },
+    warm,
+    async (page, cdp) => {
+      await resumeFrom(page, cdp, profile, app);
+      const t0 = await key(cdp, position.keys[0]);
+      const t1 = await key(cdp, position.keys[1]);
+      await sleep(RUN_MS);
+      const runLong = await longestIn(cdp, t0, t1 + RUN_MS);
+      const log = await savedLog(cdp);
+      const said = await ev(cdp, "document.body.textContent.includes('Run complete')");
+      if (log?.length !== position.saved.log.length + 1 || !said) throw new Error('no run left the table');
+      return { runLong };
+    },
+  );
+
+/** Resume a game of LONG_GAME actions and undo its last one. */
+export const longSession = (profile, { app, warm, drawHook, long }) =>
+  session(
+    profile,
+    { watch: ['resume'], store: { ...LANG, [SAVED_FREE]: JSON.stringify(long) }, drawHook },
+    warm,
+    async (page, cdp) => {
+      const { resumeFrame, startupLong } = await resumeFrom(page, cdp, profile, app);
+      const t = await key(cdp, 'u');
+      await sleep(UNDO_MS);
+      const undoLong = await longestIn(cdp, t, t + UNDO_MS);
+      if ((await savedLog(cdp))?.length !== LONG_GAME - 1) throw new Error('the undo did not happen');
+      return { resumeFrame, longStartupLong: startupLong, undoLong, heapLong: await heapAfterGc(cdp) };
+    },
+  );

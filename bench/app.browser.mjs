@@ -1,0 +1,170 @@
+// The whole app measured beside a bare Preact page built by the same Vite setup: first-load bytes, the
+// time to the home screen, the time from Play to the first table frame, the longest task in the moments
+// that matter, and the heap after a game; at a throttled phone profile and at a desktop profile, each
+// session in a fresh browser profile, medians of RUNS runs. Exits non-zero when a budget is missed.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { runnerImport } from 'vite';
+import { APP_OUT, BARE_OUT, ROOT, buildBoth, buildFiles, bytesOf, serve } from './app-serve.mjs';
+import {
+  LONG_GAME,
+  MARK,
+  PROFILES,
+  bareSession,
+  longSession,
+  runSession,
+  startSession,
+} from './app-sessions.mjs';
+import { HEADER, row } from './app-table.mjs';
+
+const RUNS = Number(process.env.BENCH_APP_RUNS ?? 5);
+const BUDGET = {
+  firstLoadJsGzip: { max: 50_000 },
+  homeVisible: { ratio: 2 },
+  firstTableFrame: { max: 100 },
+  longestTask: { max: 50 },
+  heap: { max: 3_000_000 },
+};
+
+// ---- the run -----------------------------------------------------------------------------------------
+
+const hasMark = dir =>
+  buildFiles(dir)
+    .filter(p => p.endsWith('.js'))
+    .some(p => readFileSync(resolve(dir, p), 'utf8').includes(MARK));
+
+async function main() {
+  await buildBoth();
+  const { module: positions } = await runnerImport(resolve(ROOT, 'bench/app-positions.ts'));
+  const position = positions.runPosition();
+  const long = positions.longGame(LONG_GAME);
+  const drawHook = !hasMark(APP_OUT);
+  const app = await serve(APP_OUT);
+  const bare = await serve(BARE_OUT);
+  const warm = await serve(resolve(ROOT, 'bench/bare/warm'));
+  const setup = { app, bare, warm, drawHook, position, long };
+  const kinds = { bare: bareSession, start: startSession, run: runSession, long: longSession };
+  const results = { phone: [], desktop: [] };
+  const failed = new Map(); // session kind and profile → error; such a session is not tried again
+  for (let r = 0; r < RUNS; r++) {
+    for (const profile of Object.keys(PROFILES)) {
+      const merged = {};
+      for (const [kind, fn] of Object.entries(kinds)) {
+        const id = `${kind} (${profile})`;
+        if (failed.has(id)) continue;
+        try {
+          merged[kind] = await fn(profile, setup);
+        } catch (error) {
+          failed.set(id, error instanceof Error ? error.message.split('\n')[0] : String(error));
+        }
+      }
+      results[profile].push(merged);
+    }
+    process.stdout.write(`app bench: run ${r + 1} of ${RUNS} done\n`);
+  }
+  await Promise.all([app.close(), bare.close(), warm.close()]);
+  report(results, failed, drawHook);
+}
+
+function report(results, failed, drawHook) {
+  const profiles = Object.keys(PROFILES);
+  const of = (profile, kind, field) => results[profile].map(r => r[kind]?.[field]);
+  const lists = kind => profiles.flatMap(p => of(p, kind, 'files')).filter(Boolean);
+  const sized = (dir, kind, ext, which) =>
+    lists(kind).map(
+      files =>
+        bytesOf(
+          dir,
+          files.filter(f => f.endsWith(ext)),
+        )[which],
+    );
+  const appAll = buildFiles(APP_OUT);
+  const bareAll = buildFiles(BARE_OUT);
+  const lazy = lists('start').map(first => appAll.filter(f => /\.(m?js|css)$/.test(f) && !first.includes(f)));
+  const both = (ext, which) => [sized(APP_OUT, 'start', ext, which), sized(BARE_OUT, 'bare', ext, which)];
+  const whole = which => [[bytesOf(APP_OUT, appAll)[which]], [bytesOf(BARE_OUT, bareAll)[which]]];
+
+  // name, unit, our values, the bare page's values, budget
+  const table = [
+    ['first-load JavaScript, gzip', 'kB', ...both('js', 'gzip'), BUDGET.firstLoadJsGzip],
+    ['first-load JavaScript, raw', 'kB', ...both('js', 'raw')],
+    ['first-load CSS, gzip', 'kB', ...both('css', 'gzip')],
+    ['first-load CSS, raw', 'kB', ...both('css', 'raw')],
+    ['JS and CSS left to load on demand, gzip', 'kB', lazy.map(f => bytesOf(APP_OUT, f).gzip)],
+    ['whole build without pictures, gzip', 'kB', ...whole('gzip')],
+    ['whole build without pictures, raw', 'kB', ...whole('raw')],
+  ];
+  for (const p of profiles) {
+    const tag = p === 'phone' ? `[phone, ${PROFILES.phone.cpu}× CPU]` : '[desktop]';
+    const bareFcp = of(p, 'bare', 'fcp');
+    const longest = (what, kind, field, bare) => [
+      `${tag} longest task: ${what}`,
+      'ms',
+      of(p, kind, field),
+      bare,
+      BUDGET.longestTask,
+    ];
+    table.push(
+      [`${tag} first contentful paint`, 'ms', of(p, 'start', 'fcp'), bareFcp],
+      [
+        `${tag} Play buttons painted, against bare FCP`,
+        'ms',
+        of(p, 'start', 'home'),
+        bareFcp,
+        BUDGET.homeVisible,
+      ],
+      [
+        `${tag} … in a frame, against the bare text's frame`,
+        'ms',
+        of(p, 'start', 'visible'),
+        of(p, 'bare', 'visible'),
+      ],
+      [
+        `${tag} Play to first table frame`,
+        'ms',
+        of(p, 'start', 'firstFrame'),
+        undefined,
+        BUDGET.firstTableFrame,
+      ],
+      [`${tag} Resume (${LONG_GAME} actions) to first table frame`, 'ms', of(p, 'long', 'resumeFrame')],
+      longest('start-up', 'start', 'startupLong', of(p, 'bare', 'startupLong')),
+      longest('opening deal', 'start', 'openingLong'),
+      longest('deal of ten', 'start', 'dealLong'),
+      longest("a run's departure", 'run', 'runLong'),
+      longest(`undo, game of ${LONG_GAME} actions`, 'long', 'undoLong'),
+      [`${tag} longest task: start-up to Resume, ${LONG_GAME} saved`, 'ms', of(p, 'long', 'longStartupLong')],
+      [
+        `${tag} heap after GC: opening and a deal`,
+        'MB',
+        of(p, 'start', 'heapGame'),
+        of(p, 'bare', 'heap'),
+        BUDGET.heap,
+      ],
+      [
+        `${tag} heap after GC: ${LONG_GAME}-action game, undo`,
+        'MB',
+        of(p, 'long', 'heapLong'),
+        of(p, 'bare', 'heap'),
+        BUDGET.heap,
+      ],
+    );
+  }
+  const printed = table.map(([name, unit, ours, bare, budget]) => row({ name, unit, ours, bare, budget }));
+  const say = text => process.stdout.write(`${text}\n`);
+  say(HEADER);
+  for (const p of printed) say(p.line);
+  const onPlay = [...new Set(profiles.flatMap(p => of(p, 'start', 'onPlayFiles').flat()))].filter(Boolean);
+  if (onPlay.length > 0) say(`app bench: loaded on Play: ${onPlay.join(', ')}`);
+  say(
+    `app bench: first table frame from ${drawHook ? 'the first drawing on the table canvas' : `the mark ${MARK}`}`,
+  );
+  for (const [id, message] of failed) say(`app bench: ${id} failed: ${message}`);
+  const ok = printed.every(p => p.ok) && failed.size === 0;
+  say(`app bench: ${ok ? 'every budget holds' : 'BUDGET MISSED'}`);
+  process.exitCode = ok ? 0 : 1;
+}
+
+main().catch(error => {
+  console.error(error);
+  process.exitCode = 1;
+});
