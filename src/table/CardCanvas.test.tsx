@@ -91,6 +91,39 @@ describe('CardCanvas', () => {
     expect(faceCacheKeys().at(-1)).toMatch(/^f\|burgund\|1\|2\|216\|417\|/);
   });
 
+  test('follows the ratio back down after a stay above the clamp', async () => {
+    // like a browser, a resolution query reports a change only when its own match flips
+    const queries: { ratio: number; listener: () => void }[] = [];
+    let ratio = 2;
+    vi.stubGlobal('devicePixelRatio', ratio);
+    vi.stubGlobal('matchMedia', (query: string) => {
+      const at = Number(/resolution: ([\d.]+)dppx/.exec(query)![1]);
+      return {
+        media: query,
+        addEventListener: (_: string, listener: () => void) => queries.push({ ratio: at, listener }),
+        removeEventListener: (_: string, f: () => void) => {
+          const i = queries.findIndex(q => q.listener === f);
+          if (i >= 0) queries.splice(i, 1);
+        },
+      };
+    });
+    const zoom = (next: number) =>
+      act(() => {
+        const before = ratio;
+        ratio = next;
+        vi.stubGlobal('devicePixelRatio', next);
+        for (const q of [...queries]) if ((q.ratio === before) !== (q.ratio === next)) q.listener();
+      });
+    const view = await mount(<CardCanvas deck="deutsch" suit={0} rank={1} w={40} ribbon />);
+    const width = () => view.container.querySelector('canvas')!.width;
+    await zoom(3.5);
+    expect(width()).toBe(120);
+    await zoom(4);
+    expect(width()).toBe(120);
+    await zoom(2);
+    expect(width()).toBe(80);
+  });
+
   test('redraws when the language changes', async () => {
     const view = await mount(<CardCanvas deck="burgund" suit={1} rank={11} w={72} ribbon />, 'es');
     expect(faceCacheKeys()).toContain('f|burgund|1|11|144|278|43|es');

@@ -29,10 +29,14 @@ export interface CardCanvasSize {
   readonly strip: number; // ribbon height in device pixels
 }
 
+const displayRatio = () =>
+  typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+
+const clampRatio = (p: number) => Math.min(RATIO_MAX, Math.max(RATIO_MIN, p));
+
 /** The display's pixel ratio, clamped to 1..3 (1 when the platform gives none). */
 export function pixelRatio(): number {
-  const p = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  return Math.min(RATIO_MAX, Math.max(RATIO_MIN, p));
+  return clampRatio(displayRatio());
 }
 
 export function cardCanvasSize(deck: Deck, w: number, p: number): CardCanvasSize {
@@ -43,19 +47,21 @@ export function cardCanvasSize(deck: Deck, w: number, p: number): CardCanvasSize
   return { height, W, H, strip };
 }
 
-/** The pixel ratio as state, renewed when the display's ratio changes (zoom, another screen). */
+/**
+ * The pixel ratio as state, renewed when the display's ratio changes (zoom, another screen). The raw
+ * ratio is kept, not the clamped one: the query watches the raw value and must move on with it even
+ * while the clamp hides the change.
+ */
 function usePixelRatio(): number {
-  const [ratio, setRatio] = useState(pixelRatio);
+  const [raw, setRaw] = useState(displayRatio);
   useEffect(() => {
     if (typeof matchMedia !== 'function') return undefined;
-    const query = matchMedia(
-      `(resolution: ${typeof devicePixelRatio === 'number' ? devicePixelRatio : 1}dppx)`,
-    );
-    const changed = () => setRatio(pixelRatio());
+    const query = matchMedia(`(resolution: ${raw}dppx)`);
+    const changed = () => setRaw(displayRatio());
     query.addEventListener('change', changed);
     return () => query.removeEventListener('change', changed);
-  }, [ratio]);
-  return ratio;
+  }, [raw]);
+  return clampRatio(raw);
 }
 
 /** Draws one card onto a canvas already sized W × H. */
