@@ -1,5 +1,6 @@
 // The bare page is built by the app's own Vite configuration (its plugins and build target), with
-// only the root and the output folder moved, so that the two builds differ in their code alone.
+// the root and the output folder moved and without the app's public files, so that the two builds
+// differ in the app's own code and files alone.
 import { resolve } from 'node:path';
 import { defineConfig, loadConfigFromFile, mergeConfig } from 'vite';
 
@@ -10,7 +11,7 @@ export default defineConfig(async env => {
   if (app === null) throw new Error('the app has no vite.config.ts');
   return mergeConfig(app.config, {
     root: import.meta.dirname,
-    publicDir: resolve(repo, 'public'),
+    publicDir: false,
     build: { outDir: resolve(repo, 'dist-bench/bare'), emptyOutDir: true },
   });
 });
