@@ -34,7 +34,7 @@ export const de: StringTable = {
   toastNoTarget: 'Diese Karte passt gerade nirgends',
   toastDealBlocked: 'Fülle jede Spalte, bevor du gibst',
   toastStockEmpty: 'Der Stapel ist aufgebraucht',
-  toastHintDeal: 'Kein guter Zug mehr — gib zehn neue Karten',
+  toastHintDeal: 'Kein guter Zug mehr – gib zehn neue Karten',
   toastNoHint: 'Keine Züge mehr. Zurücknehmen hilft, oder du beginnst ein neues Spiel.',
   toastUndoCost: 'Zurückgenommen (−1 Punkt)',
   toastNothingToUndo: 'Noch nichts zum Zurücknehmen',

@@ -34,7 +34,7 @@ export const es: StringTable = {
   toastNoTarget: 'Esta carta no cabe en ningún sitio ahora mismo',
   toastDealBlocked: 'Llena todas las columnas antes de repartir',
   toastStockEmpty: 'El mazo se ha agotado',
-  toastHintDeal: 'No queda ninguna buena jugada — reparte diez cartas nuevas',
+  toastHintDeal: 'No queda ninguna buena jugada: reparte diez cartas nuevas',
   toastNoHint: 'No quedan jugadas. Deshacer ayuda, o empieza una partida nueva.',
   toastUndoCost: 'Deshecho (−1 punto)',
   toastNothingToUndo: 'Todavía no hay nada que deshacer',

@@ -48,8 +48,20 @@ describe('string tables', () => {
       expect(text, key).not.toMatch(/['"]|\.\.\.|<|>/);
     }
     expect(STRING_TABLES[lang].toastUndoCost).toContain('\u22121');
-    expect(STRING_TABLES[lang].toastHintDeal).toContain('—');
     expect(STRING_TABLES[lang].deckBurgundSub).toContain('1475–1480');
+  });
+
+  // A dash between clauses is set the way the language sets it: German with the spaced en dash,
+  // Spanish not at all (its raya encloses asides and never stands spaced between clauses).
+  it.each([
+    ['de', ['–']],
+    ['en', ['—']],
+    ['fr', ['—']],
+    ['es', []],
+    ['it', ['—']],
+  ] as const)('%s sets its dashes between clauses as %j', (lang, dashes) => {
+    const used = new Set(STRING_KEYS.flatMap(key => STRING_TABLES[lang][key].match(/ [–—] /g) ?? []));
+    expect([...used].map(dash => dash.trim())).toEqual(dashes);
   });
 });
 
