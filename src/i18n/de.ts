@@ -5,7 +5,8 @@ export const de: StringTable = {
   chooseLanguage: 'Sprache wählen',
   tagline: 'Ordne zwei alte Kartenspiele zu Folgen vom König hinab bis zur Eins.',
   modeFrei: 'Freie Partie',
-  modeFreiDesc: 'Jedes Mal frisch gemischt. Spiel in deinem eigenen Tempo; Zurücknehmen kostet nichts.',
+  modeFreiDesc:
+    'Jedes Mal frisch gemischt. Spiel in deinem eigenen Tempo; Züge rückgängig zu machen kostet nichts.',
   modeTag: 'Tagespartie',
   modeTagDesc: 'Jeden Tag eine Partie je Stufe, für alle dieselbe.',
   levelTitle: 'Stufe',
@@ -35,7 +36,7 @@ export const de: StringTable = {
   toastDealBlocked: 'Fülle jede Spalte, bevor du gibst',
   toastStockEmpty: 'Der Stapel ist aufgebraucht',
   toastHintDeal: 'Kein guter Zug mehr – gib zehn neue Karten',
-  toastNoHint: 'Keine Züge mehr. Zurücknehmen hilft, oder du beginnst ein neues Spiel.',
+  toastNoHint: 'Keine Züge mehr. Mach Züge rückgängig oder beginne ein neues Spiel.',
   toastUndoCost: 'Zurückgenommen (−1 Punkt)',
   toastNothingToUndo: 'Noch nichts zum Zurücknehmen',
   toastRun: 'Folge vollständig',
@@ -72,9 +73,9 @@ export const de: StringTable = {
     'Alte Spielkarten haben keine Eckzeichen. Damit du trotzdem jede Karte auf einen Blick erkennst, trägt jede oben ein Schriftband mit ihrem Rang und ihrem Farbzeichen.',
   guideControlsTitle: 'Bedienung',
   guideControls:
-    'Tippst du eine Karte an, zieht sie mitsamt der Folge darauf an den besten Platz: zuerst auf eine Karte derselben Farbe, dann auf eine andere Farbe und erst zuletzt in eine leere Spalte. Ziehst du eine Karte mit dem Finger oder der Maus, landet sie genau dort, wo du sie loslässt. Zurücknehmen geht immer, so oft du willst.',
+    'Tippst du eine Karte an, zieht sie mitsamt der Folge darauf an den besten Platz: zuerst auf eine Karte derselben Farbe, dann auf eine andere Farbe und erst zuletzt in eine leere Spalte. Ziehst du eine Karte mit dem Finger oder der Maus, landet sie genau dort, wo du sie loslässt. Rückgängig machen kannst du immer, so oft du willst.',
   guideKeys:
-    'Tastatur: Die Ziffern 1 bis 0 wählen eine Spalte, eine zweite Ziffer zieht ihre Folge dorthin. Die Eingabetaste schickt die gewählte Folge an den besten Platz. G gibt, U oder die Rücktaste nimmt zurück, H zeigt einen Hinweis, Esc öffnet das Menü.',
+    'Tastatur: Die Ziffern 1 bis 0 wählen eine Spalte, eine zweite Ziffer zieht ihre Folge dorthin. Die Eingabetaste schickt die gewählte Folge an den besten Platz. G gibt, U oder die Rücktaste macht rückgängig, H zeigt einen Hinweis, Esc öffnet das Menü.',
   guideScoreTitle: 'Stufen und Punkte',
   guideScore:
     'Mit einer Farbe ist es ein ruhiges Spiel, mit vier Farben ein echtes Rätsel. Du beginnst mit 500 Punkten. Jeder Zug kostet einen Punkt, jedes Geben ebenso; jede vollständige Folge bringt dir 100.',
@@ -129,7 +130,7 @@ export const de: StringTable = {
   schemeBrisotte: 'Lila',
   schemeCorvane: 'Mystisch',
   sound: 'Klänge',
-  undoCosts: 'Zurücknehmen kostet einen Punkt',
+  undoCosts: 'Rückgängig machen kostet einen Punkt',
   relaxed: 'Auch mit leerer Spalte geben (ab dem nächsten Spiel)',
   version: 'Version',
   imprint: 'Impressum',

@@ -140,6 +140,19 @@ describe('content paragraphs', () => {
     expect(keys).toMatch(/\bEsc\b|Échap/);
   });
 
+  // The texts that speak of undoing use the word of the undo control's label, so the player finds it.
+  it.each([
+    ['de', 'rückgängig'],
+    ['en', 'undo'],
+    ['fr', 'annul'],
+    ['es', 'deshac'],
+    ['it', 'annull'],
+  ] as const)('%s speaks of undoing as the control does (%s)', (lang, word) => {
+    expect(STRING_TABLES[lang].btnUndo.toLowerCase()).toContain(word);
+    for (const key of ['modeFreiDesc', 'toastNoHint', 'guideControls', 'guideKeys', 'undoCosts'] as const)
+      expect(STRING_TABLES[lang][key].toLowerCase(), key).toContain(word);
+  });
+
   it.each(LANGS)('%s states the real scoring numbers', lang => {
     expect(STRING_TABLES[lang].guideScore).toMatch(/\b500\b[^]*\b100\b/);
     expect(STRING_TABLES[lang].guideGoal).toMatch(/\b52\b/);
