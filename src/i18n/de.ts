@@ -67,7 +67,7 @@ export const de: StringTable = {
     'In eine leere Spalte passt jede Karte und jede Folge, gleich welchen Rangs. Leere Spalten sind wertvoll: Nutze sie als Abstellplatz, während du deine Folgen ordnest, und füll sie nicht zu früh wieder auf.',
   guideDealTitle: 'Geben',
   guideDeal:
-    'Wenn du nicht weiterkommst, gib zehn neue Karten vom Stapel, auf jede Spalte eine – insgesamt fünfmal. Vor dem Geben muss in jeder Spalte mindestens eine Karte liegen; in den Einstellungen kannst du diese Regel abschalten, sie gilt dann ab dem nächsten Spiel.',
+    'Wenn du nicht weiterkommst, gib zehn neue Karten vom Stapel, auf jede Spalte eine – insgesamt fünfmal. Vor dem Geben muss in jeder Spalte mindestens eine Karte liegen; in den Einstellungen kannst du diese Regel abschalten, die Änderung gilt ab dem nächsten Spiel.',
   guideStripTitle: 'Das Schriftband auf den Karten',
   guideStrip:
     'Alte Spielkarten haben keine Eckzeichen. Damit du trotzdem jede Karte auf einen Blick erkennst, trägt jede oben ein Schriftband mit ihrem Rang und ihrem Farbzeichen.',

@@ -65,7 +65,7 @@ export const en: StringTable = {
     'Any card or run fits into an empty column, whatever its rank. Empty columns are valuable: use them as parking space while you sort your runs, and don’t fill them up too soon.',
   guideDealTitle: 'Dealing',
   guideDeal:
-    'When you’re stuck, deal ten new cards from the stock, one onto each column — five times in all. Every column has to hold at least one card before you deal; you can switch this rule off in the settings, and it then applies from the next game.',
+    'When you’re stuck, deal ten new cards from the stock, one onto each column — five times in all. Every column has to hold at least one card before you deal; you can switch this rule off in the settings, and the change takes effect from the next game.',
   guideStripTitle: 'The ribbon on the cards',
   guideStrip:
     'Old playing cards have no indices in their corners. So that you can still tell every card apart at a glance, each one carries a ribbon across its top showing its rank and its suit sign.',

@@ -66,7 +66,7 @@ export const es: StringTable = {
     'En una columna vacía cabe cualquier carta o escalera, sea cual sea su valor. Las columnas vacías son valiosas: úsalas como aparcamiento mientras ordenas tus escaleras y no las llenes demasiado pronto.',
   guideDealTitle: 'Repartir',
   guideDeal:
-    'Cuando te atasques, reparte diez cartas nuevas del mazo, una sobre cada columna, cinco veces en total. Antes de repartir, cada columna debe tener al menos una carta; puedes desactivar esta regla en los ajustes, y entonces vale a partir de la próxima partida.',
+    'Cuando te atasques, reparte diez cartas nuevas del mazo, una sobre cada columna, cinco veces en total. Antes de repartir, cada columna debe tener al menos una carta; puedes desactivar esta regla en los ajustes, y el cambio se aplica a partir de la próxima partida.',
   guideStripTitle: 'La cinta de las cartas',
   guideStrip:
     'Los naipes antiguos no tienen índices en las esquinas. Para que reconozcas cada carta de un vistazo, todas llevan arriba una cinta con su valor y el signo de su palo.',

@@ -66,7 +66,7 @@ export const fr: StringTable = {
     'Une colonne vide accueille n’importe quelle carte ou suite, quel que soit son rang. Les colonnes vides sont précieuses : sers-t’en comme d’un espace de rangement provisoire pendant que tu tries tes suites, et ne les remplis pas trop vite.',
   guideDealTitle: 'Distribuer',
   guideDeal:
-    'Quand tu es bloqué, distribue dix nouvelles cartes de la pioche, une sur chaque colonne — cinq fois en tout. Avant de distribuer, chaque colonne doit contenir au moins une carte ; tu peux désactiver cette règle dans les réglages, elle s’applique alors dès la partie suivante.',
+    'Quand tu es bloqué, distribue dix nouvelles cartes de la pioche, une sur chaque colonne — cinq fois en tout. Avant de distribuer, chaque colonne doit contenir au moins une carte ; tu peux désactiver cette règle dans les réglages, et le changement prend effet dès la partie suivante.',
   guideStripTitle: 'Le ruban des cartes',
   guideStrip:
     'Les cartes anciennes n’ont pas d’index dans les coins. Pour que tu reconnaisses quand même chaque carte d’un coup d’œil, chacune porte en haut un ruban avec son rang et le signe de sa couleur.',

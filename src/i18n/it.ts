@@ -66,7 +66,7 @@ export const it: StringTable = {
     'In una colonna vuota puoi mettere qualsiasi carta o scala, di qualunque valore. Le colonne vuote sono preziose: usale come parcheggio mentre ordini le tue scale e non riempirle troppo presto.',
   guideDealTitle: 'Distribuire',
   guideDeal:
-    'Quando sei bloccato, distribuisci dieci nuove carte dal tallone, una su ogni colonna — cinque volte in tutto. Prima di distribuire, ogni colonna deve contenere almeno una carta; puoi disattivare questa regola nelle impostazioni, e allora vale dalla partita successiva.',
+    'Quando sei bloccato, distribuisci dieci nuove carte dal tallone, una su ogni colonna — cinque volte in tutto. Prima di distribuire, ogni colonna deve contenere almeno una carta; puoi disattivare questa regola nelle impostazioni, e la modifica vale dalla partita successiva.',
   guideStripTitle: 'Il nastro sulle carte',
   guideStrip:
     'Le carte antiche non hanno indici negli angoli. Perché tu possa comunque riconoscere ogni carta a colpo d’occhio, ciascuna porta in alto un nastro con il suo valore e il segno del suo seme.',
