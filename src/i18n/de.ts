@@ -92,9 +92,9 @@ export const de: StringTable = {
   deckBurgund: 'Burgundisches Blatt',
   deckBurgundSub: '„The Cloisters Playing Cards“, Südliche Niederlande, um 1475–1480',
   deckBurgundText:
-    'Dieses Blatt wurde um 1475–1480 in den burgundischen Niederlanden von Hand bemalt. Nach Angaben des Museums ist es das einzige vollständige Blatt gewöhnlicher, von Hand illuminierter Spielkarten, das aus dem 15. Jahrhundert bekannt ist. Seine vier Farben stammen aus der Jagd: Hörner, Koppeln, Halsbänder und Schlingen. Jede Farbe hat König, Dame und Bube und zehn Zahlkarten. Wie die Karten seiner Zeit hat es keine Eckzeichen, und seine Karten sind oval.',
+    'Dieses Blatt wurde um 1475–1480 in den burgundischen Niederlanden von Hand bemalt. Nach Angaben des Museums ist es das einzige vollständige Blatt gewöhnlicher, von Hand illuminierter Spielkarten, das aus dem 15. Jahrhundert bekannt ist. Seine vier Farben stammen aus der Jagd: Hörner, Koppeln, Halsbänder und Schlingen. Jede Farbe hat König, Dame und Bube sowie zehn Zahlkarten. Wie die Karten seiner Zeit hat es keine Eckzeichen, und seine Karten sind oval.',
   deckBurgundSource:
-    'Bilder: The Metropolitan Museum of Art, The Cloisters Collection, 1983, Inventarnummern 1983.515.1–.52, gemeinfrei gewidmet (CC0 1.0). Für diese App freigestellt und verkleinert.',
+    'Bilder: The Metropolitan Museum of Art, The Cloisters Collection, 1983, Inventarnummern 1983.515.1–.52, als gemeinfrei freigegeben (CC0 1.0). Für diese App freigestellt und verkleinert.',
   deckDeutsch: 'Deutsches Blatt',
   deckDeutschSub: 'Für Vorlin gezeichnet, nach dem Vorbild von 1377',
   deckDeutschText:

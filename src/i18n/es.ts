@@ -60,10 +60,10 @@ export const es: StringTable = {
     'Dos barajas de 52 cartas se reparten en diez columnas. Tu objetivo es formar escaleras del Rey al As en cada palo. En cuanto una escalera de un solo palo está completa, del Rey al As, sale de la mesa por sí sola. Retira las ocho escaleras y habrás ganado.',
   guideMoveTitle: 'Mover',
   guideMove:
-    'Una carta puede ir sobre cualquier carta boca arriba que sea exactamente un valor más alta, sea cual sea su palo. Varias cartas solo se mueven juntas si forman una escalera de un mismo palo. Cuando destapas una carta boca abajo, se da la vuelta sola.',
+    'Una carta puede ir sobre cualquier carta boca arriba de valor inmediatamente superior, sea cual sea su palo. Varias cartas solo se mueven juntas si forman una escalera de un mismo palo. Cuando destapas una carta boca abajo, se da la vuelta sola.',
   guideEmptyTitle: 'Columnas vacías',
   guideEmpty:
-    'En una columna vacía cabe cualquier carta o escalera, sea cual sea su valor. Las columnas vacías son valiosas: úsalas como aparcamiento mientras ordenas tus escaleras y no las llenes demasiado pronto.',
+    'En una columna vacía cabe cualquier carta o escalera, sea cual sea su valor. Las columnas vacías son valiosas: úsalas para apartar cartas mientras ordenas tus escaleras y no las llenes demasiado pronto.',
   guideDealTitle: 'Repartir',
   guideDeal:
     'Cuando te atasques, reparte diez cartas nuevas del mazo, una sobre cada columna, cinco veces en total. Antes de repartir, cada columna debe tener al menos una carta; puedes desactivar esta regla en los ajustes, y el cambio se aplica a partir de la próxima partida.',
@@ -81,7 +81,7 @@ export const es: StringTable = {
   guideHintTitle: 'Pista',
   guideHint:
     'La pista te muestra una jugada útil. Si vuelves a pedirla, te muestra la siguiente. Cuando ninguna jugada merece la pena, te propone repartir. Nunca mira debajo de las cartas boca abajo.',
-  guideSolvableTitle: '¿Se puede ganar cada partida?',
+  guideSolvableTitle: '¿Se pueden ganar todas las partidas?',
   guideSolvable:
     'No todas las partidas se pueden ganar. Las cartas se barajan honradamente, no se eligen para que la partida salga. Eso sí, con un solo palo casi todas las partidas se pueden ganar.',
   cards: 'Las cartas',

@@ -60,7 +60,7 @@ export const fr: StringTable = {
     'Deux jeux de 52 cartes sont distribués en dix colonnes. Ton but : former, dans chaque couleur, des suites du Roi jusqu’à l’As. Dès qu’une suite d’une seule couleur est complète, du Roi à l’As, elle quitte la table d’elle-même. Range les huit suites et tu as gagné.',
   guideMoveTitle: 'Déplacer',
   guideMove:
-    'Une carte peut aller sur n’importe quelle carte visible d’un rang exactement supérieur, quelle que soit sa couleur. Plusieurs cartes ne se déplacent ensemble que si elles forment une suite d’une seule couleur. Quand tu découvres une carte face cachée, elle se retourne toute seule.',
+    'Une carte peut aller sur n’importe quelle carte visible de rang immédiatement supérieur, quelle que soit sa couleur. Plusieurs cartes ne se déplacent ensemble que si elles forment une suite d’une seule couleur. Quand tu découvres une carte face cachée, elle se retourne toute seule.',
   guideEmptyTitle: 'Colonnes vides',
   guideEmpty:
     'Une colonne vide accueille n’importe quelle carte ou suite, quel que soit son rang. Les colonnes vides sont précieuses : sers-t’en comme d’un espace de rangement provisoire pendant que tu tries tes suites, et ne les remplis pas trop vite.',

@@ -60,7 +60,7 @@ export const it: StringTable = {
     'Due mazzi da 52 carte vengono distribuiti in dieci colonne. Il tuo obiettivo è formare, in ogni seme, scale dal Re fino all’Asso. Appena una scala di un solo seme è completa, dal Re all’Asso, lascia il tavolo da sola. Metti via tutte e otto le scale e avrai vinto.',
   guideMoveTitle: 'Spostare',
   guideMove:
-    'Una carta può andare su qualsiasi carta scoperta che abbia esattamente un valore in più, di qualunque seme. Più carte si spostano insieme solo se formano una scala dello stesso seme. Quando scopri una carta coperta, si gira da sola.',
+    'Una carta può andare su qualsiasi carta scoperta di valore immediatamente superiore, di qualunque seme. Più carte si spostano insieme solo se formano una scala dello stesso seme. Quando scopri una carta coperta, si gira da sola.',
   guideEmptyTitle: 'Colonne vuote',
   guideEmpty:
     'In una colonna vuota puoi mettere qualsiasi carta o scala, di qualunque valore. Le colonne vuote sono preziose: usale come parcheggio mentre ordini le tue scale e non riempirle troppo presto.',
@@ -77,7 +77,7 @@ export const it: StringTable = {
     'Tastiera: le cifre da 1 a 0 scelgono una colonna, una seconda cifra vi sposta la sua scala. Invio manda la scala scelta nel posto migliore. D distribuisce, U o Backspace annulla, H mostra un suggerimento ed Esc apre il menu.',
   guideScoreTitle: 'Livelli e punti',
   guideScore:
-    'Con un seme la partita è tranquilla; con quattro semi diventa un vero rompicapo. Si parte da 500 punti. Ogni mossa costa un punto, e così ogni distribuzione; ogni scala completa te ne porta 100.',
+    'Con un seme la partita è tranquilla; con quattro semi diventa un vero rompicapo. Si parte da 500 punti. Ogni mossa costa un punto, e così anche ogni distribuzione; ogni scala completa te ne porta 100.',
   guideHintTitle: 'Suggerimento',
   guideHint:
     'Il suggerimento ti mostra una mossa utile. Se lo chiedi di nuovo, ti mostra la successiva. Quando nessuna mossa vale la pena, ti propone di distribuire. Non sbircia mai sotto le carte coperte.',
@@ -91,7 +91,7 @@ export const it: StringTable = {
   deckBurgund: 'Mazzo borgognone',
   deckBurgundSub: '“The Cloisters Playing Cards”, Paesi Bassi meridionali, 1475–1480 circa',
   deckBurgundText:
-    'Questo mazzo fu dipinto a mano nei Paesi Bassi borgognoni intorno al 1475–1480. Secondo il museo, è l’unico mazzo completo di comuni carte da gioco miniate che si conosca del Quattrocento. I suoi quattro semi vengono dalla caccia: corni, guinzagli, collari e lacci. Ogni seme ha Re, Donna e Fante e dieci carte numerali. Come le carte del suo tempo non ha indici negli angoli, e le sue carte hanno forma ovale.',
+    'Questo mazzo fu dipinto a mano nei Paesi Bassi borgognoni intorno al 1475–1480. Secondo il museo, è l’unico mazzo completo di comuni carte da gioco miniate che si conosca del Quattrocento. I suoi quattro semi vengono dalla caccia: corni, guinzagli, collari e lacci. Ogni seme ha Re, Donna e Fante, più dieci carte numerali. Come le carte del suo tempo non ha indici negli angoli, e le sue carte hanno forma ovale.',
   deckBurgundSource:
     'Immagini: The Metropolitan Museum of Art, The Cloisters Collection, 1983, numeri di inventario 1983.515.1–.52, dedicate al pubblico dominio (CC0 1.0). Scontornate e ridotte per questa app.',
   deckDeutsch: 'Mazzo tedesco',
@@ -130,7 +130,7 @@ export const it: StringTable = {
   schemeCorvane: 'Mistico',
   sound: 'Suoni',
   undoCosts: 'Annullare costa un punto',
-  relaxed: 'Distribuisci anche con una colonna vuota (dalla prossima partita)',
+  relaxed: 'Distribuire anche con una colonna vuota (dalla prossima partita)',
   version: 'Versione',
   imprint: 'Note legali',
   privacy: 'Privacy',
