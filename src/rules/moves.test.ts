@@ -295,6 +295,9 @@ describe('replay and undo', () => {
     const first = pickAction(base, 1)!;
     expect(replay(base, [first, { t: 'm', from: 0, at: 0, to: 0 }, { t: 'd' }])).toBeUndefined();
     expect(replay(base, [{ t: 'x' } as unknown as Action])).toBeUndefined();
+    for (const entry of [null, 7, 'd', undefined])
+      expect(replay(base, [first, entry as unknown as Action])).toBeUndefined();
+    expect(applyAction(base, null as unknown as Action)).toBeUndefined();
     expect(
       replay(
         base,

@@ -128,7 +128,9 @@ interface Work {
 
 /** Applies one action to the working state; false when it is refused (the state is then untouched). */
 function step(w: Work, action: Action, relaxed: boolean, events: GameEvent[] | undefined): boolean {
-  const kind: string = action.t; // callers outside the type system may pass anything
+  // Callers outside the type system may pass anything, even a log entry that is not an object.
+  if (typeof action !== 'object' || (action as unknown) === null) return false;
+  const kind: string = action.t;
   if (action.t === 'm') {
     const { from, at, to } = action;
     if (!moveAllowed(w.cols, w.won, from, at, to)) return false;
