@@ -5,7 +5,15 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { ConfirmDialog, GameScreen } from '../game';
 import { LanguageChooser, useI18n } from '../i18n';
 import { deviceStore, exitApp, isAndroid, onBackButton, type KeyValueStore } from '../platform';
-import { CardsScreen, GuideScreen, HomeScreen, SettingsScreen, StatsScreen } from '../screens';
+import {
+  APP_TITLE,
+  CardsScreen,
+  GuideScreen,
+  HomeLogo,
+  HomeScreen,
+  SettingsScreen,
+  StatsScreen,
+} from '../screens';
 import { setSoundEnabled } from '../sound';
 import { todayKey } from '../store';
 import { Shell, watchBackButton, type BackPlatform, type ShellState } from './shell';
@@ -58,7 +66,13 @@ export function AppShell(props: AppShellProps): JSX.Element {
   const callbacks = useMemo(() => (shown ? shell.gameCallbacks(shown.counter) : undefined), [shown?.counter]);
 
   if (!ready || !state.loaded) return <div class="app-blank" />;
-  if (!hasChosen) return <LanguageChooser current={lang} onPick={setLang} title={t('chooseLanguage')} />;
+  if (!hasChosen)
+    return (
+      <LanguageChooser current={lang} onPick={setLang} title={t('chooseLanguage')}>
+        <HomeLogo class="lang-chooser__logo" />
+        <p class="lang-chooser__brand">{APP_TITLE}</p>
+      </LanguageChooser>
+    );
 
   const home = () => shell.setScreen('home');
   let screen: JSX.Element | undefined;
