@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { nativeListener } from './listen';
 import { isAndroid } from './native';
 
 /** The style of the system status bar: `dark` when the app shows its dark look. */
@@ -56,27 +57,10 @@ export async function readInsets(): Promise<InsetsRecord | undefined> {
  */
 export function onInsets(listener: (insets: InsetsRecord) => void): () => void {
   if (!isAndroid()) return () => {};
-  let handle: PluginListenerHandle | undefined;
-  let ended = false;
-  const end = (h: PluginListenerHandle): void => {
-    h.remove().catch(() => {});
-  };
-  try {
-    vorlinInsets()
-      .addListener('insets', record => {
-        if (!ended && typeof record === 'object' && (record as unknown) !== null) listener(record);
-      })
-      .then(h => {
-        if (ended) end(h);
-        else handle = h;
-      })
-      .catch(() => {});
-  } catch {
-    // no subscription
-  }
-  return () => {
-    ended = true;
-    if (handle) end(handle);
-    handle = undefined;
-  };
+  return nativeListener<InsetsRecord>(
+    l => vorlinInsets().addListener('insets', l),
+    record => {
+      if (typeof record === 'object' && (record as unknown) !== null) listener(record);
+    },
+  );
 }
