@@ -29,7 +29,13 @@ export function probe({ watch, store, drawHook = false }) {
   for (const type of ['longtask', 'long-animation-frame']) {
     try {
       new PerformanceObserver(list => {
-        for (const e of list.getEntries()) vb.long.push({ type, start: e.startTime, dur: e.duration });
+        for (const e of list.getEntries())
+          vb.long.push({
+            type,
+            start: e.startTime,
+            dur: e.duration,
+            blocking: e.blockingDuration ?? e.duration,
+          });
       }).observe({ type, buffered: true });
     } catch {
       // an entry type this browser lacks

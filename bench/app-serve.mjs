@@ -36,12 +36,15 @@ export async function buildBoth() {
   await build({ configFile: resolve(ROOT, 'bench/bare/vite.config.ts'), logLevel: 'warn' });
 }
 
-/** Serves a folder on 127.0.0.1 at a free port; gives its address and a close function. */
-export async function serve(dir) {
+/**
+ * Serves a folder on 127.0.0.1 at a free port; the paths in `hide` answer 404. Gives its address (under
+ * `host`, which must resolve to 127.0.0.1) and a close function.
+ */
+export async function serve(dir, { hide = [], host = '127.0.0.1' } = {}) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = resolve(dir, '.' + (path.endsWith('/') ? path + 'index.html' : path));
-    if (!file.startsWith(dir + sep)) {
+    if (!file.startsWith(dir + sep) || hide.includes(path)) {
       res.writeHead(403).end();
       return;
     }
@@ -60,7 +63,14 @@ export async function serve(dir) {
   });
   await new Promise(done => server.listen(0, '127.0.0.1', done));
   const { port } = server.address();
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise(done => server.close(done)) };
+  return {
+    url: `http://${host}:${port}/`,
+    close: () =>
+      new Promise(done => {
+        server.close(done);
+        server.closeAllConnections();
+      }),
+  };
 }
 
 const gzipSize = buf => gzipSync(buf, { level: GZIP_LEVEL }).length;

@@ -38,7 +38,8 @@ const RUN_MS = 2500; // the run's departure and the turn of the card below it
 const UNDO_MS = 1500;
 const WAIT_MS = 20_000; // for anything to show at all
 const POLL_MS = 25;
-const WARM_MS = 500;
+const WARM_MS = 3000; // the warm-up's opening deal
+const BLANK_MS = 500;
 export const LONG_GAME = 1000;
 export const MARK = 'vorlin:first-table-frame';
 const PREFIX = 'hemsa.vorlin.';
@@ -49,7 +50,14 @@ const SAVED_FREE = `${PREFIX}current.frei`;
 
 const executablePath = ensureChromium();
 
-async function session(profile, init, warm, body) {
+/**
+ * Runs `body` in a fresh browser profile after a warm-up: the app's home screen and a game's opening
+ * deal shown once from another site (its own storage, no service worker), then a blank page. So the
+ * browser has drawn this kind of page before, as a phone's browser has, and the software GPU's first
+ * compiles of its drawing programs (hundreds of ms each, where a phone's GPU takes a few) stay out of
+ * the figures; nothing of the measured site is cached. The bare page gets the same warm-up.
+ */
+async function session(profile, init, { warm }, body) {
   const dir = mkdtempSync(join(tmpdir(), 'vorlin-bench-'));
   const ctx = await chromium.launchPersistentContext(dir, {
     executablePath,
@@ -62,9 +70,19 @@ async function session(profile, init, warm, body) {
     const cdp = await ctx.newCDPSession(page);
     const rate = PROFILES[profile].cpu;
     if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    // A browser already running, as on a phone: an unrelated page of the same site has been shown.
+    const seed = await page.addInitScript(items => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, LANG);
     await page.goto(warm.url);
+    await page
+      .getByRole('button', { name: /^Play/ })
+      .first()
+      .click({ timeout: WAIT_MS })
+      .catch(() => {}); // a warm-up that fails only leaves the browser colder
     await sleep(WARM_MS);
+    await seed.dispose();
+    await page.goto('about:blank');
+    await sleep(BLANK_MS);
     await page.addInitScript(probe, init);
     return await body(page, cdp, profile);
   } finally {
@@ -101,12 +119,25 @@ const paintedOf = (cdp, name) =>
 const fcpOf = cdp => ev(cdp, "performance.getEntriesByName('first-contentful-paint')[0]?.startTime");
 const loadedUrls = cdp => ev(cdp, "performance.getEntriesByType('resource').map(e => e.name)");
 
-/** The longest task or animation frame that overlaps [t0, t1]; 0 when there was none over 50 ms. */
-const longestIn = (cdp, t0, t1) =>
-  ev(
+/**
+ * The longest task that overlaps [t0, t1] (0 when none took over 50 ms). An animation frame counts with
+ * its blocking part: 50 ms plus its blocking duration, which is what its tasks took beyond 50 ms; a long
+ * frame without any long task was the main thread waiting (for the GPU), free for input. `frame` is the
+ * longest animation frame with its waits, reported beside.
+ */
+const longestIn = async (cdp, t0, t1, frames) => {
+  const { task, frame } = await ev(
     cdp,
-    `Math.max(0, ...window.__vb.long.filter(e => e.start < ${t1} && e.start + e.dur > ${t0}).map(e => e.dur))`,
+    `(() => {
+      const hit = window.__vb.long.filter(e => e.start < ${t1} && e.start + e.dur > ${t0});
+      const blocking = e => (e.type === 'longtask' ? e.dur : e.blocking > 0 ? Math.min(e.dur, 50 + e.blocking) : 0);
+      const frames = hit.filter(e => e.type === 'long-animation-frame').map(e => e.dur);
+      return { task: Math.max(0, ...hit.map(blocking)), frame: Math.max(0, ...frames) };
+    })()`,
   );
+  frames?.push(frame);
+  return task;
+};
 
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -163,7 +194,7 @@ const armDraw = cdp => ev(cdp, 'window.__vb.armDraw = true');
 // ---- the sessions ----------------------------------------------------------------------------------
 
 export const bareSession = (profile, { bare, warm }) =>
-  session(profile, { watch: ['hello'] }, warm, async (page, cdp) => {
+  session(profile, { watch: ['hello'] }, { warm }, async (page, cdp) => {
     await page.goto(bare.url, { waitUntil: 'commit' });
     const visible = await seen(cdp, 'hello');
     const painted = await paintedOf(cdp, 'hello');
@@ -180,14 +211,15 @@ export const bareSession = (profile, { bare, warm }) =>
 
 /** Start-up, Play, the opening deal and a deal of ten; the heap after them. */
 export const startSession = (profile, { app, warm, drawHook }) =>
-  session(profile, { watch: ['home'], store: LANG, drawHook }, warm, async (page, cdp) => {
+  session(profile, { watch: ['home'], store: LANG, drawHook }, { warm }, async (page, cdp) => {
     const out = {};
+    const frames = [];
     await page.goto(app.url, { waitUntil: 'commit' });
     out.visible = await seen(cdp, 'home');
     out.home = await paintedOf(cdp, 'home');
     await sleep(SETTLE_MS);
     out.fcp = await fcpOf(cdp);
-    out.startupLong = await longestIn(cdp, 0, await now(cdp));
+    out.startupLong = await longestIn(cdp, 0, await now(cdp), frames);
     const before = await loadedUrls(cdp);
     out.files = scriptsAndStyles(before, app.url);
 
@@ -195,16 +227,17 @@ export const startSession = (profile, { app, warm, drawHook }) =>
     const pressed = await press(cdp, profile, 'home');
     out.firstFrame = (await tableFrameAfter(cdp, pressed)) - pressed;
     await sleep(OPENING_MS);
-    out.openingLong = await longestIn(cdp, pressed, pressed + OPENING_MS);
+    out.openingLong = await longestIn(cdp, pressed, pressed + OPENING_MS, frames);
     const after = await loadedUrls(cdp);
     out.onPlayFiles = scriptsAndStyles(after.slice(before.length), app.url);
 
     const dealt = await key(cdp, 'd');
     await sleep(DEAL_MS);
-    out.dealLong = await longestIn(cdp, dealt, dealt + DEAL_MS);
+    out.dealLong = await longestIn(cdp, dealt, dealt + DEAL_MS, frames);
     const log = await savedLog(cdp);
     if (log?.at(-1)?.t !== 'd') throw new Error('the deal of ten did not happen');
     out.heapGame = await heapAfterGc(cdp);
+    out.frameLong = Math.max(...frames);
     return out;
   });
 
@@ -224,17 +257,18 @@ export const runSession = (profile, { app, warm, drawHook, position }) =>
   session(
     profile,
     { watch: ['resume'], store: { ...LANG, [SAVED_FREE]: JSON.stringify(position.saved) }, drawHook },
-    warm,
+    { warm },
     async (page, cdp) => {
       await resumeFrom(page, cdp, profile, app);
       const t0 = await key(cdp, position.keys[0]);
       const t1 = await key(cdp, position.keys[1]);
       await sleep(RUN_MS);
-      const runLong = await longestIn(cdp, t0, t1 + RUN_MS);
+      const frames = [];
+      const runLong = await longestIn(cdp, t0, t1 + RUN_MS, frames);
       const log = await savedLog(cdp);
       const said = await ev(cdp, "document.body.textContent.includes('Run complete')");
       if (log?.length !== position.saved.log.length + 1 || !said) throw new Error('no run left the table');
-      return { runLong };
+      return { runLong, frameLong: frames[0] };
     },
   );
 
@@ -243,13 +277,15 @@ export const longSession = (profile, { app, warm, drawHook, long }) =>
   session(
     profile,
     { watch: ['resume'], store: { ...LANG, [SAVED_FREE]: JSON.stringify(long) }, drawHook },
-    warm,
+    { warm },
     async (page, cdp) => {
       const { resumeFrame, startupLong } = await resumeFrom(page, cdp, profile, app);
       const t = await key(cdp, 'u');
       await sleep(UNDO_MS);
-      const undoLong = await longestIn(cdp, t, t + UNDO_MS);
+      const frames = [];
+      const undoLong = await longestIn(cdp, t, t + UNDO_MS, frames);
       if ((await savedLog(cdp))?.length !== LONG_GAME - 1) throw new Error('the undo did not happen');
-      return { resumeFrame, longStartupLong: startupLong, undoLong, heapLong: await heapAfterGc(cdp) };
+      const heapLong = await heapAfterGc(cdp);
+      return { resumeFrame, longStartupLong: startupLong, undoLong, heapLong, frameLong: frames[0] };
     },
   );

@@ -41,7 +41,8 @@ async function main() {
   const drawHook = !hasMark(APP_OUT);
   const app = await serve(APP_OUT);
   const bare = await serve(BARE_OUT);
-  const warm = await serve(resolve(ROOT, 'bench/bare/warm'));
+  // The warm-up's copy of the app, on another site and without its service worker.
+  const warm = await serve(APP_OUT, { hide: ['/sw.js'], host: 'localhost' });
   const setup = { app, bare, warm, drawHook, position, long };
   const kinds = { bare: bareSession, start: startSession, run: runSession, long: longSession };
   const results = { phone: [], desktop: [] };
@@ -69,6 +70,8 @@ async function main() {
 function report(results, failed, drawHook) {
   const profiles = Object.keys(PROFILES);
   const of = (profile, kind, field) => results[profile].map(r => r[kind]?.[field]);
+  const framesOf = p =>
+    results[p].map(r => Math.max(...['start', 'run', 'long'].map(k => r[k]?.frameLong ?? 0)));
   const lists = kind => profiles.flatMap(p => of(p, kind, 'files')).filter(Boolean);
   const sized = (dir, kind, ext, which) =>
     lists(kind).map(
@@ -133,6 +136,7 @@ function report(results, failed, drawHook) {
       longest("a run's departure", 'run', 'runLong'),
       longest(`undo, game of ${LONG_GAME} actions`, 'long', 'undoLong'),
       [`${tag} longest task: start-up to Resume, ${LONG_GAME} saved`, 'ms', of(p, 'long', 'longStartupLong')],
+      [`${tag} longest animation frame, its waits included`, 'ms', framesOf(p)],
       [
         `${tag} heap after GC: opening and a deal`,
         'MB',
