@@ -55,15 +55,6 @@ export function probe({ watch, store, drawHook = false }) {
   } catch {
     // no element timing
   }
-  const timed = 'button, button *, h1';
-  const tag = node => {
-    if (node.nodeType !== 1) return;
-    if (node.matches(timed)) node.setAttribute('elementtiming', 'vb');
-    for (const el of node.querySelectorAll(timed)) el.setAttribute('elementtiming', 'vb');
-  };
-  new MutationObserver(records => {
-    for (const r of records) for (const node of r.addedNodes) tag(node);
-  }).observe(document, { childList: true, subtree: true });
   /** When all of these elements had painted text: the latest of their first paints. */
   vb.paintedAt = elements => {
     let latest = 0;
@@ -75,35 +66,61 @@ export function probe({ watch, store, drawHook = false }) {
     return latest;
   };
 
-  const shown = el => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  const buttonsStarting = text =>
-    [...document.querySelectorAll('button')].filter(b => b.textContent.trim().startsWith(text) && shown(b));
-  const elements = {
+  // The watched elements by their text; cheap on purpose, since it runs on the measured main thread.
+  const buttons = document.getElementsByTagName('button');
+  const headings = document.getElementsByTagName('h1');
+  const withText = (list, test) => Array.prototype.filter.call(list, el => test(el.textContent));
+  const candidates = {
     // the home screen: a Play button for each of the two modes
     home: () => {
-      const play = buttonsStarting('Play');
+      const play = withText(buttons, text => text.startsWith('Play'));
       return play.length >= 2 ? play : [];
     },
-    resume: () => buttonsStarting('Resume'),
-    hello: () => [...document.querySelectorAll('h1')].filter(h => h.textContent === 'Hello' && shown(h)),
+    resume: () => withText(buttons, text => text.startsWith('Resume')),
+    hello: () => withText(headings, text => text === 'Hello'),
   };
-  const tests = Object.fromEntries(Object.entries(elements).map(([k, f]) => [k, () => f().length > 0]));
+  const shown = el => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const elements = name => candidates[name]().filter(shown);
   /** The centre of the first element a watcher finds, in CSS pixels of the viewport. */
   vb.centreOf = name => {
-    const box = elements[name]()[0]?.getBoundingClientRect();
+    const box = elements(name)[0]?.getBoundingClientRect();
     return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
   };
-  vb.paintedOf = name => vb.paintedAt(elements[name]());
+  vb.paintedOf = name => vb.paintedAt(elements(name));
+
+  // Looked for in the frame after each change of the page, and frame by frame while they are there
+  // but not yet visible.
   const pending = new Set(watch);
-  const poll = () => {
-    for (const name of pending)
-      if (tests[name]()) {
+  let scheduled = false;
+  const check = () => {
+    scheduled = false;
+    let waiting = false;
+    for (const name of pending) {
+      const found = candidates[name]();
+      if (found.length > 0 && found.every(shown)) {
         pending.delete(name);
         afterFrame(t => (vb.seen[name] = t));
-      }
-    if (pending.size > 0) requestAnimationFrame(poll);
+      } else if (found.length > 0) waiting = true;
+    }
+    if (waiting) schedule();
   };
-  if (pending.size > 0) requestAnimationFrame(poll);
+  const schedule = () => {
+    if (scheduled || pending.size === 0) return;
+    scheduled = true;
+    requestAnimationFrame(check);
+  };
+  // Element timing needs its attribute on an element before the element's first paint.
+  const tag = node => {
+    if (node.nodeType !== 1) return;
+    if (node.matches('button, h1')) node.setAttribute('elementtiming', 'vb');
+    else if (node.firstElementChild !== null)
+      for (const el of node.querySelectorAll('button, h1')) el.setAttribute('elementtiming', 'vb');
+  };
+  new MutationObserver(records => {
+    for (const r of records) for (const node of r.addedNodes) tag(node);
+    schedule();
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  schedule();
 
   // The game screen marks its first painted table frame; the mark is made inside the frame.
   const mark = performance.mark.bind(performance);
