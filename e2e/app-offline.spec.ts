@@ -40,6 +40,34 @@ test('after the first visit the app starts and plays offline', async ({ page, co
   }
 });
 
+// Only the current language's strings come with the first load; the others are chunks of their own,
+// which the worker must keep as well.
+test('offline, a change of language switches every text at once and holds at the next start', async ({
+  page,
+  context,
+}) => {
+  const de = STRING_TABLES.de;
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('.home-screen')).toBeVisible();
+  await page.getByRole('button', { name: en.settings }).click();
+  await page.getByRole('combobox', { name: en.language }).selectOption('de');
+  await expect(page.getByRole('button', { name: de.done })).toBeVisible();
+  await page.getByRole('button', { name: de.done }).click();
+  await expect(
+    page.locator('.mode-frei').getByRole('button', { name: `${de.play} · ${de.level1}` }),
+  ).toBeVisible();
+  await expect(page.getByText(de.tagline)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText(de.tagline)).toBeVisible();
+  await expect(page.getByRole('button', { name: de.guide, exact: true })).toBeVisible();
+});
+
 test('the manifest makes an installable full-screen app with its three icons', async ({ page, request }) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');

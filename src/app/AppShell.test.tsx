@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, expect, test, vi } from 'vitest';
-import { I18nProvider } from '../i18n';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { I18nProvider, loadAllTables } from '../i18n';
 import { MemoryStore } from '../platform';
 import { applyAction, newGame, toSaved } from '../rules';
 import { AppShell } from './AppShell';
 import type { BackPlatform } from './shell';
 
 afterEach(cleanup);
+// Every string table in memory, as once a language drop-down has been shown, so that a language takes
+// effect at once; its arrival from a chunk is tested in src/i18n/held.test.tsx.
+beforeAll(() => loadAllTables());
 
 const TODAY = '2025-03-14';
 const flush = () =>

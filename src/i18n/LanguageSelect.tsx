@@ -1,3 +1,5 @@
+import { useEffect } from 'preact/hooks';
+import { loadAllTables } from './held';
 import { isKnownLanguage, OFFERED_LANGUAGES, type Lang } from './languages';
 
 export interface LanguageSelectProps {
@@ -11,6 +13,10 @@ export interface LanguageSelectProps {
 
 /** The language drop-down: flag and own name of every offered language, the same in every language. */
 export function LanguageSelect({ value, onChange, id, labelledBy, class: className }: LanguageSelectProps) {
+  // Where a language can be picked, every table is fetched, so that the pick takes effect at once.
+  useEffect(() => {
+    void loadAllTables();
+  }, []);
   return (
     <select
       id={id}

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../platform';
 import { I18nProvider, LANG_STORAGE_KEY, useI18n, useT, type LanguageContext } from './context';
+import { loadAllTables } from './held';
 
 afterEach(cleanup);
+// Every table in memory, as once a language drop-down has been shown: a language then takes effect at
+// once. Its arrival from a chunk is tested in held.test.tsx.
+beforeAll(() => loadAllTables());
 
 /** Renders a provider around a probe that exposes the latest context. */
 function mount(store: KeyValueStore, deviceTag?: string) {

@@ -1,7 +1,8 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'preact/hooks';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { deviceStore, type KeyValueStore } from '../platform';
 import { defaultLanguage, deviceLanguageTag } from './device';
+import { hasTable, loadTable } from './held';
 import { FALLBACK_LANG, isKnownLanguage, type Lang } from './languages';
 import { translator, type Translate } from './lookup';
 
@@ -43,27 +44,36 @@ function writeText(store: KeyValueStore, key: string, value: string): void {
   new Promise<void>(resolve => resolve(store.set(key, value))).catch(() => undefined);
 }
 
-/** Owns the language context of everything inside it. */
+/**
+ * Owns the language context of everything inside it. A language takes effect together with its string
+ * table: `lang`, `hasChosen` and every text change in one update, never English texts in between.
+ */
 export function I18nProvider({
   store = deviceStore(),
   deviceLanguage = deviceLanguageTag,
   children,
 }: I18nProviderProps) {
   const [state, setState] = useState<LanguageState>(INITIAL_STATE);
+  const picked = useRef<Lang | undefined>(undefined); // the latest setLang, taken effect or still loading
+  const live = useRef(true);
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
     void readText(store, LANG_STORAGE_KEY).then(stored => {
-      if (!live) return;
-      setState((s): LanguageState => {
+      const found: LanguageState = isKnownLanguage(stored)
+        ? { lang: stored, ready: true, hasChosen: true }
+        : { lang: defaultLanguage(deviceLanguage()), ready: true, hasChosen: false };
+      const apply = () => {
+        if (!live.current) return;
         // A language picked while the read was under way wins over the stored one.
-        if (s.hasChosen) return { ...s, ready: true };
-        if (isKnownLanguage(stored)) return { lang: stored, ready: true, hasChosen: true };
-        return { lang: defaultLanguage(deviceLanguage()), ready: true, hasChosen: false };
-      });
+        setState((s): LanguageState => (s.hasChosen ? { ...s, ready: true } : found));
+      };
+      const lang = picked.current ?? found.lang;
+      if (hasTable(lang)) apply();
+      else void loadTable(lang).then(apply);
     });
     return () => {
-      live = false;
+      live.current = false;
     };
     // The store and the device language are read once, when the provider starts.
   }, []);
@@ -71,8 +81,15 @@ export function I18nProvider({
   const setLang = useCallback(
     (code: string) => {
       if (!isKnownLanguage(code)) return;
-      setState(s => ({ ...s, lang: code, hasChosen: true }));
+      picked.current = code;
       writeText(store, LANG_STORAGE_KEY, code);
+      // Even when its table cannot be loaded the choice holds (its texts then fall back to English),
+      // so that the first-run chooser never becomes a dead end.
+      const apply = () => {
+        if (live.current && picked.current === code) setState(s => ({ ...s, lang: code, hasChosen: true }));
+      };
+      if (hasTable(code)) apply();
+      else void loadTable(code).then(apply);
     },
     [store],
   );

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadAllTables } from './held';
 import type { Lang } from './languages';
 import { fillPlaceholder, lookupText, translator } from './lookup';
 
@@ -13,6 +14,8 @@ const FIXTURE: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
 };
 
 describe('lookupText', () => {
+  beforeAll(() => loadAllTables());
+
   it.each([
     ['de', 'a', 'A-de'],
     ['de', 'b', 'B-en'],

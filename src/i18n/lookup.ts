@@ -1,6 +1,6 @@
 import type { Placeholder } from './keys';
 import { FALLBACK_LANG, type Lang } from './languages';
-import { STRING_TABLES } from './tables';
+import { HELD_TABLES } from './held';
 
 /** The translation lookup: a text for any key, never an error. */
 export type Translate = (key: string) => string;
@@ -8,18 +8,18 @@ export type Translate = (key: string) => string;
 type Texts = Readonly<Record<string, string>>;
 
 // Own properties only, so that keys such as "constructor" or "__proto__" never reach the prototype.
-function ownText(texts: Texts, key: string): string | undefined {
-  return Object.hasOwn(texts, key) ? texts[key] : undefined;
+function ownText(texts: Texts | undefined, key: string): string | undefined {
+  return texts !== undefined && Object.hasOwn(texts, key) ? texts[key] : undefined;
 }
 
 /**
  * The text of key in lang; else the English text; else the key itself. A present text is used even
- * when empty: only a missing key falls through.
+ * when empty: only a missing key falls through. By default the tables held in memory (`held.ts`).
  */
 export function lookupText(
   lang: Lang,
   key: string,
-  tables: Readonly<Record<Lang, Texts>> = STRING_TABLES,
+  tables: Readonly<Partial<Record<Lang, Texts>>> = HELD_TABLES,
 ): string {
   return ownText(tables[lang], key) ?? ownText(tables[FALLBACK_LANG], key) ?? key;
 }

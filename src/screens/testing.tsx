@@ -1,7 +1,7 @@
 // Test support: a screen rendered inside a language provider whose stored language is already read.
 import { act, render, type RenderResult } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
-import { I18nProvider, LANG_STORAGE_KEY, useI18n, type Lang } from '../i18n';
+import { I18nProvider, LANG_STORAGE_KEY, loadTable, useI18n, type Lang } from '../i18n';
 import { MemoryStore } from '../platform';
 
 function WhenReady({ children }: { readonly children?: ComponentChildren }) {
@@ -10,6 +10,7 @@ function WhenReady({ children }: { readonly children?: ComponentChildren }) {
 
 /** Renders the tree in the language; resolves once the provider has read it (the store answers at once). */
 export async function renderIn(ui: ComponentChildren, lang: Lang = 'en'): Promise<RenderResult> {
+  await loadTable(lang); // held already, as after a language drop-down has been shown
   const store = new MemoryStore({ [LANG_STORAGE_KEY]: lang });
   const result = render(
     <I18nProvider store={store} deviceLanguage={() => 'en'}>

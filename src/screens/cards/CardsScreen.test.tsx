@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { I18nProvider, LANG_STORAGE_KEY } from '../../i18n';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { I18nProvider, LANG_STORAGE_KEY, loadAllTables } from '../../i18n';
 import { MemoryStore } from '../../platform';
 import { CardsScreen } from './CardsScreen';
 
 afterEach(cleanup);
+// Every string table in memory, as once a language drop-down has been shown, so that a language takes
+// effect at once; its arrival from a chunk is tested in src/i18n/held.test.tsx.
+beforeAll(() => loadAllTables());
 
 /** A subscription to picture arrivals that the test can see and fire. */
 function fakeArrivals() {

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { translator } from '../../i18n';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadAllTables, translator } from '../../i18n';
 import { cardTitle, GALLERY_RANKS, GALLERY_SUITS, pictureHeight } from './gallery';
 import { cardOfMuseumObject, MUSEUM_FIRST_OBJECT, museumObjectId, museumUrl } from './museum';
+
+// Every string table in memory, as once a language drop-down has been shown; its arrival from a chunk is tested in src/i18n/held.test.tsx.
+beforeAll(() => loadAllTables());
 
 describe('museumObjectId', () => {
   it.each([
