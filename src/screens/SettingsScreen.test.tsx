@@ -99,6 +99,29 @@ describe('the settings overlay', () => {
     }
   });
 
+  test('Tab goes round inside the overlay in both directions', async () => {
+    await renderIn(
+      <SettingsScreen
+        settings={DEFAULT_SETTINGS}
+        onChange={() => {}}
+        onClose={() => {}}
+        store={new MemoryStore()}
+      />,
+    );
+    const done = screen.getByRole('button', { name: 'Done' });
+    const last = within(document.querySelector<HTMLElement>('.link-row')!).getAllByRole('link').at(-1)!;
+    last.focus();
+    expect(fireEvent.keyDown(last, { key: 'Tab' })).toBe(false);
+    expect(document.activeElement).toBe(done);
+    expect(fireEvent.keyDown(done, { key: 'Tab', shiftKey: true })).toBe(false);
+    expect(document.activeElement).toBe(last);
+    // Inside, Tab is the browser's own.
+    const sound = screen.getByRole('switch', { name: 'Sounds' });
+    sound.focus();
+    expect(fireEvent.keyDown(sound, { key: 'Tab' })).toBe(true);
+    expect(document.activeElement).toBe(sound);
+  });
+
   test('choosing another language switches the overlay at once', async () => {
     await renderIn(
       <SettingsScreen

@@ -20,6 +20,8 @@ export interface SettingsScreenProps {
 }
 
 const DECK_LABEL_KEYS = { burgund: 'deckBurgund', deutsch: 'deckDeutsch' } as const;
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 const SWITCHES = ['sound', 'undoCosts', 'relaxed'] as const;
 
 /** The settings overlay: lies over the screen in front and reports every change at once. */
@@ -42,11 +44,31 @@ export function SettingsScreen({ settings, onChange, onClose, store }: SettingsS
   }, []);
 
   const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Tab') {
+      keepFocusInside(e);
+      return;
+    }
     // Escape closes the overlay; the game screen behind must not take it as its own.
     if (e.key !== 'Escape' || e.defaultPrevented) return;
     e.preventDefault();
     e.stopPropagation();
     onClose();
+  };
+
+  // Tab goes round inside the overlay, as in the dialog: leaving the page would leave Escape nowhere to go.
+  const keepFocusInside = (e: KeyboardEvent) => {
+    const items = Array.from(root.current!.querySelectorAll<HTMLElement>(FOCUSABLE));
+    const first = items.at(0);
+    const last = items.at(-1);
+    if (!first || !last) return;
+    const active = document.activeElement;
+    if (e.shiftKey && (active === first || active === root.current)) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && active === last) {
+      e.preventDefault();
+      first.focus();
+    }
   };
 
   return (
