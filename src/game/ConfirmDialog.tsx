@@ -2,8 +2,8 @@
 // layer, and while it shows the rest of the page is inert: focus moves into it, stays there, and comes
 // back to where it was when the dialog ends.
 import type { ComponentChildren, JSX } from 'preact';
-import { createPortal } from 'preact/compat';
 import { useEffect, useId, useRef } from 'preact/hooks';
+import { Portal } from './Portal';
 import './game.css';
 
 export interface ConfirmDialogProps {
@@ -120,5 +120,5 @@ export function ConfirmDialog({ title, children, actions, onClose }: ConfirmDial
       </div>
     </div>
   );
-  return createPortal(dialog, hostRef.current!);
+  return <Portal into={hostRef.current!}>{dialog}</Portal>;
 }
