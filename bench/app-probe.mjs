@@ -2,7 +2,7 @@
 // animation frames, the time at which watched elements first show, the first painted table frame and
 // the timestamps of the latest presses. Everything lands in window.__vb, in ms of performance.now().
 // It must stay self-contained: Playwright sends its source text, not its closure.
-export function probe({ watch, store, drawHook = false }) {
+export function probe({ watch, store, drawHook = false, words = { play: 'Play', resume: 'Resume' } }) {
   const vb = {
     long: [],
     seen: {},
@@ -73,10 +73,10 @@ export function probe({ watch, store, drawHook = false }) {
   const candidates = {
     // the home screen: a Play button for each of the two modes
     home: () => {
-      const play = withText(buttons, text => text.startsWith('Play'));
+      const play = withText(buttons, text => text.startsWith(words.play));
       return play.length >= 2 ? play : [];
     },
-    resume: () => withText(buttons, text => text.startsWith('Resume')),
+    resume: () => withText(buttons, text => text.startsWith(words.resume)),
     hello: () => withText(headings, text => text === 'Hello'),
   };
   const shown = el => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });

@@ -43,7 +43,7 @@ const BLANK_MS = 500;
 export const LONG_GAME = 1000;
 export const MARK = 'vorlin:first-table-frame';
 const PREFIX = 'hemsa.vorlin.';
-const LANG = { [`${PREFIX}lang`]: 'en' }; // a later run: the language has been chosen
+const LANG_KEY = `${PREFIX}lang`; // stored: a later run, whose language has been chosen
 const SAVED_FREE = `${PREFIX}current.frei`;
 
 // ---- one session: a fresh browser profile --------------------------------------------------------
@@ -70,9 +70,12 @@ async function session(profile, init, { warm }, body) {
     const cdp = await ctx.newCDPSession(page);
     const rate = PROFILES[profile].cpu;
     if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const seed = await page.addInitScript(items => {
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    }, LANG);
+    const seed = await page.addInitScript(
+      items => {
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      },
+      { [LANG_KEY]: 'en' },
+    );
     await page.goto(warm.url);
     await page
       .getByRole('button', { name: /^Play/ })
@@ -210,36 +213,41 @@ export const bareSession = (profile, { bare, warm }) =>
   });
 
 /** Start-up, Play, the opening deal and a deal of ten; the heap after them. */
-export const startSession = (profile, { app, warm, drawHook }) =>
-  session(profile, { watch: ['home'], store: LANG, drawHook }, { warm }, async (page, cdp) => {
-    const out = {};
-    const frames = [];
-    await page.goto(app.url, { waitUntil: 'commit' });
-    out.visible = await seen(cdp, 'home');
-    out.home = await paintedOf(cdp, 'home');
-    await sleep(SETTLE_MS);
-    out.fcp = await fcpOf(cdp);
-    out.startupLong = await longestIn(cdp, 0, await now(cdp), frames);
-    const before = await loadedUrls(cdp);
-    out.files = scriptsAndStyles(before, app.url);
+export const startSession = (profile, { app, warm, drawHook, langs, words }) =>
+  session(
+    profile,
+    { watch: ['home'], store: { [LANG_KEY]: langs[profile] }, drawHook, words: words[langs[profile]] },
+    { warm },
+    async (page, cdp) => {
+      const out = {};
+      const frames = [];
+      await page.goto(app.url, { waitUntil: 'commit' });
+      out.visible = await seen(cdp, 'home');
+      out.home = await paintedOf(cdp, 'home');
+      await sleep(SETTLE_MS);
+      out.fcp = await fcpOf(cdp);
+      out.startupLong = await longestIn(cdp, 0, await now(cdp), frames);
+      const before = await loadedUrls(cdp);
+      out.files = scriptsAndStyles(before, app.url);
 
-    await armDraw(cdp);
-    const pressed = await press(cdp, profile, 'home');
-    out.firstFrame = (await tableFrameAfter(cdp, pressed)) - pressed;
-    await sleep(OPENING_MS);
-    out.openingLong = await longestIn(cdp, pressed, pressed + OPENING_MS, frames);
-    const after = await loadedUrls(cdp);
-    out.onPlayFiles = scriptsAndStyles(after.slice(before.length), app.url);
+      await armDraw(cdp);
+      const pressed = await press(cdp, profile, 'home');
+      out.firstFrame = (await tableFrameAfter(cdp, pressed)) - pressed;
+      await sleep(OPENING_MS);
+      out.openingLong = await longestIn(cdp, pressed, pressed + OPENING_MS, frames);
+      const after = await loadedUrls(cdp);
+      out.onPlayFiles = scriptsAndStyles(after.slice(before.length), app.url);
 
-    const dealt = await key(cdp, 'd');
-    await sleep(DEAL_MS);
-    out.dealLong = await longestIn(cdp, dealt, dealt + DEAL_MS, frames);
-    const log = await savedLog(cdp);
-    if (log?.at(-1)?.t !== 'd') throw new Error('the deal of ten did not happen');
-    out.heapGame = await heapAfterGc(cdp);
-    out.frameLong = Math.max(...frames);
-    return out;
-  });
+      const dealt = await key(cdp, 'd');
+      await sleep(DEAL_MS);
+      out.dealLong = await longestIn(cdp, dealt, dealt + DEAL_MS, frames);
+      const log = await savedLog(cdp);
+      if (log?.at(-1)?.t !== 'd') throw new Error('the deal of ten did not happen');
+      out.heapGame = await heapAfterGc(cdp);
+      out.frameLong = Math.max(...frames);
+      return out;
+    },
+  );
 
 async function resumeFrom(page, cdp, profile, app) {
   await page.goto(app.url, { waitUntil: 'commit' });
@@ -253,10 +261,15 @@ async function resumeFrom(page, cdp, profile, app) {
 }
 
 /** A run leaves the table after one keyboard move. */
-export const runSession = (profile, { app, warm, drawHook, position }) =>
+export const runSession = (profile, { app, warm, drawHook, position, langs, words }) =>
   session(
     profile,
-    { watch: ['resume'], store: { ...LANG, [SAVED_FREE]: JSON.stringify(position.saved) }, drawHook },
+    {
+      watch: ['resume'],
+      store: { [LANG_KEY]: langs[profile], [SAVED_FREE]: JSON.stringify(position.saved) },
+      drawHook,
+      words: words[langs[profile]],
+    },
     { warm },
     async (page, cdp) => {
       await resumeFrom(page, cdp, profile, app);
@@ -266,17 +279,25 @@ export const runSession = (profile, { app, warm, drawHook, position }) =>
       const frames = [];
       const runLong = await longestIn(cdp, t0, t1 + RUN_MS, frames);
       const log = await savedLog(cdp);
-      const said = await ev(cdp, "document.body.textContent.includes('Run complete')");
+      const said = await ev(
+        cdp,
+        `document.body.textContent.includes(${JSON.stringify(words[langs[profile]].toastRun)})`,
+      );
       if (log?.length !== position.saved.log.length + 1 || !said) throw new Error('no run left the table');
       return { runLong, frameLong: frames[0] };
     },
   );
 
 /** Resume a game of LONG_GAME actions and undo its last one. */
-export const longSession = (profile, { app, warm, drawHook, long }) =>
+export const longSession = (profile, { app, warm, drawHook, long, langs, words }) =>
   session(
     profile,
-    { watch: ['resume'], store: { ...LANG, [SAVED_FREE]: JSON.stringify(long) }, drawHook },
+    {
+      watch: ['resume'],
+      store: { [LANG_KEY]: langs[profile], [SAVED_FREE]: JSON.stringify(long) },
+      drawHook,
+      words: words[langs[profile]],
+    },
     { warm },
     async (page, cdp) => {
       const { resumeFrame, startupLong } = await resumeFrom(page, cdp, profile, app);

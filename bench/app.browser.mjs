@@ -33,8 +33,29 @@ const hasMark = dir =>
     .filter(p => p.endsWith('.js'))
     .some(p => readFileSync(resolve(dir, p), 'utf8').includes(MARK));
 
+/** The language whose strings weigh most in the build (its own chunk, loaded with it), else English. */
+function heaviestLanguage(dir, codes) {
+  let best = { lang: 'en', gzip: 0 };
+  for (const file of buildFiles(dir)) {
+    const lang = codes.find(code => new RegExp(`^assets/${code}-[\\w-]+\\.js$`).test(file));
+    const size = lang === undefined ? 0 : bytesOf(dir, [file]).gzip;
+    if (lang !== undefined && size > best.gzip) best = { lang, gzip: size };
+  }
+  return best.lang;
+}
+
 async function main() {
   await buildBoth();
+  const { module: i18n } = await runnerImport(resolve(ROOT, 'src/i18n/tables.ts'));
+  const tables = i18n.STRING_TABLES;
+  const words = Object.fromEntries(
+    Object.entries(tables).map(([code, t]) => [
+      code,
+      { play: t.play, resume: t.resume, toastRun: t.toastRun },
+    ]),
+  );
+  // The phone speaks English; the desktop the language that adds most to the first load.
+  const langs = { phone: 'en', desktop: heaviestLanguage(APP_OUT, Object.keys(tables)) };
   const { module: positions } = await runnerImport(resolve(ROOT, 'bench/app-positions.ts'));
   const position = positions.runPosition();
   const long = positions.longGame(LONG_GAME);
@@ -43,7 +64,7 @@ async function main() {
   const bare = await serve(BARE_OUT);
   // The warm-up's copy of the app, on another site and without its service worker.
   const warm = await serve(APP_OUT, { hide: ['/sw.js'], host: 'localhost' });
-  const setup = { app, bare, warm, drawHook, position, long };
+  const setup = { app, bare, warm, drawHook, position, long, langs, words };
   const kinds = { bare: bareSession, start: startSession, run: runSession, long: longSession };
   const results = { phone: [], desktop: [] };
   const failed = new Map(); // session kind and profile → error; such a session is not tried again
@@ -64,17 +85,17 @@ async function main() {
     process.stdout.write(`app bench: run ${r + 1} of ${RUNS} done\n`);
   }
   await Promise.all([app.close(), bare.close(), warm.close()]);
-  report(results, failed, drawHook);
+  report(results, failed, drawHook, langs);
 }
 
-function report(results, failed, drawHook) {
+function report(results, failed, drawHook, langs) {
   const profiles = Object.keys(PROFILES);
   const of = (profile, kind, field) => results[profile].map(r => r[kind]?.[field]);
   const framesOf = p =>
     results[p].map(r => Math.max(...['start', 'run', 'long'].map(k => r[k]?.frameLong ?? 0)));
-  const lists = kind => profiles.flatMap(p => of(p, kind, 'files')).filter(Boolean);
-  const sized = (dir, kind, ext, which) =>
-    lists(kind).map(
+  const lists = (kind, only = profiles) => only.flatMap(p => of(p, kind, 'files')).filter(Boolean);
+  const sized = (dir, kind, ext, which, only) =>
+    lists(kind, only).map(
       files =>
         bytesOf(
           dir,
@@ -84,13 +105,29 @@ function report(results, failed, drawHook) {
   const appAll = buildFiles(APP_OUT);
   const bareAll = buildFiles(BARE_OUT);
   const lazy = lists('start').map(first => appAll.filter(f => /\.(m?js|css)$/.test(f) && !first.includes(f)));
-  const both = (ext, which) => [sized(APP_OUT, 'start', ext, which), sized(BARE_OUT, 'bare', ext, which)];
+  const both = (ext, which, only) => [
+    sized(APP_OUT, 'start', ext, which, only),
+    sized(BARE_OUT, 'bare', ext, which, only),
+  ];
   const whole = which => [[bytesOf(APP_OUT, appAll)[which]], [bytesOf(BARE_OUT, bareAll)[which]]];
+  const inLang = [...new Set(profiles.map(p => langs[p]))].map(lang => [
+    lang,
+    profiles.filter(p => langs[p] === lang),
+  ]);
 
   // name, unit, our values, the bare page's values, budget
   const table = [
-    ['first-load JavaScript, gzip', 'kB', ...both('js', 'gzip'), BUDGET.firstLoadJsGzip],
-    ['first-load JavaScript, raw', 'kB', ...both('js', 'raw')],
+    ...inLang.map(([lang, only]) => [
+      `first-load JavaScript, gzip (${lang})`,
+      'kB',
+      ...both('js', 'gzip', only),
+      BUDGET.firstLoadJsGzip,
+    ]),
+    ...inLang.map(([lang, only]) => [
+      `first-load JavaScript, raw (${lang})`,
+      'kB',
+      ...both('js', 'raw', only),
+    ]),
     ['first-load CSS, gzip', 'kB', ...both('css', 'gzip')],
     ['first-load CSS, raw', 'kB', ...both('css', 'raw')],
     ['JS and CSS left to load on demand, gzip', 'kB', lazy.map(f => bytesOf(APP_OUT, f).gzip)],
@@ -98,7 +135,7 @@ function report(results, failed, drawHook) {
     ['whole build without pictures, raw', 'kB', ...whole('raw')],
   ];
   for (const p of profiles) {
-    const tag = p === 'phone' ? `[phone, ${PROFILES.phone.cpu}× CPU]` : '[desktop]';
+    const tag = p === 'phone' ? `[phone, ${PROFILES.phone.cpu}× CPU, ${langs[p]}]` : `[desktop, ${langs[p]}]`;
     const bareFcp = of(p, 'bare', 'fcp');
     const longest = (what, kind, field, bare) => [
       `${tag} longest task: ${what}`,
