@@ -25,14 +25,17 @@ export function drawParchment(ctx: Ctx, w: number, h: number): void {
   ctx.fillStyle = wash;
   ctx.fillRect(0, 0, w, h);
 
+  // Each fibre's opacity goes in as the global alpha over one colour: a colour text per fibre would be
+  // parsed hundreds of times, most of the cost of the whole background.
   const n = Math.round((w * h) / FIBRE_AREA);
   ctx.lineCap = 'round';
+  ctx.strokeStyle = 'rgb(110, 80, 40)';
   for (let k = 0; k < n; k++) {
     const x = r() * w;
     const y = r() * h;
     const len = 4 + 18 * r();
     const angle = r() * Math.PI;
-    ctx.strokeStyle = `rgba(110, 80, 40, ${0.03 + 0.06 * r()})`;
+    ctx.globalAlpha = 0.03 + 0.06 * r();
     ctx.lineWidth = 0.6 + 0.8 * r();
     ctx.beginPath();
     ctx.moveTo(x, y);
@@ -40,8 +43,9 @@ export function drawParchment(ctx: Ctx, w: number, h: number): void {
     ctx.stroke();
   }
   const blotches = Math.ceil(n * BLOTCHES_PER_FIBRE);
+  ctx.fillStyle = 'rgb(140, 100, 50)';
   for (let k = 0; k < blotches; k++) {
-    ctx.fillStyle = `rgba(140, 100, 50, ${0.02 + 0.04 * r()})`;
+    ctx.globalAlpha = 0.02 + 0.04 * r();
     const x = r() * w;
     const y = r() * h;
     const radius = 2 + 14 * r();
