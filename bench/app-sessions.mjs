@@ -31,6 +31,10 @@ const ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+// As on Android, the audio service runs inside the browser process: out of process, the first audio
+// context of a browser here waits some 70 ms (at any CPU rate) for that service to start, a cost a
+// phone does not have and which would land in whichever moment first makes a sound.
+const IN_PROCESS_AUDIO = 'AudioServiceOutOfProcess';
 const SETTLE_MS = 1500; // after the home screen or a resumed table shows, before the next step
 const OPENING_MS = 3000; // the opening deal's flight, from the Play press
 const DEAL_MS = 2000;
@@ -50,6 +54,23 @@ const SAVED_FREE = `${PREFIX}current.frei`;
 
 const executablePath = ensureChromium();
 
+let flags;
+/** The launch arguments. Chromium heeds only the last --disable-features, so Playwright's own list is
+ *  taken over and extended rather than replaced. */
+function launchFlags() {
+  flags ??= (async () => {
+    const server = await chromium.launchServer({ executablePath, headless: true });
+    const own = server.process().spawnargs.find(a => a.startsWith('--disable-features='));
+    await server.close();
+    const disabled = own === undefined ? IN_PROCESS_AUDIO : `${own.split('=')[1]},${IN_PROCESS_AUDIO}`;
+    return {
+      ignoreDefaultArgs: own === undefined ? [] : [own],
+      args: [...ARGS, `--disable-features=${disabled}`],
+    };
+  })();
+  return flags;
+}
+
 /**
  * Runs `body` in a fresh browser profile after a warm-up: the app's home screen and a game's opening
  * deal shown once from another site (its own storage, no service worker), then a blank page. So the
@@ -62,7 +83,7 @@ async function session(profile, init, { warm }, body) {
   const ctx = await chromium.launchPersistentContext(dir, {
     executablePath,
     headless: true,
-    args: ARGS,
+    ...(await launchFlags()),
     ...PROFILES[profile].context,
   });
   try {
