@@ -1,7 +1,7 @@
 // The game screen's view. Preact owns the chrome around the table; the controller owns the canvas,
 // which is created here once, handed over, and never touched by a render again.
 import type { JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { currentLook, onLookChange } from '../app/look';
 import { useI18n } from '../i18n';
 import * as sound from '../sound';
@@ -63,7 +63,9 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
 
   useLayoutEffect(() => controller.update(props));
 
-  useEffect(() => {
+  // A layout effect, so that the surface is in place and sized before the first frame after the screen
+  // appears: that frame already paints the table, instead of the one after the next effect.
+  useLayoutEffect(() => {
     const stop = controller.subscribe(setView);
     setView(controller.view);
     const canvas = document.createElement('canvas');
