@@ -58,6 +58,9 @@ export const OPENING_TICK_SPACING = 0.07; // seconds, on the audio clock
 export const MIN_RATIO = 1;
 export const MAX_RATIO = 3;
 export const MIN_AREA = 10; // layout pixels; a smaller table area keeps the last surface and layout
+/** The performance mark set right after a screen's first painted table frame; the app benchmark
+ *  measures the time from the Play press to it. */
+export const FIRST_FRAME_MARK = 'vorlin:first-table-frame';
 
 /** The display's pixel ratio clamped to 1..3; 1 when the platform gives none. */
 export function clampRatio(ratio: number | undefined): number {

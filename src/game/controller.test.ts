@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { hintCandidates, type Game, type HintMove } from '../rules';
 import { restingPlacements } from '../table';
-import { clampRatio } from './controller';
+import { clampRatio, FIRST_FRAME_MARK } from './controller';
 import {
   card,
   fresh,
@@ -472,5 +472,23 @@ describe('the opening deal', () => {
     r.c.dispose();
     r.host.advance(100);
     expect(r.host.soundNames()).toEqual([]);
+  });
+});
+
+describe('the first painted frame', () => {
+  test('is marked once, right after it is painted, and not before there is a surface to paint on', () => {
+    performance.clearMarks(FIRST_FRAME_MARK);
+    const marks = () => performance.getEntriesByName(FIRST_FRAME_MARK).length;
+    const r = rig(fresh(), { canvas: false });
+    r.host.frame();
+    expect(r.scenes).toHaveLength(0);
+    expect(marks()).toBe(0);
+    r.c.attachCanvas(r.canvas);
+    r.host.frame();
+    expect(r.scenes).toHaveLength(1);
+    expect(marks()).toBe(1);
+    settle(r);
+    expect(r.scenes.length).toBeGreaterThan(1);
+    expect(marks()).toBe(1);
   });
 });

@@ -24,6 +24,7 @@ import { dealOrRefuse, openingPlan, showHint, tapToBest, undoOrRefuse } from './
 import { buildScene, RED, type Glow } from './controller-scene';
 import {
   clampRatio,
+  FIRST_FRAME_MARK,
   MIN_AREA,
   NOTICE_MS,
   OPENING_DEAL_DELAY_MS,
@@ -73,6 +74,7 @@ export class GameController {
   private paintedLang: Lang | undefined;
   private readonly ends: (() => void)[] = [];
   private readonly warmer: FaceWarmer;
+  private painted = false;
   private disposed = false;
   private dealStart: { L: TableLayout; plan: AnimationPlan } | undefined;
 
@@ -513,6 +515,10 @@ export class GameController {
     });
     this.paintedLang = lang;
     this.paint(canvas, scene);
+    if (!this.painted) {
+      this.painted = true;
+      performance.mark(FIRST_FRAME_MARK);
+    }
   }
 
   private faceSpec(L: TableLayout, lang: Lang): FaceSpec {
