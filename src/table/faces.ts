@@ -1,4 +1,4 @@
-// Faces and backs for the table, drawn once per spec into off-screen surfaces with a margin for the
+// Faces and backs for the table, drawn once per `FaceSpec` into off-screen surfaces with a margin for the
 // shadow, so that a frame only copies finished images.
 import { type Lang } from '../i18n';
 import { drawBackPattern, drawBurgundFace, drawGermanFace } from './faceArt';
@@ -78,7 +78,7 @@ export function cardFace(spec: FaceSpec, suit: number, rank: number): Surface {
   return store(key, surface);
 }
 
-/** The cached back; only the deck and the card size of the spec matter. */
+/** The cached back; only the deck and the card size of the `FaceSpec` matter. */
 export function cardBack(spec: FaceSpec): Surface {
   const key = backKey(spec);
   const hit = cached(key);
@@ -108,7 +108,7 @@ export const ALL_CARDS: readonly CardId[] = Array.from({ length: SUITS * RANKS }
 }));
 
 /**
- * Builds missing faces (and the back) for the spec while `timeLeft()` is positive, the cards asked for
+ * Builds missing faces (and the back) for the `FaceSpec` while `timeLeft()` is positive, the cards asked for
  * first; meant for idle callbacks (pass the deadline's timeRemaining). True once all are cached.
  */
 export function warmFaces(spec: FaceSpec, cards: readonly CardId[], timeLeft: () => number): boolean {
