@@ -25,7 +25,14 @@ export {
 } from './planner';
 export { sampleTrack, spritesAt, easeOutCubic, type SpriteFrame } from './sampling';
 export { rememberCards, findCard } from './memory';
-export { makeSurface, setSurfaceFactory, type Ctx, type Surface, type SurfaceFactory } from './surfaces';
+export {
+  makeSurface,
+  setSurfaceFactory,
+  warmDrawing,
+  type Ctx,
+  type Surface,
+  type SurfaceFactory,
+} from './surfaces';
 export { DECKS, deckShape, cardPath, type Deck, type DeckShape } from './shape';
 export {
   INK,
