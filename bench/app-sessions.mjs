@@ -144,24 +144,26 @@ const fcpOf = cdp => ev(cdp, "performance.getEntriesByName('first-contentful-pai
 const loadedUrls = cdp => ev(cdp, "performance.getEntriesByType('resource').map(e => e.name)");
 
 /**
- * The longest task that overlaps [t0, t1] (0 when none took over 50 ms). An animation frame counts with
- * its blocking part: 50 ms plus its blocking duration, which is what its tasks took beyond 50 ms; a long
- * frame without any long task was the main thread waiting (for the GPU), free for input. `frame` is the
- * longest animation frame with its waits, reported beside.
+ * What overlaps [t0, t1]: `task`, the longest task of the Long Tasks API (0 when none took over 50 ms);
+ * `block`, the longest stretch an animation frame kept input waiting, 50 ms plus its blocking duration
+ * (its longest task with the rendering that followed it; 0 when that stayed within 50 ms); `frame`, the
+ * longest animation frame with its waits (for the GPU) included.
  */
-const longestIn = async (cdp, t0, t1, frames) => {
-  const { task, frame } = await ev(
+const longestIn = (cdp, t0, t1) =>
+  ev(
     cdp,
     `(() => {
       const hit = window.__vb.long.filter(e => e.start < ${t1} && e.start + e.dur > ${t0});
-      const blocking = e => (e.type === 'longtask' ? e.dur : e.blocking > 0 ? Math.min(e.dur, 50 + e.blocking) : 0);
-      const frames = hit.filter(e => e.type === 'long-animation-frame').map(e => e.dur);
-      return { task: Math.max(0, ...hit.map(blocking)), frame: Math.max(0, ...frames) };
+      const tasks = hit.filter(e => e.type === 'longtask').map(e => e.dur);
+      const frames = hit.filter(e => e.type === 'long-animation-frame');
+      const blocks = frames.filter(e => e.blocking > 0).map(e => Math.min(e.dur, 50 + e.blocking));
+      return {
+        task: Math.max(0, ...tasks),
+        block: Math.max(0, ...blocks),
+        frame: Math.max(0, ...frames.map(e => e.dur)),
+      };
     })()`,
   );
-  frames?.push(frame);
-  return task;
-};
 
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -241,13 +243,12 @@ export const startSession = (profile, { app, warm, drawHook, langs, words }) =>
     { warm },
     async (page, cdp) => {
       const out = {};
-      const frames = [];
       await page.goto(app.url, { waitUntil: 'commit' });
       out.visible = await seen(cdp, 'home');
       out.home = await paintedOf(cdp, 'home');
       await sleep(SETTLE_MS);
       out.fcp = await fcpOf(cdp);
-      out.startupLong = await longestIn(cdp, 0, await now(cdp), frames);
+      out.startupLong = await longestIn(cdp, 0, await now(cdp));
       const before = await loadedUrls(cdp);
       out.files = scriptsAndStyles(before, app.url);
 
@@ -255,17 +256,16 @@ export const startSession = (profile, { app, warm, drawHook, langs, words }) =>
       const pressed = await press(cdp, profile, 'home');
       out.firstFrame = (await tableFrameAfter(cdp, pressed)) - pressed;
       await sleep(OPENING_MS);
-      out.openingLong = await longestIn(cdp, pressed, pressed + OPENING_MS, frames);
+      out.openingLong = await longestIn(cdp, pressed, pressed + OPENING_MS);
       const after = await loadedUrls(cdp);
       out.onPlayFiles = scriptsAndStyles(after.slice(before.length), app.url);
 
       const dealt = await key(cdp, 'd');
       await sleep(DEAL_MS);
-      out.dealLong = await longestIn(cdp, dealt, dealt + DEAL_MS, frames);
+      out.dealLong = await longestIn(cdp, dealt, dealt + DEAL_MS);
       const log = await savedLog(cdp);
       if (log?.at(-1)?.t !== 'd') throw new Error('the deal of ten did not happen');
       out.heapGame = await heapAfterGc(cdp);
-      out.frameLong = Math.max(...frames);
       return out;
     },
   );
@@ -297,15 +297,14 @@ export const runSession = (profile, { app, warm, drawHook, position, langs, word
       const t0 = await key(cdp, position.keys[0]);
       const t1 = await key(cdp, position.keys[1]);
       await sleep(RUN_MS);
-      const frames = [];
-      const runLong = await longestIn(cdp, t0, t1 + RUN_MS, frames);
+      const runLong = await longestIn(cdp, t0, t1 + RUN_MS);
       const log = await savedLog(cdp);
       const said = await ev(
         cdp,
         `document.body.textContent.includes(${JSON.stringify(words[langs[profile]].toastRun)})`,
       );
       if (log?.length !== position.saved.log.length + 1 || !said) throw new Error('no run left the table');
-      return { runLong, frameLong: frames[0] };
+      return { runLong };
     },
   );
 
@@ -324,10 +323,9 @@ export const longSession = (profile, { app, warm, drawHook, long, langs, words }
       const { resumeFrame, startupLong } = await resumeFrom(page, cdp, profile, app);
       const t = await key(cdp, 'u');
       await sleep(UNDO_MS);
-      const frames = [];
-      const undoLong = await longestIn(cdp, t, t + UNDO_MS, frames);
+      const undoLong = await longestIn(cdp, t, t + UNDO_MS);
       if ((await savedLog(cdp))?.length !== LONG_GAME - 1) throw new Error('the undo did not happen');
       const heapLong = await heapAfterGc(cdp);
-      return { resumeFrame, longStartupLong: startupLong, undoLong, heapLong, frameLong: frames[0] };
+      return { resumeFrame, longStartupLong: startupLong, undoLong, heapLong };
     },
   );

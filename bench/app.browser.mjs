@@ -91,8 +91,16 @@ async function main() {
 function report(results, failed, drawHook, langs) {
   const profiles = Object.keys(PROFILES);
   const of = (profile, kind, field) => results[profile].map(r => r[kind]?.[field]);
+  const part = (profile, kind, field, which) => of(profile, kind, field).map(m => m?.[which]);
+  const MOMENTS = [
+    ['start', 'startupLong'],
+    ['start', 'openingLong'],
+    ['start', 'dealLong'],
+    ['run', 'runLong'],
+    ['long', 'undoLong'],
+  ];
   const framesOf = p =>
-    results[p].map(r => Math.max(...['start', 'run', 'long'].map(k => r[k]?.frameLong ?? 0)));
+    results[p].map(r => Math.max(...MOMENTS.map(([kind, field]) => r[kind]?.[field]?.frame ?? 0)));
   const lists = (kind, only = profiles) => only.flatMap(p => of(p, kind, 'files')).filter(Boolean);
   const sized = (dir, kind, ext, which, only) =>
     lists(kind, only).map(
@@ -140,9 +148,15 @@ function report(results, failed, drawHook, langs) {
     const longest = (what, kind, field, bare) => [
       `${tag} longest task: ${what}`,
       'ms',
-      of(p, kind, field),
+      part(p, kind, field, 'task'),
       bare,
       BUDGET.longestTask,
+    ];
+    const blocked = (what, kind, field, bare) => [
+      `${tag} … longest frame block (LoAF): ${what}`,
+      'ms',
+      part(p, kind, field, 'block'),
+      bare,
     ];
     table.push(
       [`${tag} first contentful paint`, 'ms', of(p, 'start', 'fcp'), bareFcp],
@@ -167,12 +181,21 @@ function report(results, failed, drawHook, langs) {
         BUDGET.firstTableFrame,
       ],
       [`${tag} Resume (${LONG_GAME} actions) to first table frame`, 'ms', of(p, 'long', 'resumeFrame')],
-      longest('start-up', 'start', 'startupLong', of(p, 'bare', 'startupLong')),
+      longest('start-up', 'start', 'startupLong', part(p, 'bare', 'startupLong', 'task')),
       longest('opening deal', 'start', 'openingLong'),
       longest('deal of ten', 'start', 'dealLong'),
       longest("a run's departure", 'run', 'runLong'),
       longest(`undo, game of ${LONG_GAME} actions`, 'long', 'undoLong'),
-      [`${tag} longest task: start-up to Resume, ${LONG_GAME} saved`, 'ms', of(p, 'long', 'longStartupLong')],
+      [
+        `${tag} longest task: start-up to Resume, ${LONG_GAME} saved`,
+        'ms',
+        part(p, 'long', 'longStartupLong', 'task'),
+      ],
+      blocked('start-up', 'start', 'startupLong', part(p, 'bare', 'startupLong', 'block')),
+      blocked('opening deal', 'start', 'openingLong'),
+      blocked('deal of ten', 'start', 'dealLong'),
+      blocked("a run's departure", 'run', 'runLong'),
+      blocked(`undo, game of ${LONG_GAME} actions`, 'long', 'undoLong'),
       [`${tag} longest animation frame, its waits included`, 'ms', framesOf(p)],
       [
         `${tag} heap after GC: opening and a deal`,
