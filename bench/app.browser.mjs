@@ -18,6 +18,10 @@ import {
 import { HEADER, row } from './app-table.mjs';
 
 const RUNS = Number(process.env.BENCH_APP_RUNS ?? 5);
+// For work on one figure: BENCH_APP_ONLY=start,phone keeps only those session kinds and profiles (a
+// figure left out reads as missing, so such a run never says that every budget holds).
+const ONLY = process.env.BENCH_APP_ONLY?.split(',').filter(Boolean) ?? [];
+const kept = (kinds, name) => !kinds.some(k => ONLY.includes(k)) || ONLY.includes(name);
 const BUDGET = {
   firstLoadJsGzip: { max: 50_000 },
   homeVisible: { ratio: 2 },
@@ -70,10 +74,11 @@ async function main() {
   const failed = new Map(); // session kind and profile → error; such a session is not tried again
   for (let r = 0; r < RUNS; r++) {
     for (const profile of Object.keys(PROFILES)) {
+      if (!kept(Object.keys(PROFILES), profile)) continue;
       const merged = {};
       for (const [kind, fn] of Object.entries(kinds)) {
         const id = `${kind} (${profile})`;
-        if (failed.has(id)) continue;
+        if (failed.has(id) || !kept(Object.keys(kinds), kind)) continue;
         try {
           merged[kind] = await fn(profile, setup);
         } catch (error) {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { I18nProvider, loadAllTables } from '../i18n';
+import { I18nProvider, loadAllTables, readLanguage } from '../i18n';
 import { MemoryStore } from '../platform';
 import { applyAction, newGame, toSaved } from '../rules';
-import { AppShell } from './AppShell';
+import { AppShell, makeShell } from './AppShell';
 import type { BackPlatform } from './shell';
 
 afterEach(cleanup);
@@ -90,4 +90,21 @@ test('New game over a saved game with moves asks first; Cancel keeps it', async 
   await flush();
   expect(screen.queryByRole('dialog')).toBeNull();
   expect(store.entries.get('hemsa.vorlin.current.frei')).toBe(JSON.stringify(toSaved(moved)));
+});
+
+test('a shell and a language read before the first render: the first frame is already the home screen', async () => {
+  const moved = applyAction(newGame('kept', 2), { t: 'd' })!.game;
+  const store = new MemoryStore({
+    'hemsa.vorlin.lang': 'de',
+    'hemsa.vorlin.current.frei': JSON.stringify(toSaved(moved)),
+  });
+  const shell = makeShell(store, { today: () => TODAY });
+  const [start] = await Promise.all([readLanguage(store, () => 'fr'), shell.load()]);
+  render(
+    <I18nProvider store={store} start={start}>
+      <AppShell store={store} shell={shell} />
+    </I18nProvider>,
+  );
+  expect(document.querySelector('.app-blank')).toBeNull();
+  expect(screen.getByRole('button', { name: /^Fortsetzen/ })).toBeTruthy();
 });

@@ -22,28 +22,36 @@ import './app.css';
 /** The plain signal that asks the shown game screen to go back. */
 export const BACK_EVENT = 'vorlin:back';
 
-export interface AppShellProps {
-  readonly store?: KeyValueStore;
+export interface ShellOptions {
   readonly today?: () => string;
   readonly randomSeed?: () => string;
+}
+
+export interface AppShellProps extends ShellOptions {
+  readonly store?: KeyValueStore;
   readonly backPlatform?: BackPlatform;
+  /** A shell made by `makeShell` beforehand (its records perhaps read already); the store and the
+   *  options are then its own. */
+  readonly shell?: Shell;
 }
 
 const nativeBack = (): BackPlatform => ({ android: isAndroid(), onBackButton, exitApp });
 
+/** The shell of the app on a store, wired to the sound switch and to the game screen's back signal. */
+export function makeShell(store: KeyValueStore, options: ShellOptions = {}): Shell {
+  return new Shell({
+    store,
+    today: options.today ?? (() => todayKey()),
+    randomSeed: options.randomSeed,
+    setSound: setSoundEnabled,
+    sendBack: () => window.dispatchEvent(new Event(BACK_EVENT)),
+  });
+}
+
 export function AppShell(props: AppShellProps): JSX.Element {
   const { ready, hasChosen, lang, setLang, t } = useI18n();
   const store = useMemo(() => props.store ?? deviceStore(), []);
-  const [shell] = useState(
-    () =>
-      new Shell({
-        store,
-        today: props.today ?? (() => todayKey()),
-        randomSeed: props.randomSeed,
-        setSound: setSoundEnabled,
-        sendBack: () => window.dispatchEvent(new Event(BACK_EVENT)),
-      }),
-  );
+  const [shell] = useState(() => props.shell ?? makeShell(store, props));
   const [state, setState] = useState<ShellState>(shell.current);
 
   useEffect(() => {

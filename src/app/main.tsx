@@ -1,11 +1,12 @@
 // The program's start: the stored look is applied whenever its reads complete (not awaited), the Android
-// insets and status bar are followed, and the shell is shown inside the language provider.
+// insets and status bar are followed, and the shell is shown inside the language provider once the
+// language and the stored records have been read, so that the first screen drawn is the real one.
 import { render } from 'preact';
 import { registerSW } from 'virtual:pwa-register';
-import { I18nProvider } from '../i18n';
+import { I18nProvider, readLanguage, type LanguageStart } from '../i18n';
 import { deviceStore, isAndroid } from '../platform';
 import { warmDrawing } from '../table';
-import { AppShell } from './AppShell';
+import { AppShell, makeShell } from './AppShell';
 import { trackInsets } from './insets';
 import { applyStoredLook, followBarStyle } from './look';
 
@@ -13,19 +14,46 @@ applyStoredLook();
 trackInsets();
 followBarStyle();
 
-render(
-  <I18nProvider store={deviceStore()}>
-    <AppShell />
-  </I18nProvider>,
-  document.getElementById('root')!,
+const store = deviceStore();
+const shell = makeShell(store);
+const root = document.getElementById('root')!;
+
+function show(start: LanguageStart | undefined): void {
+  root.replaceChildren(); // the loading emblem of index.html
+  render(
+    <I18nProvider store={store} start={start}>
+      <AppShell store={store} shell={shell} />
+    </I18nProvider>,
+    root,
+  );
+  afterFirstScreen();
+}
+
+// The reads are under way while this module finishes; the first screen is built in a task of its own,
+// so that neither grows into a long one on a slow phone. Should a read fail, the provider and the shell
+// read again themselves.
+void Promise.all([readLanguage(store), shell.load()]).then(
+  ([start]) => setTimeout(show, 0, start),
+  () => setTimeout(show, 0, undefined),
 );
 
-// In the browser the service worker keeps the whole app for offline play and updates itself in the
-// background. The Android app carries its files itself, and a worker there could only serve stale ones.
-if (!isAndroid()) registerSW({ immediate: true });
+// Work that can wait until the first screen is on the display, where a phone's GPU is still busy for
+// a while after the page's own frame: then idle time warms the canvas machinery (its first drawing
+// takes tens of milliseconds, which would otherwise fall into the first table frame) and, in the
+// browser, the service worker is registered, which keeps the whole app for offline play and updates
+// itself in the background. The Android app carries its files itself, and a worker there could only
+// serve stale ones.
+const SETTLE_MS = 400;
+const IDLE_TIMEOUT_MS = 2000;
 
-// The first drawing of a page sets up the canvas machinery, tens of milliseconds: done while the home
-// screen waits for a tap, it stays out of the first table frame.
-const WARM_TIMEOUT_MS = 2000;
-if (typeof requestIdleCallback === 'function') requestIdleCallback(warmDrawing, { timeout: WARM_TIMEOUT_MS });
-else setTimeout(warmDrawing, WARM_TIMEOUT_MS);
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(work, 0);
+}
+
+function afterFirstScreen(): void {
+  setTimeout(() => {
+    whenIdle(warmDrawing);
+    if (!isAndroid()) whenIdle(() => void registerSW({ immediate: true }));
+  }, SETTLE_MS);
+}

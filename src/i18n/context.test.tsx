@@ -2,7 +2,15 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../platform';
-import { I18nProvider, LANG_STORAGE_KEY, useI18n, useT, type LanguageContext } from './context';
+import {
+  I18nProvider,
+  LANG_STORAGE_KEY,
+  readLanguage,
+  useI18n,
+  useT,
+  type LanguageContext,
+  type LanguageStart,
+} from './context';
 import { loadAllTables } from './held';
 
 afterEach(cleanup);
@@ -11,7 +19,7 @@ afterEach(cleanup);
 beforeAll(() => loadAllTables());
 
 /** Renders a provider around a probe that exposes the latest context. */
-function mount(store: KeyValueStore, deviceTag?: string) {
+function mount(store: KeyValueStore, deviceTag?: string, start?: LanguageStart) {
   const seen: { current?: LanguageContext } = {};
   function Probe() {
     const context = useI18n();
@@ -23,7 +31,7 @@ function mount(store: KeyValueStore, deviceTag?: string) {
     );
   }
   const view = render(
-    <I18nProvider store={store} deviceLanguage={() => deviceTag}>
+    <I18nProvider store={store} deviceLanguage={() => deviceTag} start={start}>
       <Probe />
     </I18nProvider>,
   );
@@ -95,6 +103,54 @@ describe('I18nProvider start', () => {
     unmount();
     await answer('de');
     expect(screen.queryByTestId('probe')).toBeNull();
+  });
+});
+
+describe('readLanguage, before a provider starts', () => {
+  it.each([
+    [
+      'a stored offered code',
+      new MemoryStore({ [LANG_STORAGE_KEY]: 'de' }),
+      'fr-FR',
+      { lang: 'de', hasChosen: true },
+    ],
+    ['nothing stored', new MemoryStore(), 'es-MX', { lang: 'es', hasChosen: false }],
+    [
+      'a code never offered',
+      new MemoryStore({ [LANG_STORAGE_KEY]: 'xx' }),
+      'it',
+      { lang: 'it', hasChosen: false },
+    ],
+    [
+      'a failing read',
+      new MemoryStore({ [LANG_STORAGE_KEY]: 'de' }).fail('get'),
+      'fr',
+      { lang: 'fr', hasChosen: false },
+    ],
+  ])('with %s', async (_, store, tag, expected) => {
+    expect(await readLanguage(store, () => tag)).toEqual(expected);
+  });
+
+  it('gives a provider that is ready at once and never reads the store itself', async () => {
+    const store = new MemoryStore({ [LANG_STORAGE_KEY]: 'it' });
+    const start = await readLanguage(store, () => 'en');
+    let reads = 0;
+    store.get = () => {
+      reads++;
+      return Promise.resolve('de');
+    };
+    const { probe, context } = mount(store, 'en', start);
+    expect(probe()).toBe('it ready=true chosen=true Continua');
+    await act(() => new Promise(resolve => setTimeout(resolve, 0)));
+    expect(probe()).toBe('it ready=true chosen=true Continua');
+    expect(reads).toBe(0);
+    act(() => context().setLang('fr'));
+    await waitFor(() => expect(probe()).toBe('fr ready=true chosen=true Continuer'));
+  });
+
+  it('starts a first run, nothing chosen, in the device language', () => {
+    const { probe } = mount(new MemoryStore(), 'es', { lang: 'es', hasChosen: false });
+    expect(probe()).toBe('es ready=true chosen=false Continuar');
   });
 });
 

@@ -25,6 +25,12 @@ interface LanguageState {
 
 const INITIAL_STATE: LanguageState = { lang: FALLBACK_LANG, ready: false, hasChosen: false };
 
+/** The language a provider starts in, read before it is created (see `readLanguage`). */
+export interface LanguageStart {
+  readonly lang: Lang;
+  readonly hasChosen: boolean;
+}
+
 const Context = createContext<LanguageContext | undefined>(undefined);
 
 export interface I18nProviderProps {
@@ -32,6 +38,9 @@ export interface I18nProviderProps {
   readonly store?: KeyValueStore;
   /** The device's preferred language tag; the browser's by default. */
   readonly deviceLanguage?: () => string | null | undefined;
+  /** The language already read from the store, its table held: the provider is ready at once and does
+   *  not read the store itself. */
+  readonly start?: LanguageStart;
   readonly children?: ComponentChildren;
 }
 
@@ -44,6 +53,24 @@ function writeText(store: KeyValueStore, key: string, value: string): void {
   new Promise<void>(resolve => resolve(store.set(key, value))).catch(() => undefined);
 }
 
+const startOf = (stored: unknown, deviceLanguage: () => string | null | undefined): LanguageStart =>
+  isKnownLanguage(stored)
+    ? { lang: stored, hasChosen: true }
+    : { lang: defaultLanguage(deviceLanguage()), hasChosen: false };
+
+/**
+ * Reads the chosen language and brings its table into memory (a table that fails to load leaves its
+ * texts in English), so that the first screen can be built in its language. Never fails.
+ */
+export async function readLanguage(
+  store: KeyValueStore,
+  deviceLanguage: () => string | null | undefined = deviceLanguageTag,
+): Promise<LanguageStart> {
+  const start = startOf(await readText(store, LANG_STORAGE_KEY), deviceLanguage);
+  if (!hasTable(start.lang)) await loadTable(start.lang);
+  return start;
+}
+
 /**
  * Owns the language context of everything inside it. A language takes effect together with its string
  * table: `lang`, `hasChosen` and every text change in one update, never English texts in between.
@@ -51,31 +78,33 @@ function writeText(store: KeyValueStore, key: string, value: string): void {
 export function I18nProvider({
   store = deviceStore(),
   deviceLanguage = deviceLanguageTag,
+  start,
   children,
 }: I18nProviderProps) {
-  const [state, setState] = useState<LanguageState>(INITIAL_STATE);
+  const [state, setState] = useState<LanguageState>(() =>
+    start === undefined ? INITIAL_STATE : { ...start, ready: true },
+  );
   const picked = useRef<Lang | undefined>(undefined); // the latest setLang, taken effect or still loading
   const live = useRef(true);
 
   useEffect(() => {
     live.current = true;
-    void readText(store, LANG_STORAGE_KEY).then(stored => {
-      const found: LanguageState = isKnownLanguage(stored)
-        ? { lang: stored, ready: true, hasChosen: true }
-        : { lang: defaultLanguage(deviceLanguage()), ready: true, hasChosen: false };
-      const apply = () => {
-        if (!live.current) return;
-        // A language picked while the read was under way wins over the stored one.
-        setState((s): LanguageState => (s.hasChosen ? { ...s, ready: true } : found));
-      };
-      const lang = picked.current ?? found.lang;
-      if (hasTable(lang)) apply();
-      else void loadTable(lang).then(apply);
-    });
+    if (start === undefined)
+      void readText(store, LANG_STORAGE_KEY).then(stored => {
+        const found: LanguageState = { ...startOf(stored, deviceLanguage), ready: true };
+        const apply = () => {
+          if (!live.current) return;
+          // A language picked while the read was under way wins over the stored one.
+          setState((s): LanguageState => (s.hasChosen ? { ...s, ready: true } : found));
+        };
+        const lang = picked.current ?? found.lang;
+        if (hasTable(lang)) apply();
+        else void loadTable(lang).then(apply);
+      });
     return () => {
       live.current = false;
     };
-    // The store and the device language are read once, when the provider starts.
+    // The store and the device language are read once, when the provider starts (unless read before).
   }, []);
 
   const setLang = useCallback(

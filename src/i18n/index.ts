@@ -6,10 +6,12 @@ export { lookupText, translator, fillPlaceholder, type Translate } from './looku
 export { defaultLanguage, deviceLanguageTag } from './device';
 export {
   I18nProvider,
+  readLanguage,
   useI18n,
   useT,
   LANG_STORAGE_KEY,
   type LanguageContext,
+  type LanguageStart,
   type I18nProviderProps,
 } from './context';
 export { LanguageSelect, type LanguageSelectProps } from './LanguageSelect';
