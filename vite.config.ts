@@ -1,9 +1,15 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const THEME_COLOUR = '#800020';
 const BACKGROUND = '#f3eadb';
+// V8's hint, at the top of a script, to compile every function in it eagerly on the thread that streams
+// the script in, rather than one by one on the main thread at each first call while the first screen
+// is built. Only the entry chunk carries it: nearly all of it runs at the start or on Play.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/;
 
 // The development server injects styles as <style> elements and reloads through a web socket, which the
@@ -16,10 +22,27 @@ function policyOnlyInBuild(): Plugin {
   };
 }
 
+function compileHints(): Plugin {
+  return {
+    name: 'vorlin-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // After every other plugin has written its part of the chunk (the preload map goes in first).
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = resolve(options.dir ?? 'dist', chunk.fileName);
+        writeFileSync(file, `${COMPILE_ALL}\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
     policyOnlyInBuild(),
+    compileHints(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false, // src/app/main.tsx imports virtual:pwa-register: no inline script
@@ -53,6 +76,10 @@ export default defineConfig({
     }),
   ],
   // Pictures stay files: an inlined data: address would break the page's policy (images from its origin).
-  build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    assetsInlineLimit: 0,
+  },
   server: { host: '127.0.0.1' },
 });
