@@ -303,3 +303,24 @@ test('a stored game under the wrong key, or yesterday’s daily game, is dropped
   await expect(page.locator('.mode-tag').getByRole('button', { name: /^Play/ })).toBeVisible();
   await expect.poll(() => page.evaluate(k => localStorage.getItem(k), savedKey('tag'))).toBeNull();
 });
+
+test.describe('the table forecast made on the home screen', () => {
+  for (const [name, viewport, lang] of [
+    ['a phone', { width: 412, height: 915 }, 'en'],
+    ['a small phone', { width: 360, height: 640 }, 'de'],
+    ['a desktop', { width: 1280, height: 800 }, 'fr'],
+  ] as const)
+    test(`measures the table area a game gets (${name})`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page, lang);
+      const forecast = await page.waitForFunction(() => {
+        const mark = performance.getEntriesByName('vorlin:table-forecast')[0] as PerformanceMark | undefined;
+        return mark?.detail as { w: number; h: number } | undefined;
+      });
+      const area = await forecast.jsonValue();
+      await page.locator('.mode-frei .btn-primary').click();
+      const box = await page.locator('.table-area').boundingBox();
+      expect(box).not.toBeNull();
+      expect({ w: box!.width, h: box!.height }).toEqual(area);
+    });
+});

@@ -3,12 +3,14 @@
 // language and the stored records have been read, so that the first screen drawn is the real one.
 import { render } from 'preact';
 import { registerSW } from 'virtual:pwa-register';
-import { I18nProvider, readLanguage, type LanguageStart } from '../i18n';
+import { tableForecast } from '../game';
+import { I18nProvider, readLanguage, translator, type LanguageStart } from '../i18n';
 import { deviceStore, isAndroid } from '../platform';
+import { warmAudio } from '../sound';
 import { warmDrawing } from '../table';
 import { AppShell, makeShell } from './AppShell';
 import { trackInsets } from './insets';
-import { applyStoredLook, followBarStyle } from './look';
+import { applyStoredLook, currentLook, followBarStyle } from './look';
 
 applyStoredLook();
 trackInsets();
@@ -26,7 +28,7 @@ function show(start: LanguageStart | undefined): void {
     </I18nProvider>,
     root,
   );
-  afterFirstScreen();
+  afterFirstScreen(start);
 }
 
 // The reads are under way while this module finishes; the first screen is built in a task of its own,
@@ -38,11 +40,11 @@ void Promise.all([readLanguage(store), shell.load()]).then(
 );
 
 // Work that can wait until the first screen is on the display, where a phone's GPU is still busy for
-// a while after the page's own frame: then idle time warms the canvas machinery (its first drawing
-// takes tens of milliseconds, which would otherwise fall into the first table frame) and, in the
-// browser, the service worker is registered, which keeps the whole app for offline play and updates
-// itself in the background. The Android app carries its files itself, and a worker there could only
-// serve stale ones.
+// a while after the page's own frame. Then idle time warms the canvas machinery (its first drawing takes
+// tens of milliseconds, which would otherwise fall into the first table frame) and the audio layer
+// (which would fall into the opening deal). In the browser the service worker is registered then too:
+// it keeps the whole app for offline play and updates itself in the background. The Android app
+// carries its files itself, and a worker there could only serve stale ones.
 const SETTLE_MS = 400;
 const IDLE_TIMEOUT_MS = 2000;
 
@@ -51,9 +53,30 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-function afterFirstScreen(): void {
+/** Runs the steps one per idle period, in order. */
+function inIdleSteps(steps: readonly (() => void)[]): void {
+  if (steps.length === 0) return;
+  whenIdle(() => {
+    steps[0]?.();
+    inIdleSteps(steps.slice(1));
+  });
+}
+
+function afterFirstScreen(start: LanguageStart | undefined): void {
   setTimeout(() => {
     whenIdle(warmDrawing);
+    whenIdle(warmAudio);
+    const lang = start?.lang ?? 'en';
+    const { settings } = shell.current;
+    const forecast = tableForecast({
+      t: translator(lang),
+      lang,
+      level: settings.level,
+      deck: settings.deck,
+      look: currentLook(),
+      pixelRatio: window.devicePixelRatio,
+    });
+    inIdleSteps(forecast.steps);
     if (!isAndroid()) whenIdle(() => void registerSW({ immediate: true }));
   }, SETTLE_MS);
 }

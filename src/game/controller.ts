@@ -6,7 +6,6 @@
 import { applyAction, nextHint, type Action, type Game, type GameEvent } from '../rules';
 import type { Lang } from '../i18n';
 import {
-  computeLayout,
   deckShape,
   drawFrame,
   planAnimation,
@@ -39,6 +38,7 @@ import {
   type TableCanvas,
 } from './controller-types';
 import { warmFaces, type FaceWarmer } from './controller-warm';
+import { layoutForArea } from './table-size';
 import type { GameHost, Look, Ms, PointerInput } from './host';
 import { pointerCancel, pointerDown, pointerMove, pointerUp, type DragState } from './input';
 import { handleKey } from './keys';
@@ -219,7 +219,8 @@ export class GameController {
     const ratio = clampRatio(this.host.pixelRatio());
     const W = roundHalfUp(area.w * ratio);
     const H = roundHalfUp(area.h * ratio);
-    const aspect = deckShape[this.inputs.settings.deck].aspect;
+    const deck = this.inputs.settings.deck;
+    const aspect = deckShape[deck].aspect;
     const old = this.tableLayout;
     this.area = area;
     if (this.canvas !== undefined) this.fitCanvas(this.canvas, W, H, area);
@@ -228,7 +229,7 @@ export class GameController {
     if (old !== undefined && old.w === W && old.h === H && old.dpr === ratio && aspect === this.aspect)
       return;
     this.aspect = aspect;
-    this.tableLayout = computeLayout(W, H, aspect, ratio);
+    this.tableLayout = layoutForArea(area, ratio, deck); // the same sizes, as a forecast computes them
     this.look = this.host.look();
     this.finishAnimation();
     this.repaint = true;

@@ -18,3 +18,4 @@ export {
   type IconName,
 } from './icons';
 export { GameScreen, type GameScreenProps } from './GameScreen';
+export { tableForecast, measureTableArea, type ForecastInputs } from './table-forecast';

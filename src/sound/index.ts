@@ -1,4 +1,4 @@
-export { createBus, getAudio, setSoundEnabled, unlockAudio } from './layer';
+export { createBus, getAudio, setSoundEnabled, unlockAudio, warmAudio } from './layer';
 export type { Seconds, SoundBus } from './layer';
 export { envelope, fallingSine, noiseBurst, twoPartialTone } from './synth';
 export type { Burst, FilterKind } from './synth';

@@ -45,6 +45,22 @@ describe('the shared layer', () => {
     expect(ctx.nodes.filter(n => n.kind === 'gain' && n.outputs[0] === ctx.destination)).toHaveLength(1);
   });
 
+  test('warmed ahead of use: made once, reused by the first sound, not made while sound is off', async () => {
+    const s = await freshSound({ AudioContext: FakeAudioContext });
+    s.setSoundEnabled(false);
+    s.warmAudio();
+    expect(FakeAudioContext.created).toHaveLength(0);
+    s.setSoundEnabled(true);
+    s.warmAudio();
+    s.warmAudio();
+    expect(FakeAudioContext.created).toHaveLength(1);
+    const ctx = FakeAudioContext.created[0]!;
+    expect(ctx.buffers).toHaveLength(1);
+    s.playShuffle();
+    expect(FakeAudioContext.created).toHaveLength(1);
+    expect(ctx.sources().length).toBeGreaterThan(0);
+  });
+
   test('falls back to the prefixed constructor', async () => {
     const s = await freshSound({ AudioContext: undefined, webkitAudioContext: FakeAudioContext });
     s.playFlip();

@@ -85,6 +85,15 @@ export function getAudio(): AudioContext | undefined {
   return sharedBus()?.ctx as AudioContext | undefined;
 }
 
+/**
+ * Makes the layer ahead of its first use, in idle time: building the context and the noise takes tens of
+ * milliseconds on a slow phone, which would otherwise fall into the first sound's moment (the opening
+ * deal). Made before any gesture, the context waits suspended, and the first use after one resumes it.
+ */
+export function warmAudio(): void {
+  if (enabled && !failed) bus ??= createShared();
+}
+
 /** Makes or resumes the layer; call it from every gesture. */
 export function unlockAudio(): void {
   getAudio();

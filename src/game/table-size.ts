@@ -1,0 +1,15 @@
+import { computeLayout, deckShape, roundHalfUp, type Deck, type TableLayout } from '../table';
+
+/** The table's layout for an area of the given size in layout pixels, at a clamped pixel ratio. */
+export function layoutForArea(
+  area: { readonly w: number; readonly h: number },
+  ratio: number,
+  deck: Deck,
+): TableLayout {
+  return computeLayout(
+    roundHalfUp(area.w * ratio),
+    roundHalfUp(area.h * ratio),
+    deckShape[deck].aspect,
+    ratio,
+  );
+}
