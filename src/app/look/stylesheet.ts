@@ -7,6 +7,10 @@ import {
   type Look,
   type SchemeId,
 } from './looks';
+import { washPath } from './wash';
+
+/** The page wash picture of the scheme and look in force (see wash.ts). */
+export const WASH_PROPERTY = '--page-wash';
 
 // The selectors rely on specificity: the default scheme is the bare root, another scheme adds one
 // attribute, the dark look adds one more. So an absent, "alvena" or unknown scheme shows alvena, and
@@ -15,11 +19,13 @@ const LIGHT = ':root';
 const DARK = `:root[${THEME_ATTRIBUTE}='dark']`;
 const DEVICE_DARK = `:root:not([${THEME_ATTRIBUTE}='light'])`;
 
-function declarations(palette: Palette, look: Look, indent: string): string[] {
+function declarations(id: SchemeId, look: Look, indent: string): string[] {
+  const palette = PALETTES[id][look];
   const keys = Object.keys(PALETTE_PROPERTIES) as (keyof Palette)[];
   return [
     `${indent}color-scheme: ${look};`,
     ...keys.map(k => `${indent}${PALETTE_PROPERTIES[k]}: ${palette[k]};`),
+    `${indent}${WASH_PROPERTY}: url('/${washPath(id, look)}');`,
   ];
 }
 
@@ -30,7 +36,7 @@ function rule(selector: string, lines: string[], indent: string): string[] {
 function schemeRules(base: string, look: Look, indent: string): string[] {
   return SCHEME_IDS.flatMap((id: SchemeId) => {
     const selector = id === DEFAULT_SCHEME ? base : `${base}[${SCHEME_ATTRIBUTE}='${id}']`;
-    return rule(selector, declarations(PALETTES[id][look], look, `${indent}  `), indent);
+    return rule(selector, declarations(id, look, `${indent}  `), indent);
   });
 }
 
