@@ -45,7 +45,7 @@ export default defineConfig({
     compileHints(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: false, // src/app/main.tsx imports virtual:pwa-register: no inline script
+      injectRegister: false, // src/platform/service-worker.ts registers it: no inline script, no extra module
       manifestFilename: 'manifest.webmanifest',
       manifest: {
         name: 'Hemsa Vorlin',

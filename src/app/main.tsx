@@ -2,10 +2,9 @@
 // insets and status bar are followed, and the shell is shown inside the language provider once the
 // language and the stored records have been read, so that the first screen drawn is the real one.
 import { render } from 'preact';
-import { registerSW } from 'virtual:pwa-register';
 import { tableForecast } from '../game';
 import { I18nProvider, readLanguage, translator, type LanguageStart } from '../i18n';
-import { deviceStore, isAndroid } from '../platform';
+import { deviceStore, isAndroid, registerServiceWorker } from '../platform';
 import { warmAudio } from '../sound';
 import { warmDrawing } from '../table';
 import { AppShell, makeShell } from './AppShell';
@@ -77,6 +76,7 @@ function afterFirstScreen(start: LanguageStart | undefined): void {
       pixelRatio: window.devicePixelRatio,
     });
     inIdleSteps(forecast.steps);
-    if (!isAndroid()) whenIdle(() => void registerSW({ immediate: true }));
+    const base = import.meta.env.BASE_URL;
+    if (!isAndroid()) whenIdle(() => registerServiceWorker(`${base}sw.js`, base));
   }, SETTLE_MS);
 }

@@ -15,3 +15,4 @@ export {
   type VorlinInsetsPlugin,
 } from './insets';
 export { onBackButton, exitApp } from './back';
+export { registerServiceWorker, type WorkerPlatform } from './service-worker';
