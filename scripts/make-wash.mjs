@@ -1,4 +1,4 @@
-// Writes the page wash of every scheme and look into public/wash/ from the palettes. Run with
+// Writes the page wash of every scheme and look into src/assets/wash/ from the palettes. Run with
 // `npm run assets:wash` after a change of the palettes; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -16,7 +16,7 @@ for (const [id, looks] of Object.entries(palettes.PALETTES))
     const image = ctx.createImageData(1, wash.WASH_HEIGHT);
     image.data.set(wash.washPixels(palette));
     ctx.putImageData(image, 0, 0);
-    const file = resolve(root, 'public', wash.washPath(id, look));
+    const file = resolve(root, 'src/assets', wash.washPath(id, look));
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, canvas.toBuffer('image/png'));
     process.stdout.write(`${file}\n`);

@@ -25,7 +25,7 @@ function declarations(id: SchemeId, look: Look, indent: string): string[] {
   return [
     `${indent}color-scheme: ${look};`,
     ...keys.map(k => `${indent}${PALETTE_PROPERTIES[k]}: ${palette[k]};`),
-    `${indent}${WASH_PROPERTY}: url('/${washPath(id, look)}');`,
+    `${indent}${WASH_PROPERTY}: url('../assets/${washPath(id, look)}');`, // from src/app/look.css
   ];
 }
 

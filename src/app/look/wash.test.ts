@@ -33,10 +33,10 @@ describe('the committed wash pictures', () => {
     [0, 1, 2].map(c => (d[i + c]! * d[i + 3]!) / 255);
 
   test.each(SCHEME_IDS.flatMap(id => LOOKS.map(look => [id, look] as const)))(
-    'public/%s-%s matches its palette',
+    'src/assets/wash/%s-%s matches its palette',
     async (id, look) => {
       const image = await loadImage(
-        readFileSync(resolve(import.meta.dirname, '../../../public', washPath(id, look))),
+        readFileSync(resolve(import.meta.dirname, '../../assets', washPath(id, look))),
       );
       expect([image.width, image.height]).toEqual([1, WASH_HEIGHT]);
       const ctx = createCanvas(1, WASH_HEIGHT).getContext('2d');
