@@ -20,7 +20,7 @@ const shell = makeShell(store);
 const root = document.getElementById('root')!;
 
 function show(start: LanguageStart | undefined): void {
-  root.replaceChildren(); // the loading emblem of index.html
+  root.replaceChildren(); // the hidden font line of index.html
   render(
     <I18nProvider store={store} start={start}>
       <AppShell store={store} shell={shell} />
@@ -31,8 +31,8 @@ function show(start: LanguageStart | undefined): void {
 }
 
 // The reads are under way while this module finishes; the first screen is built in a task of its own,
-// so that neither grows into a long one on a slow phone. Should a read fail, the provider and the shell
-// read again themselves.
+// so that neither grows into a long one on a slow phone. Neither read fails (a failing store counts as
+// nothing stored); should one throw all the same, the provider reads the language itself.
 void Promise.all([readLanguage(store), shell.load()]).then(
   ([start]) => setTimeout(show, 0, start),
   () => setTimeout(show, 0, undefined),
@@ -40,10 +40,11 @@ void Promise.all([readLanguage(store), shell.load()]).then(
 
 // Work that can wait until the first screen is on the display, where a phone's GPU is still busy for
 // a while after the page's own frame. Then idle time warms the canvas machinery (its first drawing takes
-// tens of milliseconds, which would otherwise fall into the first table frame) and the audio layer
-// (which would fall into the opening deal). In the browser the service worker is registered then too:
-// it keeps the whole app for offline play and updates itself in the background. The Android app
-// carries its files itself, and a worker there could only serve stale ones.
+// tens of milliseconds, which would otherwise fall into the first table frame), builds the next game's
+// table background and card back, and makes the audio layer (which would fall into the opening deal).
+// In the browser the service worker is registered then too: it keeps the whole app for offline play and
+// updates itself in the background. The Android app carries its files itself, and a worker there could
+// only serve stale ones.
 const SETTLE_MS = 400;
 const IDLE_TIMEOUT_MS = 2000;
 
