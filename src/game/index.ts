@@ -18,4 +18,4 @@ export {
   type IconName,
 } from './icons';
 export { GameScreen, type GameScreenProps } from './GameScreen';
-export { tableForecast, measureTableArea, type ForecastInputs } from './table-forecast';
+export { tableForecast } from './table-forecast';

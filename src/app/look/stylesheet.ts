@@ -10,7 +10,7 @@ import {
 import { washPath } from './wash';
 
 /** The page wash picture of the scheme and look in force (see wash.ts). */
-export const WASH_PROPERTY = '--page-wash';
+const WASH_PROPERTY = '--page-wash';
 
 // The selectors rely on specificity: the default scheme is the bare root, another scheme adds one
 // attribute, the dark look adds one more. So an absent, "alvena" or unknown scheme shows alvena, and
