@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { DECKS, DEFAULT_SETTINGS, isDeckId, sanitizeSettings, type Settings } from './settings';
 import { isPlainObject } from './values';
 
-const FIELDS = ['deck', 'level', 'sound', 'undoCosts', 'relaxed'];
+const FIELDS = ['deck', 'level', 'sound', 'undoCosts', 'relaxed', 'winnable'];
 
 describe('sanitizeSettings', () => {
   test.each<[string, unknown, Partial<Settings>]>([
@@ -25,12 +25,20 @@ describe('sanitizeSettings', () => {
       { sound: false, undoCosts: true, relaxed: true },
       { sound: false, undoCosts: true, relaxed: true },
     ],
-    ['booleans as numbers', { sound: 0, undoCosts: 1, relaxed: 1 }, {}],
+    ['booleans as numbers', { sound: 0, undoCosts: 1, relaxed: 1, winnable: 1 }, {}],
+    ['only winnable deals', { winnable: true }, { winnable: true }],
+    ['only winnable deals as text', { winnable: 'true' }, {}],
     ['further fields', { future: 1, deck: 'deutsch' }, { deck: 'deutsch' }],
   ])('%s', (_, stored, overrides) => {
     const result = sanitizeSettings(stored);
     expect(result).toEqual({ ...DEFAULT_SETTINGS, ...overrides });
     expect(Object.keys(result)).toEqual(FIELDS);
+  });
+
+  // Settings stored before the winnable switch existed must come back as they were, with it off.
+  test('a record stored without the newer switch keeps every field it holds', () => {
+    const old = { deck: 'deutsch', level: 2, sound: false, undoCosts: true, relaxed: true };
+    expect(sanitizeSettings(JSON.parse(JSON.stringify(old)))).toEqual({ ...old, winnable: false });
   });
 
   test('inherited names count as missing', () => {
@@ -42,7 +50,7 @@ describe('sanitizeSettings', () => {
   test('gives a fresh record, never the defaults themselves', () => {
     expect(sanitizeSettings(null)).not.toBe(DEFAULT_SETTINGS);
     expect(JSON.stringify(DEFAULT_SETTINGS)).toBe(
-      '{"deck":"burgund","level":1,"sound":true,"undoCosts":false,"relaxed":false}',
+      '{"deck":"burgund","level":1,"sound":true,"undoCosts":false,"relaxed":false,"winnable":false}',
     );
   });
 
@@ -54,6 +62,7 @@ describe('sanitizeSettings', () => {
         sound: fc.jsonValue(),
         undoCosts: fc.jsonValue(),
         relaxed: fc.jsonValue(),
+        winnable: fc.jsonValue(),
       },
       { requiredKeys: [] },
     );
@@ -63,7 +72,7 @@ describe('sanitizeSettings', () => {
         expect(Object.keys(s)).toEqual(FIELDS);
         expect(isDeckId(s.deck)).toBe(true);
         expect([1, 2, 4]).toContain(s.level);
-        for (const flag of [s.sound, s.undoCosts, s.relaxed]) expect(typeof flag).toBe('boolean');
+        for (const flag of [s.sound, s.undoCosts, s.relaxed, s.winnable]) expect(typeof flag).toBe('boolean');
         // a field that was valid is kept
         if (isPlainObject(value) && isDeckId(value.deck)) expect(s.deck).toBe(value.deck);
       }),

@@ -14,6 +14,7 @@ export interface Settings {
   readonly sound: boolean;
   readonly undoCosts: boolean; // every undo costs one point
   readonly relaxed: boolean; // new games use the relaxed deal rule
+  readonly winnable: boolean; // free games at 1 and 2 suits come from seeds proven winnable
 }
 
 export const DEFAULT_SETTINGS: Settings = Object.freeze({
@@ -22,6 +23,7 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
   sound: true,
   undoCosts: false,
   relaxed: false,
+  winnable: false,
 });
 
 export function isDeckId(value: unknown): value is DeckId {
@@ -46,5 +48,6 @@ export function sanitizeSettings(value: unknown): Settings {
     sound: bool(ownField(value, 'sound'), d.sound),
     undoCosts: bool(ownField(value, 'undoCosts'), d.undoCosts),
     relaxed: bool(ownField(value, 'relaxed'), d.relaxed),
+    winnable: bool(ownField(value, 'winnable'), d.winnable),
   };
 }
