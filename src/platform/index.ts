@@ -16,3 +16,15 @@ export {
 } from './insets';
 export { onBackButton, exitApp } from './back';
 export { registerServiceWorker, type WorkerPlatform } from './service-worker';
+export {
+  parseDealFragment,
+  dealFragment,
+  dealLink,
+  isLinkSeed,
+  pageAddress,
+  currentFragment,
+  dropFragment,
+  onFragmentChange,
+  type DealRef,
+} from './link';
+export { shareLink, browserSharing, type ShareContent, type SharePlatform, type ShareOutcome } from './share';
