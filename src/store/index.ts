@@ -44,3 +44,18 @@ export {
   type RecordedWin,
 } from './stats';
 export { dailyStreak, hasDailyWin } from './streak';
+export {
+  SEED_QUEUE_NAME,
+  SEED_QUEUE_SIZE,
+  QUEUE_LEVELS,
+  isQueueLevel,
+  emptySeedQueue,
+  cleanSeedQueue,
+  queuedSeeds,
+  withSeed,
+  takeSeed,
+  readSeedQueue,
+  writeSeedQueue,
+  type QueueLevel,
+  type SeedQueue,
+} from './seeds';

@@ -1,0 +1,119 @@
+// Seeds proven winnable ahead of time, so that "only winnable deals" can start a game at once. A seed
+// is proven for one level and one deal rule, and is dealt at most once: taking it removes it.
+import { deviceStore, type KeyValueStore } from '../platform';
+import type { Level } from '../rules';
+import { storageKey } from './storage';
+import { isPlainObject, ownField } from './values';
+
+/** The name of the stored queue of proven seeds. */
+export const SEED_QUEUE_NAME = 'seeds';
+/** Seeds kept per level and deal rule. */
+export const SEED_QUEUE_SIZE = 5;
+/** The levels whose free games can be dealt from proven seeds. */
+export const QUEUE_LEVELS = [1, 2] as const;
+export type QueueLevel = (typeof QUEUE_LEVELS)[number];
+
+const RULES = ['strict', 'relaxed'] as const;
+type Rule = (typeof RULES)[number];
+
+type RuleQueues = Readonly<Record<Rule, readonly string[]>>;
+
+/** Stored as {"1":{"strict":[…],"relaxed":[…]},"2":{…},"v":1}, oldest seed first. */
+export interface SeedQueue {
+  readonly v: 1;
+  readonly '1': RuleQueues;
+  readonly '2': RuleQueues;
+}
+
+const SEED = /^[0-9a-f]{16}$/;
+
+export function isQueueLevel(level: Level): level is QueueLevel {
+  return level === 1 || level === 2;
+}
+
+export function emptySeedQueue(): SeedQueue {
+  return { v: 1, '1': { strict: [], relaxed: [] }, '2': { strict: [], relaxed: [] } };
+}
+
+const ruleOf = (relaxed: boolean): Rule => (relaxed ? 'relaxed' : 'strict');
+const levelKey = (level: QueueLevel) => String(level) as '1' | '2';
+
+// The good seeds of a stored list, first ones first, without repeats, at most a full queue.
+function cleanList(value: unknown): readonly string[] {
+  if (!Array.isArray(value)) return [];
+  const seeds: string[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item === 'string' && SEED.test(item) && !seeds.includes(item)) seeds.push(item);
+    if (seeds.length === SEED_QUEUE_SIZE) break;
+  }
+  return seeds;
+}
+
+/** The queue from whatever was stored: every good seed is kept, everything else dropped. */
+export function cleanSeedQueue(value: unknown): SeedQueue {
+  const queue = emptySeedQueue();
+  if (!isPlainObject(value) || ownField(value, 'v') !== 1) return queue;
+  const level = (key: '1' | '2'): RuleQueues => {
+    const stored = ownField(value, key);
+    if (!isPlainObject(stored)) return queue[key];
+    return { strict: cleanList(ownField(stored, 'strict')), relaxed: cleanList(ownField(stored, 'relaxed')) };
+  };
+  return { v: 1, '1': level('1'), '2': level('2') };
+}
+
+/** The seeds waiting for a level and deal rule, oldest first. */
+export function queuedSeeds(queue: SeedQueue, level: QueueLevel, relaxed: boolean): readonly string[] {
+  return queue[levelKey(level)][ruleOf(relaxed)];
+}
+
+function withList(queue: SeedQueue, level: QueueLevel, relaxed: boolean, list: readonly string[]): SeedQueue {
+  const key = levelKey(level);
+  return { ...queue, [key]: { ...queue[key], [ruleOf(relaxed)]: list } };
+}
+
+/** The queue with a newly proven seed at its end; unchanged when full, repeated or not a seed. */
+export function withSeed(queue: SeedQueue, level: QueueLevel, relaxed: boolean, seed: string): SeedQueue {
+  const list = queuedSeeds(queue, level, relaxed);
+  if (list.length >= SEED_QUEUE_SIZE || list.includes(seed) || !SEED.test(seed)) return queue;
+  return withList(queue, level, relaxed, [...list, seed]);
+}
+
+/** The oldest seed of a level and rule and the queue without it; undefined when there is none. */
+export function takeSeed(
+  queue: SeedQueue,
+  level: QueueLevel,
+  relaxed: boolean,
+): { readonly seed: string; readonly queue: SeedQueue } | undefined {
+  const [seed, ...rest] = queuedSeeds(queue, level, relaxed);
+  return seed === undefined ? undefined : { seed, queue: withList(queue, level, relaxed, rest) };
+}
+
+/** The stored queue, cleaned; an empty one when nothing good is stored or the store fails. */
+export async function readSeedQueue(store: KeyValueStore = deviceStore()): Promise<SeedQueue> {
+  try {
+    const text = await store.get(storageKey(SEED_QUEUE_NAME));
+    return typeof text === 'string' ? cleanSeedQueue(JSON.parse(text)) : emptySeedQueue();
+  } catch {
+    return emptySeedQueue();
+  }
+}
+
+/**
+ * Stores the queue in the background. When the write fails (a full or broken store), the stored queue
+ * is removed instead: an old copy left behind could hand out a seed that was already dealt.
+ */
+export function writeSeedQueue(queue: SeedQueue, store: KeyValueStore = deviceStore()): void {
+  const key = storageKey(SEED_QUEUE_NAME);
+  const drop = () => {
+    try {
+      store.remove(key).catch(() => {});
+    } catch {
+      // the queue is lost either way
+    }
+  };
+  try {
+    store.set(key, JSON.stringify(queue)).catch(drop);
+  } catch {
+    drop();
+  }
+}
