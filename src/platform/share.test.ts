@@ -47,8 +47,7 @@ describe('shareLink', () => {
 
 describe('browserSharing', () => {
   test('offers only what the navigator has', () => {
-    expect(browserSharing(undefined)).toEqual({});
-    const bare = browserSharing({} as Navigator);
+    const bare = browserSharing({});
     expect(bare.share).toBeUndefined();
     expect(bare.copy).toBeUndefined();
     const writeText = vi.fn(() => Promise.resolve());

@@ -40,12 +40,12 @@ export async function shareLink(content: ShareContent, platform: SharePlatform):
 }
 
 /** The browser's share sheet and clipboard, where the page may use them. */
-export function browserSharing(nav: Navigator | undefined = globalThis.navigator): SharePlatform {
-  if (!nav) return {};
-  const canShare = typeof nav.share === 'function';
-  const clipboard = (nav as Partial<Navigator>).clipboard;
+export function browserSharing(nav?: Partial<Pick<Navigator, 'share' | 'clipboard'>>): SharePlatform {
+  const n: Partial<Pick<Navigator, 'share' | 'clipboard'>> =
+    nav ?? (typeof navigator === 'undefined' ? {} : navigator);
+  const { share, clipboard } = n;
   return {
-    share: canShare ? content => nav.share(content) : undefined,
+    share: typeof share === 'function' ? content => share.call(n, content) : undefined,
     copy: clipboard ? text => clipboard.writeText(text) : undefined,
   };
 }

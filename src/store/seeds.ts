@@ -13,8 +13,7 @@ export const SEED_QUEUE_SIZE = 5;
 export const QUEUE_LEVELS = [1, 2] as const;
 export type QueueLevel = (typeof QUEUE_LEVELS)[number];
 
-const RULES = ['strict', 'relaxed'] as const;
-type Rule = (typeof RULES)[number];
+type Rule = 'strict' | 'relaxed';
 
 type RuleQueues = Readonly<Record<Rule, readonly string[]>>;
 
@@ -84,8 +83,10 @@ export function takeSeed(
   level: QueueLevel,
   relaxed: boolean,
 ): { readonly seed: string; readonly queue: SeedQueue } | undefined {
-  const [seed, ...rest] = queuedSeeds(queue, level, relaxed);
-  return seed === undefined ? undefined : { seed, queue: withList(queue, level, relaxed, rest) };
+  const list = queuedSeeds(queue, level, relaxed);
+  if (list.length === 0) return undefined;
+  const [seed = '', ...rest] = list;
+  return { seed, queue: withList(queue, level, relaxed, rest) };
 }
 
 /** The stored queue, cleaned; an empty one when nothing good is stored or the store fails. */
