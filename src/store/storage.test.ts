@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../platform';
-import { sanitizeSettings } from './settings';
+import { DEFAULT_SETTINGS, sanitizeSettings } from './settings';
 import { isValidStats } from './stats';
 import {
   readStored,
@@ -75,7 +75,7 @@ describe('readStored', () => {
         const stats = await readStored('stats', isValidStats, store);
         expect(stats === undefined || isValidStats(stats)).toBe(true);
         const settings = sanitizeSettings(await readStored('stats', acceptAll, store));
-        expect(Object.keys(settings)).toHaveLength(5);
+        expect(Object.keys(settings)).toEqual(Object.keys(DEFAULT_SETTINGS));
       }),
     );
   });
