@@ -120,6 +120,21 @@ export const STRING_KEYS = [
   'privacy',
   'privacyNote',
   'done',
+  'answerWon',
+  'showNextMove',
+  'answerSearching',
+  'answerUnknown',
+  'answerLost',
+  'winnable',
+  'winnableNot4',
+  'toastUnchecked',
+  'shareDeal',
+  'toastLinkCopied',
+  'dealLink',
+  'sharedDeal',
+  'playShared',
+  'toastBadLink',
+  'finish',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
