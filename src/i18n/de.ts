@@ -153,4 +153,10 @@ export const de: StringTable = {
   playShared: 'Diese Partie spielen',
   toastBadLink: 'Dieser Link enthält keine Partie.',
   finish: 'Zu Ende spielen',
+  toastFillFirst: 'Kein guter Zug mehr – fülle die leeren Spalten, dann gib.',
+  toastTooFew:
+    'Es liegen zu wenige Karten aus, um jede Spalte zu füllen, daher kann der Stapel nicht mehr gegeben werden. Rückgängig hilft.',
+  restartTitle: 'Diese Partie neu beginnen?',
+  cardsNoPictures:
+    'Die Bilder dieses Blatts gehören nicht zu dieser Ausgabe; seine Karten zeigen ein Ersatzbild.',
 };

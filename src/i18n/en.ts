@@ -151,4 +151,8 @@ export const en: StringTable = {
   playShared: 'Play this deal',
   toastBadLink: 'This link holds no deal.',
   finish: 'Finish',
+  toastFillFirst: 'No good move left — fill the empty columns, then deal.',
+  toastTooFew: 'Too few cards are left to fill every column, so the stock can’t be dealt. Undo helps.',
+  restartTitle: 'Restart this deal?',
+  cardsNoPictures: 'The pictures of this pack are not part of this build; its cards show a stand-in face.',
 };

@@ -152,4 +152,10 @@ export const es: StringTable = {
   playShared: 'Jugar este reparto',
   toastBadLink: 'Este enlace no contiene ningún reparto.',
   finish: 'Terminar',
+  toastFillFirst: 'No queda ninguna buena jugada: llena las columnas vacías y luego reparte.',
+  toastTooFew:
+    'Quedan muy pocas cartas para llenar todas las columnas, así que el mazo ya no se puede repartir. Deshacer ayuda.',
+  restartTitle: '¿Reiniciar este reparto?',
+  cardsNoPictures:
+    'Las imágenes de esta baraja no forman parte de esta versión; sus cartas muestran una cara provisional.',
 };

@@ -152,4 +152,10 @@ export const fr: StringTable = {
   playShared: 'Jouer cette donne',
   toastBadLink: 'Ce lien ne contient aucune donne.',
   finish: 'Terminer',
+  toastFillFirst: 'Plus de bon coup — remplis les colonnes vides, puis distribue.',
+  toastTooFew:
+    'Il reste trop peu de cartes pour remplir chaque colonne, la pioche ne peut donc plus être distribuée. Annuler peut aider.',
+  restartTitle: 'Recommencer cette donne ?',
+  cardsNoPictures:
+    'Les images de ce jeu ne font pas partie de cette version ; ses cartes montrent une face de remplacement.',
 };

@@ -152,4 +152,10 @@ export const it: StringTable = {
   playShared: 'Gioca questa smazzata',
   toastBadLink: 'Questo link non contiene alcuna smazzata.',
   finish: 'Porta a termine',
+  toastFillFirst: 'Nessuna buona mossa rimasta — riempi le colonne vuote, poi distribuisci.',
+  toastTooFew:
+    'Restano troppo poche carte per riempire ogni colonna, quindi il tallone non si può più distribuire. Annullare aiuta.',
+  restartTitle: 'Ricominciare questa smazzata?',
+  cardsNoPictures:
+    'Le immagini di questo mazzo non fanno parte di questa versione; le sue carte mostrano una faccia sostitutiva.',
 };

@@ -135,6 +135,10 @@ export const STRING_KEYS = [
   'playShared',
   'toastBadLink',
   'finish',
+  'toastFillFirst',
+  'toastTooFew',
+  'restartTitle',
+  'cardsNoPictures',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 135 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(135);
+  it.each(LANGS)('%s holds exactly the 139 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(139);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
