@@ -48,6 +48,7 @@ export {
   type HintMove,
   type Hint,
 } from './hints';
+export { adviseWhenStuck, CARDS_TO_FILL, type StuckAdvice } from './advice';
 export {
   toSaved,
   isValidAction,
