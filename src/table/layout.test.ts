@@ -149,6 +149,61 @@ describe('computeLayout', () => {
   });
 });
 
+describe('the ribbon strip', () => {
+  // The game screen's table area on these phones: the screen less the heads-up line (56) and the
+  // controls (66), and once more less an Android status bar (24) and gesture bar (48).
+  test.each([
+    // screen, dpr, strip in layout px for burgund and deutsch (a quarter of the card where that is less)
+    [360, 640, 3, 16, 14.33],
+    [390, 844, 3, 17.33, 15.67],
+    [412, 915, 2.625, 18.29, 16.38],
+  ])('%i × %i @%d: the ribbon reads %d px (burgund), %d px (deutsch)', (w, h, dpr, burgund, deutsch) => {
+    for (const bars of [0, 72])
+      for (const [aspect, expected] of [
+        [BURGUND, burgund],
+        [DEUTSCH, deutsch],
+      ] as const) {
+        const L = computeLayout(roundHalfUp(w * dpr), roundHalfUp((h - 122 - bars) * dpr), aspect, dpr);
+        expect(L.strip / dpr).toBeCloseTo(expected, 2);
+        expect(L.strip).toBe(Math.min(Math.ceil(18 * dpr), Math.floor(L.ch / 4)));
+        expect(L.up).toBeGreaterThanOrEqual(L.strip);
+        // A long column still rests at the preferred spacing.
+        expect(fanRoom(L)).toBeGreaterThanOrEqual(5 * L.down + 9 * L.up);
+      }
+  });
+
+  test('in portrait the ribbon is readable wherever a long column leaves room; elsewhere it scales with the card', () => {
+    fc.assert(
+      fc.property(surface, ({ W, H, dpr }) => {
+        for (const aspect of [BURGUND, DEUTSCH]) {
+          const L = computeLayout(W, H, aspect, dpr);
+          const scaled = roundHalfUp(0.26 * L.cw);
+          expect(L.strip).toBeGreaterThanOrEqual(scaled);
+          expect(L.up).toBeGreaterThanOrEqual(L.strip);
+          if (H <= W) {
+            expect(L.strip).toBe(scaled);
+            continue;
+          }
+          const readable = Math.min(Math.ceil(18 * dpr), Math.floor(L.ch / 4));
+          if (fanRoom(L) >= 5 * L.down + 9 * readable) expect(L.strip).toBe(Math.max(scaled, readable));
+          // Raising the ribbon never costs a long column its preferred spacing.
+          if (L.strip > scaled) expect(fanRoom(L)).toBeGreaterThanOrEqual(5 * L.down + 9 * L.up - EPS);
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('a long column in portrait still squeezes, down to its room', () => {
+    const dpr = 2.625;
+    const L = computeLayout(roundHalfUp(412 * dpr), roundHalfUp(793 * dpr), BURGUND, dpr);
+    const ys = fanOffsets(column(5, 40), L);
+    expect(ys.at(-1)! + L.ch).toBeGreaterThanOrEqual(L.trayY - L.gap - 1);
+    expect(ys.at(-1)! + L.ch).toBeLessThanOrEqual(L.trayY - L.gap);
+    expect(ys[20]! - ys[19]!).toBeLessThan(L.up);
+  });
+});
+
 describe('roundHalfUp', () => {
   test.each([
     [2.5, 3],

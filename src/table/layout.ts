@@ -57,6 +57,11 @@ const UP_MIN = 0.15;
 const UP_MAX = 0.55;
 const STRIP = 0.26;
 const STOCK_STEP = 0.2;
+/** The lowest ribbon, in layout pixels, whose rank a player reads at arm's length on a phone. */
+const READABLE_STRIP = 18;
+const STRIP_SHARE_MAX = 0.25;
+const LONG_FAN_DOWN = 5;
+const LONG_FAN_UP = 9;
 
 /** The whole geometry of the table for a surface of width × height device pixels and a deck's aspect. */
 export function computeLayout(width: number, height: number, aspect: number, dpr: number): TableLayout {
@@ -74,7 +79,8 @@ export function computeLayout(width: number, height: number, aspect: number, dpr
   // - The card is then as wide as the width, the tray and a full fan below it allow; for a deck lower
   //   than the reference card it may be a little wider than the unit.
   // - Spacings, strip and stock step scale with the card width: a covered face-up card shows UP = 0.3
-  //   of it, enough for the ribbon (STRIP = 0.26); spread fans stop at UP_MAX, crowded ones give way
+  //   of it, enough for the ribbon (STRIP = 0.26; raised in portrait, see stripHeight, and the
+  //   face-up spacing with it); spread fans stop at UP_MAX, crowded ones give way
   //   to DOWN_MIN and UP_MIN first. The five stock piles overlap by STOCK_STEP under the last two
   //   columns; the eight foundation slots stand under columns 0 to 7.
   const w = width;
@@ -101,6 +107,8 @@ export function computeLayout(width: number, height: number, aspect: number, dpr
     ),
   );
   const ch = Math.max(1, roundHalfUp(cw * aspect));
+  const strip = stripHeight(w, h, cw, ch, dpr, trayY - top - ch - gap);
+  const up = Math.max(UP * cw, strip);
   const pitch = cw + gap;
   const left = gap / 2 + Math.floor((w - COLUMNS * pitch) / 2);
   const colX = Array.from({ length: COLUMNS }, (_, i) => left + i * pitch);
@@ -115,14 +123,28 @@ export function computeLayout(width: number, height: number, aspect: number, dpr
     colX,
     trayY,
     down: DOWN * cw,
-    up: UP * cw,
+    up,
     downMin: DOWN_MIN * cw,
     upMin: UP_MIN * cw,
-    upMax: UP_MAX * cw,
+    upMax: Math.max(UP_MAX * cw, up),
     stockRight: colX[COLUMNS - 1]! + cw,
     stockStep: STOCK_STEP * cw,
     foundX: left,
     foundStep: pitch,
-    strip: roundHalfUp(STRIP * cw),
+    strip,
   };
+}
+
+/**
+ * The ribbon's height. In portrait the width decides the card, so the ribbon scaled with it is a few
+ * pixels high on a phone, while most of the height stays empty; there it is raised to a readable
+ * height (at most a quarter of the card), as far as a long column (five face-down and nine face-up
+ * cards) still fits at the preferred spacing with its face-up spacing raised to match.
+ */
+function stripHeight(w: number, h: number, cw: number, ch: number, dpr: number, room: number): number {
+  const scaled = roundHalfUp(STRIP * cw);
+  if (h <= w) return scaled;
+  const readable = Math.min(Math.ceil(READABLE_STRIP * dpr), Math.floor(STRIP_SHARE_MAX * ch));
+  const fits = Math.floor((room - LONG_FAN_DOWN * DOWN * cw) / LONG_FAN_UP);
+  return Math.max(scaled, Math.min(readable, fits));
 }
