@@ -17,6 +17,7 @@ export {
   isDeckId,
   isLevel,
   sanitizeSettings,
+  firstSettings,
   type DeckId,
   type Settings,
 } from './settings';

@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { DECKS, DEFAULT_SETTINGS, isDeckId, sanitizeSettings, type Settings } from './settings';
+import {
+  DECKS,
+  DEFAULT_SETTINGS,
+  firstSettings,
+  isDeckId,
+  sanitizeSettings,
+  type Settings,
+} from './settings';
 import { isPlainObject } from './values';
 
 const FIELDS = ['deck', 'level', 'sound', 'undoCosts', 'relaxed', 'winnable'];
@@ -77,6 +84,16 @@ describe('sanitizeSettings', () => {
         if (isPlainObject(value) && isDeckId(value.deck)) expect(s.deck).toBe(value.deck);
       }),
     );
+  });
+});
+
+describe('firstSettings', () => {
+  test.each([
+    ['with the Burgundian pictures', true, 'burgund'],
+    ['without them', false, 'deutsch'],
+  ] as const)('%s the deck is %s, the rest the defaults', (_name, held, deck) => {
+    expect(firstSettings(held)).toEqual({ ...DEFAULT_SETTINGS, deck });
+    expect(firstSettings(held)).not.toBe(DEFAULT_SETTINGS);
   });
 });
 

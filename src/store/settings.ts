@@ -51,3 +51,11 @@ export function sanitizeSettings(value: unknown): Settings {
     winnable: bool(ownField(value, 'winnable'), d.winnable),
   };
 }
+
+/**
+ * The settings of a player who has none stored yet. Without its pictures the Burgundian pack shows one
+ * stand-by face on every card, so such a build starts with the German pack, which is drawn in full.
+ */
+export function firstSettings(holdsBurgundPictures: boolean): Settings {
+  return { ...DEFAULT_SETTINGS, deck: holdsBurgundPictures ? DEFAULT_DECK : 'deutsch' };
+}

@@ -64,7 +64,7 @@ export {
   type CardId,
 } from './faces';
 export { FACE_CACHE_LIMIT, clearFaceCache, faceCacheSize } from './faceCache';
-export { cardPicture, preloadCardImages, loadedPictureCount } from './pictures';
+export { cardPicture, heldPictureCount, preloadCardImages, loadedPictureCount } from './pictures';
 export { tableBackground } from './backgrounds';
 export {
   drawFrame,

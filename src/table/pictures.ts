@@ -17,6 +17,11 @@ export function cardPicture(suit: number, rank: number): string | undefined {
   return files[`../assets/karten/burgund/${suit}-${rank}.webp`];
 }
 
+/** How many of the 52 pictures the build holds. */
+export function heldPictureCount(): number {
+  return Object.keys(files).length;
+}
+
 /** Decodes the picture at an address, asynchronously; a failure rejects. */
 export type PictureDecoder = (url: string) => Promise<CanvasImageSource>;
 
