@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { DARK_QUERY, mediaPreference } from './appearance';
+import { DARK_QUERY, REDUCED_MOTION_QUERY, mediaMotionPreference, mediaPreference } from './appearance';
 
 class FakeQuery {
   matches: boolean;
@@ -71,5 +71,26 @@ describe('mediaPreference', () => {
     const pref = mediaPreference(matchMedia);
     expect(pref.prefersDark()).toBe(false);
     expect(() => pref.onChange(() => {})()).not.toThrow();
+  });
+});
+
+describe('mediaMotionPreference', () => {
+  test('asks the reduced-motion query and follows its changes', () => {
+    const query = new FakeQuery(true);
+    const matchMedia = vi.fn(() => query as unknown as MediaQueryList);
+    const pref = mediaMotionPreference(matchMedia);
+    expect(matchMedia).toHaveBeenCalledWith(REDUCED_MOTION_QUERY);
+    expect(pref.prefersReduced()).toBe(true);
+    const listener = vi.fn();
+    const stop = pref.onChange(listener);
+    query.flip();
+    expect(pref.prefersReduced()).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    expect(query.count).toBe(0);
+  });
+
+  test('without matchMedia the device asks for full motion', () => {
+    expect(mediaMotionPreference(undefined).prefersReduced()).toBe(false);
   });
 });

@@ -4,7 +4,16 @@ export { preferencesStore } from './preferences';
 export { MemoryStore, STORE_OPERATIONS, type StoreOperation } from './memory';
 export { chooseStore, deviceStore } from './device-store';
 export { isAndroid } from './native';
-export { mediaPreference, devicePreference, DARK_QUERY, type DevicePreference } from './appearance';
+export {
+  mediaPreference,
+  devicePreference,
+  mediaMotionPreference,
+  motionPreference,
+  DARK_QUERY,
+  REDUCED_MOTION_QUERY,
+  type DevicePreference,
+  type MotionPreference,
+} from './appearance';
 export {
   setBarStyle,
   vorlinInsets,

@@ -16,8 +16,12 @@ export {
   SETTINGS_NAME,
   isDeckId,
   isLevel,
+  isMotion,
+  isReducedMotion,
   sanitizeSettings,
   firstSettings,
+  MOTIONS,
+  type Motion,
   type DeckId,
   type Settings,
 } from './settings';

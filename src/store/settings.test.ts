@@ -3,14 +3,17 @@ import { describe, expect, test } from 'vitest';
 import {
   DECKS,
   DEFAULT_SETTINGS,
+  MOTIONS,
   firstSettings,
   isDeckId,
+  isReducedMotion,
   sanitizeSettings,
+  type Motion,
   type Settings,
 } from './settings';
 import { isPlainObject } from './values';
 
-const FIELDS = ['deck', 'level', 'sound', 'undoCosts', 'relaxed', 'winnable'];
+const FIELDS = ['deck', 'level', 'sound', 'undoCosts', 'relaxed', 'winnable', 'motion'];
 
 describe('sanitizeSettings', () => {
   test.each<[string, unknown, Partial<Settings>]>([
@@ -36,6 +39,10 @@ describe('sanitizeSettings', () => {
     ['only winnable deals', { winnable: true }, { winnable: true }],
     ['only winnable deals as text', { winnable: 'true' }, {}],
     ['further fields', { future: 1, deck: 'deutsch' }, { deck: 'deutsch' }],
+    ['motion reduced', { motion: 'reduced' }, { motion: 'reduced' }],
+    ['motion full', { motion: 'full' }, { motion: 'full' }],
+    ['an unknown motion', { motion: 'none' }, {}],
+    ['motion as a flag', { motion: false }, {}],
   ])('%s', (_, stored, overrides) => {
     const result = sanitizeSettings(stored);
     expect(result).toEqual({ ...DEFAULT_SETTINGS, ...overrides });
@@ -45,7 +52,11 @@ describe('sanitizeSettings', () => {
   // Settings stored before the winnable switch existed must come back as they were, with it off.
   test('a record stored without the newer switch keeps every field it holds', () => {
     const old = { deck: 'deutsch', level: 2, sound: false, undoCosts: true, relaxed: true };
-    expect(sanitizeSettings(JSON.parse(JSON.stringify(old)))).toEqual({ ...old, winnable: false });
+    expect(sanitizeSettings(JSON.parse(JSON.stringify(old)))).toEqual({
+      ...old,
+      winnable: false,
+      motion: 'system',
+    });
   });
 
   test('inherited names count as missing', () => {
@@ -57,7 +68,7 @@ describe('sanitizeSettings', () => {
   test('gives a fresh record, never the defaults themselves', () => {
     expect(sanitizeSettings(null)).not.toBe(DEFAULT_SETTINGS);
     expect(JSON.stringify(DEFAULT_SETTINGS)).toBe(
-      '{"deck":"burgund","level":1,"sound":true,"undoCosts":false,"relaxed":false,"winnable":false}',
+      '{"deck":"burgund","level":1,"sound":true,"undoCosts":false,"relaxed":false,"winnable":false,"motion":"system"}',
     );
   });
 
@@ -70,6 +81,7 @@ describe('sanitizeSettings', () => {
         undoCosts: fc.jsonValue(),
         relaxed: fc.jsonValue(),
         winnable: fc.jsonValue(),
+        motion: fc.oneof(fc.constantFrom(...MOTIONS), fc.jsonValue()),
       },
       { requiredKeys: [] },
     );
@@ -82,6 +94,9 @@ describe('sanitizeSettings', () => {
         for (const flag of [s.sound, s.undoCosts, s.relaxed, s.winnable]) expect(typeof flag).toBe('boolean');
         // a field that was valid is kept
         if (isPlainObject(value) && isDeckId(value.deck)) expect(s.deck).toBe(value.deck);
+        expect(MOTIONS).toContain(s.motion);
+        if (isPlainObject(value) && MOTIONS.includes(value.motion as Motion))
+          expect(s.motion).toBe(value.motion);
       }),
     );
   });
@@ -94,6 +109,26 @@ describe('firstSettings', () => {
   ] as const)('%s the deck is %s, the rest the defaults', (_name, held, deck) => {
     expect(firstSettings(held)).toEqual({ ...DEFAULT_SETTINGS, deck });
     expect(firstSettings(held)).not.toBe(DEFAULT_SETTINGS);
+  });
+});
+
+describe('isReducedMotion', () => {
+  test.each<[Motion, boolean, boolean]>([
+    ['system', false, false],
+    ['system', true, true],
+    ['full', false, false],
+    ['full', true, false],
+    ['reduced', false, true],
+    ['reduced', true, true],
+  ])('%s with the device reducing: %s gives %s', (motion, device, reduced) => {
+    expect(isReducedMotion(motion, device)).toBe(reduced);
+  });
+
+  test('a stored record round-trips with every motion', () => {
+    for (const motion of MOTIONS) {
+      const s: Settings = { ...DEFAULT_SETTINGS, motion };
+      expect(sanitizeSettings(JSON.parse(JSON.stringify(s)))).toEqual(s);
+    }
   });
 });
 

@@ -5,6 +5,10 @@ export const DECKS = ['burgund', 'deutsch'] as const;
 export type DeckId = (typeof DECKS)[number];
 export const DEFAULT_DECK: DeckId = 'burgund';
 
+/** How much the table moves: as the device asks (its reduced-motion preference), always fully, or little. */
+export const MOTIONS = ['system', 'full', 'reduced'] as const;
+export type Motion = (typeof MOTIONS)[number];
+
 /** The name of the stored settings record. */
 export const SETTINGS_NAME = 'settings';
 
@@ -15,6 +19,7 @@ export interface Settings {
   readonly undoCosts: boolean; // every undo costs one point
   readonly relaxed: boolean; // new games use the relaxed deal rule
   readonly winnable: boolean; // free games at 1 and 2 suits come from seeds proven winnable
+  readonly motion: Motion; // 'system' follows the device's reduced-motion preference
 }
 
 export const DEFAULT_SETTINGS: Settings = Object.freeze({
@@ -24,6 +29,7 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
   undoCosts: false,
   relaxed: false,
   winnable: false,
+  motion: 'system',
 });
 
 export function isDeckId(value: unknown): value is DeckId {
@@ -34,6 +40,15 @@ export function isLevel(value: unknown): value is Level {
   return typeof value === 'number' && (LEVELS as readonly number[]).includes(value);
 }
 
+export function isMotion(value: unknown): value is Motion {
+  return typeof value === 'string' && (MOTIONS as readonly string[]).includes(value);
+}
+
+/** Whether the table moves little: the motion setting, with 'system' settled by the device's preference. */
+export function isReducedMotion(motion: Motion, deviceReduces: boolean): boolean {
+  return motion === 'reduced' || (motion === 'system' && deviceReduces);
+}
+
 const bool = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
 
 /** A complete settings record from whatever was stored: each field falls back to its default on its own. */
@@ -42,6 +57,7 @@ export function sanitizeSettings(value: unknown): Settings {
   if (!isPlainObject(value)) return { ...d };
   const deck = ownField(value, 'deck');
   const level = ownField(value, 'level');
+  const motion = ownField(value, 'motion');
   return {
     deck: isDeckId(deck) ? deck : d.deck,
     level: isLevel(level) ? level : d.level,
@@ -49,6 +65,7 @@ export function sanitizeSettings(value: unknown): Settings {
     undoCosts: bool(ownField(value, 'undoCosts'), d.undoCosts),
     relaxed: bool(ownField(value, 'relaxed'), d.relaxed),
     winnable: bool(ownField(value, 'winnable'), d.winnable),
+    motion: isMotion(motion) ? motion : d.motion,
   };
 }
 
