@@ -64,3 +64,18 @@ export {
   type QueueLevel,
   type SeedQueue,
 } from './seeds';
+export {
+  HISTORY_NAME,
+  HISTORY_VERSION,
+  HISTORY_ENTRIES,
+  HISTORY_LOGS,
+  emptyHistory,
+  parseHistory,
+  penaltyOf,
+  historyEntry,
+  recordGame,
+  readHistory,
+  storeGameInHistory,
+  type History,
+  type HistoryEntry,
+} from './history';

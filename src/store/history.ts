@@ -1,0 +1,197 @@
+// The history of finished games, newest first. Each entry is checked on its own when read, so one damaged
+// entry costs only itself. A kept log is replayed on reading: an entry offers "Watch" only when its log
+// really deals and plays to the win it claims.
+import {
+  BASE_SCORE,
+  LEVELS,
+  MAX_LOG,
+  MAX_SEED_LENGTH,
+  MODES,
+  RUN_BONUS,
+  RUNS_TO_WIN,
+  isValidAction,
+  moveCount,
+  replay,
+  score,
+  type Action,
+  type Game,
+  type Level,
+  type Mode,
+} from '../rules';
+import { deviceStore, type KeyValueStore } from '../platform';
+import { isDayKey } from './dates';
+import { storageKey, writeStored } from './storage';
+import { isCount, isPlainObject, ownField } from './values';
+
+export const HISTORY_NAME = 'history';
+export const HISTORY_VERSION = 1;
+export const HISTORY_ENTRIES = 100;
+export const HISTORY_LOGS = 20; // the newest wins that keep their logs
+
+/** One finished game, in its stored field order. */
+export interface HistoryEntry {
+  readonly day: string; // date key: the daily game's own day, else the day it ended
+  readonly mode: Mode;
+  readonly level: Level;
+  readonly won: boolean;
+  readonly score: number; // may be below 0 after many costly undos
+  readonly moves: number;
+  readonly seed: string;
+  readonly relaxed: boolean;
+  readonly log?: readonly Action[]; // only on the newest wins
+}
+
+export interface History {
+  readonly v: typeof HISTORY_VERSION;
+  readonly games: readonly HistoryEntry[]; // newest first
+}
+
+export function emptyHistory(): History {
+  return { v: HISTORY_VERSION, games: [] };
+}
+
+/** The history a stored value gives: its sound entries within the bounds, or the empty history. */
+export function parseHistory(value: unknown): History {
+  if (!isPlainObject(value) || ownField(value, 'v') !== HISTORY_VERSION) return emptyHistory();
+  const games = ownField(value, 'games');
+  if (!Array.isArray(games)) return emptyHistory();
+  const kept: HistoryEntry[] = [];
+  // An index loop, because for-of would read the holes of a sparse array as entries.
+  for (let i = 0; i < games.length && kept.length < HISTORY_ENTRIES; i++) {
+    const entry = parseEntry(games[i]);
+    if (entry) kept.push(entry);
+  }
+  return { v: HISTORY_VERSION, games: bounded(kept) };
+}
+
+function parseEntry(value: unknown): HistoryEntry | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const day = ownField(value, 'day');
+  const mode = ownField(value, 'mode');
+  const level = ownField(value, 'level');
+  const won = ownField(value, 'won');
+  const points = ownField(value, 'score');
+  const moves = ownField(value, 'moves');
+  const seed = ownField(value, 'seed');
+  const relaxed = ownField(value, 'relaxed');
+  const log = ownField(value, 'log');
+  if (
+    !isDayKey(day) ||
+    !MODES.includes(mode as Mode) ||
+    !LEVELS.includes(level as Level) ||
+    typeof won !== 'boolean' ||
+    typeof points !== 'number' ||
+    !Number.isInteger(points) ||
+    !isCount(moves) ||
+    moves > MAX_LOG ||
+    typeof seed !== 'string' ||
+    seed.length < 1 ||
+    seed.length > MAX_SEED_LENGTH ||
+    typeof relaxed !== 'boolean'
+  )
+    return undefined;
+  const entry: HistoryEntry = {
+    day,
+    mode: mode as Mode,
+    level: level as Level,
+    won,
+    score: points,
+    moves,
+    seed,
+    relaxed,
+  };
+  // A won game's score is fixed by its moves and the points its undos cost; more than that is forged.
+  if (won && penaltyOf(entry) < 0) return undefined;
+  if (log === undefined) return entry;
+  if (!won || !isLogOf(entry, log)) return undefined;
+  return { ...entry, log };
+}
+
+function isLogOf(entry: HistoryEntry, log: unknown): log is readonly Action[] {
+  if (!Array.isArray(log) || log.length !== entry.moves) return false;
+  for (let i = 0; i < log.length; i++) if (!isValidAction(log[i])) return false;
+  const game = replay(entry, log as Action[]);
+  return game?.won === true;
+}
+
+/** The points that undos cost in a won game: what its moves and runs give, less its score. */
+export function penaltyOf(entry: Pick<HistoryEntry, 'moves' | 'score'>): number {
+  return BASE_SCORE + RUN_BONUS * RUNS_TO_WIN - entry.moves - entry.score;
+}
+
+// The newest entries first: at most HISTORY_ENTRIES, and logs only on the HISTORY_LOGS newest wins.
+function bounded(games: readonly HistoryEntry[]): readonly HistoryEntry[] {
+  let wins = 0;
+  return games.slice(0, HISTORY_ENTRIES).map(entry => {
+    if (!entry.won) return entry;
+    wins++;
+    if (wins <= HISTORY_LOGS || entry.log === undefined) return entry;
+    const { log: _dropped, ...figures } = entry;
+    return figures;
+  });
+}
+
+/** The entry of a finished game; `today` dates a free game, a daily game keeps its own day. */
+export function historyEntry(game: Game, today: string): HistoryEntry {
+  const entry: HistoryEntry = {
+    day: game.mode === 'tag' && isDayKey(game.day) ? game.day : today,
+    mode: game.mode,
+    level: game.level,
+    won: game.won,
+    score: score(game),
+    moves: moveCount(game),
+    seed: game.seed,
+    relaxed: game.relaxed,
+  };
+  return game.won ? { ...entry, log: game.log } : entry;
+}
+
+/**
+ * The history with the game put first, counted as the statistics count it: a won game, or a game given
+ * up after at least one action. Anything else gives the same history.
+ */
+export function recordGame(history: History, game: Game | undefined, today: string): History {
+  if (!game || (!game.won && game.log.length === 0)) return history;
+  return { ...history, games: bounded([historyEntry(game, today), ...history.games]) };
+}
+
+/** The stored history; nothing stored, a failing store or a damaged record gives what can be saved. */
+export async function readHistory(store: KeyValueStore = deviceStore()): Promise<History> {
+  try {
+    return parseHistory(await readRecord(store));
+  } catch {
+    return emptyHistory();
+  }
+}
+
+/**
+ * Adds the game to the history as stored at this moment, so that another tab's entries survive, and
+ * writes it back. Gives the new history, or undefined when the store could not be read: writing then
+ * would replace entries that are only out of reach. Never fails towards the caller.
+ */
+export async function storeGameInHistory(
+  game: Game | undefined,
+  today: string,
+  store: KeyValueStore = deviceStore(),
+): Promise<History | undefined> {
+  let stored: History;
+  try {
+    stored = parseHistory(await readRecord(store));
+  } catch {
+    return undefined;
+  }
+  const next = recordGame(stored, game, today);
+  if (next !== stored) writeStored(HISTORY_NAME, next, store);
+  return next;
+}
+
+// Unlike readStored, a failing store throws here, so that an update can tell it from an empty record.
+async function readRecord(store: KeyValueStore): Promise<unknown> {
+  const text = await store.get(storageKey(HISTORY_NAME));
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
