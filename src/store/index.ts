@@ -79,3 +79,23 @@ export {
   type History,
   type HistoryEntry,
 } from './history';
+export {
+  calendarRange,
+  dateLocale,
+  dayName,
+  daysInMonth,
+  firstWeekday,
+  longDate,
+  monthAt,
+  monthIndex,
+  monthLayout,
+  monthOf,
+  monthTitle,
+  streakDays,
+  weekdayName,
+  type CalendarDay,
+  type DayWords,
+  type Month,
+  type MonthLayout,
+  type Weekday,
+} from './calendar';

@@ -1,0 +1,199 @@
+// The daily calendar as months of weeks. Everything here is a pure function of the statistics, a date key
+// for today and a locale, so that the screen only draws what it is given and tests need no clock.
+import { isDayKey, previousDay, todayKey } from './dates';
+import { LEVEL_KEYS, type LevelKey, type Stats } from './stats';
+import { hasDailyWin } from './streak';
+
+/** A day of the week as Date.getDay counts it: 0 = Sunday, 6 = Saturday. */
+export type Weekday = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+/** A calendar month; `month` runs from 1 to 12. */
+export interface Month {
+  readonly year: number;
+  readonly month: number;
+}
+
+export interface CalendarDay {
+  readonly key: string; // "2025-03-14"
+  readonly date: number; // day of the month, 1 to 31
+  readonly levels: readonly LevelKey[]; // the levels whose daily game was won, in level order
+  readonly best: number | undefined; // the best score among them
+  readonly today: boolean;
+  readonly streak: boolean; // part of the current daily streak
+  readonly joinsBefore: boolean; // the streak's band runs on from the day before, even across a month
+  readonly joinsAfter: boolean;
+}
+
+export interface MonthLayout extends Month {
+  readonly weekdays: readonly Weekday[]; // the seven columns, from the locale's first weekday
+  readonly weeks: readonly (readonly (CalendarDay | undefined)[])[]; // rows of seven; blanks outside
+}
+
+// Where Intl cannot tell the first weekday, the regions that start on Sunday or Saturday; every other
+// region starts on Monday, as ISO 8601 does.
+const SUNDAY_REGIONS = new Set(
+  (
+    'AG AS BD BR BS BT BW BZ CA CN CO DM DO ET GT GU HK HN ID IL IN JM JP KE KH KR LA MH MM MO MT MX MZ ' +
+    'NI NP PA PE PH PK PR PT PY SA SG SV TH TT TW UM US VE VI WS YE ZA ZW'
+  ).split(' '),
+);
+const SATURDAY_REGIONS = new Set('AE AF BH DJ DZ EG IQ IR JO KW LY OM QA SD SY'.split(' '));
+
+interface WeekInfoLocale {
+  readonly region?: string;
+  readonly weekInfo?: { readonly firstDay?: number };
+  readonly getWeekInfo?: () => { readonly firstDay?: number };
+  maximize(): { readonly region?: string };
+}
+
+/** The first day of the week in the locale; `useIntl` false takes the built-in table alone. */
+export function firstWeekday(locale: string, useIntl = true): Weekday {
+  let loc: WeekInfoLocale;
+  try {
+    loc = new Intl.Locale(locale) as WeekInfoLocale;
+  } catch {
+    return 1;
+  }
+  if (useIntl) {
+    try {
+      // Intl counts 1 = Monday to 7 = Sunday; engines offer a method or, earlier, a getter.
+      const firstDay = (loc.getWeekInfo?.() ?? loc.weekInfo)?.firstDay;
+      if (firstDay !== undefined && Number.isInteger(firstDay) && firstDay >= 1 && firstDay <= 7)
+        return (firstDay % 7) as Weekday;
+    } catch {
+      // falls back to the table
+    }
+  }
+  const region = loc.region ?? loc.maximize().region ?? '';
+  if (SUNDAY_REGIONS.has(region)) return 0;
+  if (SATURDAY_REGIONS.has(region)) return 6;
+  return 1;
+}
+
+/**
+ * The locale for dates in the app's language: the device's own locale when it speaks that language
+ * (so an English speaker in Britain gets Monday first), else the bare language.
+ */
+export function dateLocale(lang: string, deviceLocales: readonly string[]): string {
+  for (const tag of deviceLocales) {
+    try {
+      if (new Intl.Locale(tag).language === lang) return tag;
+    } catch {
+      // a malformed device tag is skipped
+    }
+  }
+  return lang;
+}
+
+const dateOf = (m: Month, date: number): Date => {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(m.year, m.month - 1, date);
+  return d;
+};
+
+export const daysInMonth = (m: Month): number => dateOf({ year: m.year, month: m.month + 1 }, 0).getDate();
+
+/** The month of a date key; undefined for a key that is not a real calendar date. */
+export function monthOf(key: string): Month | undefined {
+  if (!isDayKey(key)) return undefined;
+  const [year, month, date] = key.split('-').map(Number) as [number, number, number];
+  if (month < 1 || month > 12 || date < 1 || date > daysInMonth({ year, month })) return undefined;
+  return { year, month };
+}
+
+export const monthIndex = (m: Month): number => m.year * 12 + m.month - 1;
+export const monthAt = (index: number): Month => ({ year: Math.floor(index / 12), month: (index % 12) + 1 });
+
+/** The months the calendar may show: from the first with an entry (or today's) to today's. */
+export function calendarRange(stats: Stats, today: string): { readonly first: Month; readonly last: Month } {
+  const last = monthOf(today) ?? monthOf(todayKey())!;
+  let first = monthIndex(last);
+  for (const key of Object.keys(stats.days)) {
+    const m = monthOf(key);
+    if (m && hasDailyWin(stats, key)) first = Math.min(first, monthIndex(m));
+  }
+  return { first: monthAt(first), last };
+}
+
+/** The days of the current daily streak, as `dailyStreak` counts them. */
+export function streakDays(stats: Stats, today: string): ReadonlySet<string> {
+  const days = new Set<string>();
+  let day = hasDailyWin(stats, today) ? today : previousDay(today);
+  while (day !== undefined && !days.has(day) && hasDailyWin(stats, day)) {
+    days.add(day);
+    day = previousDay(day);
+  }
+  return days;
+}
+
+const keyOf = (m: Month, date: number): string => todayKey(dateOf(m, date));
+
+/** The month as rows of weeks starting on `first`, each day with its wins and its part in the streak. */
+export function monthLayout(
+  stats: Stats,
+  month: Month,
+  today: string,
+  first: Weekday,
+  streak: ReadonlySet<string> = streakDays(stats, today),
+): MonthLayout {
+  const weekdays = Array.from({ length: 7 }, (_, i) => ((first + i) % 7) as Weekday);
+  const length = daysInMonth(month);
+  const lead = (dateOf(month, 1).getDay() - first + 7) % 7;
+  const cells: (CalendarDay | undefined)[] = Array.from({ length: lead }, () => undefined);
+  for (let date = 1; date <= length; date++) {
+    const key = keyOf(month, date);
+    const entry = Object.hasOwn(stats.days, key) ? stats.days[key] : undefined;
+    const levels = entry ? LEVEL_KEYS.filter(level => Object.hasOwn(entry, level)) : [];
+    const scores = levels.map(level => entry![level]!);
+    const inStreak = streak.has(key);
+    cells.push({
+      key,
+      date,
+      levels,
+      best: scores.length > 0 ? Math.max(...scores) : undefined,
+      today: key === today,
+      streak: inStreak,
+      joinsBefore: inStreak && streak.has(keyOf(month, date - 1)),
+      joinsAfter: inStreak && streak.has(keyOf(month, date + 1)),
+    });
+  }
+  while (cells.length % 7 !== 0) cells.push(undefined);
+  const weeks = Array.from({ length: cells.length / 7 }, (_, row) => cells.slice(row * 7, row * 7 + 7));
+  return { ...month, weekdays, weeks };
+}
+
+/** The month and year in the locale's words: "March 2025", "März 2025". */
+export function monthTitle(month: Month, locale: string): string {
+  return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(dateOf(month, 1));
+}
+
+/** The weekday's name in the locale, long ("Monday") or short ("Mon"). */
+export function weekdayName(day: Weekday, locale: string, width: 'long' | 'short'): string {
+  // 2024-09-01 was a Sunday.
+  return new Intl.DateTimeFormat(locale, { weekday: width }).format(new Date(2024, 8, 1 + day));
+}
+
+/** A date key in the locale's words: "March 14, 2025" in en-US, "14 March 2025" in en-GB. */
+export function longDate(key: string, locale: string): string {
+  const [year, month, date] = key.split('-').map(Number) as [number, number, number];
+  return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(
+    dateOf({ year, month }, date),
+  );
+}
+
+/** The words of a day's accessible name, looked up in the app's language. */
+export interface DayWords {
+  readonly won: string; // "{date}: won at {levels}, best {n}"
+  readonly notWon: string; // "{date}: not won"
+  readonly levels: { readonly [K in LevelKey]: string }; // "1 suit"
+}
+
+/** The accessible name of a day: "14 March 2025: won at 1 suit and 4 suits, best 1034". */
+export function dayName(day: CalendarDay, locale: string, words: DayWords): string {
+  const date = longDate(day.key, locale);
+  if (day.best === undefined) return words.notWon.replace('{date}', date);
+  const levels = new Intl.ListFormat(locale, { type: 'conjunction' }).format(
+    day.levels.map(level => words.levels[level]),
+  );
+  return words.won.replace('{date}', date).replace('{levels}', levels).replace('{n}', String(day.best));
+}
