@@ -139,6 +139,29 @@ export const STRING_KEYS = [
   'toastTooFew',
   'restartTitle',
   'cardsNoPictures',
+  'calendar',
+  'prevMonth',
+  'nextMonth',
+  'dayWon',
+  'dayNotWon',
+  'resetStats',
+  'resetStatsTitle',
+  'resetStatsText',
+  'resetStatsYes',
+  'recentGames',
+  'noRecent',
+  'gameLost',
+  'playDealAgain',
+  'watch',
+  'watchAgain',
+  'back',
+  'replayTitle',
+  'replayField',
+  'replaySpeed',
+  'replayPause',
+  'replayPlay',
+  'replayStep',
+  'replayEnd',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
@@ -147,6 +170,6 @@ export type StringKey = (typeof STRING_KEYS)[number];
 export type StringTable = Readonly<Record<StringKey, string>>;
 
 /** The placeholders that callers replace after the lookup. */
-export const PLACEHOLDERS = ['{n}', '{seed}', '{levels}'] as const;
+export const PLACEHOLDERS = ['{n}', '{seed}', '{levels}', '{date}'] as const;
 
 export type Placeholder = (typeof PLACEHOLDERS)[number];

@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 139 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(139);
+  it.each(LANGS)('%s holds exactly the 162 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(162);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
@@ -33,13 +33,15 @@ describe('string tables', () => {
 
   it('places each placeholder in exactly its one text', () => {
     const carriers = STRING_KEYS.filter(key => placeholdersOf(STRING_TABLES.en[key]).length > 0);
-    expect(carriers).toEqual(['todayWon', 'gameNo', 'colSelected']);
+    expect(carriers).toEqual(['todayWon', 'gameNo', 'colSelected', 'dayWon', 'dayNotWon']);
     expect(carriers.map(key => placeholdersOf(STRING_TABLES.en[key]))).toEqual([
       ['{levels}'],
       ['{seed}'],
       ['{n}'],
+      ['{date}', '{levels}', '{n}'],
+      ['{date}'],
     ]);
-    expect(PLACEHOLDERS).toEqual(['{n}', '{seed}', '{levels}']);
+    expect(PLACEHOLDERS).toEqual(['{n}', '{seed}', '{levels}', '{date}']);
   });
 
   it.each(LANGS)('%s uses typographic characters, not their typewriter stand-ins', lang => {
