@@ -1,15 +1,18 @@
-// Keeps the architecture visible: a folder under src/ imports only the folders below it in LAYERS,
-// app/look is a leaf everybody may use, only platform/ reaches Capacitor, and rules/ stays self-contained.
+// Keeps the architecture visible: a folder under src/ imports only the folders listed before it in LAYERS,
+// only platform/ reaches Capacitor, and rules/ stays self-contained.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve, dirname, sep } from 'node:path';
 
 const SRC = resolve(import.meta.dirname, '..', 'src');
 const LAYERS = [
   ['rules'],
+  ['solver'],
   ['platform'],
   ['store'],
+  ['look'],
   ['i18n'],
   ['table', 'sound'],
+  ['ui'],
   ['game'],
   ['screens'],
   ['app'],
@@ -26,13 +29,16 @@ const walk = dir => {
 };
 walk(SRC);
 
-// Import paths come without an extension: 'app/look' is the look as well as 'app/look.ts'.
-const isLook = p => /^app[/\\]look(\.tsx?|\.css|[/\\].*)?$/.test(p);
 const folderOf = p => p.split(sep)[0];
 const importRe =
   /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 
 const problems = [];
+// A folder missing from LAYERS would be checked against nothing.
+for (const name of readdirSync(SRC)) {
+  if (name !== 'assets' && statSync(join(SRC, name)).isDirectory() && !rank.has(name))
+    problems.push(`${name}/: a folder with no place in the layers`);
+}
 for (const file of files) {
   const rel = relative(SRC, file);
   const from = folderOf(rel);
@@ -50,12 +56,6 @@ for (const file of files) {
     const to = folderOf(target);
     if (to === from) continue;
     if (to === 'assets') continue;
-    if (isLook(target) && !isLook(rel)) continue;
-    if (isLook(rel)) {
-      if (!['rules', 'platform', 'store'].includes(to))
-        problems.push(`${rel}: the look may only lean on rules/, platform/ and store/ (imports ${target})`);
-      continue;
-    }
     const a = rank.get(from);
     const b = rank.get(to);
     if (a === undefined || b === undefined) continue;

@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
 import { CURATED_CODES, type Lang } from '../src/i18n';
-import { LOOKS, type Look } from '../src/app/look';
+import { LOOKS, type Look } from '../src/look';
 import { GUIDE_PICTURE_SIZE, type GuidePictureName } from '../src/screens/guide/sections';
 import { clearFaceCache, drawFrame, type Ctx } from '../src/table';
 import { useNodeCanvas } from '../src/table/nodeCanvas';

@@ -13,6 +13,7 @@ import {
   type Level,
 } from '../src/rules';
 import { type Lang } from '../src/i18n';
+import { type Look } from '../src/look';
 import {
   computeLayout,
   deckShape,
@@ -194,7 +195,7 @@ export function dealMoment(group: number, width: number, height: number): DealMo
 }
 
 /** The painter's scene for a shot in a language and look: no highlights, as the table is at play. */
-export function sceneOf(shot: Shot, lang: Lang, look: string): FrameScene {
+export function sceneOf(shot: Shot, lang: Lang, look: Look): FrameScene {
   const { layout: L, game } = shot;
   return {
     L,

@@ -6,8 +6,8 @@ import { createCanvas } from '@napi-rs/canvas';
 import { runnerImport } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
-const { module: palettes } = await runnerImport(resolve(root, 'src/app/look/palettes.ts'));
-const { module: wash } = await runnerImport(resolve(root, 'src/app/look/wash.ts'));
+const { module: palettes } = await runnerImport(resolve(root, 'src/look/palettes.ts'));
+const { module: wash } = await runnerImport(resolve(root, 'src/look/wash.ts'));
 
 for (const [id, looks] of Object.entries(palettes.PALETTES))
   for (const [look, palette] of Object.entries(looks)) {

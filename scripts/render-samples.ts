@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
 import { applyAction, canDeal, hintCandidates, newGame, runStart, type Game } from '../src/rules';
 import { type Lang } from '../src/i18n';
+import { LOOKS, type Look } from '../src/look';
 import { cardBack, cardFace, faceMargin, ALL_CARDS, type FaceSpec } from '../src/table/faces';
 import { computeLayout } from '../src/table/layout';
 import { nodeSurface, useNodeCanvas } from '../src/table/nodeCanvas';
@@ -21,7 +22,6 @@ const TABLE_SIZES = [
   [1080, 2340, 3],
   [1920, 1080, 1],
 ] as const;
-const LOOKS = ['light', 'dark'] as const;
 const MID_GAME_SEED = 'muster';
 const MID_GAME_ACTIONS = 400;
 const MID_GAME_RUNS = 2;
@@ -105,7 +105,7 @@ function midGame(): Game {
   return game;
 }
 
-function tableFrame(game: Game, deck: Deck, look: string, w: number, h: number, dpr: number) {
+function tableFrame(game: Game, deck: Deck, look: Look, w: number, h: number, dpr: number) {
   const L = computeLayout(w, h, deckShape[deck].aspect, dpr);
   const placements = restingPlacements(game, L);
   const sprites = [...placements].map(([id, p]) => ({

@@ -3,7 +3,7 @@
 // `window.vorlin`, and a stand-in settings overlay opens over the screen, as the shell's would.
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
-import { applyTheme, isTheme } from '../../src/app/look';
+import { applyTheme, isTheme } from '../../src/look';
 import { GameScreen } from '../../src/game/GameScreen';
 import { I18nProvider, LANG_STORAGE_KEY } from '../../src/i18n';
 import { MemoryStore } from '../../src/platform';

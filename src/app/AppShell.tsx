@@ -2,7 +2,8 @@
 // and hands the screens the shell's operations. The logic lives in shell.ts; this file only wires it.
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { ConfirmDialog, GameScreen } from '../game';
+import { GameScreen } from '../game';
+import { ConfirmDialog } from '../ui';
 import { LanguageChooser, useI18n } from '../i18n';
 import { deviceStore, exitApp, isAndroid, onBackButton, type KeyValueStore } from '../platform';
 import {

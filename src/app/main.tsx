@@ -9,7 +9,7 @@ import { warmAudio } from '../sound';
 import { warmDrawing } from '../table';
 import { AppShell, makeShell } from './AppShell';
 import { trackInsets } from './insets';
-import { applyStoredLook, currentLook, followBarStyle } from './look';
+import { applyStoredLook, currentLook, followBarStyle } from '../look';
 
 applyStoredLook();
 trackInsets();

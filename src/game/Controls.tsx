@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { dealsLeft, type Game } from '../rules';
-import { DealIcon, HintIcon, UndoIcon } from './icons';
+import { DealIcon, HintIcon, UndoIcon } from '../ui';
 import type { Translate } from './translate';
 
 export interface ControlsProps {

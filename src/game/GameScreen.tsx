@@ -2,7 +2,7 @@
 // which is created here once, handed over, and never touched by a render again.
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { currentLook, onLookChange } from '../app/look';
+import { currentLook, onLookChange } from '../look';
 import { useI18n } from '../i18n';
 import * as sound from '../sound';
 import { preloadCardImages } from '../table';

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { moveCount, RUNS_TO_WIN, score, type Game } from '../rules';
-import { MenuIcon } from './icons';
+import { MenuIcon } from '../ui';
 import type { Translate } from './translate';
 
 export interface HeadsUpProps {

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { moveCount, score, type Game } from '../rules';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog } from '../ui';
 import type { WinSummary } from '../store';
 import type { Translate } from './translate';
 

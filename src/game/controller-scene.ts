@@ -12,7 +12,8 @@ import {
   type TableLayout,
   type Track,
 } from '../table';
-import type { Look, Ms } from './host';
+import type { Look } from '../look';
+import type { Ms } from './host';
 import type { DragState } from './input';
 
 export const GOLD = '#d4a63c';

@@ -39,7 +39,8 @@ import {
 } from './controller-types';
 import { warmFaces, type FaceWarmer } from './controller-warm';
 import { layoutForArea } from './table-size';
-import type { GameHost, Look, Ms, PointerInput } from './host';
+import type { Look } from '../look';
+import type { GameHost, Ms, PointerInput } from './host';
 import { pointerCancel, pointerDown, pointerMove, pointerUp, type DragState } from './input';
 import { handleKey } from './keys';
 

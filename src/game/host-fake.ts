@@ -2,7 +2,8 @@
 // sounds, and the platform's notifications fired by hand.
 import type { FrameScene } from '../table';
 import type { Painter, TableCanvas } from './controller';
-import type { GameHost, KeyHandler, KeyPress, Look, Ms, SoundEffects } from './host';
+import type { Look } from '../look';
+import type { GameHost, KeyHandler, KeyPress, Ms, SoundEffects } from './host';
 
 export interface SoundCall {
   readonly name: string;

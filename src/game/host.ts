@@ -1,9 +1,9 @@
 // Everything the game screen needs from the platform comes in through `GameHost`, so that tests can drive
 // the controller with a fake clock and fake frames. The browser's host is built by `browserHost`.
 import type { Lang } from '../i18n';
+import type { Look } from '../look';
 
 export type Ms = number;
-export type Look = 'light' | 'dark';
 
 /** The sound effects the screen plays; each is silent when there is no audio layer. */
 export interface SoundEffects {

@@ -1,21 +1,7 @@
 export { GameController } from './controller';
 export type { ControllerOptions, Cue, GameInputs, GameView, Painter, TableCanvas } from './controller';
-export type { GameHost, KeyHandler, KeyPress, Look, Ms, SoundEffects } from './host';
+export type { GameHost, KeyHandler, KeyPress, Ms, SoundEffects } from './host';
 export { BACK_EVENT, browserHost, pointerInput } from './host';
 export type { HostLanguage, PointerInput } from './host';
-export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
-export {
-  BackIcon,
-  CardsIcon,
-  DealIcon,
-  GuideIcon,
-  HintIcon,
-  ICONS,
-  MenuIcon,
-  SettingsIcon,
-  StatisticsIcon,
-  UndoIcon,
-  type IconName,
-} from './icons';
 export { GameScreen, type GameScreenProps } from './GameScreen';
 export { tableForecast } from './table-forecast';

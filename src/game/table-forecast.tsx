@@ -11,7 +11,7 @@ import { cardBack, tableBackground, type Deck, type TableLayout } from '../table
 import { Controls } from './Controls';
 import { clampRatio } from './controller-types';
 import { HeadsUp } from './HeadsUp';
-import type { Look } from './host';
+import type { Look } from '../look';
 import { layoutForArea } from './table-size';
 import type { Translate } from './translate';
 

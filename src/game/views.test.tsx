@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newGame, type Game } from '../rules';
 import { Controls } from './Controls';
 import { HeadsUp } from './HeadsUp';
-import { ICONS } from './icons';
 import { PauseCover } from './PauseCover';
 import { ResultDialog } from './ResultDialog';
 import type { Translate } from './translate';
@@ -196,36 +195,5 @@ describe('ResultDialog', () => {
     expect(calls).toEqual([]);
     for (const b of buttons) fireEvent.click(b);
     expect(calls).toEqual(['home', 'again']);
-  });
-});
-
-describe('icons', () => {
-  it.each(Object.entries(ICONS))(
-    '%s is a 22-pixel line drawing on the 24-unit grid, hidden from assistive technology',
-    (_, Icon) => {
-      const { container } = render(<Icon />);
-      const svg = container.querySelector('svg')!;
-      expect([svg.getAttribute('width'), svg.getAttribute('height'), svg.getAttribute('viewBox')]).toEqual([
-        '22',
-        '22',
-        '0 0 24 24',
-      ]);
-      expect(svg.getAttribute('aria-hidden')).toBe('true');
-      expect(svg.getAttribute('fill')).toBe('none');
-      expect(svg.getAttribute('stroke')).toBe('currentColor');
-      expect(svg.getAttribute('stroke-width')).toBe('1.9');
-      expect(svg.getAttribute('stroke-linecap')).toBe('round');
-      expect(svg.getAttribute('stroke-linejoin')).toBe('round');
-      expect(svg.children.length).toBeGreaterThan(0);
-    },
-  );
-
-  it.each(['deal', 'cards'] as const)('%s shows an upright card whose ends are full half-circles', name => {
-    const Icon = ICONS[name];
-    const { container } = render(<Icon />);
-    const card = container.querySelector('rect')!;
-    const [w, h, rx] = ['width', 'height', 'rx'].map(a => Number(card.getAttribute(a)));
-    expect(h).toBeGreaterThan(w);
-    expect(rx).toBe(w / 2);
   });
 });

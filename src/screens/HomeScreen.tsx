@@ -1,6 +1,6 @@
 import { Fragment, type JSX } from 'preact';
 import { useId } from 'preact/hooks';
-import { CardsIcon, GuideIcon, SettingsIcon, StatisticsIcon } from '../game';
+import { CardsIcon, GuideIcon, SettingsIcon, StatisticsIcon } from '../ui';
 import { fillPlaceholder, useI18n, type Translate } from '../i18n';
 import { LEVELS, MODES, moveCount, score, type Game, type Level, type Mode } from '../rules';
 import { dailyStreak, levelKey, type Stats } from '../store';

@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { BackIcon } from '../game';
+import { BackIcon } from '../ui';
 
 export interface ScreenHeaderProps {
   readonly title: string;

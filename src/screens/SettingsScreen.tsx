@@ -8,6 +8,7 @@ import { SchemePicker, ThemePicker } from './pickers';
 import { ScreenHeader } from './ScreenHeader';
 import { Segmented } from './Segmented';
 import { SettingSwitch } from './SettingSwitch';
+import { keepTabInside } from '../ui';
 import './screens.css';
 
 export const APP_VERSION = '0.1.0';
@@ -20,8 +21,6 @@ export interface SettingsScreenProps {
 }
 
 const DECK_LABEL_KEYS = { burgund: 'deckBurgund', deutsch: 'deckDeutsch' } as const;
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 const SWITCHES = ['sound', 'undoCosts', 'relaxed'] as const;
 
 /** The settings overlay: lies over the screen in front and reports every change at once. */
@@ -45,7 +44,7 @@ export function SettingsScreen({ settings, onChange, onClose, store }: SettingsS
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Tab') {
-      keepFocusInside(e);
+      keepTabInside(e, root.current!);
       return;
     }
     // Escape closes the overlay; the game screen behind must not take it as its own.
@@ -53,22 +52,6 @@ export function SettingsScreen({ settings, onChange, onClose, store }: SettingsS
     e.preventDefault();
     e.stopPropagation();
     onClose();
-  };
-
-  // Tab goes round inside the overlay, as in the dialog: leaving the page would leave Escape nowhere to go.
-  const keepFocusInside = (e: KeyboardEvent) => {
-    const items = Array.from(root.current!.querySelectorAll<HTMLElement>(FOCUSABLE));
-    const first = items.at(0);
-    const last = items.at(-1);
-    if (!first || !last) return;
-    const active = document.activeElement;
-    if (e.shiftKey && (active === first || active === root.current)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && active === last) {
-      e.preventDefault();
-      first.focus();
-    }
   };
 
   return (

@@ -15,7 +15,7 @@ export { SchemePicker, ThemePicker, type PickerProps } from './pickers';
 export { StatsScreen, winRate, type StatsScreenProps } from './StatsScreen';
 export { GuideScreen } from './guide/lazy';
 export { CardsScreen } from './cards/lazy';
-export { type ReadingScreenProps } from './guide/lazyScreen';
+export { type ReadingScreenProps } from './lazyScreen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Segmented, type SegmentedProps } from './Segmented';
 export { MAKER_LINKS, OUTBOUND, makerLinks, pageFor, type MakerLinks, type LinkSettings } from './links';

@@ -19,7 +19,7 @@ import {
   THEMES,
   type SchemeId,
   type Theme,
-} from '../app/look';
+} from '../look';
 import { useT } from '../i18n';
 import { deviceStore, type KeyValueStore } from '../platform';
 import { readStoredText, writeStoredText } from '../store';

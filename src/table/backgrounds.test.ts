@@ -88,7 +88,7 @@ describe('tableBackground', () => {
   test('the tray band starts a gap above the tray row, with its edge max(1, dpr) high', () => {
     const made = useRecordingSurfaces();
     const L = fixedLayout({ dpr: 3, w: 500, h: 700, trayY: 600, gap: 12 });
-    tableBackground(L, 'other');
+    tableBackground(L, 'light');
     const rects = made[0]!.recording.calls.filter(c => c.op === 'fillRect').slice(-2);
     expect(rects.map(c => [c.args, c.state.fillStyle])).toEqual([
       [[0, 588, 500, 112], 'rgba(90, 60, 20, 0.08)'],

@@ -1,5 +1,6 @@
 // The table's background: parchment for the light look, dark wood planks for the dark one, each drawn
 // from a fixed seed so that every paint on every device of one size is the same, and the tray band.
+import type { Look } from '../look';
 import { makeRandom } from '../rules';
 import { type TableLayout } from './layout';
 import { makeSurface, type Ctx, type Surface } from './surfaces';
@@ -122,12 +123,12 @@ const TRAY = {
 let kept: { readonly key: string; readonly surface: Surface } | undefined;
 
 /** Cache key: the size and look, and what the wood and the tray band depend on besides. */
-export function backgroundKey(L: TableLayout, look: string): string {
+export function backgroundKey(L: TableLayout, look: Look): string {
   return `${L.w}x${L.h}|${look}|${L.dpr}|${L.trayY}|${L.gap}`;
 }
 
 /** The background with its tray band, of the layout's size; one is kept, repainted when its key changes. */
-export function tableBackground(L: TableLayout, look: string): Surface {
+export function tableBackground(L: TableLayout, look: Look): Surface {
   const key = backgroundKey(L, look);
   if (kept?.key === key) return kept.surface;
   kept = undefined;

@@ -54,6 +54,7 @@ export { rankLabel, drawRibbon } from './ribbon';
 export {
   cardFace,
   cardBack,
+  drawFaceBody,
   faceMargin,
   faceKey,
   backKey,
@@ -74,4 +75,3 @@ export {
   type FoundationRun,
   type GlowSet,
 } from './painter';
-export { CardCanvas, cardCanvasSize, pixelRatio, type CardCanvasProps } from './CardCanvas';

@@ -1,6 +1,7 @@
 // One whole frame of the table: background, outlines of empty places, the tray, the highlights and
 // every card as a copy of its cached face or back. The painter keeps no state of its own beyond the
 // caches of the background and the faces.
+import type { Look } from '../look';
 import { tableBackground } from './backgrounds';
 import { cardBack, cardFace, faceMargin, type FaceSpec } from './faces';
 import { roundHalfUp as round, type TableLayout } from './layout';
@@ -23,7 +24,7 @@ export interface GlowSet {
 export interface FrameScene {
   readonly L: TableLayout;
   readonly face: FaceSpec;
-  readonly look: string; // 'dark'; anything else paints the light look
+  readonly look: Look;
   readonly sprites: readonly Sprite[]; // in any order
   readonly foundation: readonly FoundationRun[]; // completed runs shown in the tray
   readonly emptyCols: readonly number[];

@@ -3,8 +3,9 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useI18n } from '../../i18n';
-import { CardCanvas, cardPicture, loadedPictureCount, preloadCardImages } from '../../table';
-import { ReadingPage } from '../guide/ReadingPage';
+import { cardPicture, loadedPictureCount, preloadCardImages } from '../../table';
+import { CardCanvas } from './CardCanvas';
+import { ReadingPage } from '../ReadingPage';
 import { OUTBOUND } from '../links';
 import {
   DEMO_CARD_W,

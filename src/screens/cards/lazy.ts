@@ -1,3 +1,3 @@
-import { lazyScreen } from '../guide/lazyScreen';
+import { lazyScreen } from '../lazyScreen';
 
 export const CardsScreen = lazyScreen(() => import('./CardsScreen').then(m => m.CardsScreen), 'cardsTitle');

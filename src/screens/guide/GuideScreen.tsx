@@ -1,10 +1,10 @@
 // How to play: the nine sections, three of them with a picture in the interface language and the look
 // in force, both followed while the guide is shown.
 import { useEffect, useState } from 'preact/hooks';
-import { currentLook, onLookChange, type Look } from '../../app/look';
+import { currentLook, onLookChange, type Look } from '../../look';
 import { useI18n } from '../../i18n';
 import { GUIDE_PICTURES, type GuidePictures } from './pictures';
-import { ReadingPage } from './ReadingPage';
+import { ReadingPage } from '../ReadingPage';
 import { GUIDE_PICTURE_SIZE, GUIDE_SECTIONS, type GuidePictureName } from './sections';
 
 export interface GuideScreenProps {

@@ -1,3 +1,3 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../lazyScreen';
 
 export const GuideScreen = lazyScreen(() => import('./GuideScreen').then(m => m.GuideScreen), 'guideTitle');

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CURATED_CODES } from '../../i18n';
-import { LOOKS } from '../../app/look';
+import { LOOKS } from '../../look';
 import { GUIDE_PICTURES, guidePicture, guidePicturePath, guidePictures } from './pictures';
 import { GUIDE_PICTURE_NAMES } from './sections';
 

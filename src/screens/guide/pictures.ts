@@ -1,6 +1,6 @@
 // The guide's pictures by name, language and look. The build lists the files it holds, so a picture
 // missing for a language falls back to the German one, and one missing in German too is none.
-import { type Look } from '../../app/look';
+import { type Look } from '../../look';
 import { type GuidePictureName } from './sections';
 
 export const GUIDE_PICTURE_DIR = '../assets/anleitung/';

@@ -1,4 +1,4 @@
-import '../look.css';
+import './look.css';
 
 export {
   THEMES,

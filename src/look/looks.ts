@@ -1,6 +1,6 @@
 // The look is kept on the root view only: two attributes, read back whenever the look is needed, so that
 // there is no second copy to drift from what the stylesheet shows.
-import { devicePreference, type DevicePreference } from '../../platform';
+import { devicePreference, type DevicePreference } from '../platform';
 
 export const THEMES = ['system', 'light', 'dark'] as const;
 export type Theme = (typeof THEMES)[number];

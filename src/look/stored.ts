@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../platform';
-import { readStoredText } from '../../store';
+import type { KeyValueStore } from '../platform';
+import { readStoredText } from '../store';
 import { applyScheme, applyTheme, isScheme, isTheme, rootView, SCHEME_NAME, THEME_NAME } from './looks';
 
 /**

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { I18nProvider, LANG_STORAGE_KEY } from '../i18n';
-import { MemoryStore } from '../platform';
+import { I18nProvider, LANG_STORAGE_KEY } from '../../i18n';
+import { MemoryStore } from '../../platform';
+import { clearFaceCache, faceCacheKeys } from '../../table/faceCache';
+import { recordingContext, useRecordingSurfaces, type Recording } from '../../table/recording';
+import { setSurfaceFactory } from '../../table/surfaces';
 import { CardCanvas, cardCanvasSize, pixelRatio } from './CardCanvas';
-import { clearFaceCache, faceCacheKeys } from './faceCache';
-import { recordingContext, useRecordingSurfaces, type Recording } from './recording';
-import { setSurfaceFactory } from './surfaces';
 
 let drawn: Recording[] = [];
 const mediaListeners = new Set<() => void>();

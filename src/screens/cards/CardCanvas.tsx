@@ -1,10 +1,8 @@
 // One card on its own canvas, for the card gallery: drawn whenever what it shows, its size, the
 // language or the display's pixel ratio changes.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useI18n } from '../i18n';
-import { cardFace, drawFaceBody, faceMargin } from './faces';
-import { cardPath, deckShape, type Deck } from './shape';
-import { type Ctx } from './surfaces';
+import { useI18n } from '../../i18n';
+import { cardFace, cardPath, deckShape, drawFaceBody, faceMargin, type Ctx, type Deck } from '../../table';
 
 const RATIO_MIN = 1;
 const RATIO_MAX = 3;

@@ -1,10 +1,4 @@
-import {
-  devicePreference,
-  isAndroid,
-  setBarStyle,
-  type BarStyle,
-  type DevicePreference,
-} from '../../platform';
+import { devicePreference, isAndroid, setBarStyle, type BarStyle, type DevicePreference } from '../platform';
 import { currentLook, onLookChange, rootView } from './looks';
 
 export interface BarStyleOptions {

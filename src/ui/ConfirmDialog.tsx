@@ -3,21 +3,15 @@
 // back to where it was when the dialog ends.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
+import { focusables, keepTabInside } from './focus-trap';
 import { Portal } from './Portal';
-import './game.css';
+import './ui.css';
 
 export interface ConfirmDialogProps {
   readonly title: string;
   readonly children?: ComponentChildren; // the body
   readonly actions: ComponentChildren; // a row of buttons; the one marked data-autofocus gets the focus
   readonly onClose?: () => void; // a press on the backdrop, or Escape; without it the dialog stays
-}
-
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-function focusables(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE));
 }
 
 /** Makes every other child of the body inert; gives back the undo. */
@@ -75,22 +69,7 @@ export function ConfirmDialog({ title, children, actions, onClose }: ConfirmDial
       onCloseRef.current?.();
       return;
     }
-    if (e.key !== 'Tab') return;
-    const items = focusables(dialogRef.current!);
-    if (items.length === 0) {
-      e.preventDefault();
-      return;
-    }
-    const first = items[0]!;
-    const last = items[items.length - 1]!;
-    const active = document.activeElement;
-    if (e.shiftKey && (active === first || active === dialogRef.current)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && active === last) {
-      e.preventDefault();
-      first.focus();
-    }
+    if (e.key === 'Tab') keepTabInside(e, dialogRef.current!);
   };
 
   const dialog = (

@@ -2,9 +2,9 @@
 // code has arrived its header is shown, with the way back, so that a slow or failed load is no dead end.
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { useI18n } from '../../i18n';
-import { ScreenHeader } from '../ScreenHeader';
-import '../screens.css';
+import { useI18n } from '../i18n';
+import { ScreenHeader } from './ScreenHeader';
+import './screens.css';
 
 export interface ReadingScreenProps {
   readonly onBack: () => void;

@@ -1,6 +1,7 @@
 // The interface's icons: line drawings on a 24-unit grid, stroked in the current text colour, so a
 // button's colour (enabled, disabled, primary) carries over to its icon without extra styling.
 import type { ComponentChildren, JSX } from 'preact';
+import './ui.css';
 
 export const ICON_GRID = 24;
 export const ICON_SIZE = 22; // layout pixels

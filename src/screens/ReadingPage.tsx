@@ -1,9 +1,9 @@
 // The frame of the two reading screens: a full-screen scrolling view clear of the safe area, with the
 // header row of the back button and the title, and the text set in panels like the other screens.
 import type { ComponentChildren } from 'preact';
-import { useI18n } from '../../i18n';
-import { ScreenHeader } from '../ScreenHeader';
-import '../screens.css';
+import { useI18n } from '../i18n';
+import { ScreenHeader } from './ScreenHeader';
+import './screens.css';
 import './reading.css';
 
 export interface ReadingPageProps {

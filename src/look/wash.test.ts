@@ -36,7 +36,7 @@ describe('the committed wash pictures', () => {
     'src/assets/wash/%s-%s matches its palette',
     async (id, look) => {
       const image = await loadImage(
-        readFileSync(resolve(import.meta.dirname, '../../assets', washPath(id, look))),
+        readFileSync(resolve(import.meta.dirname, '../assets', washPath(id, look))),
       );
       expect([image.width, image.height]).toEqual([1, WASH_HEIGHT]);
       const ctx = createCanvas(1, WASH_HEIGHT).getContext('2d');

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi, type Mock } from 'vitest';
-import { MemoryStore } from '../../platform';
+import { MemoryStore } from '../platform';
 import { followBarStyle } from './bar-style';
 import { FakeDevice } from './device-fake';
 import {

@@ -45,6 +45,6 @@ describe('palettes', () => {
   });
 
   test('look.css is the stylesheet generated from the palettes', async () => {
-    await expect(lookStylesheet()).toMatchFileSnapshot('../look.css');
+    await expect(lookStylesheet()).toMatchFileSnapshot('./look.css');
   });
 });

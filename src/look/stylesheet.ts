@@ -25,7 +25,7 @@ function declarations(id: SchemeId, look: Look, indent: string): string[] {
   return [
     `${indent}color-scheme: ${look};`,
     ...keys.map(k => `${indent}${PALETTE_PROPERTIES[k]}: ${palette[k]};`),
-    `${indent}${WASH_PROPERTY}: url('../assets/${washPath(id, look)}');`, // from src/app/look.css
+    `${indent}${WASH_PROPERTY}: url('../assets/${washPath(id, look)}');`, // from src/look/look.css
   ];
 }
 
@@ -46,8 +46,8 @@ export function lookStylesheet(): string {
     (['light', 'dark'] as const).map(look => `  ${swatchProperty(id, look)}: ${PALETTES[id][look].primary};`),
   );
   const lines = [
-    '/* Generated from src/app/look/palettes.ts: change the palettes there, then run',
-    '   npx vitest run src/app/look -u to rewrite this file. */',
+    '/* Generated from src/look/palettes.ts: change the palettes there, then run',
+    '   npx vitest run src/look -u to rewrite this file. */',
     '',
     ...rule(':root', [...swatches, '  background-color: var(--bg);', '  color: var(--text);'], ''),
     '',

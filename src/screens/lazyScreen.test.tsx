@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { I18nProvider, LANG_STORAGE_KEY } from '../../i18n';
-import { MemoryStore } from '../../platform';
+import { I18nProvider, LANG_STORAGE_KEY } from '../i18n';
+import { MemoryStore } from '../platform';
 import { lazyScreen, type ReadingScreenProps } from './lazyScreen';
 
 afterEach(cleanup);

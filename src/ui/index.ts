@@ -1,0 +1,13 @@
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { keepTabInside } from './focus-trap';
+export {
+  BackIcon,
+  CardsIcon,
+  DealIcon,
+  GuideIcon,
+  HintIcon,
+  MenuIcon,
+  SettingsIcon,
+  StatisticsIcon,
+  UndoIcon,
+} from './icons';
