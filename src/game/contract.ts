@@ -1,8 +1,9 @@
-// The records and constants the game screen's controller shares with its view and its input layer.
-import type { Game } from '../rules';
+// The records the game screen's controller shares with its owner, its view and the helper modules that
+// read input and answer requests. The helpers see the controller only through `TableActions`.
+import type { Action, Game } from '../rules';
 import type { Settings, WinSummary } from '../store';
-import type { FrameScene } from '../table';
-import type { Ms } from './host';
+import type { FrameScene, Placement, Position, TableLayout } from '../table';
+import type { GameHost, Ms } from './host';
 
 /** The screen's inputs from its owner; they may change while the screen lives (see `update`). */
 export interface GameInputs {
@@ -44,26 +45,50 @@ export interface ControllerOptions {
   readonly paint?: Painter;
 }
 
-export const HINT_GLOW_MS: Ms = 1800;
-export const REFUSAL_GLOW_MS: Ms = 420;
-export const BLOCKED_DEAL_GLOW_MS: Ms = 900;
-export const NOTICE_MS: Ms = 1800;
-export const UNDO_COST_NOTICE_MS: Ms = 1200;
-export const NO_HINT_NOTICE_MS: Ms = 2600;
-export const OPENING_DEAL_DELAY_MS: Ms = 30;
-export const OPENING_STAGGER_MS: Ms = 16;
-export const OPENING_TICKS_AT_MS: Ms = 120;
-export const OPENING_TICKS = 12;
-export const OPENING_TICK_SPACING = 0.07; // seconds, on the audio clock
-export const MIN_RATIO = 1;
-export const MAX_RATIO = 3;
-export const MIN_AREA = 10; // layout pixels; a smaller table area keeps the last surface and layout
-/** The performance mark set right after a screen's first painted table frame; the app benchmark
- *  measures the time from the Play press to it. */
-export const FIRST_FRAME_MARK = 'vorlin:first-table-frame';
+export interface DragState {
+  readonly pointerId: number;
+  readonly from: number; // column of the pressed card
+  readonly at: number; // start of the movable run; −1 − the pressed index for a face-down card
+  readonly ids: readonly number[]; // the movable run, bottom first; empty for a face-down card
+  readonly rel: readonly number[]; // each card's fan offset below the run's first card
+  readonly x0: number; // the press point, device pixels
+  readonly y0: number;
+  readonly offX: number; // press x minus the column's x
+  readonly offY: number; // press y minus the first card's fan offset
+  cx: number; // the latest pointer point
+  cy: number;
+  started: boolean; // the run follows the pointer
+  drop: number | undefined; // the column the run would drop into now
+}
 
-/** The display's pixel ratio clamped to 1..3; 1 when the platform gives none. */
-export function clampRatio(ratio: number | undefined): number {
-  if (ratio === undefined || !Number.isFinite(ratio)) return MIN_RATIO;
-  return Math.min(MAX_RATIO, Math.max(MIN_RATIO, ratio));
+/** What the input and request helpers may read and do on the table. */
+export interface TableActions {
+  readonly host: Pick<GameHost, 'sound' | 't'>;
+  readonly game: Game;
+  readonly layout: TableLayout | undefined;
+  readonly surface: TableCanvas | undefined;
+  readonly paused: boolean;
+  readonly blocked: boolean; // paused, or the settings overlay is open
+  readonly settingsOpen: boolean;
+  readonly resultShown: boolean;
+  /** The pointer drag, recorded by the pointer handlers and drawn by the frame loop. */
+  drag: DragState | undefined;
+  /** The keyboard's selected column. */
+  selected: number | undefined;
+  /** Paints the next frame even when nothing else is going on. */
+  invalidate(): void;
+  playAction(action: Action, start?: ReadonlyMap<number, Position>): boolean;
+  /** Lets the cards fly from `start` back to where they rest (a drop that went nowhere). */
+  returnToRest(start: ReadonlyMap<number, Position>): void;
+  finishAnimation(): void;
+  currentPlacements(): ReadonlyMap<number, Placement>;
+  tapToBest(col: number, index: number): void;
+  requestDeal(): void;
+  requestUndo(): void;
+  requestHint(): void;
+  togglePause(): void;
+  refuse(ids: readonly number[], text?: string): void;
+  notify(text: string, ms?: Ms): void;
+  announce(text: string): void;
+  setGlow(ids: readonly number[], color: string, ms: Ms, col?: number, stock?: boolean): void;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { hintCandidates, type Game, type HintMove } from '../rules';
 import { restingPlacements } from '../table';
-import { clampRatio, FIRST_FRAME_MARK } from './controller';
+import { FIRST_FRAME_MARK } from './host';
+import { clampRatio } from './table-size';
 import {
   card,
   fresh,
@@ -14,8 +15,8 @@ import {
   WINNING_MOVE,
   WINNING_MOVE_UNDER,
   type Rig,
-} from './controller-fixtures';
-import { GOLD, RED } from './controller-scene';
+} from './fixtures';
+import { HINT_GLOW, REFUSAL_GLOW } from './scene';
 
 const lastScene = (r: Rig) => {
   const s = r.scenes.at(-1);
@@ -169,7 +170,7 @@ describe('undo', () => {
     expect(r.c.view.notice).toBe('Nothing to take back yet');
     expect(r.c.game).toBe(game);
     expect(r.saves).toEqual([]);
-    expect(lastScene(r).glows).toEqual([{ ids: new Set(), color: RED }]);
+    expect(lastScene(r).glows).toEqual([{ ids: new Set(), color: REFUSAL_GLOW }]);
   });
 
   test('with the cost on: the penalty, the notice for 1200 ms and the move sound at 140 ms', () => {
@@ -214,7 +215,7 @@ describe('hints', () => {
       r.c.requestHint();
       r.host.frame(16);
       const m = list[n % list.length];
-      expect(lastScene(r).glows[0]).toEqual({ ids: glowOf(g, m), color: GOLD });
+      expect(lastScene(r).glows[0]).toEqual({ ids: glowOf(g, m), color: HINT_GLOW });
     }
     const first = list[0];
     r.c.playAction({ t: 'm', from: first.from, at: first.at, to: first.to });
@@ -234,7 +235,7 @@ describe('hints', () => {
     );
     r.c.requestHint();
     r.host.frame(16);
-    expect(lastScene(r).stockGlow).toBe(GOLD);
+    expect(lastScene(r).stockGlow).toBe(HINT_GLOW);
     expect(r.c.view.notice).toBe('No good move left \u2014 deal ten new cards');
     expect(r.host.soundNames()).toEqual([]);
   });
@@ -273,8 +274,8 @@ describe('dealing on request', () => {
     r.host.frame(899);
     expect(lastScene(r)).toMatchObject({
       dropCol: 3,
-      dropColor: RED,
-      glows: [{ ids: new Set(), color: RED }],
+      dropColor: REFUSAL_GLOW,
+      glows: [{ ids: new Set(), color: REFUSAL_GLOW }],
     });
     r.host.frame(1);
     expect(lastScene(r).dropCol).toBeUndefined();
@@ -292,7 +293,7 @@ describe('the frame loop', () => {
     r.c.refuse([seven]);
     r.host.frame(); // painted at once, then every frame while it is live
     r.host.frame(400);
-    expect(lastScene(r).glows).toEqual([{ ids: new Set([seven]), color: RED }]);
+    expect(lastScene(r).glows).toEqual([{ ids: new Set([seven]), color: REFUSAL_GLOW }]);
     const live = r.scenes.length;
     r.host.frame(20); // 420 ms: no longer live
     expect(r.scenes.length).toBe(live + 1);

@@ -1,9 +1,10 @@
 // The game screen's controller: holds the current game, turns requests into rule operations, commits
 // and saves every new game, plans the animations with their sound and win cues, and runs the frame loop
 // that paints the table. It knows nothing of the view: the view shows `view` and calls the requests.
-// Every change of the table, whatever asked for it (tap, drop, key, control), goes through `playAction`
-// or `requestUndo` and from there through `commitGame`.
-import { applyAction, nextHint, type Action, type Game, type GameEvent } from '../rules';
+// Every change of the table, whatever asked for it (tap, drop, key, control, undo), goes through one
+// transition: the cards' old places, the commit, and the animation from there. The helper modules reach
+// the controller only through `TableActions`.
+import { applyAction, nextHint, undo, type Action, type Game, type GameEvent } from '../rules';
 import type { Lang } from '../i18n';
 import {
   deckShape,
@@ -18,41 +19,40 @@ import {
   type Position,
   type TableLayout,
 } from '../table';
-import { cuesFor, type Cue, type RunningAnimation } from './controller-cues';
-import { dealOrRefuse, openingPlan, showHint, tapToBest, undoOrRefuse } from './controller-requests';
-import { buildScene, RED, type Glow } from './controller-scene';
+import type { Look } from '../look';
+import type {
+  ControllerOptions,
+  DragState,
+  GameInputs,
+  GameView,
+  Painter,
+  TableActions,
+  TableCanvas,
+} from './contract';
+import { cuesFor, UNDO_SOUND_MS, type Cue, type RunningAnimation } from './cues';
+import { FIRST_FRAME_MARK, type GameHost, type Ms, type PointerInput } from './host';
+import { pointerCancel, pointerDown, pointerMove, pointerUp } from './input';
+import { handleKey } from './keys';
+import { dealOrRefuse, openingPlan, showHint, tapToBest } from './requests';
+import { buildScene, REFUSAL_GLOW, type Glow } from './scene';
+import { clampRatio, layoutForArea, MIN_AREA } from './table-size';
 import {
-  clampRatio,
-  FIRST_FRAME_MARK,
-  MIN_AREA,
   NOTICE_MS,
   OPENING_DEAL_DELAY_MS,
   OPENING_TICK_SPACING,
   OPENING_TICKS,
   OPENING_TICKS_AT_MS,
   REFUSAL_GLOW_MS,
-  type ControllerOptions,
-  type GameInputs,
-  type GameView,
-  type Painter,
-  type TableCanvas,
-} from './controller-types';
-import { warmFaces, type FaceWarmer } from './controller-warm';
-import { layoutForArea } from './table-size';
-import type { Look } from '../look';
-import type { GameHost, Ms, PointerInput } from './host';
-import { pointerCancel, pointerDown, pointerMove, pointerUp, type DragState } from './input';
-import { handleKey } from './keys';
-
-export * from './controller-types';
-export type { Cue } from './controller-cues';
+  UNDO_COST_NOTICE_MS,
+} from './timings';
+import { warmFaces, type FaceWarmer } from './warmer';
 
 const paintOnCanvas: Painter = (canvas, scene) => {
   const ctx = canvas.getContext('2d');
   if (ctx !== null) drawFrame(ctx, scene);
 };
 
-export class GameController {
+export class GameController implements TableActions {
   private inputs: GameInputs;
   private readonly initial: Game; // read once: an owner may hand over newer games later
   readonly host: GameHost;
@@ -78,13 +78,10 @@ export class GameController {
   private painted = false;
   private disposed = false;
   private dealStart: { L: TableLayout; plan: AnimationPlan } | undefined;
+  private repaint = true;
 
-  /** The pointer drag (input.ts reads and writes it). */
   drag: DragState | undefined;
-  /** The keyboard's selected column. */
   selected: number | undefined;
-  /** Paint the next frame even when nothing else is going on. */
-  repaint = true;
 
   constructor(inputs: GameInputs, host: GameHost, options: ControllerOptions = {}) {
     this.inputs = inputs;
@@ -251,6 +248,10 @@ export class GameController {
 
   // ---- committing and animating ---------------------------------------------------------------------
 
+  invalidate(): void {
+    this.repaint = true;
+  }
+
   /** Applies an action; gives true when it was applied. `start` replaces the resting positions as the
    *  animation's start (a drop passes the dragged positions). */
   playAction(action: Action, start?: ReadonlyMap<number, Position>): boolean {
@@ -259,22 +260,38 @@ export class GameController {
     if (old.won) return false;
     const applied = applyAction(old, action);
     if (applied === undefined) return false;
-    this.finishAnimation();
-    rememberCards(old);
-    const from = start ?? this.currentPlacements();
-    this.commitGame(applied.game);
-    const L = this.tableLayout;
-    if (L !== undefined) {
-      const plan = planAnimation(from, applied.game, L, applied.events, old.done.length);
-      this.startAnimation(plan, applied.events);
-    } else if (applied.game.won) {
-      this.showWin(); // no layout, no timeline: the result shows at once
-    }
+    this.transition(applied.game, applied.events, start);
     if (applied.events.some(e => e.t === 'run')) this.announce(this.host.t('toastRun'));
     return true;
   }
 
-  commitGame(game: Game): void {
+  /** From the current game to `next`: the cards fly from their places now (or `start`) to the new ones. */
+  private transition(
+    next: Game,
+    events: readonly GameEvent[],
+    start?: ReadonlyMap<number, Position>,
+    extra: readonly Cue[] = [],
+  ): void {
+    const old = this.current;
+    this.finishAnimation();
+    rememberCards(old);
+    const from = start ?? this.currentPlacements();
+    this.commitGame(next);
+    const L = this.tableLayout;
+    if (L !== undefined) {
+      this.startAnimation(planAnimation(from, next, L, events, old.done.length), events, extra);
+    } else if (next.won) {
+      this.showWin(); // no layout, no timeline: the result shows at once
+    }
+  }
+
+  returnToRest(start: ReadonlyMap<number, Position>): void {
+    const L = this.tableLayout;
+    if (L === undefined) return;
+    this.startAnimation(planAnimation(start, this.current, L, [], this.current.done.length), []);
+  }
+
+  private commitGame(game: Game): void {
     this.current = game;
     this.publish({ game });
     this.inputs.onSave(game);
@@ -285,7 +302,11 @@ export class GameController {
     this.repaint = true;
   }
 
-  startAnimation(plan: AnimationPlan, events: readonly GameEvent[], extra: readonly Cue[] = []): void {
+  private startAnimation(
+    plan: AnimationPlan,
+    events: readonly GameEvent[],
+    extra: readonly Cue[] = [],
+  ): void {
     const cues = cuesFor(plan, events, extra, this.host.sound, () => this.showWin());
     this.anim = { plan, t0: this.host.now(), cues };
     this.repaint = true;
@@ -300,7 +321,7 @@ export class GameController {
     this.repaint = true;
   }
 
-  showWin(): void {
+  private showWin(): void {
     const g = this.current;
     if (!g.won || this.shown.win !== undefined) return; // a win is counted once
     this.host.sound.playWin();
@@ -332,10 +353,19 @@ export class GameController {
     dealOrRefuse(this);
   }
 
+  /** Takes the last action back (at the undo cost the setting gives now), or refuses on an empty log. */
   requestUndo(): void {
     if (this.blocked || this.current.won) return;
     this.host.sound.unlockAudio();
-    undoOrRefuse(this, this.inputs.settings.undoCosts);
+    const costs = this.inputs.settings.undoCosts;
+    const prev = undo(this.current, costs);
+    if (prev === undefined) {
+      this.refuse([], this.host.t('toastNothingToUndo'));
+      return;
+    }
+    const sound = this.host.sound;
+    this.transition(prev, [], undefined, [{ at: UNDO_SOUND_MS, fn: () => sound.playMove() }]);
+    if (costs) this.notify(this.host.t('toastUndoCost'), UNDO_COST_NOTICE_MS);
   }
 
   requestHint(): void {
@@ -349,7 +379,7 @@ export class GameController {
 
   refuse(ids: readonly number[], text?: string): void {
     this.host.sound.playRefusal();
-    this.setGlow(ids, RED, REFUSAL_GLOW_MS);
+    this.setGlow(ids, REFUSAL_GLOW, REFUSAL_GLOW_MS);
     if (text !== undefined) this.notify(text);
   }
 
@@ -403,7 +433,7 @@ export class GameController {
   }
 
   /** The back request ("vorlin:back"): pauses a running game, leaves a paused, blocked or won one. */
-  back(): void {
+  private back(): void {
     if (this.current.won || this.blocked) this.exit();
     else this.pause();
   }

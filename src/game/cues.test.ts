@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Card, GameEvent } from '../rules';
 import type { AnimationPlan, Track } from '../table';
-import { cuesFor, type Cue } from './controller-cues';
+import { cuesFor, type Cue } from './cues';
 import { FakeHost } from './host-fake';
 
 const at = { x: 0, y: 0, up: true, z: 0 };

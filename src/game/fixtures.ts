@@ -2,7 +2,8 @@
 import { COLUMNS, newGame, type Card, type Game, type Level } from '../rules';
 import { DEFAULT_SETTINGS, type Settings, type WinSummary } from '../store';
 import { fanOffsets, type TableLayout } from '../table';
-import { GameController, type GameInputs, type TableCanvas } from './controller';
+import type { GameInputs, TableCanvas } from './contract';
+import { GameController } from './controller';
 import { FakeHost, fakeCanvas, recordingPainter } from './host-fake';
 import type { PointerInput } from './host';
 

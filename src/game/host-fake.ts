@@ -1,7 +1,7 @@
 // A host for tests: a clock that moves only when told, frames and timers that run on request, recorded
 // sounds, and the platform's notifications fired by hand.
 import type { FrameScene } from '../table';
-import type { Painter, TableCanvas } from './controller';
+import type { Painter, TableCanvas } from './contract';
 import type { Look } from '../look';
 import type { GameHost, KeyHandler, KeyPress, Ms, SoundEffects } from './host';
 

@@ -5,6 +5,10 @@ import type { Look } from '../look';
 
 export type Ms = number;
 
+/** The performance mark set right after a screen's first painted table frame; the app benchmark
+ *  measures the time from the Play press to it. */
+export const FIRST_FRAME_MARK = 'vorlin:first-table-frame';
+
 /** The sound effects the screen plays; each is silent when there is no audio layer. */
 export interface SoundEffects {
   readonly unlockAudio: () => void;

@@ -1,5 +1,6 @@
 export { GameController } from './controller';
-export type { ControllerOptions, Cue, GameInputs, GameView, Painter, TableCanvas } from './controller';
+export type { ControllerOptions, GameInputs, GameView, Painter, TableCanvas } from './contract';
+export type { Cue } from './cues';
 export type { GameHost, KeyHandler, KeyPress, Ms, SoundEffects } from './host';
 export { BACK_EVENT, browserHost, pointerInput } from './host';
 export type { HostLanguage, PointerInput } from './host';

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import type { Game } from '../rules';
 import { stockPileX } from '../table';
-import { at, card, cardPoint, position, rig, run, settle, type Rig } from './controller-fixtures';
-import { dropTarget, type DragState } from './input';
+import { at, card, cardPoint, position, rig, run, settle, type Rig } from './fixtures';
+import type { DragState } from './contract';
+import { dropTarget } from './input';
 
 /**
  * Column 0: a face-down card under the black Nine and Eight; column 1: a red Ten; column 2: a red Ten;

@@ -2,29 +2,13 @@
 // drag drops the run onto the column under it. The handlers only record the pointer in the drag; the
 // frame loop draws the dragged run from that record.
 import { canMove, movableFrom } from '../rules';
-import { fanOffsets, hitTest, planAnimation, type Position, type TableLayout } from '../table';
-import type { GameController } from './controller';
-import { withDragged } from './controller-scene';
+import { fanOffsets, hitTest, type Position, type TableLayout } from '../table';
+import type { DragState, TableActions } from './contract';
 import type { PointerInput } from './host';
+import { withDragged } from './scene';
 
 /** Moving more than this many layout pixels between press and release turns a tap into a drag. */
 export const DRAG_THRESHOLD = 6;
-
-export interface DragState {
-  readonly pointerId: number;
-  readonly from: number; // column of the pressed card
-  readonly at: number; // start of the movable run; −1 − the pressed index for a face-down card
-  readonly ids: readonly number[]; // the movable run, bottom first; empty for a face-down card
-  readonly rel: readonly number[]; // each card's fan offset below the run's first card
-  readonly x0: number; // the press point, device pixels
-  readonly y0: number;
-  readonly offX: number; // press x minus the column's x
-  readonly offY: number; // press y minus the first card's fan offset
-  cx: number; // the latest pointer point
-  cy: number;
-  started: boolean; // the run follows the pointer
-  drop: number | undefined; // the column the run would drop into now
-}
 
 export interface TablePoint {
   readonly x: number;
@@ -32,7 +16,7 @@ export interface TablePoint {
 }
 
 /** The pointer's point in device pixels of the drawing surface; none without a surface or a layout. */
-export function toTablePoint(c: GameController, e: PointerInput): TablePoint | undefined {
+export function toTablePoint(c: TableActions, e: PointerInput): TablePoint | undefined {
   const canvas = c.surface;
   const L = c.layout;
   if (canvas === undefined || L === undefined) return undefined;
@@ -41,7 +25,7 @@ export function toTablePoint(c: GameController, e: PointerInput): TablePoint | u
 }
 
 /** The legal column whose area overlaps the dragged run most; a tie goes to the lower column. */
-export function dropTarget(c: GameController, drag: DragState, L: TableLayout): number | undefined {
+export function dropTarget(c: TableActions, drag: DragState, L: TableLayout): number | undefined {
   const left = drag.cx - drag.offX;
   let best: number | undefined;
   let bestOverlap = 0;
@@ -56,14 +40,14 @@ export function dropTarget(c: GameController, drag: DragState, L: TableLayout): 
   return best;
 }
 
-export function pointerDown(c: GameController, e: PointerInput): void {
+export function pointerDown(c: TableActions, e: PointerInput): void {
   if (c.blocked || c.game.won) return;
   const p = toTablePoint(c, e);
   const L = c.layout;
   if (p === undefined || L === undefined) return;
   c.host.sound.unlockAudio();
   c.selected = undefined;
-  c.repaint = true;
+  c.invalidate();
   const g = c.game;
   const hit = hitTest(g, L, p.x, p.y);
   if (hit.t === 'stock') {
@@ -99,7 +83,7 @@ export function pointerDown(c: GameController, e: PointerInput): void {
   };
 }
 
-export function pointerMove(c: GameController, e: PointerInput): void {
+export function pointerMove(c: TableActions, e: PointerInput): void {
   const drag = c.drag;
   const L = c.layout;
   if (drag === undefined || drag.pointerId !== e.pointerId || L === undefined) return;
@@ -117,23 +101,23 @@ export function pointerMove(c: GameController, e: PointerInput): void {
   }
   if (drag.started) {
     drag.drop = dropTarget(c, drag, L);
-    c.repaint = true;
+    c.invalidate();
   }
 }
 
-export function pointerUp(c: GameController, e: PointerInput): void {
+export function pointerUp(c: TableActions, e: PointerInput): void {
   release(c, e, true);
 }
 
-export function pointerCancel(c: GameController, e: PointerInput): void {
+export function pointerCancel(c: TableActions, e: PointerInput): void {
   release(c, e, false);
 }
 
-function release(c: GameController, e: PointerInput, up: boolean): void {
+function release(c: TableActions, e: PointerInput, up: boolean): void {
   const drag = c.drag;
   if (drag === undefined || drag.pointerId !== e.pointerId) return;
   c.drag = undefined;
-  c.repaint = true;
+  c.invalidate();
   const L = c.layout;
   if (L === undefined) return;
   if (!drag.started) {
@@ -145,6 +129,5 @@ function release(c: GameController, e: PointerInput, up: boolean): void {
   const target = up ? dropTarget(c, drag, L) : undefined;
   if (target !== undefined && c.playAction({ t: 'm', from: drag.from, at: drag.at, to: target }, start))
     return;
-  const plan = planAnimation(start, c.game, L, [], c.game.done.length);
-  c.startAnimation(plan, []);
+  c.returnToRest(start);
 }

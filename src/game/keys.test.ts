@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { Game } from '../rules';
-import { card, fresh, oneFromWin, position, rig, run, WINNING_MOVE, type Rig } from './controller-fixtures';
-import { RED } from './controller-scene';
+import { card, fresh, oneFromWin, position, rig, run, WINNING_MOVE, type Rig } from './fixtures';
+import { REFUSAL_GLOW } from './scene';
 import type { KeyPress } from './host';
 import { digitColumn } from './keys';
 
@@ -192,7 +192,7 @@ describe('columns from the keyboard', () => {
     expect(r.c.view.notice).toBeUndefined();
     r.host.frame(16);
     const ids = new Set(r.c.game.cols[0].slice(1).map(c => c.id));
-    expect(r.scenes.at(-1)?.glows).toEqual([{ ids, color: RED }]);
+    expect(r.scenes.at(-1)?.glows).toEqual([{ ids, color: REFUSAL_GLOW }]);
   });
 
   test('Escape with a selected column clears it and does not pause', () => {

@@ -2,7 +2,7 @@
 // letters deal, undo and hint, Escape clears the selection or pauses.
 import { fillPlaceholder } from '../i18n';
 import { canMove, runStart } from '../rules';
-import type { GameController } from './controller';
+import type { TableActions } from './contract';
 import type { KeyPress } from './host';
 
 const UNDO_KEYS = ['u', 'U', 'Backspace'] as const;
@@ -20,12 +20,12 @@ export function digitColumn(key: string): number | undefined {
 }
 
 /** Handles one key press; gives true when the key was consumed. */
-export function handleKey(c: GameController, k: KeyPress): boolean {
+export function handleKey(c: TableActions, k: KeyPress): boolean {
   if (c.settingsOpen || c.resultShown || k.metaKey || k.altKey) return false;
   if (k.key === 'Escape') {
     if (c.selected !== undefined) {
       c.selected = undefined;
-      c.repaint = true;
+      c.invalidate();
     } else {
       c.togglePause();
     }
@@ -49,7 +49,7 @@ export function handleKey(c: GameController, k: KeyPress): boolean {
   if (col !== undefined) {
     c.host.sound.unlockAudio();
     selectOrMove(c, col);
-    c.repaint = true;
+    c.invalidate();
     return true;
   }
   if (isOneOf(ACT_KEYS, k.key)) {
@@ -58,7 +58,7 @@ export function handleKey(c: GameController, k: KeyPress): boolean {
     if (s !== undefined) {
       c.tapToBest(s, runStart(c.game.cols[s] ?? []));
       c.selected = undefined;
-      c.repaint = true;
+      c.invalidate();
     } else {
       c.requestHint();
     }
@@ -67,7 +67,7 @@ export function handleKey(c: GameController, k: KeyPress): boolean {
   return false;
 }
 
-function selectOrMove(c: GameController, col: number): void {
+function selectOrMove(c: TableActions, col: number): void {
   const s = c.selected;
   const g = c.game;
   if (s === undefined) {

@@ -1,28 +1,20 @@
 // The requests that read the current game and answer with an action or a refusal: tap-to-move, dealing,
-// undo, the hint's highlight, and the opening deal's plan.
-import { bestTarget, canDeal, movableFrom, undo, type Game, type GameEvent, type Hint } from '../rules';
+// the hint's highlight, and the opening deal's plan.
+import { bestTarget, canDeal, movableFrom, type Game, type GameEvent, type Hint } from '../rules';
 import {
   initialDealOrder,
   planAnimation,
-  rememberCards,
   restingPlacements,
   type AnimationPlan,
   type Position,
   type TableLayout,
 } from '../table';
-import type { GameController } from './controller';
-import { UNDO_SOUND_MS } from './controller-cues';
-import { GOLD, RED } from './controller-scene';
-import {
-  BLOCKED_DEAL_GLOW_MS,
-  HINT_GLOW_MS,
-  NO_HINT_NOTICE_MS,
-  OPENING_STAGGER_MS,
-  UNDO_COST_NOTICE_MS,
-} from './controller-types';
+import type { TableActions } from './contract';
+import { HINT_GLOW, REFUSAL_GLOW } from './scene';
+import { BLOCKED_DEAL_GLOW_MS, HINT_GLOW_MS, NO_HINT_NOTICE_MS, OPENING_STAGGER_MS } from './timings';
 
 /** Moves the run of the card at (col, index) to its best column, or refuses. Tests neither blocked nor won. */
-export function tapToBest(c: GameController, col: number, index: number): void {
+export function tapToBest(c: TableActions, col: number, index: number): void {
   const g = c.game;
   const column = g.cols[col] ?? [];
   const from = movableFrom(column, index);
@@ -43,7 +35,7 @@ export function tapToBest(c: GameController, col: number, index: number): void {
 }
 
 /** Deals when the rules allow it; otherwise refuses with the reason (and lights the empty column). */
-export function dealOrRefuse(c: GameController): void {
+export function dealOrRefuse(c: TableActions): void {
   const g = c.game;
   if (canDeal(g)) {
     c.playAction({ t: 'd' });
@@ -52,41 +44,20 @@ export function dealOrRefuse(c: GameController): void {
   } else {
     c.refuse([], c.host.t('toastDealBlocked'));
     const empty = g.cols.findIndex(col => col.length === 0);
-    c.setGlow([], RED, BLOCKED_DEAL_GLOW_MS, empty < 0 ? undefined : empty);
+    c.setGlow([], REFUSAL_GLOW, BLOCKED_DEAL_GLOW_MS, empty < 0 ? undefined : empty);
   }
-}
-
-/** Takes the last action back (the undo cost as the setting says now), or refuses on an empty log. */
-export function undoOrRefuse(c: GameController, costs: boolean): void {
-  const g = c.game;
-  const prev = undo(g, costs);
-  if (prev === undefined) {
-    c.refuse([], c.host.t('toastNothingToUndo'));
-    return;
-  }
-  c.finishAnimation();
-  rememberCards(g);
-  const from = c.currentPlacements(); // still g's places
-  c.commitGame(prev);
-  const L = c.layout;
-  if (L !== undefined) {
-    const plan = planAnimation(from, prev, L, [], g.done.length);
-    const sound = c.host.sound;
-    c.startAnimation(plan, [], [{ at: UNDO_SOUND_MS, fn: () => sound.playMove() }]);
-  }
-  if (costs) c.notify(c.host.t('toastUndoCost'), UNDO_COST_NOTICE_MS);
 }
 
 /** Shows a hint of game g: the moving cards and their target, the stock, or that nothing is left. */
-export function showHint(c: GameController, g: Game, hint: Hint): void {
+export function showHint(c: TableActions, g: Game, hint: Hint): void {
   if (hint.t === 'move') {
     const { from, at, to } = hint.s;
     const ids = (g.cols[from] ?? []).slice(at).map(card => card.id);
     const top = (g.cols[to] ?? []).at(-1);
     if (top !== undefined) ids.push(top.id);
-    c.setGlow(ids, GOLD, HINT_GLOW_MS, top === undefined ? to : undefined);
+    c.setGlow(ids, HINT_GLOW, HINT_GLOW_MS, top === undefined ? to : undefined);
   } else if (hint.t === 'deal') {
-    c.setGlow([], GOLD, HINT_GLOW_MS, undefined, true);
+    c.setGlow([], HINT_GLOW, HINT_GLOW_MS, undefined, true);
     c.notify(c.host.t('toastHintDeal'));
   } else {
     c.host.sound.playRefusal();

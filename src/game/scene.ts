@@ -14,11 +14,12 @@ import {
 } from '../table';
 import type { Look } from '../look';
 import type { Ms } from './host';
-import type { DragState } from './input';
+import type { DragState } from './contract';
 
-export const GOLD = '#d4a63c';
-export const RED = '#c8282c';
-export const BLUE = '#4a8fd0';
+// Named after their roles: the palette has colours called gold, red and blue of other values.
+export const HINT_GLOW = '#d4a63c'; // hints, the stock's outline, the column a drag would drop into
+export const REFUSAL_GLOW = '#c8282c';
+export const SELECTION_GLOW = '#4a8fd0'; // the keyboard's selected run
 /** Dragged cards are drawn above everything, flights included. */
 export const DRAG_Z = 200000;
 
@@ -80,7 +81,7 @@ export function buildScene(s: SceneInput): FrameScene {
   if (s.selected !== undefined) {
     const col = g.cols[s.selected] ?? [];
     const from = runStart(col);
-    if (from >= 0) glows.push({ ids: new Set(col.slice(from).map(c => c.id)), color: BLUE });
+    if (from >= 0) glows.push({ ids: new Set(col.slice(from).map(c => c.id)), color: SELECTION_GLOW });
   }
   const foundation: { suit: number; slot: number }[] = [];
   g.done.forEach((suit, slot) => {
@@ -99,8 +100,8 @@ export function buildScene(s: SceneInput): FrameScene {
     emptyCols,
     glows,
     dropCol: drag !== undefined ? drag.drop : live?.col,
-    dropColor: drag !== undefined ? GOLD : (s.glow?.color ?? GOLD),
-    stockGlow: live?.stock === true ? GOLD : undefined,
+    dropColor: drag !== undefined ? HINT_GLOW : (s.glow?.color ?? HINT_GLOW),
+    stockGlow: live?.stock === true ? HINT_GLOW : undefined,
     stockEmpty: g.stock.length === 0,
   };
 }

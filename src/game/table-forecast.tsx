@@ -9,7 +9,7 @@ import type { Lang } from '../i18n';
 import { newGame, type Level } from '../rules';
 import { cardBack, tableBackground, type Deck, type TableLayout } from '../table';
 import { Controls } from './Controls';
-import { clampRatio } from './controller-types';
+import { clampRatio } from './table-size';
 import { HeadsUp } from './HeadsUp';
 import type { Look } from '../look';
 import { layoutForArea } from './table-size';

@@ -2,8 +2,9 @@ import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { suitsForLevel } from '../rules';
 import { clearFaceCache, hasFace, setSurfaceFactory, type Ctx, type FaceSpec } from '../table';
-import { GameController, type TableCanvas } from './controller';
-import { fresh, rig } from './controller-fixtures';
+import type { TableCanvas } from './contract';
+import { GameController } from './controller';
+import { fresh, rig } from './fixtures';
 import { FakeHost } from './host-fake';
 
 beforeAll(() => {
