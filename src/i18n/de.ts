@@ -183,4 +183,7 @@ export const de: StringTable = {
   replayPlay: 'Abspielen',
   replayStep: 'Ein Schritt',
   replayEnd: 'Zum Ende',
+  toastOtherTab: 'Dieses Spiel ging in einem anderen Tab weiter.',
+  toastActionLimit:
+    'Dieses Spiel hat 5000 Aktionen erreicht. Mach Züge rückgängig oder beginne ein neues Spiel.',
 };

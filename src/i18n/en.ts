@@ -179,4 +179,6 @@ export const en: StringTable = {
   replayPlay: 'Play',
   replayStep: 'One step',
   replayEnd: 'To the end',
+  toastOtherTab: 'This game went on in another tab.',
+  toastActionLimit: 'This game has reached 5000 actions. Undo, or start a new game.',
 };

@@ -182,4 +182,6 @@ export const es: StringTable = {
   replayPlay: 'Reproducir',
   replayStep: 'Un paso',
   replayEnd: 'Ir al final',
+  toastOtherTab: 'Esta partida continuó en otra pestaña.',
+  toastActionLimit: 'Esta partida ha llegado a 5000 acciones. Deshaz o empieza una partida nueva.',
 };

@@ -182,4 +182,6 @@ export const fr: StringTable = {
   replayPlay: 'Lecture',
   replayStep: 'Un coup',
   replayEnd: 'Aller à la fin',
+  toastOtherTab: 'Cette partie s’est poursuivie dans un autre onglet.',
+  toastActionLimit: 'Cette partie a atteint 5000 actions. Annule, ou commence une nouvelle partie.',
 };

@@ -182,4 +182,6 @@ export const it: StringTable = {
   replayPlay: 'Riproduci',
   replayStep: 'Un passo',
   replayEnd: 'Vai alla fine',
+  toastOtherTab: 'Questa partita è proseguita in un’altra scheda.',
+  toastActionLimit: 'Questa partita ha raggiunto 5000 azioni. Annulla o inizia una nuova partita.',
 };

@@ -162,6 +162,8 @@ export const STRING_KEYS = [
   'replayPlay',
   'replayStep',
   'replayEnd',
+  'toastOtherTab',
+  'toastActionLimit',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 162 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(162);
+  it.each(LANGS)('%s holds exactly the 164 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(164);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
