@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { dailySeed, isDayKey, previousDay, todayKey } from './dates';
+import { dailySeed, isDailyDeal, isDayKey, previousDay, todayKey } from './dates';
 
 describe('todayKey', () => {
   test.each([
@@ -77,5 +77,26 @@ describe('dailySeed and isDayKey', () => {
     [20250101, false],
   ])('isDayKey(%j) is %s', (value, expected) => {
     expect(isDayKey(value)).toBe(expected);
+  });
+});
+
+describe('isDailyDeal', () => {
+  const today = '2025-01-31';
+  test.each<[string, { mode: string; day: string; seed: string }, boolean]>([
+    ["today's daily deal", { mode: 'tag', day: today, seed: '2025-01-31:tagespartie' }, true],
+    [
+      'a daily game of another day',
+      { mode: 'tag', day: '2025-01-30', seed: '2025-01-30:tagespartie' },
+      false,
+    ],
+    [
+      "another day's seed under today's date",
+      { mode: 'tag', day: today, seed: '2025-01-30:tagespartie' },
+      false,
+    ],
+    ['a free seed under the daily mode', { mode: 'tag', day: today, seed: 'k3j9x' }, false],
+    ["a free game with today's seed", { mode: 'frei', day: today, seed: '2025-01-31:tagespartie' }, false],
+  ])('%s: %s', (_, game, expected) => {
+    expect(isDailyDeal(game, today)).toBe(expected);
   });
 });

@@ -33,3 +33,11 @@ export function previousDay(key: string): string | undefined {
 export function dailySeed(key: string): string {
   return key + DAILY_SEED_SUFFIX;
 }
+
+/** True when a game is the daily deal of the date: a daily game of that day dealt from that day's seed. */
+export function isDailyDeal(
+  game: { readonly mode: string; readonly day: string; readonly seed: string },
+  day: string,
+): boolean {
+  return game.mode === 'tag' && game.day === day && game.seed === dailySeed(day);
+}

@@ -25,7 +25,7 @@ export {
   type DeckId,
   type Settings,
 } from './settings';
-export { DAY_KEY_PATTERN, isDayKey, todayKey, previousDay, dailySeed } from './dates';
+export { DAY_KEY_PATTERN, isDayKey, todayKey, previousDay, dailySeed, isDailyDeal } from './dates';
 export {
   STATS_NAME,
   STATS_VERSION,
@@ -35,6 +35,8 @@ export {
   emptyLevelStats,
   emptyStats,
   isValidStats,
+  salvageStats,
+  knownStats,
   levelStats,
   withLevelStats,
   recordWin,
@@ -99,3 +101,12 @@ export {
   type MonthLayout,
   type Weekday,
 } from './calendar';
+export {
+  BACKUP_SUFFIX,
+  backupName,
+  readRecord,
+  updateRecord,
+  type RecordKind,
+  type ReadRecord,
+} from './record';
+export { STATS_RECORD, readStats, updateStats } from './stored-stats';

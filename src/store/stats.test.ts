@@ -7,9 +7,11 @@ import {
   emptyLevelStats,
   emptyStats,
   isValidStats,
+  knownStats,
   levelStats,
   recordAbandon,
   recordWin,
+  salvageStats,
   winSummary,
   withLevelStats,
   type LevelStats,
@@ -67,6 +69,8 @@ describe('isValidStats', () => {
     ['a counter of "3"', edit(s => (s.modes.tag['1'].played = '3')), false],
     ['a missing counter', edit(s => delete s.modes.tag['1'].bestStreak), false],
     ['a counter that is NaN', edit(s => (s.modes.tag['1'].played = NaN)), false],
+    ['more won than played', edit(s => (s.modes.tag['2'].won = 1)), false],
+    ['as many won as played', edit(s => Object.assign(s.modes.tag['2'], { played: 3, won: 3 })), true],
     ['modes as a list', edit(s => (s.modes = [])), false],
     ['days missing', edit(s => delete s.days), false],
     ['days as a list', edit(s => (s.days = [])), false],
@@ -119,14 +123,16 @@ describe('isValidStats', () => {
 
 // Any valid record, with further fields here and there.
 const count = fc.nat({ max: 10_000 });
-const counters = fc.record({
-  played: count,
-  won: count,
-  bestScore: count,
-  fewestMoves: count,
-  streak: count,
-  bestStreak: count,
-});
+const counters = fc
+  .record({
+    played: count,
+    won: count,
+    bestScore: count,
+    fewestMoves: count,
+    streak: count,
+    bestStreak: count,
+  })
+  .map(c => ({ ...c, won: Math.min(c.won, c.played) }));
 const extras = fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 2 });
 const withExtras = <T extends object>(arb: fc.Arbitrary<T>) =>
   fc.tuple(extras, arb).map(([more, base]) => ({ ...more, ...base }));
@@ -331,5 +337,109 @@ describe('updates of any valid record', () => {
         expect(Object.keys(next.days).slice(0, days.length)).toEqual(days);
       }),
     );
+  });
+});
+
+describe('salvageStats', () => {
+  const busy = (): Stats => {
+    let stats = play([
+      { level: 1 },
+      { level: 2, won: false, moves: 5 },
+      { mode: 'tag', level: 4, day: '2025-01-30' },
+    ]);
+    stats = play([{ mode: 'tag', level: 1, day: '2025-01-31' }], stats);
+    return JSON.parse(JSON.stringify({ ...stats, later: 'kept' })) as Stats;
+  };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const damaged = (change: (s: any) => void): unknown => {
+    const s = busy();
+    change(s);
+    return s;
+  };
+  const emptied = (mode: Mode, level: Level): Stats =>
+    withLevelStats(busy(), { mode, level }, emptyLevelStats());
+  const withoutDay = (day: string): Stats => {
+    const { [day]: _, ...days } = busy().days;
+    return { ...busy(), days };
+  };
+
+  test.each<[string, unknown, Stats | undefined]>([
+    ['a counter of -1', damaged(s => (s.modes.frei['2'].played = -1)), emptied('frei', 2)],
+    ['more won than played', damaged(s => (s.modes.tag['4'].won = 5)), emptied('tag', 4)],
+    ['a missing level entry', damaged(s => delete s.modes.frei['1']), emptied('frei', 1)],
+    ['a level entry that is a list', damaged(s => (s.modes.tag['2'] = [])), emptied('tag', 2)],
+    ['a day key with a one-digit month', damaged(s => (s.days['2025-1-01'] = { 1: 5 })), busy()],
+    ['a day with a level key "3"', damaged(s => (s.days['2025-01-30']['3'] = 5)), withoutDay('2025-01-30')],
+    ['a day entry that is a list', damaged(s => (s.days['2025-01-31'] = [5])), withoutDay('2025-01-31')],
+    ['v of 2', damaged(s => (s.v = 2)), undefined],
+    ['a missing mode', damaged(s => delete s.modes.tag), undefined],
+    ['a mode that is a list', damaged(s => (s.modes.frei = [])), undefined],
+    ['days as a list', damaged(s => (s.days = [])), undefined],
+    ['a list', [], undefined],
+    ['a number', 7, undefined],
+    ['nothing', null, undefined],
+  ])('%s', (_, value, expected) => {
+    const salvaged = salvageStats(value);
+    expect(salvaged).toEqual(expected);
+    if (salvaged) expect(isValidStats(salvaged)).toBe(true);
+  });
+
+  test('keeps the further fields of a mode and the order of the days', () => {
+    const value = damaged(s => {
+      s.modes.frei.note = 'x';
+      s.modes.frei['4'].played = 2.5;
+      s.days['2025-01-30'] = 'gone';
+    });
+    const salvaged = salvageStats(value)!;
+    expect(salvaged.modes.frei).toMatchObject({ note: 'x', '4': emptyLevelStats() });
+    expect(Object.keys(salvaged.days)).toEqual(['2025-01-31']);
+  });
+
+  test('gives a valid record back as it is', () => {
+    const stats = busy();
+    expect(salvageStats(stats)).toBe(stats);
+  });
+
+  test('of any valid record with some entries damaged keeps every entry that was sound', () => {
+    const junk = fc.oneof(fc.constant(-1), fc.constant([]), fc.string(), fc.constant(null));
+    const slot = fc.record({ mode: fc.constantFrom(...MODES), level: fc.constantFrom(...LEVELS) });
+    fc.assert(
+      fc.property(validStats, fc.array(slot, { maxLength: 4 }), junk, (stats, slots, bad) => {
+        const value = structuredClone(stats) as { modes: Record<string, Record<string, unknown>> };
+        for (const { mode, level } of slots) value.modes[mode]![String(level)] = bad;
+        const salvaged = salvageStats(value)!;
+        expect(isValidStats(salvaged)).toBe(true);
+        expect(salvaged.days).toEqual(stats.days);
+        for (const mode of MODES)
+          for (const level of LEVELS) {
+            const hit = slots.some(s => s.mode === mode && s.level === level);
+            expect(levelStats(salvaged, { mode, level })).toEqual(
+              hit ? emptyLevelStats() : levelStats(stats, { mode, level }),
+            );
+          }
+      }),
+    );
+  });
+
+  test('never throws, and gives only valid records', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.anything()), value => {
+        const salvaged = salvageStats(value);
+        if (salvaged !== undefined) expect(isValidStats(salvaged)).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('knownStats', () => {
+  test('drops every field this version does not know and keeps every figure', () => {
+    const deep: Record<string, unknown> = {};
+    let inner = deep;
+    for (let i = 0; i < 20_000; i++) inner = inner.x = {};
+    const stats = play([{ mode: 'tag', level: 2, day: '2025-01-31' }, { level: 4 }]);
+    const extended = { ...stats, deep, modes: { ...stats.modes, zeit: deep } } as Stats;
+    expect(() => JSON.stringify(extended)).toThrow(RangeError);
+    expect(knownStats(extended)).toEqual(stats);
+    expect(JSON.stringify(knownStats(extended))).toBe(JSON.stringify(stats));
   });
 });

@@ -73,23 +73,75 @@ export function isValidStats(value: unknown): value is Stats {
   if (!isPlainObject(modes) || !isPlainObject(days)) return false;
   const validModes = MODES.every(mode => {
     const entry = ownField(modes, mode);
-    return (
-      isPlainObject(entry) &&
-      LEVEL_KEYS.every(key => {
-        const counters = ownField(entry, key);
-        return isPlainObject(counters) && COUNTERS.every(c => isCount(ownField(counters, c)));
-      })
-    );
+    return isPlainObject(entry) && LEVEL_KEYS.every(key => isLevelEntry(ownField(entry, key)));
   });
+  return validModes && Object.entries(days).every(([day, entry]) => isDayEntry(day, entry));
+}
+
+// More won than played cannot come from the updates; such an entry would show a rate above 100 %.
+function isLevelEntry(value: unknown): value is LevelStats {
   return (
-    validModes &&
-    Object.entries(days).every(
-      ([day, entry]) =>
-        isDayKey(day) &&
-        isPlainObject(entry) &&
-        Object.entries(entry).every(([key, best]) => isLevelKey(key) && isCount(best)),
-    )
+    isPlainObject(value) &&
+    COUNTERS.every(c => isCount(ownField(value, c))) &&
+    (value.won as number) <= (value.played as number)
   );
+}
+
+function isDayEntry(day: string, entry: unknown): entry is DayEntry {
+  return (
+    isDayKey(day) &&
+    isPlainObject(entry) &&
+    Object.entries(entry).every(([key, best]) => isLevelKey(key) && isCount(best))
+  );
+}
+
+/**
+ * The record repaired where a version-1 record is damaged only inside its level or day entries: a bad
+ * level entry becomes the empty entry and a bad day entry is dropped, everything else stays. A valid
+ * record comes back as it is; anything else (another version, a missing mode, not a record) gives
+ * undefined.
+ */
+export function salvageStats(value: unknown): Stats | undefined {
+  if (isValidStats(value)) return value;
+  if (!isPlainObject(value) || ownField(value, 'v') !== STATS_VERSION) return undefined;
+  const modes = ownField(value, 'modes');
+  const days = ownField(value, 'days');
+  if (!isPlainObject(modes) || !isPlainObject(days)) return undefined;
+  if (!MODES.every(mode => isPlainObject(ownField(modes, mode)))) return undefined;
+  const mended: Record<string, unknown> = { ...modes };
+  for (const mode of MODES) {
+    const entry = ownField(modes, mode) as Readonly<Record<string, unknown>>;
+    const levels: Record<string, unknown> = { ...entry };
+    for (const key of LEVEL_KEYS) if (!isLevelEntry(ownField(entry, key))) levels[key] = emptyLevelStats();
+    mended[mode] = levels;
+  }
+  const keptDays = Object.entries(days).filter(([day, entry]) => isDayEntry(day, entry));
+  const repaired = { ...value, modes: mended, days: Object.fromEntries(keptDays) };
+  return isValidStats(repaired) ? repaired : undefined;
+}
+
+/** The record with only the fields this version knows, for a record whose further fields cannot be
+ *  written. */
+export function knownStats(stats: Stats): Stats {
+  const modeOf = (mode: ModeStats): ModeStats => ({
+    '1': countersOf(mode['1']),
+    '2': countersOf(mode['2']),
+    '4': countersOf(mode['4']),
+  });
+  const days = Object.entries(stats.days).map(([day, entry]): [string, DayEntry] => [
+    day,
+    Object.fromEntries(LEVEL_KEYS.filter(k => Object.hasOwn(entry, k)).map(k => [k, entry[k]])),
+  ]);
+  return {
+    v: STATS_VERSION,
+    modes: { frei: modeOf(stats.modes.frei), tag: modeOf(stats.modes.tag) },
+    days: Object.fromEntries(days),
+  };
+}
+
+function countersOf(entry: LevelStats): LevelStats {
+  const { played, won, bestScore, fewestMoves, streak, bestStreak } = entry;
+  return { played, won, bestScore, fewestMoves, streak, bestStreak };
 }
 
 function isLevelKey(key: string): key is LevelKey {

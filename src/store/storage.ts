@@ -13,8 +13,6 @@ export function savedGameName(mode: Mode): string {
   return `current.${mode}`;
 }
 
-const ignore = (): void => {};
-
 /**
  * Reads the JSON record stored under the name and gives it when the validation accepts it. Nothing
  * stored, a failing store, text that is not JSON, a refused value or a validation that throws all give
@@ -45,21 +43,41 @@ export async function readStored(
   }
 }
 
-/** Stores the value as compact JSON under the name, in the background; a failure is lost. */
-export function writeStored(name: string, value: unknown, store: KeyValueStore = deviceStore()): void {
-  let text: string | undefined;
-  try {
-    text = JSON.stringify(value) as string | undefined;
-  } catch {
-    return; // a value JSON cannot hold (a cycle, a bigint) is not written
-  }
-  if (text === undefined) return;
-  background(() => store.set(storageKey(name), text));
+/**
+ * Stores the value as compact JSON under the name, in the background. The promise tells whether the
+ * store took it; callers need not wait. A value JSON cannot encode (a cycle, a bigint, nesting too deep
+ * for the encoder) is written as `known` of it when that is given, and otherwise not at all.
+ */
+export function writeStored<T>(
+  name: string,
+  value: T,
+  store: KeyValueStore = deviceStore(),
+  known?: (value: T) => unknown,
+): Promise<boolean> {
+  const text = encode(value) ?? (known ? encode(attemptKnown(known, value)) : undefined);
+  if (text === undefined) return Promise.resolve(false);
+  return background(() => store.set(storageKey(name), text));
 }
 
-/** Removes what is stored under the name, in the background; a failure is lost. */
-export function removeStored(name: string, store: KeyValueStore = deviceStore()): void {
-  background(() => store.remove(storageKey(name)));
+function encode(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value) as string | undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function attemptKnown<T>(known: (value: T) => unknown, value: T): unknown {
+  try {
+    return known(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Removes what is stored under the name, in the background; the promise tells whether it was done. */
+export function removeStored(name: string, store: KeyValueStore = deviceStore()): Promise<boolean> {
+  return background(() => store.remove(storageKey(name)));
 }
 
 /** The plain text stored under the name (no JSON), or undefined when there is none or the read fails. */
@@ -75,16 +93,25 @@ export async function readStoredText(
   }
 }
 
-/** Stores plain text (no JSON quotes) under the name, in the background; a failure is lost. */
-export function writeStoredText(name: string, text: string, store: KeyValueStore = deviceStore()): void {
-  background(() => store.set(storageKey(name), text));
+/** Stores plain text (no JSON quotes) under the name, in the background; the promise tells whether
+ *  the store took it. */
+export function writeStoredText(
+  name: string,
+  text: string,
+  store: KeyValueStore = deviceStore(),
+): Promise<boolean> {
+  return background(() => store.set(storageKey(name), text));
 }
 
-// A backend may also throw before it hands back a promise; neither kind of failure reaches the caller.
-function background(operation: () => Promise<void>): void {
+// A backend may also throw before it hands back a promise; neither kind of failure reaches the caller,
+// which learns only whether the operation went through.
+function background(operation: () => Promise<void>): Promise<boolean> {
   try {
-    operation().catch(ignore);
+    return operation().then(
+      () => true,
+      () => false,
+    );
   } catch {
-    // ignored like a rejected write
+    return Promise.resolve(false);
   }
 }

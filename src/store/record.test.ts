@@ -1,0 +1,140 @@
+import { describe, expect, test } from 'vitest';
+import { MemoryStore, type KeyValueStore, type StoreOperation } from '../platform';
+import { gameOf } from './fixtures';
+import { backupName, readRecord } from './record';
+import { emptyStats, levelStats, recordAbandon, recordWin, STATS_NAME, type Stats } from './stats';
+import { storageKey, writeStored } from './storage';
+import { readStats, STATS_RECORD, updateStats } from './stored-stats';
+
+const KEY = storageKey(STATS_NAME);
+const BACKUP = storageKey(backupName(STATS_NAME));
+const abandon = (stats: Stats): Stats => recordAbandon(stats, gameOf({ won: false, moves: 3 }));
+const win = (stats: Stats): Stats => recordWin(stats, gameOf({})).stats;
+const stored = (store: MemoryStore): Stats => JSON.parse(store.entries.get(KEY)!) as Stats;
+const played = (stats: Stats): number => levelStats(stats, { mode: 'frei', level: 1 }).played;
+
+describe('updateStats', () => {
+  test('applies each update to what is stored then, so a second writer in between keeps its counts', async () => {
+    const store = new MemoryStore();
+    const copyFromStart = await readStats(store);
+    // another tab counts three games meanwhile
+    for (let i = 0; i < 3; i++) await updateStats(i === 0 ? win : abandon, store);
+    const result = await updateStats(abandon, store);
+    expect(played(result!)).toBe(4);
+    expect(stored(store)).toEqual(result);
+    expect(played(abandon(copyFromStart))).toBe(1); // what writing back the start-up copy would have stored
+  });
+
+  test('updates sent at once run one after another', async () => {
+    const store = new MemoryStore();
+    const results = await Promise.all([
+      updateStats(win, store),
+      updateStats(abandon, store),
+      updateStats(win, store),
+    ]);
+    expect(results.map(r => played(r!))).toEqual([1, 2, 3]);
+    expect(levelStats(stored(store), { mode: 'frei', level: 1 })).toMatchObject({
+      played: 3,
+      won: 2,
+      streak: 1,
+    });
+  });
+
+  test.each<[string, StoreOperation, Stats | undefined]>([
+    ['a failing write gives the record as stored', 'set', emptyStats()],
+    ['a failing read gives nothing and writes nothing over what the store may hold', 'get', undefined],
+  ])('%s', async (_, failing, expected) => {
+    const store = new MemoryStore({ [KEY]: JSON.stringify(emptyStats()) }).fail(failing);
+    await expect(updateStats(win, store)).resolves.toEqual(expected);
+    expect(store.entries.get(KEY)).toBe(JSON.stringify(emptyStats()));
+  });
+});
+
+describe('a damaged record', () => {
+  const damaged = JSON.stringify({
+    ...emptyStats(),
+    modes: { ...emptyStats().modes, tag: { ...emptyStats().modes.tag, '2': { played: -1 } } },
+  });
+
+  test.each<[string, string, boolean]>([
+    ['salvaged', damaged, false],
+    ['past saving (another version)', JSON.stringify({ ...emptyStats(), v: 2 }), true],
+    ['not JSON', '{"v":1,', true],
+  ])(
+    '%s is copied to the backup name, word for word, before the first write over it',
+    async (_, text, empty) => {
+      const store = new MemoryStore({ [KEY]: text });
+      const read = await readRecord(STATS_RECORD, store);
+      expect(read.damaged).toBe(true);
+      expect(store.entries.has(BACKUP)).toBe(false); // reading alone writes nothing
+      await updateStats(win, store);
+      expect(store.entries.get(BACKUP)).toBe(text);
+      expect(played(stored(store))).toBe(1);
+      if (empty) expect(stored(store)).toEqual(win(emptyStats()));
+    },
+  );
+
+  test('keeps the first backup and never overwrites it', async () => {
+    const store = new MemoryStore({ [KEY]: damaged, [BACKUP]: 'the first one' });
+    await updateStats(win, store);
+    store.entries.set(KEY, '[]');
+    await updateStats(win, store);
+    expect(store.entries.get(BACKUP)).toBe('the first one');
+  });
+
+  test('a sound record makes no backup', async () => {
+    const store = new MemoryStore({ [KEY]: JSON.stringify(emptyStats()) });
+    await updateStats(win, store);
+    expect(store.entries.has(BACKUP)).toBe(false);
+  });
+
+  test('is not written over when its backup cannot be made', async () => {
+    const store = new MemoryStore({ [KEY]: damaged });
+    const refusingBackups: KeyValueStore = {
+      get: key => store.get(key),
+      remove: key => store.remove(key),
+      set: (key, value) => (key === BACKUP ? Promise.reject(new Error('full')) : store.set(key, value)),
+    };
+    await updateStats(win, refusingBackups);
+    expect(store.entries.get(KEY)).toBe(damaged);
+  });
+});
+
+describe('a record that cannot be encoded', () => {
+  // valid, but an extra field nested deeper than the encoder can go
+  const deepRecord = (): Stats => {
+    const deep: Record<string, unknown> = {};
+    let inner = deep;
+    for (let i = 0; i < 20_000; i++) inner = inner.x = {};
+    return { ...emptyStats(), deep } as Stats;
+  };
+
+  test('writeStored reports it, and writes the known fields when it is told them', async () => {
+    const store = new MemoryStore();
+    await expect(writeStored('x', deepRecord(), store)).resolves.toBe(false);
+    expect(store.entries.has(storageKey('x'))).toBe(false);
+    await expect(writeStored('x', deepRecord(), store, STATS_RECORD.known)).resolves.toBe(true);
+    expect(store.entries.get(storageKey('x'))).toBe(JSON.stringify(emptyStats()));
+  });
+
+  test('is stored without its unknown fields by the next update, which every later one then builds on', async () => {
+    const sets: string[] = [];
+    const store = new MemoryStore();
+    const watching: KeyValueStore = {
+      get: key => store.get(key),
+      remove: key => store.remove(key),
+      set: (key, value) => {
+        sets.push(key);
+        return store.set(key, value);
+      },
+    };
+    const text = `{"v":1,"modes":${JSON.stringify(emptyStats().modes)},"days":{},"deep":${'{"x":'.repeat(20_000)}{}${'}'.repeat(20_000)}}`;
+    store.entries.set(KEY, text);
+    expect((await readStats(watching)).v).toBe(1);
+    await updateStats(win, watching);
+    await updateStats(win, watching);
+    expect(played(stored(store))).toBe(2);
+    expect(sets).toEqual([KEY, KEY]);
+    expect(Object.keys(stored(store))).toEqual(Object.keys(emptyStats()));
+  });
+});
