@@ -68,9 +68,10 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/\/(imprint|privacy)\.html$/],
         cleanupOutdatedCaches: true,
-        // The first visit is served by the worker at once, so a later one works with no network.
+        // The first visit is served by the worker at once, so a later one works with no network. A new
+        // build's worker waits until the app starts again, or until the page asks it to take over.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

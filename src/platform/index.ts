@@ -24,7 +24,6 @@ export {
   type VorlinInsetsPlugin,
 } from './insets';
 export { onBackButton, exitApp } from './back';
-export { registerServiceWorker, type WorkerPlatform } from './service-worker';
 export {
   parseDealFragment,
   dealFragment,
@@ -37,3 +36,11 @@ export {
   type DealRef,
 } from './link';
 export { shareLink, browserSharing, type ShareContent, type SharePlatform, type ShareOutcome } from './share';
+export {
+  registerServiceWorker,
+  SKIP_WAITING,
+  type WorkerPlatform,
+  type WorkerRegistration,
+} from './service-worker';
+export { watchFirstPress } from './presses';
+export { onStoredChange, type StorageEventSource } from './storage-events';
