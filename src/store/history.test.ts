@@ -245,10 +245,32 @@ describe('the stored update', () => {
     await expect(readHistory(throwing)).resolves.toEqual(emptyHistory());
   });
 
-  test('a store that refuses the write gives the update and fails nobody', async () => {
+  test('a store that refuses the write gives what is stored and fails nobody', async () => {
     const store = new MemoryStore().fail('set');
     const result = await storeGameInHistory(realWin, TODAY, store);
-    expect(result?.games).toHaveLength(1);
+    expect(result).toEqual(emptyHistory());
     expect(store.entries.has(KEY)).toBe(false);
+  });
+
+  test.each([
+    ['an entry that is damaged', '{"v":1,"games":[7]}', 1],
+    ['another version', '{"v":2,"games":[]}', 1],
+    ['text that is not JSON', '{"v":1,"games":[7,', 1],
+  ])('%s is copied once to the backup name before it is written over', async (_, text, kept) => {
+    const backup = KEY + '.unreadable';
+    const store = new MemoryStore({ [KEY]: text });
+    await storeGameInHistory(lost(3), TODAY, store);
+    expect(store.entries.get(backup)).toBe(text);
+    expect(storedHistory(store).games).toHaveLength(kept);
+    store.entries.set(KEY, '[]');
+    await storeGameInHistory(lost(4), TODAY, store);
+    expect(store.entries.get(backup)).toBe(text);
+  });
+
+  test('a sound record makes no backup', async () => {
+    const store = new MemoryStore();
+    await storeGameInHistory(lost(3), TODAY, store);
+    await storeGameInHistory(realWin, TODAY, store);
+    expect([...store.entries.keys()]).toEqual([KEY]);
   });
 });

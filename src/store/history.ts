@@ -20,7 +20,7 @@ import {
 } from '../rules';
 import { deviceStore, type KeyValueStore } from '../platform';
 import { isDayKey } from './dates';
-import { storageKey, writeStored } from './storage';
+import { readRecord, updateRecord, type RecordKind } from './record';
 import { isCount, isPlainObject, ownField } from './values';
 
 export const HISTORY_NAME = 'history';
@@ -52,16 +52,29 @@ export function emptyHistory(): History {
 
 /** The history a stored value gives: its sound entries within the bounds, or the empty history. */
 export function parseHistory(value: unknown): History {
-  if (!isPlainObject(value) || ownField(value, 'v') !== HISTORY_VERSION) return emptyHistory();
+  return readGames(value).history;
+}
+
+/** The history of a stored value that is sound throughout; undefined when anything in it is damaged. */
+export function parseSoundHistory(value: unknown): History | undefined {
+  const { history, damaged } = readGames(value);
+  return damaged ? undefined : history;
+}
+
+function readGames(value: unknown): { history: History; damaged: boolean } {
+  if (!isPlainObject(value) || ownField(value, 'v') !== HISTORY_VERSION)
+    return { history: emptyHistory(), damaged: true };
   const games = ownField(value, 'games');
-  if (!Array.isArray(games)) return emptyHistory();
+  if (!Array.isArray(games)) return { history: emptyHistory(), damaged: true };
   const kept: HistoryEntry[] = [];
+  let damaged = false;
   // An index loop, because for-of would read the holes of a sparse array as entries.
   for (let i = 0; i < games.length && kept.length < HISTORY_ENTRIES; i++) {
     const entry = parseEntry(games[i]);
     if (entry) kept.push(entry);
+    else damaged = true;
   }
-  return { v: HISTORY_VERSION, games: bounded(kept) };
+  return { history: { v: HISTORY_VERSION, games: bounded(kept) }, damaged };
 }
 
 function parseEntry(value: unknown): HistoryEntry | undefined {
@@ -155,43 +168,38 @@ export function recordGame(history: History, game: Game | undefined, today: stri
   return { ...history, games: bounded([historyEntry(game, today), ...history.games]) };
 }
 
+export const HISTORY_RECORD: RecordKind<History> = {
+  name: HISTORY_NAME,
+  parse: parseSoundHistory,
+  salvage: parseHistory,
+  empty: emptyHistory,
+  known: knownHistory,
+};
+
+/** The history with its logs' actions reduced to their own fields, for a record that cannot be encoded. */
+function knownHistory(history: History): History {
+  const plain = (action: Action): Action =>
+    action.t === 'd' ? { t: 'd' } : { t: 'm', from: action.from, at: action.at, to: action.to };
+  return {
+    v: HISTORY_VERSION,
+    games: history.games.map(entry => (entry.log ? { ...entry, log: entry.log.map(plain) } : entry)),
+  };
+}
+
 /** The stored history; nothing stored, a failing store or a damaged record gives what can be saved. */
 export async function readHistory(store: KeyValueStore = deviceStore()): Promise<History> {
-  try {
-    return parseHistory(await readRecord(store));
-  } catch {
-    return emptyHistory();
-  }
+  return (await readRecord(HISTORY_RECORD, store)).record;
 }
 
 /**
  * Adds the game to the history as stored at this moment, so that another tab's entries survive, and
- * writes it back. Gives the new history, or undefined when the store could not be read: writing then
- * would replace entries that are only out of reach. Never fails towards the caller.
+ * writes it back. Gives the history as stored afterwards, or undefined when the store could not be
+ * read: writing then would replace entries that are only out of reach. Never fails towards the caller.
  */
-export async function storeGameInHistory(
+export function storeGameInHistory(
   game: Game | undefined,
   today: string,
   store: KeyValueStore = deviceStore(),
 ): Promise<History | undefined> {
-  let stored: History;
-  try {
-    stored = parseHistory(await readRecord(store));
-  } catch {
-    return undefined;
-  }
-  const next = recordGame(stored, game, today);
-  if (next !== stored) writeStored(HISTORY_NAME, next, store);
-  return next;
-}
-
-// Unlike readStored, a failing store throws here, so that an update can tell it from an empty record.
-async function readRecord(store: KeyValueStore): Promise<unknown> {
-  const text = await store.get(storageKey(HISTORY_NAME));
-  if (typeof text !== 'string') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+  return updateRecord(HISTORY_RECORD, history => recordGame(history, game, today), store);
 }

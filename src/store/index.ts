@@ -78,6 +78,8 @@ export {
   recordGame,
   readHistory,
   storeGameInHistory,
+  parseSoundHistory,
+  HISTORY_RECORD,
   type History,
   type HistoryEntry,
 } from './history';

@@ -83,6 +83,7 @@ async function readApplyWrite<T>(
   // Without a backup of a damaged record, writing over it would lose what the salvage could not keep.
   if (damaged && !(await backUp(kind.name, store))) return record;
   const next = update(record);
+  if (next === record && !damaged) return record;
   return (await writeStored(kind.name, next, store, kind.known)) ? next : record;
 }
 
