@@ -1,5 +1,5 @@
 // Keeps the architecture visible: a folder under src/ imports only the folders listed before it in LAYERS,
-// only platform/ reaches Capacitor, and rules/ stays self-contained.
+// only platform/ reaches Capacitor, and rules/ and solver/ stay self-contained.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve, dirname, sep } from 'node:path';
 
@@ -48,7 +48,8 @@ for (const file of files) {
     if (spec.startsWith('@capacitor/') && from !== 'platform')
       problems.push(`${rel}: ${spec} outside platform/`);
     if (!spec.startsWith('.')) {
-      if (from === 'rules') problems.push(`${rel}: rules/ imports the package ${spec}`);
+      if (from === 'rules' || from === 'solver')
+        problems.push(`${rel}: ${from}/ imports the package ${spec}`);
       continue;
     }
     const target = relative(SRC, resolve(dirname(file), spec));

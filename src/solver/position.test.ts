@@ -1,0 +1,131 @@
+// The solver's move generator and make/unmake against the rules, in lockstep over random legal play.
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { LEVELS, applyAction, newGame, type Action, type Game } from '../rules';
+import { column, deepFreeze, legalActions, pickAction, position } from '../rules/fixtures';
+import { ALL, generate } from './generator';
+import { CAP, Position, fromAction, toAction } from './position';
+
+/** What the position holds, in the rules' terms, with its figures and hash. */
+function picture(p: Position) {
+  const cols: string[] = [];
+  for (let c = 0; c < 10; c++) {
+    const cards: string[] = [];
+    for (let i = 0; i < p.len[c]!; i++) cards.push(`${i < p.down[c]! ? '_' : ''}${p.cards[c * CAP + i]}`);
+    cols.push(cards.join(' '));
+  }
+  p.hash();
+  const loose = [p.hA, p.hB];
+  p.hash(true);
+  return {
+    cols,
+    stock: p.stockLeft,
+    done: p.done,
+    won: p.won,
+    figures: [p.downTotal, p.same, p.off, p.empties, p.score()],
+    hash: [loose, [p.hA, p.hB]],
+  };
+}
+
+const sortActions = (list: Action[]) => list.map(a => JSON.stringify(a)).sort();
+
+function solverActions(p: Position): Action[] {
+  const moves = new Int32Array(512);
+  const end = generate(p, ALL, moves, new Int32Array(512), 0);
+  return Array.from(moves.subarray(0, end), toAction);
+}
+
+describe('the solver position in lockstep with the rules', () => {
+  test('random legal play at every level, relaxed on and off, then undone to the start', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 1e6 }),
+        fc.constantFrom(...LEVELS),
+        fc.boolean(),
+        fc.array(fc.nat(1000), { minLength: 50, maxLength: 400 }),
+        (seed, level, relaxed, choices) => {
+          let game = deepFreeze(newGame(`lock-${seed}`, level, 'frei', '', relaxed));
+          const p = new Position(game);
+          const start = picture(p);
+          for (const choice of choices) {
+            expect(sortActions(solverActions(p))).toEqual(sortActions(legalActions(game)));
+            const action = pickAction(game, choice);
+            if (!action) break;
+            game = deepFreeze(applyAction(game, action)!.game);
+            p.make(fromAction(action));
+            // A position built afresh from the game has the same cards, figures and hash.
+            expect(picture(p)).toEqual(picture(new Position(game)));
+          }
+          while (p.depth > 0) p.unmake();
+          expect(picture(p)).toEqual(start);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  // Random play seldom empties columns or completes runs on a deal; these positions do.
+  const cases: [string, Game][] = [
+    [
+      'a relaxed deal onto an empty column that completes two runs',
+      {
+        ...position(
+          ['13a 12a 11a 10a 9a 8a 7a 6a 5a 4a 3a 2a', '', '_4b 13b 12b 11b 10b 9b 8b 7b 6b 5b 4b 3b 2b'],
+          {
+            relaxed: true,
+          },
+        ),
+        stock: column('_1a _7c _1b _9d _9d _9d _9d _9d _9d _9d', 200),
+      },
+    ],
+    [
+      'a move that completes a run above a face-down card',
+      position(['_5c 13a 12a 11a 10a 9a 8a 7a 6a 5a 4a 3a 2a', '1a']),
+    ],
+  ];
+  test.each(cases)('%s', (_, fixture) => {
+    let game = deepFreeze(fixture);
+    const p = new Position(game);
+    const start = picture(p);
+    for (let step = 0; step < 3; step++) {
+      const list = legalActions(game);
+      expect(sortActions(solverActions(p))).toEqual(sortActions(list));
+      const action = list.find(a => a.t === 'd') ?? list.find(a => a.t === 'm' && a.from === 1);
+      if (!action) break;
+      game = applyAction(game, action)!.game;
+      p.make(fromAction(action));
+      expect(picture(p)).toEqual(picture(new Position(game)));
+    }
+    expect(game.done.length).toBe(fixture.done.length + (fixture.stock.length > 0 ? 2 : 1));
+    while (p.depth > 0) p.unmake();
+    expect(picture(p)).toEqual(start);
+  });
+});
+
+test('once no deal can come the hash ignores the order of the columns, and not before', () => {
+  const cols = ['13a 12a', '_3b 7c', '', '5d 4d', '9a 8a 7a 6a'];
+  const swapped = [cols[3]!, cols[2]!, cols[0]!, cols[4]!, cols[1]!];
+  const same = (opts: Parameters<typeof position>[1], ordered = false) => {
+    const hashes = [cols, swapped].map(c => {
+      const p = new Position(position(c, opts));
+      p.hash(ordered);
+      return [p.hA, p.hB];
+    });
+    return hashes[0]![0] === hashes[1]![0] && hashes[0]![1] === hashes[1]![1];
+  };
+  expect(same({})).toBe(true);
+  expect(same({}, true)).toBe(false);
+  expect(same({ stock: 10, relaxed: true })).toBe(false);
+  // Eleven cards: the strict rule may still deal once every column holds one.
+  expect(same({ stock: 10 })).toBe(false);
+  expect(same({ stock: 10 }, true)).toBe(false);
+});
+
+test('under the strict rule with fewer than ten cards on the table the stock is out of reach', () => {
+  const p = (cols: string[]) => {
+    const q = new Position(position(cols, { stock: 10 }));
+    q.hash();
+    return [q.hA, q.hB];
+  };
+  expect(p(['13a', '9b', '', '5c'])).toEqual(p(['5c', '', '13a', '9b']));
+});

@@ -1,0 +1,124 @@
+// The searches of the portfolio. Each gets a node budget and counts the distinct positions it
+// generates; a node is counted when its hash first enters the visited set.
+import { ALL, PRUNED, generate } from './generator';
+import { Heap } from './heap';
+import { type Position } from './position';
+import { Tree } from './tree';
+import { Visited } from './visited';
+
+export interface Outcome {
+  /** The moves to a win, when one was found. */
+  readonly line?: number[];
+  readonly nodes: number;
+  /** True when every position in reach was expanded: without a line that proves the loss. */
+  readonly complete: boolean;
+}
+
+const MAX_MOVES = 256;
+const TIE = 4194304; // 2^22: priorities are score × TIE + node, so among equals the newest comes first
+
+/**
+ * Greedy best-first over the pruned moves: always expand the best-scoring position seen so far.
+ * `maxDepth` is how many actions the log still takes.
+ */
+export function greedy(p: Position, budget: number, maxDepth: number): Outcome {
+  const tree = new Tree(p, budget);
+  const seen = new Visited(budget);
+  const heap = new Heap();
+  const moves = new Int32Array(MAX_MOVES);
+  const scores = new Int32Array(MAX_MOVES);
+  p.hash();
+  seen.add(p.hA, p.hB);
+  heap.push(p.score() * TIE, 0);
+  let nodes = 0;
+  try {
+    while (heap.size > 0) {
+      const node = heap.pop();
+      tree.goto(node);
+      if (tree.depth[node]! >= maxDepth) continue;
+      const end = generate(p, PRUNED, moves, scores, 0);
+      for (let i = 0; i < end; i++) {
+        const m = moves[i]!;
+        p.make(m);
+        p.hash();
+        if (seen.add(p.hA, p.hB)) {
+          nodes++;
+          const child = tree.add(node, m);
+          if (p.won) return { line: tree.line(child), nodes, complete: false };
+          heap.push(p.score() * TIE + child, child);
+        }
+        p.unmake();
+        if (nodes >= budget) return { nodes, complete: false };
+      }
+    }
+    return { nodes, complete: false };
+  } finally {
+    tree.goto(0);
+  }
+}
+
+/** Depth-first over every legal move, best first; when it runs out of positions, the loss is proven. */
+export function exact(p: Position, budget: number, maxDepth: number): Outcome {
+  const seen = new Visited(budget);
+  let moves = new Int32Array(MAX_MOVES * 64);
+  let scores = new Int32Array(MAX_MOVES * 64);
+  const ends: number[] = [];
+  const next: number[] = [];
+  const line: number[] = [];
+  const startDepth = p.depth;
+  p.hash();
+  seen.add(p.hA, p.hB);
+  let nodes = 0;
+  let cut = false;
+  const open = (start: number) => {
+    if (start + MAX_MOVES > moves.length) {
+      const m = new Int32Array(moves.length * 2);
+      m.set(moves);
+      moves = m;
+      const s = new Int32Array(scores.length * 2);
+      s.set(scores);
+      scores = s;
+    }
+    ends.push(generate(p, ALL, moves, scores, start));
+    next.push(start);
+  };
+  open(0);
+  try {
+    while (ends.length > 0) {
+      const level = ends.length - 1;
+      const i = next[level]!;
+      if (i >= ends[level]!) {
+        ends.pop();
+        next.pop();
+        if (ends.length > 0) {
+          p.unmake();
+          line.pop();
+        }
+        continue;
+      }
+      next[level] = i + 1;
+      const m = moves[i]!;
+      p.make(m);
+      p.hash();
+      if (!seen.add(p.hA, p.hB)) {
+        p.unmake();
+        continue;
+      }
+      nodes++;
+      line.push(m);
+      if (p.won) return { line: line.slice(), nodes, complete: false };
+      if (nodes >= budget) return { nodes, complete: false };
+      if (line.length >= maxDepth) {
+        // Cut off by the log's length: what lies beyond was not searched, so nothing is proven.
+        cut = true;
+        p.unmake();
+        line.pop();
+        continue;
+      }
+      open(ends[level]!);
+    }
+    return { nodes, complete: !cut };
+  } finally {
+    while (p.depth > startDepth) p.unmake();
+  }
+}

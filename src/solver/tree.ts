@@ -1,0 +1,74 @@
+// The nodes of a best-first search: each remembers only its parent and the move that led to it, so a
+// million of them fit in a few megabytes. The one position travels between nodes by unmaking up to the
+// common ancestor and making the moves down to the target.
+import { type Position } from './position';
+
+export class Tree {
+  parent: Int32Array;
+  move: Int32Array;
+  depth: Int32Array;
+  count = 1; // node 0 is the start
+  /** The nodes from the start to where the position stands, by depth. */
+  private path: number[] = [0];
+  private chain: number[] = [];
+
+  constructor(
+    readonly p: Position,
+    expected: number,
+  ) {
+    const n = Math.max(1024, expected + 1);
+    this.parent = new Int32Array(n);
+    this.move = new Int32Array(n);
+    this.depth = new Int32Array(n);
+  }
+
+  add(parent: number, move: number): number {
+    if (this.count === this.parent.length) {
+      const grow = (a: Int32Array) => {
+        const b = new Int32Array(a.length * 2);
+        b.set(a);
+        return b;
+      };
+      this.parent = grow(this.parent);
+      this.move = grow(this.move);
+      this.depth = grow(this.depth);
+    }
+    const n = this.count++;
+    this.parent[n] = parent;
+    this.move[n] = move;
+    this.depth[n] = this.depth[parent]! + 1;
+    return n;
+  }
+
+  /** Brings the position to node n. */
+  goto(n: number): void {
+    const path = this.path;
+    const chain = this.chain;
+    chain.length = 0;
+    let k = n;
+    while (!(this.depth[k]! < path.length && path[this.depth[k]!] === k)) {
+      chain.push(k);
+      k = this.parent[k]!;
+    }
+    const keep = this.depth[k]! + 1;
+    while (path.length > keep) {
+      this.p.unmake();
+      path.pop();
+    }
+    for (let i = chain.length - 1; i >= 0; i--) {
+      this.p.make(this.move[chain[i]!]!);
+      path.push(chain[i]!);
+    }
+  }
+
+  /** The moves from the start to node n. */
+  line(n: number): number[] {
+    const out: number[] = [];
+    for (let k = n; k !== 0; k = this.parent[k]!) out.push(this.move[k]!);
+    return out.reverse();
+  }
+
+  get bytes(): number {
+    return this.parent.byteLength * 3;
+  }
+}
