@@ -76,6 +76,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The solver's worker is a module like the page's own, so it shares their chunk format.
+  worker: { format: 'es' },
   // Pictures stay files: an inlined data: address would break the page's policy (images from its origin).
   build: {
     target: 'es2022',

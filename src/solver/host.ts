@@ -1,0 +1,44 @@
+// The worker's side of the conversation: it answers one request with escalating budgets, so that an
+// easy position is answered in milliseconds and a hard one still gets the whole budget.
+import { type Game } from '../rules';
+import { solve } from './solve';
+import { type SolveResult } from './types';
+
+export interface SolveRequest {
+  readonly id: number;
+  readonly game: Game;
+  readonly maxNodes: number;
+}
+
+export type SolverMessage =
+  | { readonly id: number; readonly t: 'progress'; readonly nodes: number; readonly budget: number }
+  | { readonly id: number; readonly t: 'done'; readonly result: SolveResult }
+  | { readonly id: number; readonly t: 'error'; readonly message: string };
+
+export const BUDGETS = [10_000, 100_000, 1_000_000] as const;
+
+/** The budgets tried in turn for a request of at most `maxNodes`. */
+export function budgetsUpTo(maxNodes: number): number[] {
+  const max = Number.isFinite(maxNodes) ? Math.max(0, Math.floor(maxNodes)) : 0;
+  const steps: number[] = BUDGETS.filter(b => b < max);
+  steps.push(max);
+  return steps;
+}
+
+/** Answers the request: progress before each budget, then the answer of the first that decides. */
+export function answer(request: SolveRequest, post: (message: SolverMessage) => void): void {
+  const { id } = request;
+  try {
+    let spent = 0;
+    let last: SolveResult = { status: 'unknown', nodes: 0 };
+    for (const budget of budgetsUpTo(request.maxNodes)) {
+      post({ id, t: 'progress', nodes: spent, budget });
+      last = solve(request.game, { nodes: budget });
+      spent += last.nodes;
+      if (last.status !== 'unknown') break;
+    }
+    post({ id, t: 'done', result: { ...last, nodes: spent } });
+  } catch (e) {
+    post({ id, t: 'error', message: e instanceof Error ? e.message : String(e) });
+  }
+}

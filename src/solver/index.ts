@@ -1,0 +1,12 @@
+export { solve } from './solve';
+export { type SolveResult, type SolveLimits } from './types';
+export {
+  askSolver,
+  solverClient,
+  SolverCancelled,
+  type AskOptions,
+  type SolverAnswer,
+  type SolverProgress,
+  type WorkerLike,
+} from './client';
+export { BUDGETS } from './host';
