@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadAllTables } from './held';
 import type { Lang } from './languages';
-import { fillPlaceholder, lookupText, translator } from './lookup';
+import { fillPlaceholder, fillPlaceholders, lookupText, translator } from './lookup';
 
 // A small fixture: German lacks "b", nobody holds "c", and one present text is empty.
 const FIXTURE: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
@@ -65,5 +65,22 @@ describe('fillPlaceholder', () => {
         );
       }),
     );
+  });
+});
+
+describe('fillPlaceholders', () => {
+  it.each([
+    [
+      '{card} onto {target}, column {n}.',
+      { '{card}': 'A', '{target}': 'B', '{n}': 7 },
+      'A onto B, column 7.',
+    ],
+    ['{suit}-{rank}', { '{rank}': 'König', '{suit}': 'Herz' }, 'Herz-König'],
+    ['{card} and {m}', { '{card}': '{m}', '{m}': 2 }, '{m} and 2'],
+    ['{n} of {n}', { '{n}': 3 }, '3 of 3'],
+    ['{card} {unknown}', { '{card}': '$&' }, '$& {unknown}'],
+    ['no placeholder', { '{n}': 1 }, 'no placeholder'],
+  ] as const)('%j', (text, values, expected) => {
+    expect(fillPlaceholders(text, values)).toBe(expected);
   });
 });

@@ -37,3 +37,17 @@ export function fillPlaceholder(text: string, placeholder: Placeholder, value: s
   const [head = '', ...rest] = text.split(placeholder);
   return rest.length === 0 ? text : head + String(value) + rest.join(placeholder);
 }
+
+/**
+ * Fills every placeholder named in values in one pass, so that a value is never searched again: a card
+ * name that happened to hold "{n}" would stay as it is.
+ */
+export function fillPlaceholders(
+  text: string,
+  values: Readonly<Partial<Record<Placeholder, string | number>>>,
+): string {
+  return text.replace(/\{[a-z]+\}/g, found => {
+    const value = Object.hasOwn(values, found) ? values[found as Placeholder] : undefined;
+    return value === undefined ? found : String(value);
+  });
+}

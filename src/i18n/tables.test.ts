@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 164 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(164);
+  it.each(LANGS)('%s holds exactly the 205 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(205);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
@@ -25,23 +25,46 @@ describe('string tables', () => {
     }
   });
 
+  // The order may differ, since word order does: a German card name puts the suit first.
   it.each(LANGS)('%s carries the same placeholders per key as English', lang => {
     for (const key of STRING_KEYS) {
-      expect(placeholdersOf(STRING_TABLES[lang][key]), key).toEqual(placeholdersOf(STRING_TABLES.en[key]));
+      expect(placeholdersOf(STRING_TABLES[lang][key]).sort(), key).toEqual(
+        placeholdersOf(STRING_TABLES.en[key]).sort(),
+      );
     }
   });
 
-  it('places each placeholder in exactly its one text', () => {
-    const carriers = STRING_KEYS.filter(key => placeholdersOf(STRING_TABLES.en[key]).length > 0);
-    expect(carriers).toEqual(['todayWon', 'gameNo', 'colSelected', 'dayWon', 'dayNotWon']);
-    expect(carriers.map(key => placeholdersOf(STRING_TABLES.en[key]))).toEqual([
-      ['{levels}'],
-      ['{seed}'],
-      ['{n}'],
-      ['{date}', '{levels}', '{n}'],
-      ['{date}'],
-    ]);
-    expect(PLACEHOLDERS).toEqual(['{n}', '{seed}', '{levels}', '{date}']);
+  it('places the placeholders in exactly these texts', () => {
+    const carriers = Object.fromEntries(
+      STRING_KEYS.flatMap(key => {
+        const found = placeholdersOf(STRING_TABLES.en[key]);
+        return found.length > 0 ? [[key, found]] : [];
+      }),
+    );
+    expect(carriers).toEqual({
+      todayWon: ['{levels}'],
+      gameNo: ['{seed}'],
+      colSelected: ['{n}'],
+      dayWon: ['{date}', '{levels}', '{n}'],
+      dayNotWon: ['{date}'],
+      readColumn: ['{n}', '{cards}'],
+      readFaceDown: ['{n}'],
+      readStock: ['{n}'],
+      readRuns: ['{n}'],
+      cardName: ['{rank}', '{suit}'],
+      cardRange: ['{high}', '{low}', '{suit}'],
+      sayMove: ['{card}', '{target}', '{n}'],
+      sayMoveEmpty: ['{card}', '{n}'],
+      sayShows: ['{n}', '{card}'],
+      sayDeal: ['{cards}'],
+      sayUndo: ['{action}'],
+      sayNoPlace: ['{card}'],
+      sayHintMove: ['{card}', '{n}', '{target}', '{m}'],
+      sayHintEmpty: ['{card}', '{n}', '{m}'],
+      sayRunFrom: ['{n}', '{card}'],
+    });
+    const used = new Set(Object.values(carriers).flat());
+    expect([...PLACEHOLDERS].sort()).toEqual([...used].sort());
   });
 
   it.each(LANGS)('%s uses typographic characters, not their typewriter stand-ins', lang => {
