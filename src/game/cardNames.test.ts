@@ -1,0 +1,81 @@
+import { describe, expect, test } from 'vitest';
+import { type Lang } from '../i18n';
+import { DECKS, type DeckId } from '../store';
+import { rankLabel } from '../table';
+import { cardName, cardsName, rankName } from './cardNames';
+import { LANGS, faultOf, speaker } from './words-fixtures';
+
+describe('cardName', () => {
+  test.each<[Lang, DeckId, number, number, string]>([
+    ['en', 'burgund', 0, 13, 'King of Horns'],
+    ['en', 'burgund', 3, 10, '10 of Nooses'],
+    ['en', 'burgund', 2, 1, 'One of Collars'],
+    ['en', 'burgund', 1, 11, 'Knave of Tethers'],
+    ['en', 'burgund', 0, 12, 'Queen of Horns'],
+    ['en', 'deutsch', 3, 12, 'Ober of Hearts'],
+    ['en', 'deutsch', 0, 11, 'Unter of Acorns'],
+    ['en', 'deutsch', 2, 13, 'King of Bells'],
+    ['de', 'burgund', 0, 13, 'Horn-König'],
+    ['de', 'burgund', 1, 11, 'Koppel-Bube'],
+    ['de', 'burgund', 3, 9, 'Schlingen-9'],
+    ['de', 'deutsch', 3, 12, 'Herz-Ober'],
+    ['de', 'deutsch', 2, 1, 'Schellen-Eins'],
+    ['fr', 'burgund', 0, 11, 'Valet de cor'],
+    ['fr', 'burgund', 1, 12, 'Dame de couple'],
+    ['fr', 'deutsch', 3, 13, 'Roi de cœur'],
+    ['es', 'burgund', 0, 11, 'Sota de cuernos'],
+    ['es', 'deutsch', 1, 12, 'Ober de hojas'],
+    ['es', 'burgund', 2, 1, 'As de collares'],
+    ['it', 'burgund', 0, 11, 'Fante di corni'],
+    ['it', 'burgund', 3, 12, 'Donna di lacci'],
+    ['it', 'deutsch', 0, 1, 'Asso di ghiande'],
+  ])('%s %s suit %i rank %i is %s', (lang, deck, suit, rank, name) => {
+    expect(cardName(speaker(lang), deck, { suit, rank })).toBe(name);
+  });
+
+  test.each(LANGS.flatMap(lang => DECKS.map(deck => [lang, deck] as const)))(
+    '%s %s: 52 distinct names, none broken',
+    (lang, deck) => {
+      const names = new Set<string>();
+      for (let suit = 0; suit < 4; suit++)
+        for (let rank = 1; rank <= 13; rank++) {
+          const name = cardName(speaker(lang), deck, { suit, rank });
+          expect(faultOf(name), name).toBeUndefined();
+          names.add(name);
+        }
+      expect(names.size).toBe(52);
+    },
+  );
+
+  // The Burgundian court names start with the ribbon's letter, so that what is heard matches what is
+  // seen; English names the Knave, whose ribbon shows J.
+  test.each(LANGS.filter(lang => lang !== 'en'))('%s court names start with the ribbon letters', lang => {
+    for (const rank of [11, 12, 13])
+      expect(rankName(speaker(lang), 'burgund', rank)[0]).toBe(rankLabel('burgund', rank, lang));
+  });
+});
+
+describe('cardsName', () => {
+  const run = (suit: number, ...ranks: number[]) => ranks.map(rank => ({ suit, rank }));
+
+  test.each<[Lang, DeckId, ReturnType<typeof run>, string]>([
+    ['en', 'burgund', run(1, 9, 8, 7), '9 to 7 of Tethers'],
+    ['en', 'burgund', run(0, 13, 12), 'King to Queen of Horns'],
+    ['en', 'deutsch', run(3, 3, 2, 1), '3 to One of Hearts'],
+    ['en', 'burgund', run(1, 9), '9 of Tethers'],
+    ['de', 'burgund', run(1, 9, 8, 7), 'Koppel-9 bis 7'],
+    ['de', 'deutsch', run(0, 12, 11, 10), 'Eichel-Ober bis 10'],
+    ['fr', 'burgund', run(1, 9, 8, 7), '9 à 7 de couple'],
+    ['es', 'burgund', run(1, 9, 8, 7), 'del 9 al 7 de traíllas'],
+    ['it', 'burgund', run(1, 9, 8, 7), 'da 9 a 7 di guinzagli'],
+    ['en', 'burgund', [], ''],
+  ])('%s %s %j is %s', (lang, deck, cards, name) => {
+    expect(cardsName(speaker(lang), deck, cards)).toBe(name);
+  });
+
+  test('cards of mixed suits are named one by one', () => {
+    expect(cardsName(speaker('en'), 'burgund', [...run(0, 5), ...run(1, 4)])).toBe(
+      '5 of Horns, 4 of Tethers',
+    );
+  });
+});

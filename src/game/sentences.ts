@@ -1,0 +1,103 @@
+// What the screen reader says after each commit: the change in words, naming the cards, so that a
+// player who cannot see the table can follow every action. Spoken through the polite live region only.
+import { fillPlaceholders, type Translate } from '../i18n';
+import { runStart, type Action, type Card, type Game, type GameEvent, type Hint } from '../rules';
+import type { DeckId } from '../store';
+import { cardName, cardsName } from './cardNames';
+import { endSentence } from './readout';
+
+const findUp = (game: Game, col: number, id: number): Card | undefined =>
+  game.cols[col]?.find(c => c.id === id);
+
+// The turned cards and completed runs that follow the main event, in the order they happened.
+function aftermath(t: Translate, deck: DeckId, after: Game, events: readonly GameEvent[]): string[] {
+  const out: string[] = [];
+  for (const e of events) {
+    if (e.t === 'flip') {
+      const card = findUp(after, e.col, e.id);
+      if (card !== undefined)
+        out.push(fillPlaceholders(t('sayShows'), { '{n}': e.col + 1, '{card}': cardName(t, deck, card) }));
+    } else if (e.t === 'run') out.push(endSentence(t('toastRun')));
+  }
+  return out;
+}
+
+/** Where cards go: "onto 10 of Tethers, column 7." or "to empty column 4.", built on the given key pair. */
+function placeSentence(
+  t: Translate,
+  deck: DeckId,
+  keys: readonly [onto: string, empty: string],
+  target: Card | undefined,
+  values: Readonly<Partial<Record<'{card}' | '{n}' | '{m}', string | number>>>,
+): string {
+  return target === undefined
+    ? fillPlaceholders(t(keys[1]), values)
+    : fillPlaceholders(t(keys[0]), { ...values, '{target}': cardName(t, deck, target) });
+}
+
+/**
+ * The sentence of an applied action, from the game before it, the game after it and its events; an
+ * empty text when the action does not fit the game before it.
+ */
+export function sayAction(
+  t: Translate,
+  deck: DeckId,
+  before: Game,
+  action: Action,
+  after: Game,
+  events: readonly GameEvent[],
+): string {
+  if (action.t === 'd') {
+    const dealt = before.stock.slice(0, before.cols.length);
+    const names = dealt.map(c => cardName(t, deck, c)).join(', ');
+    return [fillPlaceholders(t('sayDeal'), { '{cards}': names }), ...aftermath(t, deck, after, events)].join(
+      ' ',
+    );
+  }
+  const moving = before.cols[action.from]?.slice(action.at) ?? [];
+  if (moving.length === 0) return '';
+  const target = before.cols[action.to]?.at(-1);
+  const main = placeSentence(t, deck, ['sayMove', 'sayMoveEmpty'], target, {
+    '{card}': cardsName(t, deck, moving),
+    '{n}': action.to + 1,
+  });
+  return [main, ...aftermath(t, deck, after, events)].join(' ');
+}
+
+/** "Taken back:" and the sentence of the action taken back. */
+export function sayUndo(t: Translate, undone: string): string {
+  return fillPlaceholders(t('sayUndo'), { '{action}': undone });
+}
+
+/** The hint in words: the cards to move and where, the deal, or the existing "no moves" text. */
+export function sayHint(t: Translate, deck: DeckId, game: Game, hint: Hint): string {
+  if (hint.t === 'deal') return t('sayHintDeal');
+  if (hint.t === 'none') return t('toastNoHint');
+  const { from, at, to } = hint.s;
+  return placeSentence(t, deck, ['sayHintMove', 'sayHintEmpty'], game.cols[to]?.at(-1), {
+    '{card}': cardsName(t, deck, game.cols[from]?.slice(at) ?? []),
+    '{n}': from + 1,
+    '{m}': to + 1,
+  });
+}
+
+/** A refused move, naming the cards that found no place: "No place for 9 of Tethers." */
+export function sayNoPlace(t: Translate, deck: DeckId, cards: readonly Card[]): string {
+  return fillPlaceholders(t('sayNoPlace'), { '{card}': cardsName(t, deck, cards) });
+}
+
+/**
+ * A column chosen by its digit: "Column 3 selected", then the run that would move from it, "3 cards
+ * from Knave of Horns" (one card by its name alone).
+ */
+export function saySelection(t: Translate, deck: DeckId, game: Game, col: number): string {
+  const selected = fillPlaceholders(t('colSelected'), { '{n}': col + 1 });
+  const cards = game.cols[col] ?? [];
+  const start = runStart(cards);
+  const first = cards.at(start);
+  if (start < 0 || first === undefined) return endSentence(selected);
+  const count = cards.length - start;
+  const name = cardName(t, deck, first);
+  const run = count === 1 ? name : fillPlaceholders(t('sayRunFrom'), { '{n}': count, '{card}': name });
+  return `${endSentence(selected)} ${endSentence(run)}`;
+}
