@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { dealsLeft, type Game } from '../rules';
 import { DealIcon, HintIcon, UndoIcon } from '../ui';
+import { atActionLimit } from './requests';
 import type { Translate } from './translate';
 
 export interface ControlsProps {
@@ -25,7 +26,14 @@ export function Controls({ game, covered, t, onUndo, onHint, onDeal }: ControlsP
         <HintIcon />
         <span class="control-label">{t('btnHint')}</span>
       </button>
-      <button type="button" class="control" disabled={deals === 0 || game.won || covered} onClick={onDeal}>
+      {/* At the action limit the deal shows as unavailable but still answers a press with the reason. */}
+      <button
+        type="button"
+        class="control"
+        disabled={deals === 0 || game.won || covered}
+        aria-disabled={atActionLimit(game) ? 'true' : undefined}
+        onClick={onDeal}
+      >
         <DealIcon />
         <span class="control-label">
           {t('btnDeal')} <span class="control-count">{deals}</span>

@@ -33,7 +33,7 @@ import { cuesFor, UNDO_SOUND_MS, type Cue, type RunningAnimation } from './cues'
 import { FIRST_FRAME_MARK, type GameHost, type Ms, type PointerInput } from './host';
 import { pointerCancel, pointerDown, pointerMove, pointerUp } from './input';
 import { handleKey } from './keys';
-import { dealOrRefuse, openingPlan, showHint, tapToBest } from './requests';
+import { dealOrRefuse, openingPlan, refuseAtLimit, showHint, tapToBest } from './requests';
 import { buildScene, REFUSAL_GLOW, type Glow } from './scene';
 import { clampRatio, layoutForArea, MIN_AREA } from './table-size';
 import {
@@ -373,6 +373,8 @@ export class GameController implements TableActions {
     this.host.sound.unlockAudio();
     const g = this.current;
     if (g.won) return;
+    // The rules would refuse whatever the hint lit.
+    if (refuseAtLimit(this)) return;
     showHint(this, g, nextHint(g, this.hintCount));
     this.hintCount += 1;
   }

@@ -5,6 +5,7 @@ import { canMove, movableFrom } from '../rules';
 import { fanOffsets, hitTest, type Position, type TableLayout } from '../table';
 import type { DragState, TableActions } from './contract';
 import type { PointerInput } from './host';
+import { refuseAtLimit } from './requests';
 import { withDragged } from './scene';
 
 /** Moving more than this many layout pixels between press and release turns a tap into a drag. */
@@ -126,7 +127,8 @@ function release(c: TableActions, e: PointerInput, up: boolean): void {
     return;
   }
   const start: ReadonlyMap<number, Position> = withDragged(c.currentPlacements(), drag);
-  const target = up ? dropTarget(c, drag, L) : undefined;
+  let target = up ? dropTarget(c, drag, L) : undefined;
+  if (target !== undefined && refuseAtLimit(c, drag.ids)) target = undefined;
   if (target !== undefined && c.playAction({ t: 'm', from: drag.from, at: drag.at, to: target }, start))
     return;
   c.returnToRest(start);

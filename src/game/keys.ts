@@ -4,6 +4,7 @@ import { fillPlaceholder } from '../i18n';
 import { canMove, runStart } from '../rules';
 import type { TableActions } from './contract';
 import type { KeyPress } from './host';
+import { refuseAtLimit } from './requests';
 
 const UNDO_KEYS = ['u', 'U', 'Backspace'] as const;
 const CTRL_UNDO_KEYS = ['z', 'Z'] as const;
@@ -83,6 +84,14 @@ function selectOrMove(c: TableActions, col: number): void {
   if (s === col) return;
   const source = g.cols[s] ?? [];
   const from = runStart(source);
+  if (
+    from >= 0 &&
+    refuseAtLimit(
+      c,
+      source.slice(from).map(card => card.id),
+    )
+  )
+    return;
   let k = -1;
   if (from >= 0)
     for (let i = from; i < source.length; i++)

@@ -1,6 +1,6 @@
 // The requests that read the current game and answer with an action or a refusal: tap-to-move, dealing,
 // the hint's highlight, and the opening deal's plan.
-import { bestTarget, canDeal, movableFrom, type Game, type GameEvent, type Hint } from '../rules';
+import { bestTarget, canDeal, MAX_LOG, movableFrom, type Game, type GameEvent, type Hint } from '../rules';
 import {
   initialDealOrder,
   planAnimation,
@@ -13,6 +13,18 @@ import type { TableActions } from './contract';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
 import { BLOCKED_DEAL_GLOW_MS, HINT_GLOW_MS, NO_HINT_NOTICE_MS, OPENING_STAGGER_MS } from './timings';
 
+/** True once the game has as many actions as the rules take: only undo goes on from there. */
+export function atActionLimit(g: Game): boolean {
+  return g.log.length >= MAX_LOG;
+}
+
+/** At the action limit, refuses with its notice (outlining `ids`) and gives true; else gives false. */
+export function refuseAtLimit(c: TableActions, ids: readonly number[] = []): boolean {
+  if (!atActionLimit(c.game)) return false;
+  c.refuse(ids, c.host.t('toastActionLimit'));
+  return true;
+}
+
 /** Moves the run of the card at (col, index) to its best column, or refuses. Tests neither blocked nor won. */
 export function tapToBest(c: TableActions, col: number, index: number): void {
   const g = c.game;
@@ -23,6 +35,13 @@ export function tapToBest(c: TableActions, col: number, index: number): void {
     c.refuse(index >= 0 && index < column.length ? [column[index].id] : []);
     return;
   }
+  if (
+    refuseAtLimit(
+      c,
+      column.slice(from).map(card => card.id),
+    )
+  )
+    return;
   const to = bestTarget(g, col, from);
   if (to === undefined) {
     c.refuse(
@@ -37,6 +56,7 @@ export function tapToBest(c: TableActions, col: number, index: number): void {
 /** Deals when the rules allow it; otherwise refuses with the reason (and lights the empty column). */
 export function dealOrRefuse(c: TableActions): void {
   const g = c.game;
+  if (refuseAtLimit(c)) return;
   if (canDeal(g)) {
     c.playAction({ t: 'd' });
   } else if (g.stock.length === 0) {
