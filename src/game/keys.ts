@@ -84,14 +84,8 @@ function selectOrMove(c: TableActions, col: number): void {
   if (s === col) return;
   const source = g.cols[s] ?? [];
   const from = runStart(source);
-  if (
-    from >= 0 &&
-    refuseAtLimit(
-      c,
-      source.slice(from).map(card => card.id),
-    )
-  )
-    return;
+  const moving = from < 0 ? [] : source.slice(from).map(card => card.id);
+  if (from >= 0 && refuseAtLimit(c, moving)) return;
   let k = -1;
   if (from >= 0)
     for (let i = from; i < source.length; i++)
@@ -100,6 +94,6 @@ function selectOrMove(c: TableActions, col: number): void {
         break;
       }
   if (k < 0 || !c.playAction({ t: 'm', from: s, at: k, to: col })) {
-    c.refuse(from < 0 ? [] : source.slice(from).map(card => card.id));
+    c.refuse(moving);
   }
 }
