@@ -83,7 +83,8 @@ export function initialShellState(): ShellState {
   };
 }
 
-const anyValue = (_value: unknown): _value is unknown => true;
+const asIs = (value: unknown): unknown => value;
+const asStats = (value: unknown): Stats | undefined => (isValidStats(value) ? value : undefined);
 
 /** True when the game can be counted as given up: it is not won and has at least one action. */
 export function hasMoves(game: Game | undefined): game is Game {
@@ -144,27 +145,16 @@ export class Shell {
 
   private async readAll(): Promise<void> {
     const { store } = this.deps;
-    const rebuilt = new Map<Mode, Game>();
-    const readGame = (mode: Mode) =>
-      readStored(
-        savedGameName(mode),
-        (value: unknown): value is unknown => {
-          const game = fromSaved(value);
-          if (game) rebuilt.set(mode, game);
-          return game !== undefined;
-        },
-        store,
-      );
-    const [settings, stats] = await Promise.all([
-      readStored(SETTINGS_NAME, anyValue, store),
-      readStored(STATS_NAME, isValidStats, store),
-      ...MODES.map(readGame),
+    const [settings, stats, games] = await Promise.all([
+      readStored(SETTINGS_NAME, asIs, store),
+      readStored(STATS_NAME, asStats, store),
+      Promise.all(MODES.map(mode => readStored(savedGameName(mode), fromSaved, store))),
     ]);
     if (this.disposed) return;
     const today = this.deps.today();
     const saved: { [M in Mode]?: Game } = {};
-    for (const mode of MODES) {
-      const game = rebuilt.get(mode);
+    for (const [i, mode] of MODES.entries()) {
+      const game = games[i];
       if (!game) continue; // absent or failing its check: left in the store as it is
       if (game.won || game.mode !== mode || (game.mode === 'tag' && game.day !== today)) {
         removeStored(savedGameName(mode), store);

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../platform';
 import { DEFAULT_SETTINGS, sanitizeSettings } from './settings';
-import { isValidStats } from './stats';
+import { isValidStats, type Stats } from './stats';
 import {
   readStored,
   readStoredText,
@@ -13,8 +13,9 @@ import {
   writeStoredText,
 } from './storage';
 
-const acceptAll = (): boolean => true;
-const isNumber = (v: unknown): v is number => typeof v === 'number';
+const asIs = (v: unknown): unknown => v;
+const asNumber = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+const asStats = (v: unknown): Stats | undefined => (isValidStats(v) ? v : undefined);
 
 /** A backend that breaks its contract by throwing before it hands back a promise. */
 const throwing: KeyValueStore = {
@@ -30,32 +31,33 @@ const throwing: KeyValueStore = {
 };
 
 describe('readStored', () => {
-  test.each<[string, Record<string, string>, (v: unknown) => boolean, unknown]>([
-    ['nothing stored', {}, acceptAll, undefined],
-    ['a record', { 'hemsa.vorlin.x': '{"a":[1,2]}' }, acceptAll, { a: [1, 2] }],
-    ['text that is not JSON', { 'hemsa.vorlin.x': '{"a":' }, acceptAll, undefined],
-    ['an empty text', { 'hemsa.vorlin.x': '' }, acceptAll, undefined],
-    ['a bare word', { 'hemsa.vorlin.x': 'dark' }, acceptAll, undefined],
-    ['JSON null that the validation accepts', { 'hemsa.vorlin.x': 'null' }, acceptAll, null],
-    ['a value the validation refuses', { 'hemsa.vorlin.x': '"7"' }, isNumber, undefined],
-    ['a value the validation accepts', { 'hemsa.vorlin.x': '7' }, isNumber, 7],
-    ['the name without the prefix', { x: '7' }, acceptAll, undefined],
+  test.each<[string, Record<string, string>, (v: unknown) => unknown, unknown]>([
+    ['nothing stored', {}, asIs, undefined],
+    ['a record', { 'hemsa.vorlin.x': '{"a":[1,2]}' }, asIs, { a: [1, 2] }],
+    ['text that is not JSON', { 'hemsa.vorlin.x': '{"a":' }, asIs, undefined],
+    ['an empty text', { 'hemsa.vorlin.x': '' }, asIs, undefined],
+    ['a bare word', { 'hemsa.vorlin.x': 'dark' }, asIs, undefined],
+    ['JSON null that the parser keeps', { 'hemsa.vorlin.x': 'null' }, asIs, null],
+    ['a value the parser refuses', { 'hemsa.vorlin.x': '"7"' }, asNumber, undefined],
+    ['a value the parser accepts', { 'hemsa.vorlin.x': '7' }, asNumber, 7],
+    ['what the parser makes of the value', { 'hemsa.vorlin.x': '7' }, v => ({ rebuilt: v }), { rebuilt: 7 }],
+    ['the name without the prefix', { x: '7' }, asIs, undefined],
     [
-      'a validation that throws',
+      'a parser that throws',
       { 'hemsa.vorlin.x': '{}' },
       () => {
         throw new Error('broken');
       },
       undefined,
     ],
-  ])('%s', async (_, entries, valid, expected) => {
-    await expect(readStored('x', valid, new MemoryStore(entries))).resolves.toEqual(expected);
+  ])('%s', async (_, entries, parse, expected) => {
+    await expect(readStored('x', parse, new MemoryStore(entries))).resolves.toEqual(expected);
   });
 
   test('a failing or throwing store gives nothing', async () => {
     const failing = new MemoryStore({ 'hemsa.vorlin.x': '1' }).fail('get');
-    await expect(readStored('x', acceptAll, failing)).resolves.toBeUndefined();
-    await expect(readStored('x', acceptAll, throwing)).resolves.toBeUndefined();
+    await expect(readStored('x', asIs, failing)).resolves.toBeUndefined();
+    await expect(readStored('x', asIs, throwing)).resolves.toBeUndefined();
   });
 
   test('a store that answers null or a non-text gives nothing', async () => {
@@ -64,17 +66,17 @@ describe('readStored', () => {
       set: () => Promise.resolve(),
       remove: () => Promise.resolve(),
     });
-    await expect(readStored('x', acceptAll, odd(null))).resolves.toBeUndefined();
-    await expect(readStored('x', acceptAll, odd(42))).resolves.toBeUndefined();
+    await expect(readStored('x', asIs, odd(null))).resolves.toBeUndefined();
+    await expect(readStored('x', asIs, odd(42))).resolves.toBeUndefined();
   });
 
   test('any stored text resolves, and a value only when it passes', async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.string(), fc.json(), fc.constant('{"v":1}')), async text => {
         const store = new MemoryStore({ 'hemsa.vorlin.stats': text });
-        const stats = await readStored('stats', isValidStats, store);
+        const stats = await readStored('stats', asStats, store);
         expect(stats === undefined || isValidStats(stats)).toBe(true);
-        const settings = sanitizeSettings(await readStored('stats', acceptAll, store));
+        const settings = sanitizeSettings(await readStored('stats', asIs, store));
         expect(Object.keys(settings)).toEqual(Object.keys(DEFAULT_SETTINGS));
       }),
     );
@@ -86,7 +88,7 @@ describe('readStored', () => {
         const store = new MemoryStore();
         writeStored('r', value, store);
         // JSON has no negative zero
-        await expect(readStored('r', acceptAll, store)).resolves.toEqual(JSON.parse(JSON.stringify(value)));
+        await expect(readStored('r', asIs, store)).resolves.toEqual(JSON.parse(JSON.stringify(value)));
       }),
     );
   });

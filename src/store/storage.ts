@@ -14,30 +14,19 @@ export function savedGameName(mode: Mode): string {
 }
 
 /**
- * Reads the JSON record stored under the name and gives it when the validation accepts it. Nothing
- * stored, a failing store, text that is not JSON, a refused value or a validation that throws all give
- * undefined: the promise always resolves.
+ * Reads the JSON record stored under the name and gives what the parser makes of it. Nothing stored, a
+ * failing store, text that is not JSON, a value the parser refuses (undefined) or a parser that throws
+ * all give undefined: the promise always resolves.
  */
-export function readStored<T>(
+export async function readStored<T>(
   name: string,
-  valid: (value: unknown) => value is T,
-  store?: KeyValueStore,
-): Promise<T | undefined>;
-export function readStored(
-  name: string,
-  valid: (value: unknown) => boolean,
-  store?: KeyValueStore,
-): Promise<unknown>;
-export async function readStored(
-  name: string,
-  valid: (value: unknown) => boolean,
+  parse: (value: unknown) => T | undefined,
   store: KeyValueStore = deviceStore(),
-): Promise<unknown> {
+): Promise<T | undefined> {
   try {
     const text = await store.get(storageKey(name));
     if (typeof text !== 'string') return undefined;
-    const value: unknown = JSON.parse(text);
-    return valid(value) ? value : undefined;
+    return parse(JSON.parse(text));
   } catch {
     return undefined;
   }
