@@ -2,8 +2,8 @@
 // driven by tests with an in-memory store and a fixed date. Every operation reads `this.current` at the
 // moment it runs: callbacks of a game screen may arrive after several other changes, and a copy taken
 // when that screen was built would undo them.
-import type { KeyValueStore } from '../platform';
-import { fromSaved, MODES, newGame, randomSeed, toSaved, type Game, type Level, type Mode } from '../rules';
+import { randomSeed, type KeyValueStore } from '../platform';
+import { fromSaved, MODES, newGame, toSaved, type Game, type Level, type Mode } from '../rules';
 import {
   DEFAULT_SETTINGS,
   SETTINGS_NAME,

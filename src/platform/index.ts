@@ -4,6 +4,7 @@ export { preferencesStore } from './preferences';
 export { MemoryStore, STORE_OPERATIONS, type StoreOperation } from './memory';
 export { chooseStore, deviceStore } from './device-store';
 export { isAndroid } from './native';
+export { randomSeed } from './seed';
 export {
   mediaPreference,
   devicePreference,

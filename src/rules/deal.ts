@@ -21,7 +21,6 @@ const FNV_OFFSET = 0x811c9dc5;
 const FNV_PRIME = 0x01000193;
 const MULBERRY_STEP = 0x6d2b79f5;
 const TWO_POW_32 = 4294967296;
-const SEED_BYTES = 8;
 const STOCK_PER_DEAL = COLUMNS;
 
 /** 32-bit FNV-1a over the text's UTF-16 code units (a unit above 255 is combined whole). */
@@ -146,19 +145,4 @@ export function moveCount(game: Game): number {
 
 export function dealsLeft(game: Game): number {
   return Math.ceil(game.stock.length / STOCK_PER_DEAL);
-}
-
-interface CryptoLike {
-  getRandomValues?: (bytes: Uint8Array) => Uint8Array;
-}
-
-/** 16 lowercase hex digits from the secure random source, or the ordinary generator without one. */
-export function randomSeed(): string {
-  const bytes = new Uint8Array(SEED_BYTES);
-  const crypto = (globalThis as { crypto?: CryptoLike }).crypto;
-  if (typeof crypto?.getRandomValues === 'function') crypto.getRandomValues(bytes);
-  else for (let i = 0; i < SEED_BYTES; i++) bytes[i] = Math.floor(Math.random() * 256);
-  let text = '';
-  for (const b of bytes) text += b.toString(16).padStart(2, '0');
-  return text;
 }

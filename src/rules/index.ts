@@ -13,7 +13,6 @@ export {
   score,
   moveCount,
   dealsLeft,
-  randomSeed,
   type Random,
   type Layout,
 } from './deal';

@@ -1,7 +1,8 @@
 // The one audio layer of the program. It is made on the first use with sound on, inside a gesture when
 // the callers do their part (`unlockAudio`), because platforms only let audio start then; once made it
 // is kept, and switching sound off merely stops new sounds from starting.
-import { randomFromText, randomSeed, type Random } from '../rules';
+import { randomSeed } from '../platform';
+import { randomFromText, type Random } from '../rules';
 
 export type Seconds = number;
 
