@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { hintCandidates, type Game, type HintMove } from '../rules';
 import { restingPlacements } from '../table';
-import { FIRST_FRAME_MARK } from './host';
 import { clampRatio } from './table-size';
 import {
   card,
@@ -478,9 +477,8 @@ describe('the opening deal', () => {
 
 describe('the first painted frame', () => {
   test('is marked once, right after it is painted, and not before there is a surface to paint on', () => {
-    performance.clearMarks(FIRST_FRAME_MARK);
-    const marks = () => performance.getEntriesByName(FIRST_FRAME_MARK).length;
     const r = rig(fresh(), { canvas: false });
+    const marks = () => r.host.firstFrameMarks;
     r.host.frame();
     expect(r.scenes).toHaveLength(0);
     expect(marks()).toBe(0);

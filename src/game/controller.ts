@@ -30,7 +30,7 @@ import type {
   TableCanvas,
 } from './contract';
 import { cuesFor, UNDO_SOUND_MS, type Cue, type RunningAnimation } from './cues';
-import { FIRST_FRAME_MARK, type GameHost, type Ms, type PointerInput } from './host';
+import type { GameHost, Ms, PointerInput } from './host';
 import { pointerCancel, pointerDown, pointerMove, pointerUp } from './input';
 import { handleKey } from './keys';
 import { dealOrRefuse, openingPlan, refuseAtLimit, showHint, tapToBest } from './requests';
@@ -551,7 +551,7 @@ export class GameController implements TableActions {
     this.paint(canvas, scene);
     if (!this.painted) {
       this.painted = true;
-      performance.mark(FIRST_FRAME_MARK);
+      this.host.markFirstFrame();
     }
   }
 

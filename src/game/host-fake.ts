@@ -1,5 +1,6 @@
 // A host for tests: a clock that moves only when told, frames and timers that run on request, recorded
 // sounds, and the platform's notifications fired by hand.
+import type { StringKey } from '../i18n';
 import type { FrameScene } from '../table';
 import type { Painter, TableCanvas } from './contract';
 import type { Look } from '../look';
@@ -11,7 +12,7 @@ export interface SoundCall {
   readonly args: readonly unknown[];
 }
 
-const TEXTS: Readonly<Record<string, string>> = {
+const TEXTS: Partial<Readonly<Record<StringKey, string>>> = {
   toastRun: 'Run complete',
   toastNoTarget: 'This card fits nowhere right now',
   toastStockEmpty: 'The stock is used up',
@@ -39,6 +40,7 @@ export class FakeHost implements GameHost {
   isVisible = true;
   ratio: number | undefined = 1;
   currentLook: Look = 'light';
+  firstFrameMarks = 0;
   language: 'de' | 'en' | 'fr' | 'es' | 'it' = 'en';
   readonly sounds: SoundCall[] = [];
   private frames = new Map<number, (now: Ms) => void>();
@@ -74,9 +76,12 @@ export class FakeHost implements GameHost {
   };
   readonly visible = (): boolean => this.isVisible;
   readonly pixelRatio = (): number | undefined => this.ratio;
-  readonly t = (key: string): string => TEXTS[key] ?? key;
+  readonly t = (key: StringKey): string => TEXTS[key] ?? key;
   readonly lang = (): 'de' | 'en' | 'fr' | 'es' | 'it' => this.language;
   readonly look = (): Look => this.currentLook;
+  readonly markFirstFrame = (): void => {
+    this.firstFrameMarks += 1;
+  };
   readonly onHidden = (fn: () => void): (() => void) => subscribe(this.hidden, fn);
   readonly onBack = (fn: () => void): (() => void) => subscribe(this.backs, fn);
   readonly onLookChange = (fn: () => void): (() => void) => subscribe(this.looks, fn);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { BACK_EVENT, browserHost, type KeyPress } from './host';
+import { BACK_EVENT, browserHost, FIRST_FRAME_MARK, type KeyPress } from './host';
 
 const host = () => browserHost(() => ({ lang: 'de', t: key => `<${key}>` }));
 
@@ -58,5 +58,11 @@ describe('the browser host', () => {
     expect([h.lang(), h.t('menu')]).toEqual(['de', 'de:menu']);
     lang = 'fr';
     expect([h.lang(), h.t('menu')]).toEqual(['fr', 'fr:menu']);
+  });
+
+  test('the first table frame sets the performance mark that the app benchmark measures to', () => {
+    performance.clearMarks(FIRST_FRAME_MARK);
+    host().markFirstFrame();
+    expect(performance.getEntriesByName(FIRST_FRAME_MARK)).toHaveLength(1);
   });
 });

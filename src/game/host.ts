@@ -2,6 +2,7 @@
 // the controller with a fake clock and fake frames. The browser's host is built by `browserHost`.
 import type { Lang } from '../i18n';
 import type { Look } from '../look';
+import type { Translate } from './translate';
 
 export type Ms = number;
 
@@ -48,11 +49,13 @@ export interface GameHost {
   readonly pixelRatio: () => number | undefined;
   readonly sound: SoundEffects;
   /** The translation lookup in the current language. */
-  readonly t: (key: string) => string;
+  readonly t: Translate;
   /** The current interface language (the card ribbons follow it). */
   readonly lang: () => Lang;
   /** The look in force ('light' or 'dark'). */
   readonly look: () => Look;
+  /** Called once, right after the screen's first painted table frame. */
+  readonly markFirstFrame: () => void;
   /** Each of these subscribes and gives the function that ends the subscription. */
   readonly onHidden: (listener: () => void) => () => void;
   readonly onBack: (listener: () => void) => () => void;
@@ -87,7 +90,7 @@ export function pointerInput(e: PointerEvent): PointerInput {
 /** The current language and its lookup, read afresh on every use (the view keeps them up to date). */
 export interface HostLanguage {
   readonly lang: Lang;
-  readonly t: (key: string) => string;
+  readonly t: Translate;
 }
 
 /** The back request the shell sends to the shown game screen. */
@@ -124,6 +127,7 @@ export function browserHost(language: () => HostLanguage): GameHost {
     t: key => language().t(key),
     lang: () => language().lang,
     look: () => 'light',
+    markFirstFrame: () => performance.mark(FIRST_FRAME_MARK),
     onHidden: listener => {
       const check = (): void => {
         if (document.visibilityState === 'hidden') listener();
