@@ -41,17 +41,17 @@ export function dailyLine(t: Translate, stats: Stats, today: string): string {
 
 function LevelRow({ level, entry, t }: { level: Level; entry: LevelStats; t: Translate }): JSX.Element {
   return (
-    <tr>
-      <th scope="row" class="stats-level">
+    <tr role="row">
+      <th scope="row" role="rowheader" class="stats-level">
         {levelLabel(t, level)}
       </th>
-      <td>{entry.played}</td>
-      <td>
+      <td role="cell">{entry.played}</td>
+      <td role="cell">
         {entry.won} <span class="muted-text">({winRate(entry)} %)</span>
       </td>
-      <td>{entry.won > 0 ? entry.bestScore : DASH}</td>
-      <td>{entry.fewestMoves !== 0 ? entry.fewestMoves : DASH}</td>
-      <td>{entry.bestStreak}</td>
+      <td role="cell">{entry.won > 0 ? entry.bestScore : DASH}</td>
+      <td role="cell">{entry.fewestMoves !== 0 ? entry.fewestMoves : DASH}</td>
+      <td role="cell">{entry.bestStreak}</td>
     </tr>
   );
 }
@@ -65,20 +65,22 @@ function ModeStatsCard(p: { mode: Mode; stats: Stats; levels: Level[]; today: st
         {t(MODE_TITLE[mode])}
       </h2>
       <div class="table-scroll" tabIndex={0} role="region" aria-labelledby={headingId}>
-        <table class="stats-table">
-          <thead>
-            <tr>
-              <th scope="col" class="stats-level">
+        {/* The roles are spelt out: on a phone the table is laid out as a grid, and a browser may then
+            no longer read it as a table. */}
+        <table class="stats-table" role="table">
+          <thead role="rowgroup">
+            <tr role="row">
+              <th scope="col" role="columnheader" class="stats-level">
                 {t('levelTitle')}
               </th>
               {COLUMN_KEYS.map(key => (
-                <th key={key} scope="col">
+                <th key={key} scope="col" role="columnheader">
                   {t(key)}
                 </th>
               ))}
             </tr>
           </thead>
-          <tbody>
+          <tbody role="rowgroup">
             {p.levels.map(level => (
               <LevelRow key={level} level={level} entry={stats.modes[mode][levelKey(level)]} t={t} />
             ))}
