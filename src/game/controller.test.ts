@@ -254,6 +254,85 @@ describe('hints', () => {
   });
 });
 
+describe('a hint with nothing to suggest', () => {
+  // Columns 4 and 7 empty; no card can go anywhere but into them, and the hint weighs that at 0.
+  const stuck = (extra: Partial<Game> = {}, tenth = true): Game => {
+    const cols = Array.from({ length: 10 }, (_, i) => (i === 4 || i === 7 ? [] : [card(0, 5)]));
+    cols[0] = [card(1, 9), card(0, 8)];
+    if (tenth) cols[8] = [card(1, 6), card(0, 5)];
+    return position(cols, { stock: run(0, 13, 4), ...extra });
+  };
+
+  test.each([
+    [
+      'ten cards to fill with',
+      stuck(),
+      'No good move left — fill the empty columns, then deal.',
+      2600,
+      4,
+      [],
+    ],
+    [
+      'nine cards, too few for ten columns',
+      stuck({}, false),
+      'Too few cards are left to fill every column, so the stock can’t be dealt. Undo helps.',
+      4000,
+      undefined,
+      ['playRefusal'],
+    ],
+    [
+      'relaxed: the deal is the hint',
+      stuck({ relaxed: true }),
+      'No good move left — deal ten new cards',
+      1800,
+      undefined,
+      [],
+    ],
+    [
+      'the stock used up',
+      stuck({ stock: [] }),
+      'No moves left. Undo helps, or start a new game.',
+      2600,
+      undefined,
+      ['playRefusal'],
+    ],
+  ])('%s: the notice, its time and the lit column', (_name, game, notice, ms, col, sounds) => {
+    const r = rig(game);
+    r.host.frame();
+    r.c.requestHint();
+    r.host.frame(16);
+    expect(r.c.view.notice).toBe(notice);
+    expect(r.host.soundNames()).toEqual(sounds);
+    expect(lastScene(r).dropCol).toBe(col);
+    if (col !== undefined) {
+      expect(lastScene(r).dropColor).toBe(HINT_GLOW);
+      r.host.frame(1800 - 16);
+      expect(lastScene(r).dropCol).toBeUndefined();
+    }
+    r.host.advance(ms - 1 - (col !== undefined ? 1800 : 16));
+    expect(r.c.view.notice).toBe(notice);
+    r.host.advance(1);
+    expect(r.c.view.notice).toBeUndefined();
+  });
+
+  test('a won game shows nothing', () => {
+    const r = rig(position([], { done: [0, 0, 0, 0, 0, 0, 0, 0], won: true }));
+    r.c.requestHint();
+    expect(r.c.view.notice).toBeUndefined();
+    expect(r.host.soundNames()).toEqual([]);
+  });
+
+  test('filling the empty columns as told lets the deal through', () => {
+    const r = rig(stuck());
+    r.c.requestHint();
+    expect(r.c.playAction({ t: 'm', from: 0, at: 1, to: 4 })).toBe(true);
+    expect(r.c.playAction({ t: 'm', from: 8, at: 1, to: 7 })).toBe(true);
+    const before = r.c.game.stock.length;
+    r.c.requestDeal();
+    expect(r.c.game.stock.length).toBe(before - 10);
+  });
+});
+
 describe('dealing on request', () => {
   test('with the stock used up: refusal sound and its notice', () => {
     const r = rig(position(Array.from({ length: 10 }, () => [card(0, 5)])));

@@ -1,6 +1,15 @@
 // The requests that read the current game and answer with an action or a refusal: tap-to-move, dealing,
 // the hint's highlight, and the opening deal's plan.
-import { bestTarget, canDeal, MAX_LOG, movableFrom, type Game, type GameEvent, type Hint } from '../rules';
+import {
+  adviseWhenStuck,
+  bestTarget,
+  canDeal,
+  MAX_LOG,
+  movableFrom,
+  type Game,
+  type GameEvent,
+  type Hint,
+} from '../rules';
 import {
   initialDealOrder,
   planAnimation,
@@ -11,7 +20,13 @@ import {
 } from '../table';
 import type { TableActions } from './contract';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
-import { BLOCKED_DEAL_GLOW_MS, HINT_GLOW_MS, NO_HINT_NOTICE_MS, OPENING_STAGGER_MS } from './timings';
+import {
+  BLOCKED_DEAL_GLOW_MS,
+  HINT_GLOW_MS,
+  NO_HINT_NOTICE_MS,
+  OPENING_STAGGER_MS,
+  TOO_FEW_NOTICE_MS,
+} from './timings';
 
 /** True once the game has as many actions as the rules take: only undo goes on from there. */
 export function atActionLimit(g: Game): boolean {
@@ -80,8 +95,16 @@ export function showHint(c: TableActions, g: Game, hint: Hint): void {
     c.setGlow([], HINT_GLOW, HINT_GLOW_MS, undefined, true);
     c.notify(c.host.t('toastHintDeal'));
   } else {
+    const advice = adviseWhenStuck(g);
+    if (advice.t === 'fill') {
+      // Not a refusal: the game goes on once the player fills the columns.
+      c.setGlow([], HINT_GLOW, HINT_GLOW_MS, advice.col);
+      c.notify(c.host.t('toastFillFirst'), NO_HINT_NOTICE_MS);
+      return;
+    }
     c.host.sound.playRefusal();
-    c.notify(c.host.t('toastNoHint'), NO_HINT_NOTICE_MS);
+    if (advice.t === 'trap') c.notify(c.host.t('toastTooFew'), TOO_FEW_NOTICE_MS);
+    else c.notify(c.host.t('toastNoHint'), NO_HINT_NOTICE_MS);
   }
 }
 

@@ -7,6 +7,8 @@ export const BLOCKED_DEAL_GLOW_MS: Ms = 900;
 export const NOTICE_MS: Ms = 1800;
 export const UNDO_COST_NOTICE_MS: Ms = 1200;
 export const NO_HINT_NOTICE_MS: Ms = 2600;
+/** The longest notice, which explains why the stock can no longer be dealt. */
+export const TOO_FEW_NOTICE_MS: Ms = 4000;
 export const OPENING_DEAL_DELAY_MS: Ms = 30;
 export const OPENING_STAGGER_MS: Ms = 16;
 export const OPENING_TICKS_AT_MS: Ms = 120;
