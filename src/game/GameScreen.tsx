@@ -4,6 +4,7 @@ import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { currentLook, onLookChange } from '../look';
 import { useI18n } from '../i18n';
+import { motionPreference } from '../platform';
 import * as sound from '../sound';
 import { preloadCardImages } from '../table';
 import { Controls } from './Controls';
@@ -35,6 +36,7 @@ function screenHost(language: () => HostLanguage): GameHost {
     ...browserHost(language),
     sound: SOUND,
     look: () => currentLook(),
+    reducesMotion: () => motionPreference().prefersReduced(),
     onLookChange: listener => onLookChange(listener),
     onPicture: listener => preloadCardImages(listener),
   };

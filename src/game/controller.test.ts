@@ -109,6 +109,11 @@ describe('cues on the animation timeline', () => {
     r.host.frame(1);
     expect(r.host.sounds.at(-1)).toMatchObject({ name: 'playWin', at: t0 + 1069 });
     expect(r.wins).toHaveLength(1);
+    // The Kings light up first; the dialog follows 800 ms after the win.
+    expect(r.c.view.win).toBeUndefined();
+    r.host.frame(799);
+    expect(r.c.view.win).toBeUndefined();
+    r.host.frame(1);
     expect(r.c.view.win).toBe(SUMMARY);
     settle(r);
     expect(r.wins).toHaveLength(1);
@@ -128,8 +133,9 @@ describe('cues on the animation timeline', () => {
     r.host.frame(100);
     r.c.resize(500, 900);
     expect(r.host.soundNames()).toContain('playWin');
-    expect(r.c.view.win).toBe(SUMMARY);
+    expect(r.wins).toHaveLength(1);
     settle(r);
+    expect(r.c.view.win).toBe(SUMMARY);
     expect(r.wins).toHaveLength(1);
   });
 
@@ -154,6 +160,80 @@ describe('cues on the animation timeline', () => {
     expect(r.calls).toEqual(calls);
     settle(r);
     expect(r.wins).toHaveLength(1);
+  });
+});
+
+describe('the win celebration', () => {
+  /** Plays the winning move and runs frames up to the win; gives the win's time. */
+  const toTheWin = (r: Rig): number => {
+    r.host.frame();
+    r.c.playAction(WINNING_MOVE);
+    while (r.wins.length === 0) r.host.frame(1);
+    return r.host.clock;
+  };
+  const lit = (r: Rig) => lastScene(r).foundationLit ?? [];
+
+  test('the eight Kings light up one after another within 800 ms, then the dialog shows', () => {
+    const r = rig(oneFromWin());
+    const t0 = toTheWin(r);
+    const firstLit = new Map<number, number>();
+    const fullAt = new Map<number, number>();
+    while (r.c.view.win === undefined) {
+      r.host.frame(10);
+      lit(r).forEach((v, slot) => {
+        if (v > 0 && !firstLit.has(slot)) firstLit.set(slot, r.host.clock - t0);
+        if (v === 1 && !fullAt.has(slot)) fullAt.set(slot, r.host.clock - t0);
+      });
+      expect(r.host.clock - t0).toBeLessThanOrEqual(800);
+    }
+    expect(r.host.clock - t0).toBe(800);
+    expect(firstLit.size).toBe(8);
+    expect(fullAt.size).toBe(8);
+    for (let s = 1; s < 8; s++) expect(firstLit.get(s)!).toBeGreaterThan(firstLit.get(s - 1)!);
+    expect(Math.max(...fullAt.values())).toBeLessThan(800);
+    expect(lastScene(r).litColor).toBe(HINT_GLOW);
+    // The dialog's frame and every later one keep all eight lit.
+    expect(lit(r)).toEqual(Array(8).fill(1));
+    expect(r.wins).toHaveLength(1);
+    expect(r.host.soundNames().filter(n => n === 'playWin')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the motion setting is reduced', { motion: 'reduced' as const }, false],
+    ['the device asks for little motion', { motion: 'system' as const }, true],
+  ])('none when %s: the dialog shows with the win', (_name, settings, device) => {
+    const r = rig(oneFromWin(), { settings });
+    r.host.deviceReducesMotion = device;
+    toTheWin(r);
+    expect(r.c.view.win).toBe(SUMMARY);
+    expect(lit(r).some(v => v > 0)).toBe(false);
+  });
+
+  test('full motion overrides the device', () => {
+    const r = rig(oneFromWin(), { settings: { motion: 'full' } });
+    r.host.deviceReducesMotion = true;
+    toTheWin(r);
+    expect(r.c.view.win).toBeUndefined();
+  });
+
+  test.each([
+    ['the page becoming hidden', (r: Rig) => r.host.fire(r.host.hidden)],
+    ['leaving through the overview', (r: Rig) => r.c.exit()],
+  ])('cut short by %s: the result at once, the win counted once', (_name, act) => {
+    const r = rig(oneFromWin());
+    toTheWin(r);
+    r.host.frame(300);
+    act(r);
+    expect(r.c.view.win).toBe(SUMMARY);
+    settle(r);
+    expect(r.wins).toHaveLength(1);
+  });
+
+  test('keys are ignored while the Kings light up', () => {
+    const r = rig(oneFromWin());
+    toTheWin(r);
+    expect(r.host.press('Escape')).toBe(false);
+    expect(r.c.view.paused).toBe(false);
   });
 });
 

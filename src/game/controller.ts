@@ -20,6 +20,8 @@ import {
   type TableLayout,
 } from '../table';
 import type { Look } from '../look';
+import { isReducedMotion, type WinSummary } from '../store';
+import { CELEBRATION_MS, kingLights } from './celebration';
 import type {
   ControllerOptions,
   DragState,
@@ -79,6 +81,9 @@ export class GameController implements TableActions {
   private disposed = false;
   private dealStart: { L: TableLayout; plan: AnimationPlan } | undefined;
   private repaint = true;
+  private winCounted = false;
+  private celebration: { readonly t0: Ms; readonly win: WinSummary } | undefined;
+  private lit: readonly number[] | undefined; // the tray's Kings, lit by the celebration
 
   drag: DragState | undefined;
   selected: number | undefined;
@@ -177,9 +182,9 @@ export class GameController implements TableActions {
     return this.shown.paused || this.inputs.settingsOpen;
   }
 
-  /** The result dialog shows. */
+  /** The result dialog shows, or the celebration before it runs. */
   get resultShown(): boolean {
-    return this.shown.win !== undefined;
+    return this.shown.win !== undefined || this.celebration !== undefined;
   }
 
   /** An animation is running. */
@@ -323,17 +328,39 @@ export class GameController implements TableActions {
 
   private showWin(): void {
     const g = this.current;
-    if (!g.won || this.shown.win !== undefined) return; // a win is counted once
+    if (!g.won || this.winCounted) return; // a win is counted once
+    this.winCounted = true;
     this.host.sound.playWin();
     const win = this.inputs.onWin(g);
-    this.publish({ win });
+    if (this.tableLayout === undefined || this.reducesMotion()) this.publish({ win });
+    else {
+      this.celebration = { t0: this.host.now(), win };
+      this.repaint = true;
+    }
+  }
+
+  private reducesMotion(): boolean {
+    return isReducedMotion(this.inputs.settings.motion, this.host.reducesMotion?.() ?? false);
+  }
+
+  /** The celebration ends: every King stays lit, and the result dialog shows. */
+  private endCelebration(): void {
+    const c = this.celebration;
+    if (c === undefined) return;
+    this.celebration = undefined;
+    this.lit = kingLights(CELEBRATION_MS, this.current.done.length);
+    this.repaint = true;
+    this.publish({ win: c.win });
   }
 
   /** A won game whose result has not shown yet gets it now (before leaving, and when the page hides). */
   private settleWin(): void {
-    if (!this.current.won || this.shown.win !== undefined) return;
-    this.finishAnimation();
-    this.showWin();
+    if (!this.current.won) return;
+    if (!this.winCounted) {
+      this.finishAnimation();
+      this.showWin();
+    }
+    this.endCelebration();
   }
 
   currentPlacements(): ReadonlyMap<number, Placement> {
@@ -504,7 +531,11 @@ export class GameController implements TableActions {
     const lang = this.host.lang();
     if (lang !== this.paintedLang) this.repaint = true;
     const glowLive = this.glow !== undefined && this.glow.until > now;
-    const busy = this.anim !== undefined || this.drag?.started === true || this.glow !== undefined;
+    const busy =
+      this.anim !== undefined ||
+      this.drag?.started === true ||
+      this.glow !== undefined ||
+      this.celebration !== undefined;
     if (!this.repaint && (!busy || !this.host.visible())) {
       if (this.anim === undefined && this.drag === undefined && this.dealTimer === undefined)
         this.warmer.step(this.faceSpec(L, lang), this.current.level);
@@ -534,6 +565,12 @@ export class GameController implements TableActions {
       // for a moment only to be swept up, and the first frame needs no faces.
       tracks = this.dealPlan(this.current, L).tracks;
     }
+    const party = this.celebration;
+    if (party !== undefined) {
+      const t = now - party.t0;
+      this.lit = kingLights(t, this.current.done.length);
+      if (t >= CELEBRATION_MS) this.endCelebration();
+    }
     const scene = buildScene({
       game: this.current,
       layout: L,
@@ -543,6 +580,7 @@ export class GameController implements TableActions {
       glow: this.glow,
       glowLive: this.glow !== undefined && this.glow.until > now,
       selected: this.selected,
+      lit: this.lit,
       deck: this.inputs.settings.deck,
       lang,
       look: this.look,

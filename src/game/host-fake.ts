@@ -84,6 +84,8 @@ export class FakeHost implements GameHost {
   readonly markFirstFrame = (): void => {
     this.firstFrameMarks += 1;
   };
+  deviceReducesMotion = false;
+  readonly reducesMotion = (): boolean => this.deviceReducesMotion;
   readonly onHidden = (fn: () => void): (() => void) => subscribe(this.hidden, fn);
   readonly onBack = (fn: () => void): (() => void) => subscribe(this.backs, fn);
   readonly onLookChange = (fn: () => void): (() => void) => subscribe(this.looks, fn);

@@ -56,6 +56,8 @@ export interface GameHost {
   readonly look: () => Look;
   /** Called once, right after the screen's first painted table frame. */
   readonly markFirstFrame: () => void;
+  /** Whether the device asks for little motion (the motion setting decides with it). */
+  readonly reducesMotion?: () => boolean;
   /** Each of these subscribes and gives the function that ends the subscription. */
   readonly onHidden: (listener: () => void) => () => void;
   readonly onBack: (listener: () => void) => () => void;

@@ -40,6 +40,7 @@ export interface SceneInput {
   readonly glow: Glow | undefined;
   readonly glowLive: boolean;
   readonly selected: number | undefined;
+  readonly lit?: readonly number[]; // the tray's Kings by slot, 0 to 1
   readonly deck: Deck;
   readonly lang: Lang;
   readonly look: Look;
@@ -103,5 +104,7 @@ export function buildScene(s: SceneInput): FrameScene {
     dropColor: drag !== undefined ? HINT_GLOW : (s.glow?.color ?? HINT_GLOW),
     stockGlow: live?.stock === true ? HINT_GLOW : undefined,
     stockEmpty: g.stock.length === 0,
+    foundationLit: s.lit,
+    litColor: HINT_GLOW,
   };
 }

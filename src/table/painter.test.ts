@@ -131,6 +131,33 @@ describe('drawFrame', () => {
     expect(rec.ctx.globalAlpha).toBe(1);
   });
 
+  test('lit Kings get a wash and an outline as strong as their light, over their own slot only', () => {
+    const foundation = [0, 1, 2].map(slot => ({ suit: slot, slot }));
+    const { rec, steps: got } = paint(scene({ foundation, foundationLit: [1, 0, 0.5, 1] }));
+    // Slot 3 is lit but holds no King (its run is still in flight): nothing is drawn there.
+    expect(got).toEqual([
+      'background',
+      'face 0-13',
+      'face 1-13',
+      'face 2-13',
+      `glow ${GOLD}`,
+      `glow ${GOLD}`,
+    ]);
+    const washes = rec.calls.filter(c => c.op === 'fill');
+    expect(washes.map(c => [c.state.fillStyle, c.state.globalAlpha])).toEqual([
+      [GOLD, 0.22],
+      [GOLD, 0.11],
+    ]);
+    expect(rec.calls.filter(c => c.op === 'stroke').map(c => c.state.globalAlpha)).toEqual([1, 0.5]);
+    // Each path starts on the top edge of its slot's card: slots 0 and 2, wash then outline.
+    const starts = rec.calls.filter(c => c.op === 'moveTo').map(c => c.args as number[]);
+    const slotOf = (x: number) => Math.floor((x - L.foundX) / L.foundStep);
+    expect(starts.map(([x]) => slotOf(x!))).toEqual([0, 0, 2, 2]);
+    expect(starts.every(([, y]) => Math.abs(y! - L.trayY) <= 2)).toBe(true);
+    expect(rec.depth()).toBe(0);
+    expect(rec.ctx.globalAlpha).toBe(1);
+  });
+
   test('empty outlines go at the columns and the rightmost stock pile, dashed 4 × dpr', () => {
     const layout = fixedLayout({ dpr: 2 });
     const { rec } = paint(scene({ L: layout, emptyCols: [0, 9], stockEmpty: true }));

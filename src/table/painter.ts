@@ -33,12 +33,17 @@ export interface FrameScene {
   readonly dropColor: string;
   readonly stockGlow: string | undefined;
   readonly stockEmpty: boolean;
+  /** How brightly each foundation slot's King is lit, 0 to 1 by slot (the win's celebration). */
+  readonly foundationLit?: readonly number[];
+  readonly litColor?: string;
 }
 
 const KING = 13;
 const TURNING_BELOW = 0.999;
 const STOCK_GLOW_ALPHA = 0.9;
 const DROP_TINT_ALPHA = 0.18;
+const LIT_COLOR = '#d4a63c';
+const LIT_WASH_ALPHA = 0.22;
 const DASH_DARK = 'rgba(244, 226, 190, 0.28)';
 const DASH_LIGHT = 'rgba(80, 55, 25, 0.3)';
 
@@ -75,6 +80,27 @@ export function drawGlowOutline(
   ctx.restore();
 }
 
+/** A warm wash and a gold outline over each lit King of the tray, as strong as its light. */
+function drawLitKings(ctx: Ctx, scene: FrameScene): void {
+  const { L, face } = scene;
+  const lw = Math.max(3, 3 * L.dpr);
+  const color = scene.litColor ?? LIT_COLOR;
+  for (const { slot } of scene.foundation) {
+    const light = Math.min(1, Math.max(0, scene.foundationLit?.[slot] ?? 0));
+    if (light === 0) continue;
+    const x = round(foundationX(L, slot));
+    const y = round(L.trayY);
+    ctx.save();
+    ctx.globalAlpha = LIT_WASH_ALPHA * light;
+    ctx.fillStyle = color;
+    cardPath(ctx, x, y, L.cw, L.ch, face.deck);
+    ctx.fill();
+    ctx.globalAlpha = light;
+    drawGlowOutline(ctx, x, y, L.cw, L.ch, face.deck, color, lw);
+    ctx.restore();
+  }
+}
+
 /** Sprites by z, ascending; equal z keep their list order (Array.prototype.sort is stable). */
 function byZ(sprites: readonly Sprite[]): Sprite[] {
   return [...sprites].sort((a, b) => a.z - b.z);
@@ -96,6 +122,7 @@ export function drawFrame(ctx: Ctx, scene: FrameScene): void {
   for (const { suit, slot } of scene.foundation) {
     ctx.drawImage(cardFace(face, suit, KING).image, round(foundationX(L, slot)) - m, trayTop);
   }
+  drawLitKings(ctx, scene);
 
   if (scene.stockEmpty) drawDashedOutline(ctx, stockPileX(L, STOCK_PILES - 1), L.trayY, scene);
 
