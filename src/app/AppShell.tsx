@@ -3,7 +3,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { GameScreen } from '../game';
-import { ConfirmDialog } from '../ui';
+import { AbandonDialog } from '../ui';
 import { LanguageChooser, useI18n } from '../i18n';
 import { deviceStore, exitApp, isAndroid, onBackButton, type KeyValueStore } from '../platform';
 import {
@@ -140,27 +140,14 @@ export function AppShell(props: AppShellProps): JSX.Element {
         />
       )}
       {state.abandonMode !== undefined && (
-        <ConfirmDialog
+        <AbandonDialog
           title={t('abandonTitle')}
-          onClose={() => shell.closeAbandon()}
-          actions={
-            <>
-              <button type="button" class="btn" onClick={() => shell.closeAbandon()}>
-                {t('cancel')}
-              </button>
-              <button
-                type="button"
-                class="btn btn-primary"
-                data-autofocus
-                onClick={() => shell.confirmAbandon()}
-              >
-                {t('abandonYes')}
-              </button>
-            </>
-          }
-        >
-          <p class="abandon-text">{t('abandonText')}</p>
-        </ConfirmDialog>
+          text={t('abandonText')}
+          cancel={t('cancel')}
+          confirm={t('abandonYes')}
+          onCancel={() => shell.closeAbandon()}
+          onConfirm={() => shell.confirmAbandon()}
+        />
       )}
     </>
   );

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { I18nProvider } from '../i18n';
 import { MemoryStore } from '../platform';
-import { newGame, type Game } from '../rules';
+import { applyAction, newGame, type Game } from '../rules';
 import { DEFAULT_SETTINGS } from '../store';
 import { GameScreen, type GameScreenProps } from './GameScreen';
 
@@ -73,5 +73,55 @@ describe('GameScreen', () => {
     view.unmount();
     const saved = vi.mocked(p.onSave).mock.calls.map(([g]) => g as Game);
     expect(saved.at(-1)).toBe(p.initial);
+  });
+
+  describe('the pause cover asks before a played game is given up', () => {
+    const played = applyAction(newGame('view-test', 1, 'frei'), { t: 'd' })!.game;
+    const pauseAnd = async (button: string, game: Game) => {
+      const p = props({ initial: game });
+      render(wrap(p));
+      fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+      await act(async () => {});
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await act(async () => {});
+      return p;
+    };
+
+    it.each([
+      ['Restart this deal', 'Restart this deal?', true],
+      ['New game', 'Start a new game?', false],
+    ])('"%s" asks "%s"; Cancel changes nothing, Start over restarts', async (button, title, same) => {
+      const p = await pauseAnd(button, played);
+      const dialog = screen.getByRole('dialog', { name: title });
+      expect(dialog.textContent).toContain('The current game will be lost and count as not won.');
+      expect(p.onRestart).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await act(async () => {});
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(p.onRestart).not.toHaveBeenCalled();
+      expect(screen.getByRole('heading', { name: 'Paused' })).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await act(async () => {});
+      fireEvent.click(screen.getByRole('button', { name: 'Start over' }));
+      await act(async () => {});
+      expect(p.onRestart).toHaveBeenCalledExactlyOnceWith(played, same);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it('Escape on the question cancels it and leaves the game paused', async () => {
+      const p = await pauseAnd('Restart this deal', played);
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      await act(async () => {});
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(p.onRestart).not.toHaveBeenCalled();
+      expect(screen.getByRole('heading', { name: 'Paused' })).toBeTruthy();
+    });
+
+    it('a game without an action restarts at once', async () => {
+      const fresh = newGame('view-test', 1, 'frei');
+      const p = await pauseAnd('Restart this deal', fresh);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(p.onRestart).toHaveBeenCalledExactlyOnceWith(fresh, true);
+    });
   });
 });

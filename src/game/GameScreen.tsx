@@ -7,6 +7,7 @@ import { useI18n } from '../i18n';
 import { motionPreference } from '../platform';
 import * as sound from '../sound';
 import { preloadCardImages } from '../table';
+import { AbandonDialog } from '../ui';
 import { Controls } from './Controls';
 import type { GameInputs, GameView } from './contract';
 import { GameController } from './controller';
@@ -91,6 +92,13 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
     };
   }, [controller]);
 
+  // The pause cover's restart or New game waiting for its confirmation: the same deal (true) or a new one.
+  const [asking, setAsking] = useState<boolean | undefined>(undefined);
+  const restart = (sameDeal: boolean) => {
+    if (controller.game.log.length > 0) setAsking(sameDeal);
+    else controller.restart(sameDeal);
+  };
+
   const tr: Translate = t;
   const won = view.win !== undefined;
   const covered = (view.paused || view.settingsOpen) && !won;
@@ -101,9 +109,16 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   };
 
   return (
-    <div class="game-screen">
+    // Behind the result dialog nothing of the game answers, and no control looks as if it would.
+    <div class="game-screen" inert={won}>
       <HeadsUp game={view.game} t={tr} onMenu={() => !won && controller.pause()} />
-      <div ref={area} class="table-area" role="group" aria-label={tr('fieldLabel')}>
+      <div
+        ref={area}
+        class="table-area"
+        role="group"
+        aria-label={tr('fieldLabel')}
+        style={view.trayTop === undefined ? undefined : { '--tray-top': `${view.trayTop}px` }}
+      >
         <div
           ref={surface}
           class="table-surface"
@@ -125,7 +140,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
             t={tr}
             takeFocus={view.paused && !view.settingsOpen}
             onResume={() => controller.resume()}
-            onRestart={same => controller.restart(same)}
+            onRestart={restart}
             onSettings={() => controller.openSettings()}
             onHome={() => controller.exit()}
           />
@@ -133,7 +148,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
       </div>
       <Controls
         game={view.game}
-        covered={covered}
+        covered={covered || won}
         t={tr}
         onUndo={() => controller.requestUndo()}
         onHint={() => controller.requestHint()}
@@ -142,6 +157,19 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
       <div class="game-live" aria-live="polite" aria-atomic="true">
         <span key={view.announced}>{view.announcement}</span>
       </div>
+      {asking !== undefined && covered && (
+        <AbandonDialog
+          title={tr(asking ? 'restartTitle' : 'abandonTitle')}
+          text={tr('abandonText')}
+          cancel={tr('cancel')}
+          confirm={tr('abandonYes')}
+          onCancel={() => setAsking(undefined)}
+          onConfirm={() => {
+            setAsking(undefined);
+            controller.restart(asking);
+          }}
+        />
+      )}
       {view.win !== undefined && (
         <ResultDialog
           game={view.game}

@@ -27,6 +27,7 @@ export interface GameView {
   readonly notice: string | undefined;
   readonly announcement: string; // for the polite live region; keeps its last text
   readonly announced: number; // grows with every announcement, also of the same text again
+  readonly trayTop: number | undefined; // layout px from the table area's top to the tray row's band
 }
 
 /** The part of a canvas element the controller uses. */

@@ -102,6 +102,7 @@ export class GameController implements TableActions {
       notice: undefined,
       announcement: '',
       announced: 0,
+      trayTop: undefined,
     };
     this.warmer = warmFaces(host);
     this.look = host.look();
@@ -232,7 +233,10 @@ export class GameController implements TableActions {
     if (old !== undefined && old.w === W && old.h === H && old.dpr === ratio && aspect === this.aspect)
       return;
     this.aspect = aspect;
-    this.tableLayout = layoutForArea(area, ratio, deck); // the same sizes, as a forecast computes them
+    const L = layoutForArea(area, ratio, deck); // the same sizes, as a forecast computes them
+    this.tableLayout = L;
+    const trayTop = (L.trayY - L.gap) / ratio;
+    if (trayTop !== this.shown.trayTop) this.publish({ trayTop });
     this.look = this.host.look();
     this.finishAnimation();
     this.repaint = true;

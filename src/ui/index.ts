@@ -1,3 +1,4 @@
+export { AbandonDialog, type AbandonDialogProps } from './AbandonDialog';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { keepTabInside } from './focus-trap';
 export {
