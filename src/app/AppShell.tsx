@@ -16,6 +16,7 @@ import {
   StatsScreen,
 } from '../screens';
 import { setSoundEnabled } from '../sound';
+import { heldPictureCount } from '../table';
 import { todayKey } from '../store';
 import { Shell, watchBackButton, type BackPlatform, type ShellState } from './shell';
 import './app.css';
@@ -46,6 +47,7 @@ export function makeShell(store: KeyValueStore, options: ShellOptions = {}): She
     randomSeed: options.randomSeed,
     setSound: setSoundEnabled,
     sendBack: () => window.dispatchEvent(new Event(BACK_EVENT)),
+    holdsCardPictures: heldPictureCount() > 0,
   });
 }
 

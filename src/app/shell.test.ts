@@ -56,6 +56,18 @@ describe('loading', () => {
     });
   });
 
+  test.each([
+    ['nothing stored, no pictures in the build', {}, false, 'deutsch'],
+    ['nothing stored, the pictures in the build', {}, true, 'burgund'],
+    ['a stored Burgundian deck, no pictures', { [key('settings')]: '{"deck":"burgund"}' }, false, 'burgund'],
+    ['stored settings without a deck, no pictures', { [key('settings')]: '{"level":2}' }, false, 'burgund'],
+  ] as const)('first settings: %s gives the deck %s', async (_name, entries, holdsCardPictures, deck) => {
+    const { shell, store } = await loaded(entries, { holdsCardPictures });
+    expect(shell.current.settings.deck).toBe(deck);
+    // The choice is not written: a later build with the pictures starts its first run afresh.
+    expect(store.entries.get(key('settings'))).toBe(entries[key('settings') as never]);
+  });
+
   test('stored records are taken over', async () => {
     const game = played(3, 2);
     const daily = newGame(dailySeed(TODAY), 4, 'tag', TODAY);

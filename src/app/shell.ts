@@ -15,6 +15,7 @@ import {
   recordAbandon,
   recordWin,
   removeStored,
+  firstSettings,
   sanitizeSettings,
   savedGameName,
   winSummary,
@@ -57,6 +58,9 @@ export interface ShellDeps {
   readonly setSound?: (on: boolean) => void;
   /** Sends the back request to the shown game screen. */
   readonly sendBack?: () => void;
+  /** Whether the build holds the Burgundian pictures (true when not told); a first run without them
+   *  starts with the German pack. */
+  readonly holdsCardPictures?: boolean;
 }
 
 /** The game screen's callbacks, bound to the screen with one counter value. */
@@ -163,7 +167,10 @@ export class Shell {
       saved[mode] = game;
     }
     this.set({
-      settings: sanitizeSettings(settings),
+      settings:
+        settings === undefined
+          ? firstSettings(this.deps.holdsCardPictures ?? true)
+          : sanitizeSettings(settings),
       stats: stats ?? emptyStats(),
       saved,
       loaded: true,

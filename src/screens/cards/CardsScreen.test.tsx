@@ -20,10 +20,15 @@ function fakeArrivals() {
   return { subscribe, listeners };
 }
 
-async function show(lang: string, subscribe = fakeArrivals().subscribe, onBack = () => {}) {
+async function show(
+  lang: string,
+  subscribe = fakeArrivals().subscribe,
+  onBack = () => {},
+  holdsPictures?: boolean,
+) {
   const view = render(
     <I18nProvider store={new MemoryStore({ [LANG_STORAGE_KEY]: lang })}>
-      <CardsScreen onBack={onBack} subscribe={subscribe} />
+      <CardsScreen onBack={onBack} subscribe={subscribe} holdsPictures={holdsPictures} />
     </I18nProvider>,
   );
   await screen.findByRole('heading', { level: 1 });
@@ -33,6 +38,16 @@ async function show(lang: string, subscribe = fakeArrivals().subscribe, onBack =
 const deckSection = (deck: string) => document.querySelector<HTMLElement>(`section[data-deck="${deck}"]`)!;
 
 describe('CardsScreen', () => {
+  it.each([
+    ['a build without the pictures says so in the Burgundian section', false, true],
+    ['a build with them does not', true, false],
+  ])('%s', async (_name, holdsPictures, says) => {
+    await show('en', undefined, undefined, holdsPictures);
+    const line = 'The pictures of this pack are not part of this build; its cards show a stand-in face.';
+    expect(within(deckSection('burgund')).queryByText(line) !== null).toBe(says);
+    expect(within(deckSection('deutsch')).queryByText(line)).toBeNull();
+  });
+
   it('links the Burgundian cards, suit by suit from King to One, to their museum pages', async () => {
     await show('en');
     const links = within(deckSection('burgund')).getAllByRole('link');

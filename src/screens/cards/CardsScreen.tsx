@@ -3,7 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useI18n } from '../../i18n';
-import { cardPicture, loadedPictureCount, preloadCardImages } from '../../table';
+import { cardPicture, heldPictureCount, loadedPictureCount, preloadCardImages } from '../../table';
 import { CardCanvas } from './CardCanvas';
 import { ReadingPage } from '../ReadingPage';
 import { OUTBOUND } from '../links';
@@ -25,6 +25,7 @@ export type PictureSubscription = (listener: () => void) => () => void;
 export interface CardsScreenProps {
   readonly onBack: () => void;
   readonly subscribe?: PictureSubscription;
+  readonly holdsPictures?: boolean; // the build holds the Burgundian pictures; found out when not given
 }
 
 /** The number of Burgundian pictures loaded, renewed on every arrival while the caller is shown. */
@@ -158,7 +159,11 @@ function RibbonDemo({ loaded }: { loaded: number }) {
   );
 }
 
-export function CardsScreen({ onBack, subscribe = preloadCardImages }: CardsScreenProps) {
+export function CardsScreen({
+  onBack,
+  subscribe = preloadCardImages,
+  holdsPictures = heldPictureCount() > 0,
+}: CardsScreenProps) {
   const { t } = useI18n();
   const loaded = useLoadedPictures(subscribe);
   return (
@@ -170,6 +175,7 @@ export function CardsScreen({ onBack, subscribe = preloadCardImages }: CardsScre
         </h2>
         <p class="muted-text reading-small deck-subtitle">{t('deckBurgundSub')}</p>
         <p>{t('deckBurgundText')}</p>
+        {!holdsPictures && <p class="muted-text reading-small">{t('cardsNoPictures')}</p>}
         <SuitRows deck="burgund" />
         <p class="muted-text reading-small gallery-source">
           {t('deckBurgundSource')}{' '}
