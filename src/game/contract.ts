@@ -72,6 +72,9 @@ export interface TableActions {
   readonly blocked: boolean; // paused, or the settings overlay is open
   readonly settingsOpen: boolean;
   readonly resultShown: boolean;
+  /** The motion in force: the setting, or the device's preference when the setting follows it. Reduced
+   *  motion cross-fades instead of flying and leaves out every flourish. */
+  reducedMotion(): boolean;
   /** The pointer drag, recorded by the pointer handlers and drawn by the frame loop. */
   drag: DragState | undefined;
   /** The keyboard's selected column. */

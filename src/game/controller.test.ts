@@ -650,3 +650,83 @@ describe('the first painted frame', () => {
     expect(marks()).toBe(1);
   });
 });
+
+describe('reduced motion', () => {
+  test('the winning move: the same sounds in the same order at the fades’ times, then the result at once', () => {
+    const r = rig(oneFromWin(true), { settings: { motion: 'reduced' } });
+    r.host.frame();
+    const t0 = r.host.clock;
+    expect(r.c.playAction(WINNING_MOVE_UNDER)).toBe(true);
+    // the move fades 0–120; the source's card shows its face at 120; the run fades 120–320, then the
+    // card under it shows its face
+    expect(soundTimes(r, t0, 319)).toEqual([
+      ['playMove', 96],
+      ['playFlip', 120],
+      ['playRunChord', 120],
+    ]);
+    // at 320 the plan ends: the last card shows its face and the result follows in the same frame
+    expect(r.wins).toEqual([]);
+    r.host.frame(1);
+    expect(r.host.soundNames().slice(-2)).toEqual(['playFlip', 'playWin']);
+    expect(r.wins).toHaveLength(1);
+  });
+
+  test('a move cross-fades in place: its card stands at its old and new place, never between', () => {
+    const r = rig(smallTable(), { settings: { motion: 'reduced' } });
+    r.host.frame();
+    const before = restingPlacements(r.c.game, r.L());
+    r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
+    const after = restingPlacements(r.c.game, r.L());
+    r.host.frame(30);
+    const seven = r.c.game.cols[1][1];
+    const drawn = lastScene(r).sprites.filter(s => s.id === seven.id);
+    const place = (p: { x: number; y: number } | undefined) => p && { x: p.x, y: p.y };
+    expect(drawn.map(s => ({ x: s.x, y: s.y }))).toEqual([
+      place(before.get(seven.id)),
+      place(after.get(seven.id)),
+    ]);
+    const [out, into] = drawn.map(s => s.alpha ?? 1);
+    expect(out! + into!).toBeCloseTo(1);
+    expect(into).toBeGreaterThan(0);
+    expect(into).toBeLessThan(0.5);
+    r.host.frame(90);
+    expect(r.c.animating).toBe(false);
+  });
+
+  test.each([
+    ['system', true, true],
+    ['system', false, false],
+    ['full', true, false],
+    ['reduced', false, true],
+  ] as const)('the setting %s with the device reducing: %s is reduced: %s', (motion, device, reduced) => {
+    const r = rig(smallTable(), { settings: { motion } });
+    r.host.deviceReducesMotion = device;
+    expect(r.c.reducedMotion()).toBe(reduced);
+    r.host.frame();
+    r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
+    r.host.frame(121);
+    expect(r.c.animating).toBe(!reduced);
+  });
+
+  test('the opening deal shows the table dealt at once; shuffle and ticks follow at once, closer together', () => {
+    const r = rig(fresh('opening', 2), { settings: { motion: 'reduced' } });
+    r.host.frame(16);
+    const rest = restingPlacements(r.c.game, r.L());
+    for (const s of lastScene(r).sprites)
+      expect(s).toMatchObject({ x: rest.get(s.id)?.x, y: rest.get(s.id)?.y });
+    r.host.advance(14);
+    r.host.frame();
+    expect(r.host.soundNames()).toEqual(['playShuffle', 'playDeal']);
+    expect(r.host.sounds.find(s => s.name === 'playDeal')?.args).toEqual([12, 0.012]);
+    expect(r.c.animating).toBe(false);
+  });
+
+  test('an undo fades too, its sound at 84 ms', () => {
+    const r = rig(smallTable(), { settings: { motion: 'reduced' } });
+    r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
+    settle(r);
+    const t0 = r.host.clock;
+    r.c.requestUndo();
+    expect(soundTimes(r, t0, 200)).toEqual([['playMove', 84]]);
+  });
+});

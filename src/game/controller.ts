@@ -9,7 +9,6 @@ import type { Lang } from '../i18n';
 import {
   deckShape,
   drawFrame,
-  planAnimation,
   rememberCards,
   restingPlacements,
   roundHalfUp,
@@ -31,19 +30,18 @@ import type {
   TableActions,
   TableCanvas,
 } from './contract';
-import { cuesFor, UNDO_SOUND_MS, type Cue, type RunningAnimation } from './cues';
+import { cuesFor, type Cue, type RunningAnimation } from './cues';
 import type { GameHost, Ms, PointerInput } from './host';
 import { pointerCancel, pointerDown, pointerMove, pointerUp } from './input';
 import { handleKey } from './keys';
+import { cueTimes, planChange } from './motion';
 import { dealOrRefuse, openingPlan, refuseAtLimit, showHint, tapToBest } from './requests';
 import { buildScene, REFUSAL_GLOW, type Glow } from './scene';
 import { clampRatio, layoutForArea, MIN_AREA } from './table-size';
 import {
   NOTICE_MS,
   OPENING_DEAL_DELAY_MS,
-  OPENING_TICK_SPACING,
   OPENING_TICKS,
-  OPENING_TICKS_AT_MS,
   REFUSAL_GLOW_MS,
   UNDO_COST_NOTICE_MS,
 } from './timings';
@@ -197,6 +195,10 @@ export class GameController implements TableActions {
     return this.inputs.settingsOpen;
   }
 
+  reducedMotion(): boolean {
+    return isReducedMotion(this.inputs.settings.motion, this.host.reducesMotion?.() ?? false);
+  }
+
   /** Sets the announcement for assistive technology without showing a notice. */
   announce(text: string): void {
     this.publish({ announcement: text, announced: this.shown.announced + 1 });
@@ -288,7 +290,8 @@ export class GameController implements TableActions {
     this.commitGame(next);
     const L = this.tableLayout;
     if (L !== undefined) {
-      this.startAnimation(planAnimation(from, next, L, events, old.done.length), events, extra);
+      const plan = planChange(this.reducedMotion(), from, next, L, events, old.done.length);
+      this.startAnimation(plan, events, extra);
     } else if (next.won) {
       this.showWin(); // no layout, no timeline: the result shows at once
     }
@@ -297,7 +300,8 @@ export class GameController implements TableActions {
   returnToRest(start: ReadonlyMap<number, Position>): void {
     const L = this.tableLayout;
     if (L === undefined) return;
-    this.startAnimation(planAnimation(start, this.current, L, [], this.current.done.length), []);
+    const g = this.current;
+    this.startAnimation(planChange(this.reducedMotion(), start, g, L, [], g.done.length), []);
   }
 
   private commitGame(game: Game): void {
@@ -316,7 +320,8 @@ export class GameController implements TableActions {
     events: readonly GameEvent[],
     extra: readonly Cue[] = [],
   ): void {
-    const cues = cuesFor(plan, events, extra, this.host.sound, () => this.showWin());
+    const times = cueTimes(this.reducedMotion());
+    const cues = cuesFor(plan, events, extra, this.host.sound, () => this.showWin(), times);
     this.anim = { plan, t0: this.host.now(), cues };
     this.repaint = true;
   }
@@ -336,15 +341,11 @@ export class GameController implements TableActions {
     this.winCounted = true;
     this.host.sound.playWin();
     const win = this.inputs.onWin(g);
-    if (this.tableLayout === undefined || this.reducesMotion()) this.publish({ win });
+    if (this.tableLayout === undefined || this.reducedMotion()) this.publish({ win });
     else {
       this.celebration = { t0: this.host.now(), win };
       this.repaint = true;
     }
-  }
-
-  private reducesMotion(): boolean {
-    return isReducedMotion(this.inputs.settings.motion, this.host.reducesMotion?.() ?? false);
   }
 
   /** The celebration ends: every King stays lit, and the result dialog shows. */
@@ -395,7 +396,8 @@ export class GameController implements TableActions {
       return;
     }
     const sound = this.host.sound;
-    this.transition(prev, [], undefined, [{ at: UNDO_SOUND_MS, fn: () => sound.playMove() }]);
+    const at = cueTimes(this.reducedMotion()).undo;
+    this.transition(prev, [], undefined, [{ at, fn: () => sound.playMove() }]);
     if (costs) this.notify(this.host.t('toastUndoCost'), UNDO_COST_NOTICE_MS);
   }
 
@@ -494,15 +496,17 @@ export class GameController implements TableActions {
     if (L === undefined || g !== this.initial) return;
     this.host.sound.playShuffle();
     const sound = this.host.sound;
+    const { openingAt, openingSpacing } = cueTimes(this.reducedMotion());
     this.startAnimation(
       this.dealPlan(g, L),
       [],
-      [{ at: OPENING_TICKS_AT_MS, fn: () => sound.playDeal(OPENING_TICKS, OPENING_TICK_SPACING) }],
+      [{ at: openingAt, fn: () => sound.playDeal(OPENING_TICKS, openingSpacing) }],
     );
   }
 
-  /** The opening deal's plan for this layout, made once. */
+  /** The opening deal's plan for this layout, made once; with reduced motion the table appears at once. */
   private dealPlan(g: Game, L: TableLayout): AnimationPlan {
+    if (this.reducedMotion()) return { tracks: [], end: 0 };
     if (this.dealStart?.L !== L) this.dealStart = { L, plan: openingPlan(g, L) };
     return this.dealStart.plan;
   }

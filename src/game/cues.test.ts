@@ -1,7 +1,16 @@
 import { describe, expect, test } from 'vitest';
-import type { Card, GameEvent } from '../rules';
-import type { AnimationPlan, Track } from '../table';
-import { cuesFor, type Cue } from './cues';
+import { applyAction, type Card, type GameEvent } from '../rules';
+import { position } from '../rules/fixtures';
+import {
+  computeLayout,
+  planAnimation,
+  planReduced,
+  rememberCards,
+  restingPlacements,
+  type AnimationPlan,
+  type Track,
+} from '../table';
+import { FULL_CUES, REDUCED_CUES, cuesFor, type Cue, type CueTimes } from './cues';
 import { FakeHost } from './host-fake';
 
 const at = { x: 0, y: 0, up: true, z: 0 };
@@ -15,10 +24,20 @@ const track = (id: number, delay: number, dur: number, slot?: number): Track => 
 });
 
 /** The cue times of a plan and its events, with the sound each one makes (or "win"). */
-function timeline(plan: AnimationPlan, events: readonly GameEvent[], extra: readonly Cue[] = []) {
+function timeline(
+  plan: AnimationPlan,
+  events: readonly GameEvent[],
+  extra: readonly Cue[] = [],
+  times?: CueTimes,
+) {
   const host = new FakeHost();
-  const cues = cuesFor(plan, events, extra, host.sound, () =>
-    host.sounds.push({ name: 'win', at: 0, args: [] }),
+  const cues = cuesFor(
+    plan,
+    events,
+    extra,
+    host.sound,
+    () => host.sounds.push({ name: 'win', at: 0, args: [] }),
+    times,
   );
   return cues.map(cue => {
     cue.fn();
@@ -78,5 +97,45 @@ describe('cues of a plan', () => {
       if (last !== undefined) order.push(last.name);
     }
     expect(order).toEqual(['extra at 0', 'playDeal', 'extra at 144', 'playMove']);
+  });
+});
+
+// One winning move that uncovers a card, completes a run and uncovers the card under the run, planned
+// with full and with reduced motion: the same sounds in the same order, at the times of each plan.
+describe('cues of full and reduced plans', () => {
+  const L = computeLayout(1080, 1680, 580 / 300, 3);
+  const before = position(['_6c 13a 12a 11a 10a 9a 8a 7a 6a 5a 4a 3a 2a', '_5b 1a', '9d'], {
+    done: [1, 1, 1, 1, 1, 1, 1],
+  });
+  const { game, events } = applyAction(before, { t: 'm', from: 1, at: 1, to: 0 })!;
+  rememberCards(before);
+  const previous = restingPlacements(before, L);
+
+  test.each([
+    ['full', planAnimation(previous, game, L, events, 7), FULL_CUES, [144, 248, 265, 967, 1129]],
+    ['reduced', planReduced(previous, game, L, events, 7), REDUCED_CUES, [96, 120, 120, 320, 380]],
+  ])('%s motion', (_name, plan, times, at) => {
+    expect(events.map(e => e.t)).toEqual(['move', 'flip', 'run', 'flip', 'won']);
+    const got = timeline(plan, events, [], times);
+    expect(got.map(([ms]) => ms)).toEqual(at);
+    expect(got.map(([, name]) => name)).toEqual(['playMove', 'playFlip', 'playRunChord', 'playFlip', 'win']);
+  });
+
+  test.each([
+    ['full', FULL_CUES, [10]],
+    ['reduced', REDUCED_CUES, [10, 0.012]],
+  ])('a deal with %s motion ticks at once, its ticks spaced %j', (_name, times, args) => {
+    const host = new FakeHost();
+    const cues = cuesFor(
+      { tracks: [], end: 0 },
+      [{ t: 'deal', ids: [...Array(10).keys()] }],
+      [],
+      host.sound,
+      () => {},
+      times,
+    );
+    expect(cues.map(c => c.at)).toEqual([0]);
+    cues[0]!.fn();
+    expect(host.sounds.map(s => s.args)).toEqual([args]);
   });
 });

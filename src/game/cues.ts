@@ -1,8 +1,9 @@
 // The timeline of one running animation: its plan, its start on the monotonic clock and the cues (sounds,
 // the win) still to run, hung on the plan's times.
 import type { GameEvent } from '../rules';
-import type { AnimationPlan } from '../table';
+import { FADE_MS, type AnimationPlan } from '../table';
 import type { Ms, SoundEffects } from './host';
+import { OPENING_TICK_SPACING, OPENING_TICKS_AT_MS } from './timings';
 
 export interface Cue {
   readonly at: Ms; // after the animation's start
@@ -23,6 +24,32 @@ export const UNDO_SOUND_MS: Ms = 140;
 export const FLIP_SOUND_AT = 0.4; // of the turn-over's duration
 export const WIN_AFTER_MS: Ms = 60;
 
+/** The sound times that follow the kind of motion; the events' order stays the same in both. */
+export interface CueTimes {
+  readonly move: Ms; // a move's sound, after the animation's start
+  readonly undo: Ms;
+  readonly dealSpacing: number | undefined; // seconds between a deal's ticks; undefined: the sound's own
+  readonly openingAt: Ms; // the opening deal's ticks
+  readonly openingSpacing: number; // seconds
+}
+
+export const FULL_CUES: CueTimes = {
+  move: MOVE_SOUND_MS,
+  undo: UNDO_SOUND_MS,
+  dealSpacing: undefined,
+  openingAt: OPENING_TICKS_AT_MS,
+  openingSpacing: OPENING_TICK_SPACING,
+};
+
+// With reduced motion the same fractions of the 120 ms fade, and the ticks of a deal inside it.
+export const REDUCED_CUES: CueTimes = {
+  move: 0.8 * FADE_MS,
+  undo: 0.7 * FADE_MS,
+  dealSpacing: FADE_MS / 10 / 1000,
+  openingAt: 0,
+  openingSpacing: FADE_MS / 10 / 1000,
+};
+
 /** The cues of a plan: the extra ones first, then one per event, sorted by time (stable). */
 export function cuesFor(
   plan: AnimationPlan,
@@ -30,16 +57,21 @@ export function cuesFor(
   extra: readonly Cue[],
   sound: SoundEffects,
   showWin: () => void,
+  times: CueTimes = FULL_CUES,
 ): Cue[] {
   const cues: Cue[] = [...extra];
   for (const e of events) {
     switch (e.t) {
       case 'move':
-        cues.push({ at: MOVE_SOUND_MS, fn: () => sound.playMove() });
+        cues.push({ at: times.move, fn: () => sound.playMove() });
         break;
       case 'deal': {
         const count = e.ids.length;
-        cues.push({ at: 0, fn: () => sound.playDeal(count) });
+        const spacing = times.dealSpacing;
+        cues.push({
+          at: 0,
+          fn: spacing === undefined ? () => sound.playDeal(count) : () => sound.playDeal(count, spacing),
+        });
         break;
       }
       case 'flip': {

@@ -23,7 +23,8 @@ export {
   type AnimationPlan,
   type Sprite,
 } from './planner';
-export { sampleTrack, spritesAt, easeOutCubic, type SpriteFrame } from './sampling';
+export { sampleTrack, sampleFade, spritesAt, easeOutCubic, type SpriteFrame } from './sampling';
+export { planReduced, FADE_MS, RUN_FADE_MS } from './fades';
 export { rememberCards, findCard } from './memory';
 export {
   makeSurface,

@@ -190,6 +190,23 @@ describe('drawFrame', () => {
     expect(draws[1]!.args.slice(1)).toEqual([30 - M, 41 - M]);
   });
 
+  test('a fading card is drawn at its opacity, its ring too, and the next card opaque again', () => {
+    const { rec } = paint(
+      scene({
+        sprites: [
+          sprite(1, 0, 1, 0, 0, 1, { alpha: 0.25 }),
+          sprite(2, 0, 2, 0, 0, 2, { alpha: 1 }),
+          sprite(3, 0, 3, 0, 0, 3),
+        ],
+        glows: [{ ids: new Set([1]), color: RED }],
+      }),
+    );
+    const cards = rec.calls.filter(c => c.op === 'drawImage').slice(1);
+    expect(cards.map(c => c.state.globalAlpha)).toEqual([0.25, 1, 1]);
+    expect(rec.calls.find(c => c.op === 'stroke')!.state.globalAlpha).toBe(0.25);
+    expect(rec.ctx.globalAlpha).toBe(1);
+  });
+
   test('a face-down sprite mid-turn shows the back, squeezed', () => {
     const s = scene({ sprites: [sprite(1, 0, 1, 0, 0, 1, { sx: 0.3, up: false })] });
     const { rec, steps: got } = paint(s);

@@ -156,6 +156,8 @@ export function drawFrame(ctx: Ctx, scene: FrameScene): void {
   const gw = Math.max(2, round(2.5 * L.dpr));
   for (const s of byZ(scene.sprites)) {
     const image = s.up ? cardFace(face, s.suit, s.rank).image : back;
+    const fading = s.alpha !== undefined && s.alpha < 1;
+    if (fading) ctx.globalAlpha = Math.max(0, s.alpha);
     if (s.sx < TURNING_BELOW) {
       const dw = full * s.sx;
       ctx.drawImage(image, s.x - m + (full - dw) / 2, s.y - m, dw, fullH);
@@ -165,5 +167,6 @@ export function drawFrame(ctx: Ctx, scene: FrameScene): void {
     for (const glow of scene.glows) {
       if (glow.ids.has(s.id)) drawGlowOutline(ctx, round(s.x), round(s.y), cw, ch, face.deck, glow.color, gw);
     }
+    if (fading) ctx.globalAlpha = 1;
   }
 }

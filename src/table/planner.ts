@@ -24,6 +24,7 @@ export interface Track {
   readonly delay: Ms; // from the start of the plan
   readonly dur: Ms;
   readonly slot?: number; // foundation slot, only for the cards of a completed run
+  readonly fade?: true; // reduced motion: cross-fades from `from` to `to` in place (a run card fades out)
 }
 
 export interface AnimationPlan {
@@ -40,6 +41,14 @@ export interface Sprite {
   readonly up: boolean;
   readonly sx: number; // horizontal scale, below 1 while turning over
   readonly z: number;
+  readonly alpha?: number; // opacity while cross-fading; absent means opaque
+}
+
+/** When each card of a change moves: its start, duration and, for a completed run, its slot. */
+export interface Timing {
+  readonly delay: Map<number, Ms>;
+  readonly dur: Map<number, Ms>;
+  readonly slot: Map<number, number>;
 }
 
 /**
@@ -54,7 +63,6 @@ export function planAnimation(
   doneBefore: number,
   stagger: Ms = DEAL_GAP_MS,
 ): AnimationPlan {
-  const targets = restingPlacements(game, layout);
   const delay = new Map<number, Ms>();
   const dur = new Map<number, Ms>();
   const slot = new Map<number, number>();
@@ -92,21 +100,42 @@ export function planAnimation(
         break;
     }
   }
+  return planTracks(previous, game, layout, { delay, dur, slot }, doneBefore, SETTLE_MS);
+}
 
+/**
+ * The tracks of a timed change: first the cards of completed runs, in slot order, from where they were
+ * to their foundation slot; then every table card whose place or side changed, or that an event named,
+ * to its resting place (`settle` long when no event timed it). A card that comes back without a known
+ * place (a run restored by undo) starts face up at the last occupied foundation slot. Fading plans
+ * mark every track.
+ */
+export function planTracks(
+  previous: ReadonlyMap<number, Position>,
+  game: Game,
+  layout: TableLayout,
+  timing: Timing,
+  doneBefore: number,
+  settle: Ms,
+  fade = false,
+): AnimationPlan {
+  const { delay, dur, slot } = timing;
+  const mark = fade ? ({ fade: true } as const) : {};
+  const targets = restingPlacements(game, layout);
   const tracks: Track[] = [];
   for (const [id, s] of slot) {
     const from = previous.get(id);
     const card = findCard(game, id);
     if (from === undefined || card === undefined) continue;
     const to = { x: foundationX(layout, s), y: layout.trayY, up: true, z: RUN_Z + RUN_SLOT_Z * s };
-    tracks.push({ card, from, to, delay: delay.get(id)!, dur: dur.get(id)!, slot: s });
+    tracks.push({ card, from, to, delay: delay.get(id)!, dur: dur.get(id)!, slot: s, ...mark });
   }
   const comeback = foundationX(layout, Math.max(0, doneBefore - 1));
   for (const [id, to] of targets) {
     const from = previous.get(id) ?? { x: comeback, y: layout.trayY, up: true, z: to.z };
     const named = delay.has(id);
     if (!named && from.x === to.x && from.y === to.y && from.up === to.up) continue;
-    tracks.push({ card: to.card, from, to, delay: delay.get(id) ?? 0, dur: dur.get(id) ?? SETTLE_MS });
+    tracks.push({ card: to.card, from, to, delay: delay.get(id) ?? 0, dur: dur.get(id) ?? settle, ...mark });
   }
   let end = 0;
   for (const t of tracks) end = Math.max(end, t.delay + t.dur);

@@ -45,6 +45,29 @@ export function sampleTrack(track: Track, t: Ms): Sprite | undefined {
   };
 }
 
+/**
+ * The card of a fading track at time t: at its old place before the fade, at its new one after it (a
+ * run card is gone), and both at once while it runs, the old one fading out as the new one fades in.
+ */
+export function sampleFade(track: Track, t: Ms): Sprite[] {
+  const { card, from, to } = track;
+  const p = track.dur > 0 ? (t - track.delay) / track.dur : t < track.delay ? 0 : 1;
+  const at = (pos: typeof from, alpha?: number): Sprite => ({
+    id: card.id,
+    suit: card.suit,
+    rank: card.rank,
+    x: pos.x,
+    y: pos.y,
+    up: pos.up,
+    sx: 1,
+    z: pos.z,
+    ...(alpha === undefined ? {} : { alpha }),
+  });
+  if (p <= 0) return [at(from)];
+  if (p >= 1) return track.slot === undefined ? [at(to)] : [];
+  return track.slot === undefined ? [at(from, 1 - p), at(to, p)] : [at(from, 1 - p)];
+}
+
 export interface SpriteFrame {
   readonly sprites: Sprite[]; // animated cards first, in track order, then the resting ones
   readonly flying: Set<number>; // foundation slots whose run has not wholly arrived
@@ -65,6 +88,10 @@ export function spritesAt(
     for (const track of tracks) {
       animated.add(track.card.id);
       if (track.slot !== undefined && t < track.delay + track.dur) flying.add(track.slot);
+      if (track.fade === true) {
+        sprites.push(...sampleFade(track, t));
+        continue;
+      }
       const sprite = sampleTrack(track, t);
       if (sprite !== undefined) sprites.push(sprite);
     }
