@@ -1,13 +1,22 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { I18nProvider, loadAllTables, readLanguage } from '../i18n';
 import { MemoryStore } from '../platform';
 import { applyAction, newGame, toSaved } from '../rules';
 import { AppShell, makeShell } from './AppShell';
 import type { BackPlatform } from './shell';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+// A clock that runs a second per reading, so that the home screen's guard against early presses is
+// always past; the guard itself is tested with the home screen.
+beforeEach(() => {
+  let now = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
+});
 // Every string table in memory, as once a language drop-down has been shown, so that a language takes
 // effect at once; its arrival from a chunk is tested in src/i18n/held.test.tsx.
 beforeAll(() => loadAllTables());

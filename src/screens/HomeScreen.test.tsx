@@ -33,6 +33,7 @@ function props(over: Partial<HomeScreenProps> = {}): HomeScreenProps {
     onCards: vi.fn(),
     onStats: vi.fn(),
     onSettings: vi.fn(),
+    guardMs: 0,
     ...over,
   };
 }
@@ -172,4 +173,31 @@ test('the navigation leads to the four places, and the footer links leave the ap
     expect(link.getAttribute('rel')).toBe('noopener noreferrer');
   }
   expect(screen.getByRole('link', { name: 'Privacy' }).getAttribute('href')).toBe('/privacy.html#en');
+});
+
+describe('the press guard', () => {
+  test('presses in the first 300 ms after the screen appears do nothing; later ones work', async () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const p = props({ guardMs: undefined, saved: { frei: withMoves(newGame('guard', 1), 3) } });
+    await renderIn(<HomeScreen {...p} />);
+    const press = (level: string) => {
+      fireEvent.click(card('tag').getByRole('button', { name: /^Play/ }));
+      fireEvent.click(card('frei').getByRole('button', { name: /^Resume/ }));
+      fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+      fireEvent.click(screen.getByRole('radio', { name: level }));
+    };
+    now = 1299;
+    press('2 suits');
+    expect([p.onPlay, p.onResume, p.onStats, p.onLevel].map(f => vi.mocked(f).mock.calls.length)).toEqual([
+      0, 0, 0, 0,
+    ]);
+    const link = screen.getByRole('link', { name: 'Imprint' });
+    expect(fireEvent.click(link)).toBe(false); // its default, opening the page, is prevented
+    now = 1300;
+    press('4 suits');
+    expect([p.onPlay, p.onResume, p.onStats, p.onLevel].map(f => vi.mocked(f).mock.calls.length)).toEqual([
+      1, 1, 1, 1,
+    ]);
+  });
 });

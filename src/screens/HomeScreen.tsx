@@ -1,5 +1,5 @@
 import { Fragment, type JSX } from 'preact';
-import { useId } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import { CardsIcon, GuideIcon, SettingsIcon, StatisticsIcon } from '../ui';
 import { fillPlaceholder, useI18n, type Translate } from '../i18n';
 import { LEVELS, MODES, moveCount, score, type Game, type Level, type Mode } from '../rules';
@@ -23,7 +23,15 @@ export interface HomeScreenProps {
   readonly onCards: () => void;
   readonly onStats: () => void;
   readonly onSettings: () => void;
+  /** Presses this soon after the screen appears are ignored (see HOME_PRESS_GUARD_MS). */
+  readonly guardMs?: number;
 }
+
+/**
+ * The second click of a double click on the button that led here (the statistics' "Overview" lies over
+ * the daily game's Play) must not start anything.
+ */
+export const HOME_PRESS_GUARD_MS = 300;
 
 const MODE_TITLE = { frei: 'modeFrei', tag: 'modeTag' } as const;
 const MODE_DESC = { frei: 'modeFreiDesc', tag: 'modeTagDesc' } as const;
@@ -116,16 +124,32 @@ function ModeCard(p: {
 }
 
 /** The start screen: level, the two modes, navigation and the maker's links. */
-export function HomeScreen(p: HomeScreenProps): JSX.Element {
+export function HomeScreen(props: HomeScreenProps): JSX.Element {
   const { t, lang } = useI18n();
   const today = useToday();
   const levelId = useId();
+  const shownAt = useRef(performance.now());
+  const settled = () => performance.now() - shownAt.current >= (props.guardMs ?? HOME_PRESS_GUARD_MS);
+  const guarded =
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+    (...args: A): void => {
+      if (settled()) fn(...args);
+    };
+  const p = {
+    ...props,
+    onLevel: guarded(props.onLevel),
+    onPlay: guarded(props.onPlay),
+    onResume: guarded(props.onResume),
+  };
   const nav = [
-    { key: 'guide', Icon: GuideIcon, onClick: p.onGuide },
-    { key: 'cards', Icon: CardsIcon, onClick: p.onCards },
-    { key: 'stats', Icon: StatisticsIcon, onClick: p.onStats },
-    { key: 'settings', Icon: SettingsIcon, onClick: p.onSettings },
+    { key: 'guide', Icon: GuideIcon, onClick: guarded(p.onGuide) },
+    { key: 'cards', Icon: CardsIcon, onClick: guarded(p.onCards) },
+    { key: 'stats', Icon: StatisticsIcon, onClick: guarded(p.onStats) },
+    { key: 'settings', Icon: SettingsIcon, onClick: guarded(p.onSettings) },
   ] as const;
+  const guardLink = (e: MouseEvent) => {
+    if (!settled()) e.preventDefault();
+  };
   return (
     <main class="screen home-screen">
       <div class="screen-column">
@@ -172,10 +196,10 @@ export function HomeScreen(p: HomeScreenProps): JSX.Element {
         </nav>
 
         <footer class="home-footer">
-          <a class="footer-link" href={pageFor(MAKER_LINKS.imprint, lang)} {...OUTBOUND}>
+          <a class="footer-link" href={pageFor(MAKER_LINKS.imprint, lang)} {...OUTBOUND} onClick={guardLink}>
             {t('imprint')}
           </a>
-          <a class="footer-link" href={pageFor(MAKER_LINKS.privacy, lang)} {...OUTBOUND}>
+          <a class="footer-link" href={pageFor(MAKER_LINKS.privacy, lang)} {...OUTBOUND} onClick={guardLink}>
             {t('privacy')}
           </a>
         </footer>
