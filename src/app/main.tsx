@@ -4,7 +4,7 @@
 import { render } from 'preact';
 import { tableForecast } from '../game';
 import { I18nProvider, readLanguage, translator, type LanguageStart } from '../i18n';
-import { deviceStore, isAndroid, registerServiceWorker } from '../platform';
+import { deviceStore, isAndroid, registerServiceWorker, watchFirstPress } from '../platform';
 import { warmAudio } from '../sound';
 import { warmDrawing } from '../table';
 import { AppShell, makeShell } from './AppShell';
@@ -17,6 +17,11 @@ followBarStyle();
 
 const store = deviceStore();
 const shell = makeShell(store);
+const untouched = watchFirstPress();
+
+/** A new build may take over with a reload only before the player has done anything. */
+const mayReload = (): boolean =>
+  untouched() && shell.current.screen === 'home' && !shell.current.settingsOpen;
 const root = document.getElementById('root')!;
 
 function show(start: LanguageStart | undefined): void {
@@ -43,7 +48,8 @@ void Promise.all([readLanguage(store), shell.load()]).then(
 // tens of milliseconds, which would otherwise fall into the first table frame), builds the next game's
 // table background and card back, and makes the audio layer (which would fall into the opening deal).
 // In the browser the service worker is registered then too: it keeps the whole app for offline play and
-// updates itself in the background. The Android app carries its files itself, and a worker there could
+// fetches a new build in the background, which takes over at the next start (or at once, with a reload,
+// while nothing has been pressed). The Android app carries its files itself, and a worker there could
 // only serve stale ones.
 const SETTLE_MS = 400;
 const IDLE_TIMEOUT_MS = 2000;
@@ -78,6 +84,6 @@ function afterFirstScreen(start: LanguageStart | undefined): void {
     });
     inIdleSteps(forecast.steps);
     const base = import.meta.env.BASE_URL;
-    if (!isAndroid()) whenIdle(() => registerServiceWorker(`${base}sw.js`, base));
+    if (!isAndroid()) whenIdle(() => registerServiceWorker(`${base}sw.js`, base, mayReload));
   }, SETTLE_MS);
 }
