@@ -5,7 +5,15 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { GameScreen } from '../game';
 import { AbandonDialog } from '../ui';
 import { LanguageChooser, useI18n } from '../i18n';
-import { deviceStore, exitApp, isAndroid, onBackButton, type KeyValueStore } from '../platform';
+import { applyStoredLook } from '../look';
+import {
+  deviceStore,
+  exitApp,
+  isAndroid,
+  onBackButton,
+  onStoredChange,
+  type KeyValueStore,
+} from '../platform';
 import {
   APP_TITLE,
   CardsScreen,
@@ -17,12 +25,18 @@ import {
 } from '../screens';
 import { setSoundEnabled } from '../sound';
 import { heldPictureCount } from '../table';
-import { todayKey } from '../store';
+import { readStoredText, STORAGE_PREFIX, todayKey } from '../store';
 import { Shell, watchBackButton, type BackPlatform, type ShellState } from './shell';
 import './app.css';
 
 /** The plain signal that asks the shown game screen to go back. */
 export const BACK_EVENT = 'vorlin:back';
+
+/** How long the home screen shows the notice that a game went on in another tab. */
+export const SHELL_NOTICE_MS = 4000;
+
+const LANG_NAME = 'lang';
+const LOOK_NAMES: readonly (string | undefined)[] = ['theme', 'scheme', undefined];
 
 export interface ShellOptions {
   readonly today?: () => string;
@@ -48,6 +62,7 @@ export function makeShell(store: KeyValueStore, options: ShellOptions = {}): She
     setSound: setSoundEnabled,
     sendBack: () => window.dispatchEvent(new Event(BACK_EVENT)),
     holdsCardPictures: heldPictureCount() > 0,
+    onStoredChange: listener => onStoredChange(STORAGE_PREFIX, listener),
   });
 }
 
@@ -62,12 +77,31 @@ export function AppShell(props: AppShellProps): JSX.Element {
     setState(shell.current);
     void shell.load();
     const stopBack = watchBackButton(() => shell.handleBack(), props.backPlatform ?? nativeBack());
+    const stopTabs = shell.watchOtherTabs();
     return () => {
       stop();
       stopBack();
+      stopTabs();
       shell.dispose();
     };
   }, [shell]);
+
+  // The language and the look that another tab picks are taken over at once.
+  useEffect(
+    () =>
+      onStoredChange(STORAGE_PREFIX, name => {
+        if (name === undefined || name === LANG_NAME)
+          void readStoredText(LANG_NAME, store).then(code => code !== undefined && setLang(code));
+        if (LOOK_NAMES.includes(name)) void applyStoredLook(store);
+      }),
+    [store, setLang],
+  );
+
+  useEffect(() => {
+    if (state.notice === undefined) return;
+    const timer = setTimeout(() => shell.clearNotice(), SHELL_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [state.notice]);
 
   useEffect(() => {
     document.documentElement.lang = lang;
@@ -96,7 +130,7 @@ export function AppShell(props: AppShellProps): JSX.Element {
           level={state.settings.level}
           onLevel={level => shell.chooseLevel(level)}
           onPlay={mode => shell.requestPlay(mode)}
-          onResume={mode => shell.resume(mode)}
+          onResume={mode => void shell.resume(mode)}
           onGuide={() => shell.setScreen('guide')}
           onCards={() => shell.setScreen('cards')}
           onStats={() => shell.setScreen('stats')}
@@ -132,6 +166,11 @@ export function AppShell(props: AppShellProps): JSX.Element {
     <>
       <div class="app-layer" inert={state.settingsOpen}>
         {screen}
+      </div>
+      <div class="app-live" role="status" aria-live="polite">
+        {state.notice === 'otherTab' && state.screen === 'home' && (
+          <div class="app-notice">{t('toastOtherTab')}</div>
+        )}
       </div>
       {state.settingsOpen && (
         <SettingsScreen

@@ -3,7 +3,15 @@ import { describe, expect, test, vi } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../platform';
 import { applyAction, newGame, score, toSaved, type Game, type Level } from '../rules';
 import { legalLog, playToWin } from '../rules/fixtures';
-import { DEFAULT_SETTINGS, dailySeed, emptyStats, levelStats, sanitizeSettings, type Stats } from '../store';
+import {
+  DEFAULT_SETTINGS,
+  dailySeed,
+  emptyStats,
+  levelStats,
+  recordAbandon,
+  sanitizeSettings,
+  type Stats,
+} from '../store';
 import { Shell, watchBackButton, type ShellDeps } from './shell';
 
 const TODAY = '2025-03-14';
@@ -39,6 +47,9 @@ async function loaded(entries: Record<string, string> = {}, deps: Partial<ShellD
 }
 
 const playedCount = (stats: Stats, game: Pick<Game, 'mode' | 'level'>) => levelStats(stats, game).played;
+
+/** Lets the store's background work (reads and writes of a memory store) complete. */
+const settled = () => new Promise(resolve => setTimeout(resolve, 0));
 
 describe('loading', () => {
   test('a first start has the defaults, no saved games and the home screen', async () => {
@@ -217,6 +228,7 @@ describe('starting and abandoning games', () => {
     expect(levelStats(stats, old)).toMatchObject({ played: 1, won: 0 });
     expect(playedCount(stats, { mode: 'frei', level: 4 })).toBe(0);
     expect(shown?.game.level).toBe(4);
+    await settled();
     expect(JSON.parse(store.entries.get(key('stats'))!)).toEqual(stats);
     shell.confirmAbandon(); // a second press after the dialog closed does nothing
     expect(shell.current.shown?.counter).toBe(1);
@@ -285,12 +297,12 @@ describe('starting and abandoning games', () => {
   test('Resume shows the saved game with a new counter; without one nothing happens', async () => {
     const old = played(3);
     const { shell } = await loaded({ [FREI]: stored(old) });
-    shell.resume('tag');
+    await shell.resume('tag');
     expect(shell.current.screen).toBe('home');
-    shell.resume('frei');
+    await shell.resume('frei');
     expect(shell.current.shown).toEqual({ game: old, counter: 1 });
     shell.gameCallbacks(1).onExit(old);
-    shell.resume('frei');
+    await shell.resume('frei');
     expect(shell.current.shown?.counter).toBe(2);
   });
 });
@@ -315,6 +327,7 @@ describe('winning', () => {
     const second = shell.finishWin(game);
     expect(second).toMatchObject({ newBest: true, newFewest: false, best: score(game) });
     expect(levelStats(shell.current.stats, game)).toMatchObject({ played: 2, won: 2 });
+    await settled();
     expect(JSON.parse(store.entries.get(key('stats'))!)).toEqual(shell.current.stats);
   });
 
@@ -454,4 +467,144 @@ test('the sound switch gets the default, the loaded value and every change', asy
   shell.chooseLevel(2);
   shell.storeSettings({ ...shell.current.settings, sound: true });
   expect(setSound.mock.calls).toEqual([[true], [false], [true]]);
+});
+
+describe('two tabs on one store', () => {
+  /** Two shells on one store; a change that one makes reaches the other as the browser's event would. */
+  async function twoTabs(entries: Record<string, string> = {}) {
+    const store = new MemoryStore(entries);
+    const tab = () => {
+      const listeners = new Set<(name: string | undefined) => void>();
+      const shell = new Shell({
+        store,
+        today: () => TODAY,
+        randomSeed: () => 'seed',
+        onStoredChange: l => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      });
+      shell.watchOtherTabs();
+      return { shell, hear: (name: string | undefined) => listeners.forEach(l => l(name)) };
+    };
+    const a = tab();
+    const b = tab();
+    await Promise.all([a.shell.load(), b.shell.load()]);
+    return { store, a, b };
+  }
+  const freiPlayed = (stats: Stats, level: Level = 1) => playedCount(stats, { mode: 'frei', level });
+  const storedStats = (store: MemoryStore) => JSON.parse(store.entries.get(key('stats'))!) as Stats;
+
+  test('counts made in each tab all reach the store, even with no event in between', async () => {
+    const { store, a, b } = await twoTabs();
+    const win = playToWin().after;
+    b.shell.startGame('frei', 1);
+    b.shell.finishWin(win);
+    for (let i = 0; i < 2; i++) b.shell.countAbandoned(played(2));
+    await settled();
+    a.shell.countAbandoned(played(3));
+    await settled();
+    expect(levelStats(storedStats(store), win)).toMatchObject({ played: 4, won: 1 });
+    expect(a.shell.current.stats).toEqual(storedStats(store)); // and A shows what is stored
+  });
+
+  test('settings and statistics changed in another tab are taken over at once', async () => {
+    const { store, a, b } = await twoTabs();
+    b.shell.chooseLevel(4);
+    b.shell.countAbandoned(played(2));
+    await settled();
+    a.hear('settings');
+    a.hear('stats');
+    await settled();
+    expect(a.shell.current.settings.level).toBe(4);
+    expect(freiPlayed(a.shell.current.stats)).toBe(1);
+    // A's next change of a setting keeps B's
+    a.shell.storeSettings({ ...a.shell.current.settings, sound: false });
+    expect(sanitizeSettings(JSON.parse(store.entries.get(key('settings'))!))).toMatchObject({
+      level: 4,
+      sound: false,
+    });
+  });
+
+  test.each([
+    ['wins it', (b: Shell) => void b.finishWin(playToWin().after)],
+    ['plays on', (b: Shell, game: Game) => b.storeSavedGame(applyAction(game, { t: 'd' })!.game)],
+  ])(
+    'when the other tab %s, the tab showing the game goes home with the notice and never writes over it',
+    async (_, act) => {
+      const game = played(3);
+      const { store, a, b } = await twoTabs({ [FREI]: stored(game) });
+      await a.shell.resume('frei');
+      const screen = a.shell.gameCallbacks(a.shell.current.shown!.counter);
+      act(b.shell, game);
+      const afterB = store.entries.get(FREI);
+      a.hear('current.frei');
+      expect(a.shell.current).toMatchObject({ screen: 'home', shown: undefined, notice: 'otherTab' });
+      // what the left screen still sends (its final save, a late move, an exit) is dropped
+      screen.onSave(applyAction(game, { t: 'd' })!.game);
+      screen.onExit(game);
+      expect(screen.onWin(playToWin().after)).toBeDefined();
+      await settled();
+      expect(store.entries.get(FREI)).toBe(afterB);
+      expect(a.shell.current.saved.frei).toEqual(b.shell.current.saved.frei);
+    },
+  );
+
+  test('a change of the other mode only updates what home offers', async () => {
+    const { a, b } = await twoTabs();
+    a.shell.startGame('frei', 1);
+    b.shell.startGame('tag', 2);
+    a.hear('current.tag');
+    await settled();
+    expect(a.shell.current.screen).toBe('game');
+    expect(a.shell.current.saved.tag?.level).toBe(2);
+  });
+
+  test('Resume reads the stored record when pressed: a game won meanwhile gives the notice and no game', async () => {
+    const game = played(3);
+    const { store, a, b } = await twoTabs({ [FREI]: stored(game) });
+    const further = applyAction(game, { t: 'd' })!.game;
+    b.shell.storeSavedGame(further); // A missed the event
+    await a.shell.resume('frei');
+    expect(a.shell.current.shown?.game).toEqual(further);
+    a.shell.gameCallbacks(a.shell.current.shown!.counter).onExit(further);
+    b.shell.finishWin(playToWin().after);
+    await a.shell.resume('frei');
+    expect(a.shell.current).toMatchObject({ screen: 'home', notice: 'otherTab' });
+    expect(a.shell.current.saved.frei).toBeUndefined();
+    expect(store.entries.has(FREI)).toBe(false);
+  });
+});
+
+describe('the daily game as stored', () => {
+  test.each([
+    ["today's deal is kept", dailySeed(TODAY), true],
+    ['a foreign seed under today is dropped and its key removed', 'k3j9x', false],
+    ["yesterday's seed under today is dropped", dailySeed(YESTERDAY), false],
+  ])('%s', async (_, seed, kept) => {
+    const game = newGame(seed, 1, 'tag', TODAY);
+    const { shell, store } = await loaded({ [TAG]: stored(game) });
+    expect(shell.current.saved.tag !== undefined).toBe(kept);
+    expect(store.entries.has(TAG)).toBe(kept);
+  });
+});
+
+describe('a damaged statistics record', () => {
+  test('is shown salvaged, backed up once before the first write, and then counted on', async () => {
+    const damaged = {
+      ...emptyStats(),
+      modes: { ...emptyStats().modes, tag: { ...emptyStats().modes.tag, '1': { played: -1 } } },
+    };
+    const good = recordAbandon(emptyStats(), { ...played(2), mode: 'frei', level: 2 });
+    const text = JSON.stringify({ ...damaged, modes: { ...damaged.modes, frei: good.modes.frei } });
+    const { shell, store } = await loaded({ [key('stats')]: text });
+    expect(playedCount(shell.current.stats, { mode: 'frei', level: 2 })).toBe(1);
+    expect(store.entries.has(key('stats.unreadable'))).toBe(false);
+    shell.countAbandoned({ ...played(2), level: 2 });
+    await settled();
+    expect(store.entries.get(key('stats.unreadable'))).toBe(text);
+    expect(
+      playedCount(JSON.parse(store.entries.get(key('stats'))!) as Stats, { mode: 'frei', level: 2 }),
+    ).toBe(2);
+  });
 });

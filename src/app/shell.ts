@@ -10,7 +10,8 @@ import {
   STATS_NAME,
   dailySeed,
   emptyStats,
-  isValidStats,
+  isDailyDeal,
+  readStats,
   readStored,
   recordAbandon,
   recordWin,
@@ -18,6 +19,8 @@ import {
   firstSettings,
   sanitizeSettings,
   savedGameName,
+  storageKey,
+  updateStats,
   winSummary,
   writeStored,
   type Settings,
@@ -46,6 +49,8 @@ export interface ShellState {
   readonly settingsOpen: boolean;
   readonly abandonMode: Mode | undefined; // the mode whose abandon confirmation is open
   readonly abandonLevel: Level | undefined; // the level "Start over" uses; undefined: the settings' level
+  /** A notice for the home screen: the game went on in another tab. */
+  readonly notice: 'otherTab' | undefined;
 }
 
 /** What the shell needs from the world; tests give fakes. */
@@ -61,6 +66,8 @@ export interface ShellDeps {
   /** Whether the build holds the Burgundian pictures (true when not told); a first run without them
    *  starts with the German pack. */
   readonly holdsCardPictures?: boolean;
+  /** Reports the stored names that another tab changed (undefined: everything); gives the unsubscribe. */
+  readonly onStoredChange?: (listener: (name: string | undefined) => void) => () => void;
 }
 
 /** The game screen's callbacks, bound to the screen with one counter value. */
@@ -84,11 +91,19 @@ export function initialShellState(): ShellState {
     settingsOpen: false,
     abandonMode: undefined,
     abandonLevel: undefined,
+    notice: undefined,
   };
 }
 
 const asIs = (value: unknown): unknown => value;
-const asStats = (value: unknown): Stats | undefined => (isValidStats(value) ? value : undefined);
+
+/**
+ * Whether a rebuilt game may stay the running game of the mode it is stored under: not won, of that
+ * mode, and for the daily game today's deal.
+ */
+export function isRunningGame(game: Game, mode: Mode, today: string): boolean {
+  return !game.won && game.mode === mode && (mode !== 'tag' || isDailyDeal(game, today));
+}
 
 /** True when the game can be counted as given up: it is not won and has at least one action. */
 export function hasMoves(game: Game | undefined): game is Game {
@@ -102,6 +117,8 @@ export class Shell {
   private soundSent: boolean | undefined;
   private loading: Promise<void> | undefined;
   private disposed = false;
+  private shownCount = 0; // never goes back, so that a spent screen's callbacks stay spent
+  private statsPending = 0; // own updates of the statistics still on their way to the store
 
   constructor(deps: ShellDeps) {
     this.deps = deps;
@@ -151,7 +168,7 @@ export class Shell {
     const { store } = this.deps;
     const [settings, stats, games] = await Promise.all([
       readStored(SETTINGS_NAME, asIs, store),
-      readStored(STATS_NAME, asStats, store),
+      readStats(store),
       Promise.all(MODES.map(mode => readStored(savedGameName(mode), fromSaved, store))),
     ]);
     if (this.disposed) return;
@@ -160,7 +177,7 @@ export class Shell {
     for (const [i, mode] of MODES.entries()) {
       const game = games[i];
       if (!game) continue; // absent or failing its check: left in the store as it is
-      if (game.won || game.mode !== mode || (game.mode === 'tag' && game.day !== today)) {
+      if (!isRunningGame(game, mode, today)) {
         removeStored(savedGameName(mode), store);
         continue;
       }
@@ -171,7 +188,7 @@ export class Shell {
         settings === undefined
           ? firstSettings(this.deps.holdsCardPictures ?? true)
           : sanitizeSettings(settings),
-      stats: stats ?? emptyStats(),
+      stats,
       saved,
       loaded: true,
     });
@@ -184,9 +201,18 @@ export class Shell {
     writeStored(SETTINGS_NAME, settings, this.deps.store);
   }
 
-  storeStats(stats: Stats): void {
-    this.set({ stats });
-    writeStored(STATS_NAME, stats, this.deps.store);
+  /**
+   * Applies a pure update of the statistics: at once to the figures shown, and to the record as stored
+   * at that moment, so that another tab's counts survive. Once every own update has reached the store,
+   * the figures shown are what it holds (also when a write failed).
+   */
+  updateStats(update: (stats: Stats) => Stats): void {
+    this.set({ stats: update(this.state.stats) });
+    this.statsPending++;
+    void updateStats(update, this.deps.store).then(stored => {
+      this.statsPending--;
+      if (stored !== undefined && this.statsPending === 0) this.set({ stats: stored });
+    });
   }
 
   storeSavedGame(game: Game): void {
@@ -195,22 +221,20 @@ export class Shell {
   }
 
   dropSavedGame(mode: Mode): void {
-    const saved: { [M in Mode]?: Game } = { ...this.state.saved };
-    delete saved[mode];
-    this.set({ saved });
+    this.set({ saved: without(this.state.saved, mode) });
     removeStored(savedGameName(mode), this.deps.store);
   }
 
   /** Counts a game given up as played and lost; a won game or one without actions counts nothing. */
   countAbandoned(game: Game | undefined): void {
-    if (hasMoves(game)) this.storeStats(recordAbandon(this.state.stats, game));
+    if (hasMoves(game)) this.updateStats(stats => recordAbandon(stats, game));
   }
 
   // ---- the game lifecycle ------------------------------------------------------------------------------
 
   showGame(game: Game): void {
-    const counter = (this.state.shown?.counter ?? 0) + 1;
-    this.set({ shown: { game, counter }, screen: 'game' });
+    const counter = ++this.shownCount;
+    this.set({ shown: { game, counter }, screen: 'game', notice: undefined });
   }
 
   /** Starts a game of the mode; a daily game ignores the seed and is today's deal of the level. */
@@ -253,14 +277,86 @@ export class Shell {
 
   finishWin(game: Game): WinSummary {
     const recorded = recordWin(this.state.stats, game);
-    this.storeStats(recorded.stats);
+    this.updateStats(stats => recordWin(stats, game).stats);
     this.dropSavedGame(game.mode);
     return winSummary(recorded, game);
   }
 
-  resume(mode: Mode): void {
-    const game = this.state.saved[mode];
-    if (game) this.showGame(game);
+  /**
+   * Resume: shows the mode's game as stored now, which another tab may have played on, won or given up
+   * since this one read it. A game gone by then gives the notice and no game; a store that cannot be
+   * read leaves the game this tab holds.
+   */
+  async resume(mode: Mode): Promise<void> {
+    const held = this.state.saved[mode];
+    if (!held) return;
+    const stored = await this.readSavedGame(mode);
+    if (this.disposed || this.state.screen !== 'home' || this.state.saved[mode] === undefined) return;
+    const game = stored === 'failed' ? held : stored;
+    if (game) {
+      this.set({ saved: { ...this.state.saved, [mode]: game } });
+      this.showGame(game);
+    } else {
+      this.set({ saved: without(this.state.saved, mode), notice: 'otherTab' });
+    }
+  }
+
+  /** The mode's stored game if it can be resumed now; 'failed' when the store cannot be read. */
+  private async readSavedGame(mode: Mode): Promise<Game | undefined | 'failed'> {
+    let text: unknown;
+    try {
+      text = await this.deps.store.get(storageKey(savedGameName(mode)));
+    } catch {
+      return 'failed';
+    }
+    if (typeof text !== 'string') return undefined;
+    let game: Game | undefined;
+    try {
+      game = fromSaved(JSON.parse(text));
+    } catch {
+      return undefined;
+    }
+    return game && isRunningGame(game, mode, this.deps.today()) ? game : undefined;
+  }
+
+  // ---- other tabs ----------------------------------------------------------------------------------
+
+  /**
+   * Takes over what other tabs change: settings and statistics at once, and the saved games. When the
+   * saved game of the mode shown here changes, this tab leaves its game screen at once, before the
+   * screen can save again, and never writes over the other tab's game. Gives the unsubscribe.
+   */
+  watchOtherTabs(): () => void {
+    return this.deps.onStoredChange?.(name => this.otherTabChanged(name)) ?? (() => {});
+  }
+
+  private otherTabChanged(name: string | undefined): void {
+    if (this.disposed || !this.state.loaded) return;
+    const { store } = this.deps;
+    if (name === undefined || name === SETTINGS_NAME)
+      void readStored(SETTINGS_NAME, asIs, store).then(value => {
+        if (!this.disposed) this.set({ settings: sanitizeSettings(value) });
+      });
+    if (name === undefined || name === STATS_NAME)
+      // In the queue of this tab's own updates, so that an older reading never replaces a newer one.
+      void updateStats(stats => stats, store).then(stats => {
+        if (stats !== undefined && this.statsPending === 0) this.set({ stats });
+      });
+    for (const mode of MODES) if (name === undefined || name === savedGameName(mode)) this.gameChanged(mode);
+  }
+
+  private gameChanged(mode: Mode): void {
+    const { shown, screen } = this.state;
+    if (screen === 'game' && shown?.game.mode === mode)
+      this.set({ screen: 'home', shown: undefined, notice: 'otherTab', abandonMode: undefined });
+    void this.readSavedGame(mode).then(game => {
+      if (this.disposed || game === 'failed') return;
+      this.set({ saved: game ? { ...this.state.saved, [mode]: game } : without(this.state.saved, mode) });
+    });
+  }
+
+  clearNotice(): void {
+    if (this.state.notice !== undefined) this.set({ notice: undefined });
   }
 
   chooseLevel(level: Level): void {
@@ -270,7 +366,7 @@ export class Shell {
   // ---- navigation --------------------------------------------------------------------------------------
 
   setScreen(screen: Exclude<ScreenName, 'game'>): void {
-    this.set({ screen });
+    this.set({ screen, notice: undefined });
   }
 
   openSettings(): void {
@@ -324,6 +420,12 @@ export class Shell {
       },
     };
   }
+}
+
+function without(saved: SavedGames, mode: Mode): SavedGames {
+  const rest: { [M in Mode]?: Game } = { ...saved };
+  delete rest[mode];
+  return rest;
 }
 
 /** The Android side of the shell: the back button and leaving the app. */
