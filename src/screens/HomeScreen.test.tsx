@@ -176,28 +176,26 @@ test('the navigation leads to the four places, and the footer links leave the ap
 });
 
 describe('the press guard', () => {
-  test('presses in the first 300 ms after the screen appears do nothing; later ones work', async () => {
+  // detail: the click count; 1 for a single click, 2 for the second of a double click, 0 from a key
+  test.each<[string, number, number, boolean]>([
+    ['a single click at once counts', 1, 1, true],
+    ['the second click of a double click at 299 ms does nothing', 2, 299, false],
+    ['a click sent by a key at 299 ms does nothing', 0, 299, false],
+    ['the second click of a double click at 300 ms counts', 2, 300, true],
+  ])('%s', async (_, detail, after, counts) => {
     let now = 1000;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     const p = props({ guardMs: undefined, saved: { frei: withMoves(newGame('guard', 1), 3) } });
     await renderIn(<HomeScreen {...p} />);
-    const press = (level: string) => {
-      fireEvent.click(card('tag').getByRole('button', { name: /^Play/ }));
-      fireEvent.click(card('frei').getByRole('button', { name: /^Resume/ }));
-      fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
-      fireEvent.click(screen.getByRole('radio', { name: level }));
-    };
-    now = 1299;
-    press('2 suits');
-    expect([p.onPlay, p.onResume, p.onStats, p.onLevel].map(f => vi.mocked(f).mock.calls.length)).toEqual([
-      0, 0, 0, 0,
-    ]);
-    const link = screen.getByRole('link', { name: 'Imprint' });
-    expect(fireEvent.click(link)).toBe(false); // its default, opening the page, is prevented
-    now = 1300;
-    press('4 suits');
-    expect([p.onPlay, p.onResume, p.onStats, p.onLevel].map(f => vi.mocked(f).mock.calls.length)).toEqual([
-      1, 1, 1, 1,
-    ]);
+    now += after;
+    const click = (el: HTMLElement) => fireEvent.click(el, { detail });
+    click(card('tag').getByRole('button', { name: /^Play/ }));
+    click(card('frei').getByRole('button', { name: /^Resume/ }));
+    click(screen.getByRole('button', { name: 'Statistics' }));
+    click(screen.getByRole('radio', { name: '2 suits' }));
+    const calls = [p.onPlay, p.onResume, p.onStats, p.onLevel].map(f => vi.mocked(f).mock.calls.length);
+    expect(calls).toEqual(Array(4).fill(counts ? 1 : 0));
+    // a link's default, opening its page, is prevented likewise (a test cannot follow one that is not)
+    if (!counts) expect(click(screen.getByRole('link', { name: 'Imprint' }))).toBe(false);
   });
 });

@@ -28,8 +28,9 @@ export interface HomeScreenProps {
 }
 
 /**
- * The second click of a double click on the button that led here (the statistics' "Overview" lies over
- * the daily game's Play) must not start anything.
+ * For this long after the screen appears only a fresh single click counts: the second click of a
+ * double click (or tap) on the button that led here, such as the statistics' "Overview" over the daily
+ * game's Play, and a click sent by a key start nothing.
  */
 export const HOME_PRESS_GUARD_MS = 300;
 
@@ -124,34 +125,27 @@ function ModeCard(p: {
 }
 
 /** The start screen: level, the two modes, navigation and the maker's links. */
-export function HomeScreen(props: HomeScreenProps): JSX.Element {
+export function HomeScreen(p: HomeScreenProps): JSX.Element {
   const { t, lang } = useI18n();
   const today = useToday();
   const levelId = useId();
   const shownAt = useRef(performance.now());
-  const settled = () => performance.now() - shownAt.current >= (props.guardMs ?? HOME_PRESS_GUARD_MS);
-  const guarded =
-    <A extends unknown[]>(fn: (...args: A) => void) =>
-    (...args: A): void => {
-      if (settled()) fn(...args);
-    };
-  const p = {
-    ...props,
-    onLevel: guarded(props.onLevel),
-    onPlay: guarded(props.onPlay),
-    onResume: guarded(props.onResume),
+  const guardMs = p.guardMs ?? HOME_PRESS_GUARD_MS;
+  // Caught on the way down, so that neither a button's handler nor a link or radio's default sees it.
+  const guard = (e: MouseEvent) => {
+    if (e.detail !== 1 && performance.now() - shownAt.current < guardMs) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
   };
   const nav = [
-    { key: 'guide', Icon: GuideIcon, onClick: guarded(p.onGuide) },
-    { key: 'cards', Icon: CardsIcon, onClick: guarded(p.onCards) },
-    { key: 'stats', Icon: StatisticsIcon, onClick: guarded(p.onStats) },
-    { key: 'settings', Icon: SettingsIcon, onClick: guarded(p.onSettings) },
+    { key: 'guide', Icon: GuideIcon, onClick: p.onGuide },
+    { key: 'cards', Icon: CardsIcon, onClick: p.onCards },
+    { key: 'stats', Icon: StatisticsIcon, onClick: p.onStats },
+    { key: 'settings', Icon: SettingsIcon, onClick: p.onSettings },
   ] as const;
-  const guardLink = (e: MouseEvent) => {
-    if (!settled()) e.preventDefault();
-  };
   return (
-    <main class="screen home-screen">
+    <main class="screen home-screen" onClickCapture={guard}>
       <div class="screen-column">
         <header class="home-header">
           <HomeLogo class="home-logo" />
@@ -196,10 +190,10 @@ export function HomeScreen(props: HomeScreenProps): JSX.Element {
         </nav>
 
         <footer class="home-footer">
-          <a class="footer-link" href={pageFor(MAKER_LINKS.imprint, lang)} {...OUTBOUND} onClick={guardLink}>
+          <a class="footer-link" href={pageFor(MAKER_LINKS.imprint, lang)} {...OUTBOUND}>
             {t('imprint')}
           </a>
-          <a class="footer-link" href={pageFor(MAKER_LINKS.privacy, lang)} {...OUTBOUND} onClick={guardLink}>
+          <a class="footer-link" href={pageFor(MAKER_LINKS.privacy, lang)} {...OUTBOUND}>
             {t('privacy')}
           </a>
         </footer>
