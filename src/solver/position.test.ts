@@ -51,8 +51,11 @@ describe('the solver position in lockstep with the rules', () => {
             expect(sortActions(solverActions(p))).toEqual(sortActions(legalActions(game)));
             const action = pickAction(game, choice);
             if (!action) break;
+            // The score a deal would give, told without making it (unless a run completes).
+            const foretold = action.t === 'd' ? p.scoreAfterDeal() : NaN;
             game = deepFreeze(applyAction(game, action)!.game);
             p.make(fromAction(action));
+            if (!Number.isNaN(foretold)) expect(foretold).toBe(p.score());
             // A position built afresh from the game has the same cards, figures and hash.
             expect(picture(p)).toEqual(picture(new Position(game)));
           }

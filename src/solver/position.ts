@@ -52,6 +52,13 @@ function fmix(h: number): number {
   return h ^ (h >>> 16);
 }
 
+// The position score: a face-down card, a pair of one suit, a pair of two suits, an empty column, a run.
+const W_DOWN = 10;
+const W_SAME = 4;
+const W_OFF = 1;
+const W_EMPTY = 12;
+const W_RUN = 60;
+
 export const rankOf = (card: number) => card & 15;
 export const suitOf = (card: number) => card >> 4;
 
@@ -61,6 +68,12 @@ export class Position {
   readonly down = new Int32Array(COLUMNS);
   readonly colA = new Int32Array(COLUMNS);
   readonly colB = new Int32Array(COLUMNS);
+  // The mixed column hashes, in and out of order, kept for the column hashes they were made from:
+  // a move changes two columns, so hashing mixes two columns instead of ten.
+  private readonly seenA = new Int32Array(COLUMNS);
+  private readonly seenB = new Int32Array(COLUMNS);
+  private readonly mixed = new Int32Array(COLUMNS * 4);
+  private readonly fresh = new Uint8Array(COLUMNS);
   readonly stock: Uint8Array;
   stockPos = 0;
   done: number;
@@ -323,17 +336,58 @@ export class Position {
     }
     let a = STA[this.stock.length - this.stockPos]!;
     let b = STB[this.stock.length - this.stockPos]!;
+    const mixed = this.mixed;
     for (let c = 0; c < COLUMNS; c++) {
-      const k = keep ? c : COLUMNS;
-      a = (a + fmix(this.colA[c]! ^ SA[k]!)) | 0;
-      b = (b + fmix(this.colB[c]! ^ SB[k]!)) | 0;
+      const ca = this.colA[c]!;
+      const cb = this.colB[c]!;
+      if (ca !== this.seenA[c] || cb !== this.seenB[c] || !this.fresh[c]) {
+        this.fresh[c] = 1;
+        this.seenA[c] = ca;
+        this.seenB[c] = cb;
+        mixed[4 * c] = fmix(ca ^ SA[c]!);
+        mixed[4 * c + 1] = fmix(cb ^ SB[c]!);
+        mixed[4 * c + 2] = fmix(ca ^ SA[COLUMNS]!);
+        mixed[4 * c + 3] = fmix(cb ^ SB[COLUMNS]!);
+      }
+      const k = keep ? 4 * c : 4 * c + 2;
+      a = (a + mixed[k]!) | 0;
+      b = (b + mixed[k + 1]!) | 0;
     }
     this.hA = a;
     this.hB = b;
   }
 
+  /**
+   * The score the position would have after the deal, without making it; NaN when the deal would
+   * complete a run, which only making it can tell.
+   */
+  scoreAfterDeal(): number {
+    let s = this.score();
+    const n = Math.min(COLUMNS, this.stock.length - this.stockPos);
+    for (let c = 0; c < n; c++) {
+      const card = this.stock[this.stockPos + c]!;
+      const len = this.len[c]!;
+      if (len === 0) s -= W_EMPTY;
+      else if (len > this.down[c]!) {
+        const top = this.cards[c * CAP + len - 1]!;
+        if (rankOf(top) === rankOf(card) + 1) {
+          if (top !== card + 1) s += W_OFF;
+          else if (rankOf(card) === 1) return NaN;
+          else s += W_SAME;
+        }
+      }
+    }
+    return s;
+  }
+
   /** How promising the position looks to the best-first searches. */
   score(): number {
-    return -10 * this.downTotal + 4 * this.same + this.off + 12 * this.empties + 60 * this.done;
+    return (
+      -W_DOWN * this.downTotal +
+      W_SAME * this.same +
+      W_OFF * this.off +
+      W_EMPTY * this.empties +
+      W_RUN * this.done
+    );
   }
 }

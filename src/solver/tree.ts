@@ -16,7 +16,7 @@ export class Tree {
     readonly p: Position,
     expected: number,
   ) {
-    const n = Math.max(1024, expected + 1);
+    const n = Math.max(1024, Math.min(expected + 1, 1 << 15));
     this.parent = new Int32Array(n);
     this.move = new Int32Array(n);
     this.depth = new Int32Array(n);

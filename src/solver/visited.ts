@@ -1,14 +1,17 @@
 // The positions a search has seen, as 64-bit hashes in two 32-bit halves, in an open-addressing table.
 // With independent halves the chance of any collision among a million positions is about 3e-8.
 
+const INITIAL_MAX = 1 << 15;
+
 export class Visited {
   private keys: Int32Array;
   private mask: number;
   size = 0;
 
+  /** Starts small and doubles as it fills: most searches end long before their budget. */
   constructor(expected: number) {
     let cap = 1024;
-    while (cap < expected * 2) cap *= 2;
+    while (cap < expected * 2 && cap < INITIAL_MAX) cap *= 2;
     this.keys = new Int32Array(cap * 2);
     this.mask = cap - 1;
   }
