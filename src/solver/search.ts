@@ -12,6 +12,8 @@ export interface Outcome {
   readonly nodes: number;
   /** True when every position in reach was expanded: without a line that proves the loss. */
   readonly complete: boolean;
+  /** The bytes its tables held at the end, for the memory figures. */
+  readonly bytes: number;
 }
 
 const MAX_MOVES = 256;
@@ -31,6 +33,7 @@ export function greedy(p: Position, budget: number, maxDepth: number): Outcome {
   seen.add(p.hA, p.hB);
   heap.push(p.score() * TIE, 0);
   let nodes = 0;
+  const size = () => tree.bytes + seen.bytes + heap.bytes;
   try {
     while (heap.size > 0) {
       const node = heap.pop();
@@ -44,14 +47,14 @@ export function greedy(p: Position, budget: number, maxDepth: number): Outcome {
         if (seen.add(p.hA, p.hB)) {
           nodes++;
           const child = tree.add(node, m);
-          if (p.won) return { line: tree.line(child), nodes, complete: false };
+          if (p.won) return { line: tree.line(child), nodes, complete: false, bytes: size() };
           heap.push(p.score() * TIE + child, child);
         }
         p.unmake();
-        if (nodes >= budget) return { nodes, complete: false };
+        if (nodes >= budget) return { nodes, complete: false, bytes: size() };
       }
     }
-    return { nodes, complete: false };
+    return { nodes, complete: false, bytes: size() };
   } finally {
     tree.goto(0);
   }
@@ -70,6 +73,7 @@ export function exact(p: Position, budget: number, maxDepth: number): Outcome {
   seen.add(p.hA, p.hB);
   let nodes = 0;
   let cut = false;
+  const size = () => seen.bytes + moves.byteLength + scores.byteLength;
   const open = (start: number) => {
     if (start + MAX_MOVES > moves.length) {
       const m = new Int32Array(moves.length * 2);
@@ -106,8 +110,8 @@ export function exact(p: Position, budget: number, maxDepth: number): Outcome {
       }
       nodes++;
       line.push(m);
-      if (p.won) return { line: line.slice(), nodes, complete: false };
-      if (nodes >= budget) return { nodes, complete: false };
+      if (p.won) return { line: line.slice(), nodes, complete: false, bytes: size() };
+      if (nodes >= budget) return { nodes, complete: false, bytes: size() };
       if (line.length >= maxDepth) {
         // Cut off by the log's length: what lies beyond was not searched, so nothing is proven.
         cut = true;
@@ -117,7 +121,7 @@ export function exact(p: Position, budget: number, maxDepth: number): Outcome {
       }
       open(ends[level]!);
     }
-    return { nodes, complete: !cut };
+    return { nodes, complete: !cut, bytes: size() };
   } finally {
     while (p.depth > startDepth) p.unmake();
   }

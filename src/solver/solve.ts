@@ -1,33 +1,61 @@
-// The portfolio on one node budget: a greedy best-first search finds most wins quickly; an exact
-// search over every legal move gets the rest of the budget and is the only one that can prove a loss.
+// The portfolio on one node budget. Each search starts afresh from the position; the budget is shared.
 import { MAX_LOG, type Game } from '../rules';
 import { Position, toAction } from './position';
-import { exact, greedy } from './search';
+import { beam } from './beam';
+import { exact, greedy, type Outcome } from './search';
 import { shorten } from './shorten';
 import { type SolveLimits, type SolveResult } from './types';
 
-const GREEDY_SHARE = 0.25;
+type Search = (p: Position, budget: number, room: number) => Outcome;
+/**
+ * While cards remain in the stock: a quick greedy search, which wins most one-suit deals, then the
+ * beam on a small and on a large share, so that an easy deal is answered early. The exact search
+ * gets the rest; with the stock empty it gets everything, being then both the quickest to find a win
+ * and the only one to prove a loss.
+ */
+const PLAN: readonly (readonly [Search, number])[] = [
+  [greedy, 0.05],
+  [beam, 0.2],
+  [beam, 0.6],
+];
 
-/** Whether the game can be won, with a line when it can; the same input always gives the same answer. */
-export function solve(game: Game, limits: SolveLimits): SolveResult {
-  if (game.won) return { status: 'won', line: [], nodes: 0 };
+export interface Measured {
+  readonly result: SolveResult;
+  readonly bytes: number; // the most the search tables held at once
+}
+
+/** `solve` with its memory figure; `exactOnly` skips everything but the exact search. */
+export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false): Measured {
+  if (game.won) return { result: { status: 'won', line: [], nodes: 0 }, bytes: 0 };
   const room = MAX_LOG - game.log.length;
-  if (room <= 0) return { status: 'lost', nodes: 0 };
+  if (room <= 0) return { result: { status: 'lost', nodes: 0 }, bytes: 0 };
   const budget = Math.max(0, Math.floor(limits.nodes));
   const p = new Position(game);
   let nodes = 0;
-  const won = (line: number[]): SolveResult => ({
-    status: 'won',
-    line: shorten(game, line, room).map(toAction),
-    nodes,
+  let bytes = 0;
+  const run = (search: Search, share: number) => {
+    const r = search(p, Math.floor(share), room);
+    nodes += r.nodes;
+    bytes = Math.max(bytes, r.bytes);
+    return r;
+  };
+  const won = (line: number[]): Measured => ({
+    result: { status: 'won', line: shorten(game, line, room).map(toAction), nodes },
+    bytes,
   });
 
-  const first = greedy(p, Math.floor(budget * GREEDY_SHARE), room);
-  nodes += first.nodes;
-  if (first.line) return won(first.line);
-
-  const last = exact(p, budget - nodes, room);
-  nodes += last.nodes;
+  if (!exactOnly && p.stockLeft > 0) {
+    for (const [search, share] of PLAN) {
+      const r = run(search, budget * share);
+      if (r.line) return won(r.line);
+    }
+  }
+  const last = run(exact, budget - nodes);
   if (last.line) return won(last.line);
-  return { status: last.complete ? 'lost' : 'unknown', nodes };
+  return { result: { status: last.complete ? 'lost' : 'unknown', nodes }, bytes };
+}
+
+/** Whether the game can be won, with a line when it can; the same input always gives the same answer. */
+export function solve(game: Game, limits: SolveLimits): SolveResult {
+  return solveMeasured(game, limits).result;
 }
