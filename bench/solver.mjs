@@ -1,0 +1,151 @@
+// The solver bench: fresh deals seeded from a counter at every level and budget, and positions from
+// hint-driven play after the 3rd and the 5th deal, spread over worker threads. Prints the table and
+// exits non-zero when a budget is missed. BENCH_SOLVER_DEALS=n takes fewer deals while working.
+import { availableParallelism } from 'node:os';
+import { resolve } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { build } from 'rolldown';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = resolve(ROOT, 'dist-bench', 'solver-work.mjs');
+const DEALS = Number(process.env.BENCH_SOLVER_DEALS ?? 100);
+const BUDGETS = [10_000, 100_000, 1_000_000];
+const PLAYED_BUDGET = 1_000_000;
+const LEVELS = [1, 2, 4];
+const MEMORY_MAX = 64 * 1024 * 1024;
+// What must hold, by level and budget.
+const MUST = {
+  '1/100000': { won: 0.99, medianMs: 50, p95Ms: 300 },
+  '2/1000000': { won: 0.9, medianMs: 1500 },
+};
+
+await build({
+  input: resolve(ROOT, 'bench', 'solver-work.ts'),
+  output: { file: OUT, format: 'esm' },
+  platform: 'node',
+  logLevel: 'silent',
+});
+
+const tasks = [];
+for (const level of LEVELS) {
+  for (const budget of BUDGETS)
+    for (let i = 0; i < DEALS; i++) tasks.push({ kind: 'fresh', level, index: i, budget });
+  for (const afterDeals of [3, 5])
+    for (let i = 0; i < DEALS; i++)
+      tasks.push({ kind: 'played', level, index: i, budget: PLAYED_BUDGET, afterDeals });
+}
+// The long tasks first, so that no thread is left with one at the end.
+const order = tasks
+  .map((t, k) => k)
+  .sort((a, b) => tasks[b].budget * tasks[b].level - tasks[a].budget * tasks[a].level || a - b);
+
+const results = new Array(tasks.length);
+const threads = Math.max(1, Math.min(availableParallelism() - 1, 14));
+const started = performance.now();
+await new Promise((done, fail) => {
+  let next = 0;
+  let finished = 0;
+  for (let t = 0; t < threads; t++) {
+    const w = new Worker(OUT);
+    const give = () => {
+      if (next >= order.length) return void w.terminate();
+      const k = order[next++];
+      w.once('message', figures => {
+        results[k] = figures;
+        if (++finished === tasks.length) done();
+        give();
+      });
+      w.postMessage(tasks[k]);
+    };
+    w.on('error', fail);
+    give();
+  }
+});
+const wallS = (performance.now() - started) / 1000;
+
+const pct = (x, n) => `${((100 * x) / n).toFixed(0)}%`.padStart(5);
+const quantile = (xs, q) => {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+};
+const ms = x =>
+  (Number.isNaN(x) ? '-' : x < 1000 ? `${x.toFixed(0)} ms` : `${(x / 1000).toFixed(2)} s`).padStart(8);
+const faults = [];
+const missed = [];
+
+console.log('\nSOLVER fresh deals (counter seeds), per level and node budget; lines after shortening');
+console.log(
+  'level   budget  deals    won   lost  unkn.   median      p95   knodes/s  peak MB  line med  max',
+);
+const rowOf = (label, list, must) => {
+  const n = list.length;
+  const won = list.filter(r => r.status === 'won');
+  const lost = list.filter(r => r.status === 'lost');
+  const times = list.map(r => r.ms);
+  const nodes = list.reduce((s, r) => s + r.nodes, 0);
+  const secs = times.reduce((s, t) => s + t, 0) / 1000;
+  const peak = Math.max(...list.map(r => r.bytes));
+  const lines = won.map(r => r.line);
+  const med = quantile(times, 0.5);
+  const p95 = quantile(times, 0.95);
+  console.log(
+    `${label}  ${String(n).padStart(5)}  ${pct(won.length, n)}  ${pct(lost.length, n)}  ${pct(n - won.length - lost.length, n)}` +
+      `  ${ms(med)} ${ms(p95)}  ${(nodes / secs / 1000).toFixed(0).padStart(9)}  ${(peak / 1048576).toFixed(1).padStart(7)}` +
+      `  ${String(quantile(lines, 0.5) ?? '-').padStart(8)}  ${String(lines.length ? Math.max(...lines) : '-').padStart(4)}`,
+  );
+  if (must) {
+    if (won.length < must.won * n)
+      missed.push(`${label.trim()}: ${pct(won.length, n).trim()} won, must be ${must.won * 100}%`);
+    if (med > must.medianMs)
+      missed.push(`${label.trim()}: median ${ms(med).trim()}, must be ${must.medianMs} ms`);
+    if (must.p95Ms && p95 > must.p95Ms)
+      missed.push(`${label.trim()}: p95 ${ms(p95).trim()}, must be ${must.p95Ms} ms`);
+  }
+  return peak;
+};
+for (const level of LEVELS)
+  for (const budget of BUDGETS) {
+    const list = results.filter(
+      (r, k) => tasks[k].kind === 'fresh' && tasks[k].level === level && tasks[k].budget === budget,
+    );
+    for (const r of list) {
+      if (r.status === 'won' && !r.replays) faults.push(`level ${level}: a won line that does not replay`);
+      if (r.status === 'lost' && !r.confirmed)
+        faults.push(`level ${level}: a lost answer the exact run does not confirm`);
+    }
+    const peak = rowOf(
+      `${String(level).padStart(5)}  ${String(budget).padStart(7)}`,
+      list,
+      MUST[`${level}/${budget}`],
+    );
+    if (budget === 1_000_000 && peak > MEMORY_MAX)
+      missed.push(`level ${level}: ${(peak / 1048576).toFixed(1)} MB at 1 M nodes`);
+  }
+
+console.log(`\nSOLVER positions from hint-driven play, ${PLAYED_BUDGET / 1e6} M nodes`);
+console.log('level  after  positions  decided    won   lost  unkn.   median      p95');
+for (const level of LEVELS)
+  for (const afterDeals of [3, 5]) {
+    const list = results.filter(
+      (r, k) =>
+        tasks[k].kind === 'played' &&
+        tasks[k].level === level &&
+        tasks[k].afterDeals === afterDeals &&
+        r.status !== 'none',
+    );
+    for (const r of list)
+      if (r.status === 'won' && !r.replays) faults.push(`level ${level}: a won line that does not replay`);
+    const n = list.length;
+    const won = list.filter(r => r.status === 'won').length;
+    const lost = list.filter(r => r.status === 'lost').length;
+    const times = list.map(r => r.ms);
+    console.log(
+      `${String(level).padStart(5)}  ${`deal ${afterDeals}`.padStart(6)}  ${String(n).padStart(9)}  ${pct(won + lost, n).padStart(7)}` +
+        `  ${pct(won, n)}  ${pct(lost, n)}  ${pct(n - won - lost, n)}  ${ms(quantile(times, 0.5))} ${ms(quantile(times, 0.95))}`,
+    );
+  }
+console.log(`\n${threads} threads, ${wallS.toFixed(0)} s`);
+for (const f of [...faults, ...missed])
+  console.log(`SOLVER ${faults.includes(f) ? 'FAULT' : 'OVER BUDGET'} ${f}`);
+process.exit(faults.length + missed.length > 0 ? 1 : 0);
