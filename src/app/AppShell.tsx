@@ -2,7 +2,7 @@
 // and hands the screens the shell's operations. The logic lives in shell.ts; this file only wires it.
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { GameScreen } from '../game';
+import { BACK_EVENT, GameScreen } from '../game';
 import { AbandonDialog } from '../ui';
 import { LanguageChooser, useI18n } from '../i18n';
 import { applyStoredLook } from '../look';
@@ -28,9 +28,6 @@ import { heldPictureCount } from '../table';
 import { readStoredText, STORAGE_PREFIX, todayKey } from '../store';
 import { Shell, watchBackButton, type BackPlatform, type ShellState } from './shell';
 import './app.css';
-
-/** The plain signal that asks the shown game screen to go back. */
-export const BACK_EVENT = 'vorlin:back';
 
 /** How long the home screen shows the notice that a game went on in another tab. */
 export const SHELL_NOTICE_MS = 4000;
