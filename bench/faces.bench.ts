@@ -7,7 +7,8 @@ import { computeLayout } from '../src/table/layout';
 import { nodeSurface, useNodeCanvas } from '../src/table/nodeCanvas';
 import { drawFrame, type FrameScene } from '../src/table/painter';
 import { restingPlacements } from '../src/table/placements';
-import { deckShape, type Deck } from '../src/table/shape';
+import type { DeckId } from '../src/store';
+import { deckShape } from '../src/table/shape';
 import { type Ctx } from '../src/table/surfaces';
 import { tableBackground } from '../src/table/backgrounds';
 import { bench } from './harness';
@@ -19,7 +20,7 @@ const flush = (ctx: Ctx) => ctx.getImageData(0, 0, 1, 1);
 
 const PHONE = [1080, 2340, 3] as const;
 
-function phoneSpec(deck: Deck): FaceSpec {
+function phoneSpec(deck: DeckId): FaceSpec {
   const L = computeLayout(PHONE[0], PHONE[1], deckShape[deck].aspect, PHONE[2]);
   return { deck, cw: L.cw, ch: L.ch, strip: L.strip, lang: 'de' };
 }
@@ -37,7 +38,7 @@ for (const deck of ['deutsch', 'burgund'] as const) {
 }
 
 /** A fresh deal with every column card turned up: 104 sprites, 54 faces and 50 backs. */
-function fullTable(deck: Deck): FrameScene {
+function fullTable(deck: DeckId): FrameScene {
   const game: Game = newGame('bench', 4);
   const L = computeLayout(PHONE[0], PHONE[1], deckShape[deck].aspect, PHONE[2]);
   const sprites = [...restingPlacements(game, L)].map(([id, p]) => ({

@@ -14,6 +14,7 @@ import {
 } from '../src/rules';
 import { type Lang } from '../src/i18n';
 import { type Look } from '../src/look';
+import type { DeckId } from '../src/store';
 import {
   computeLayout,
   deckShape,
@@ -25,11 +26,10 @@ import {
   type Position,
   type Sprite,
   type TableLayout,
-  type Deck,
   type Ms,
 } from '../src/table';
 
-export const PICTURE_DECK: Deck = 'burgund';
+export const PICTURE_DECK: DeckId = 'burgund';
 export const PICTURE_DPR = 2;
 const CLOSE_DPR = 3;
 
@@ -122,7 +122,7 @@ export function runShot(width: number, height: number): Shot {
 }
 
 /** Whether every face-up card shows the same ribbon text in all the languages. */
-export function labelsAgree(sprites: readonly Sprite[], langs: readonly Lang[], deck: Deck): boolean {
+export function labelsAgree(sprites: readonly Sprite[], langs: readonly Lang[], deck: DeckId): boolean {
   return sprites.every(
     s => !s.up || langs.every(l => rankLabel(deck, s.rank, l) === rankLabel(deck, s.rank, langs[0]!)),
   );

@@ -12,7 +12,8 @@ import { nodeSurface, useNodeCanvas } from '../src/table/nodeCanvas';
 import { cardPicture, loadedPictureCount, pictureArrived } from '../src/table/pictures';
 import { drawFrame, type FrameScene } from '../src/table/painter';
 import { restingPlacements } from '../src/table/placements';
-import { DECKS, deckShape, type Deck } from '../src/table/shape';
+import { DECKS, type DeckId } from '../src/store/settings';
+import { deckShape } from '../src/table/shape';
 
 const SHEET_LANGS: readonly Lang[] = ['de', 'fr'];
 const SHEET_WIDTHS = [64, 100, 220] as const; // a small phone, the phone table, a close look
@@ -33,7 +34,7 @@ function png(file: string, canvas: ReturnType<typeof nodeSurface>['canvas']): st
   return file;
 }
 
-function spec(deck: Deck, cw: number, lang: Lang): FaceSpec {
+function spec(deck: DeckId, cw: number, lang: Lang): FaceSpec {
   const ch = Math.round(cw * deckShape[deck].aspect);
   return { deck, cw, ch, strip: Math.round(0.26 * cw), lang };
 }
@@ -105,7 +106,7 @@ function midGame(): Game {
   return game;
 }
 
-function tableFrame(game: Game, deck: Deck, look: Look, w: number, h: number, dpr: number) {
+function tableFrame(game: Game, deck: DeckId, look: Look, w: number, h: number, dpr: number) {
   const L = computeLayout(w, h, deckShape[deck].aspect, dpr);
   const placements = restingPlacements(game, L);
   const sprites = [...placements].map(([id, p]) => ({

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { hintCandidates, type Game, type HintMove } from '../rules';
-import { restingPlacements } from '../table';
-import { clampRatio } from './table-size';
+import { clampRatio, restingPlacements } from '../table';
 import {
   card,
   fresh,

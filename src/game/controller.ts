@@ -7,6 +7,7 @@
 import { applyAction, nextHint, undo, type Action, type Game, type GameEvent } from '../rules';
 import type { Lang } from '../i18n';
 import {
+  clampRatio,
   deckShape,
   drawFrame,
   rememberCards,
@@ -37,7 +38,7 @@ import { handleKey } from './keys';
 import { cueTimes, planChange } from './motion';
 import { dealOrRefuse, openingPlan, refuseAtLimit, showHint, tapToBest } from './requests';
 import { buildScene, REFUSAL_GLOW, type Glow } from './scene';
-import { clampRatio, layoutForArea, MIN_AREA } from './table-size';
+import { layoutForArea, MIN_AREA } from './table-size';
 import {
   NOTICE_MS,
   OPENING_DEAL_DELAY_MS,

@@ -4,7 +4,6 @@ import { runStart, type Game } from '../rules';
 import type { Lang } from '../i18n';
 import {
   spritesAt,
-  type Deck,
   type FrameScene,
   type GlowSet,
   type Placement,
@@ -13,6 +12,7 @@ import {
   type Track,
 } from '../table';
 import type { Look } from '../look';
+import type { DeckId } from '../store';
 import type { Ms } from './host';
 import type { DragState } from './contract';
 
@@ -41,7 +41,7 @@ export interface SceneInput {
   readonly glowLive: boolean;
   readonly selected: number | undefined;
   readonly lit?: readonly number[]; // the tray's Kings by slot, 0 to 1
-  readonly deck: Deck;
+  readonly deck: DeckId;
   readonly lang: Lang;
   readonly look: Look;
 }

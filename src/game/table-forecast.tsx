@@ -7,9 +7,9 @@
 import { render } from 'preact';
 import type { Lang } from '../i18n';
 import { newGame, type Level } from '../rules';
-import { cardBack, tableBackground, type Deck, type TableLayout } from '../table';
+import type { DeckId } from '../store';
+import { cardBack, clampRatio, tableBackground, type TableLayout } from '../table';
 import { Controls } from './Controls';
-import { clampRatio } from './table-size';
 import { HeadsUp } from './HeadsUp';
 import type { Look } from '../look';
 import { layoutForArea } from './table-size';
@@ -53,7 +53,7 @@ export interface ForecastInputs {
   readonly t: Translate;
   readonly lang: Lang;
   readonly level: Level;
-  readonly deck: Deck;
+  readonly deck: DeckId;
   readonly look: Look;
   readonly pixelRatio: number;
 }

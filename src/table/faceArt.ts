@@ -3,7 +3,8 @@
 import { makeRandom } from '../rules';
 import { drawCrown, drawFigure } from './figures';
 import { BLUE, INK, RED, ROBES } from './palette';
-import { cardPath, insetPath, type Deck } from './shape';
+import { cardPath, insetPath } from './shape';
+import type { DeckId } from '../store';
 import { drawSuit } from './suits';
 import { type Ctx } from './surfaces';
 
@@ -18,7 +19,7 @@ export function drawCardBase(
   w: number,
   h: number,
   m: number,
-  deck: Deck,
+  deck: DeckId,
 ): void {
   ctx.save();
   ctx.shadowColor = SHADOW;
@@ -31,7 +32,7 @@ export function drawCardBase(
   ctx.restore();
 }
 
-function strokeInset(ctx: Ctx, x: number, y: number, w: number, h: number, d: number, deck: Deck): void {
+function strokeInset(ctx: Ctx, x: number, y: number, w: number, h: number, d: number, deck: DeckId): void {
   insetPath(ctx, x, y, w, h, d, deck);
   ctx.stroke();
 }
@@ -244,7 +245,7 @@ const BACK_FRAME = '#f4e2be';
 const BACK_EDGE = '#3a0e12';
 
 /** The back: a wine-red lattice with four-dot rosettes and a light inner frame. */
-export function drawBackPattern(ctx: Ctx, x: number, y: number, w: number, h: number, deck: Deck): void {
+export function drawBackPattern(ctx: Ctx, x: number, y: number, w: number, h: number, deck: DeckId): void {
   ctx.save();
   cardPath(ctx, x, y, w, h, deck);
   ctx.fillStyle = BACK_FILL;

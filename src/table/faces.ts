@@ -5,13 +5,14 @@ import { drawBackPattern, drawBurgundFace, drawGermanFace } from './faceArt';
 import { cached, store } from './faceCache';
 import { loadedPicture } from './pictures';
 import { drawRibbonLabel } from './ribbon';
-import { cardPath, type Deck } from './shape';
+import { cardPath } from './shape';
+import type { DeckId } from '../store';
 import { makeSurface, type Ctx, type Surface } from './surfaces';
 import { copyCardBase, copyRibbonBand } from './templates';
 
 /** What one set of faces is drawn for; all sizes in whole device pixels. */
 export interface FaceSpec {
-  readonly deck: Deck;
+  readonly deck: DeckId;
   readonly cw: number;
   readonly ch: number;
   readonly strip: number; // ribbon height
@@ -38,7 +39,7 @@ export function backKey(spec: FaceSpec): string {
 /** The face body alone into the box, without cache, base or ribbon. */
 export function drawFaceBody(
   ctx: Ctx,
-  deck: Deck,
+  deck: DeckId,
   suit: number,
   rank: number,
   x: number,

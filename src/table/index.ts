@@ -1,4 +1,5 @@
 export {
+  clampRatio,
   computeLayout,
   roundHalfUp,
   type TableLayout,
@@ -34,7 +35,7 @@ export {
   type Surface,
   type SurfaceFactory,
 } from './surfaces';
-export { DECKS, deckShape, cardPath, type Deck, type DeckShape } from './shape';
+export { deckShape, cardPath, type DeckShape } from './shape';
 export {
   INK,
   RED,

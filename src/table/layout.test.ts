@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { computeLayout, roundHalfUp, type TableLayout } from './layout';
+import { clampRatio, computeLayout, roundHalfUp, type TableLayout } from './layout';
 import { fanOffsets, foundationX, stockPileX } from './placements';
 import { type Card } from '../rules';
 
@@ -212,4 +212,18 @@ describe('roundHalfUp', () => {
     [-0.51, -1],
     [7, 7],
   ])('%d gives %d', (x, r) => expect(roundHalfUp(x)).toBe(r));
+});
+
+describe('clampRatio', () => {
+  test.each([
+    [4, 3],
+    [3, 3],
+    [0.5, 1],
+    [2.625, 2.625],
+    [undefined, 1],
+    [Number.NaN, 1],
+    [Number.POSITIVE_INFINITY, 1],
+  ])('a pixel ratio of %s is drawn at %s', (ratio, used) => {
+    expect(clampRatio(ratio)).toBe(used);
+  });
 });

@@ -63,6 +63,16 @@ const STRIP_SHARE_MAX = 0.25;
 const LONG_FAN_DOWN = 5;
 const LONG_FAN_UP = 9;
 
+const MIN_RATIO = 1;
+const MAX_RATIO = 3;
+
+/** The display's pixel ratio clamped to 1..3, the range the table and the cards are drawn for; 1 when
+ *  the platform gives none. */
+export function clampRatio(ratio: number | undefined): number {
+  if (ratio === undefined || !Number.isFinite(ratio)) return MIN_RATIO;
+  return Math.min(MAX_RATIO, Math.max(MIN_RATIO, ratio));
+}
+
 /** The whole geometry of the table for a surface of width × height device pixels and a deck's aspect. */
 export function computeLayout(width: number, height: number, aspect: number, dpr: number): TableLayout {
   // Everything but the card's own size is derived from a reference card of width `unit` and height

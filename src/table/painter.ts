@@ -7,7 +7,8 @@ import { cardBack, cardFace, faceMargin, type FaceSpec } from './faces';
 import { roundHalfUp as round, type TableLayout } from './layout';
 import { foundationX, stockPileX, STOCK_PILES } from './placements';
 import { type Sprite } from './planner';
-import { cardPath, type Deck } from './shape';
+import { cardPath } from './shape';
+import type { DeckId } from '../store';
 import { type Ctx } from './surfaces';
 
 export interface FoundationRun {
@@ -68,7 +69,7 @@ export function drawGlowOutline(
   y: number,
   width: number,
   height: number,
-  deck: Deck,
+  deck: DeckId,
   color: string,
   lw: number,
 ): void {

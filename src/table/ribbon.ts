@@ -2,31 +2,32 @@
 // names rank and suit.
 import { type Lang } from '../i18n';
 import { INK } from './palette';
-import { type Deck } from './shape';
+import type { DeckId } from '../store';
 import { drawSuit } from './suits';
 import { type Ctx } from './surfaces';
 
-const COURT_LETTERS: { readonly [D in Deck]: { readonly [L in Lang]: readonly [string, string, string] } } = {
-  burgund: {
-    de: ['B', 'D', 'K'],
-    en: ['J', 'Q', 'K'],
-    fr: ['V', 'D', 'R'],
-    es: ['S', 'D', 'R'],
-    it: ['F', 'D', 'R'],
-  },
-  deutsch: {
-    de: ['U', 'O', 'K'],
-    en: ['U', 'O', 'K'],
-    fr: ['U', 'O', 'K'],
-    es: ['U', 'O', 'K'],
-    it: ['U', 'O', 'K'],
-  },
-};
+const COURT_LETTERS: { readonly [D in DeckId]: { readonly [L in Lang]: readonly [string, string, string] } } =
+  {
+    burgund: {
+      de: ['B', 'D', 'K'],
+      en: ['J', 'Q', 'K'],
+      fr: ['V', 'D', 'R'],
+      es: ['S', 'D', 'R'],
+      it: ['F', 'D', 'R'],
+    },
+    deutsch: {
+      de: ['U', 'O', 'K'],
+      en: ['U', 'O', 'K'],
+      fr: ['U', 'O', 'K'],
+      es: ['U', 'O', 'K'],
+      it: ['U', 'O', 'K'],
+    },
+  };
 
 const FIRST_COURT = 11;
 
 /** Text of a rank on the ribbon; a language outside the table reads as German. */
-export function rankLabel(deck: Deck, rank: number, lang: string): string {
+export function rankLabel(deck: DeckId, rank: number, lang: string): string {
   if (rank < FIRST_COURT) return String(rank);
   const letters = COURT_LETTERS[deck];
   const row = Object.hasOwn(letters, lang) ? letters[lang as Lang] : letters.de;
@@ -106,7 +107,7 @@ export function drawRibbonBand(ctx: Ctx, x: number, y: number, w: number, S: num
 /** The rank and the suit sign, centred together on the band. */
 export function drawRibbonLabel(
   ctx: Ctx,
-  deck: Deck,
+  deck: DeckId,
   suit: number,
   rank: number,
   lang: string,
@@ -138,7 +139,7 @@ export function drawRibbonLabel(
 /** The ribbon over width w and strip height S at (x, y); a strip too low for a ribbon draws nothing. */
 export function drawRibbon(
   ctx: Ctx,
-  deck: Deck,
+  deck: DeckId,
   suit: number,
   rank: number,
   lang: string,

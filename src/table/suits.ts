@@ -2,7 +2,7 @@
 // scaled by u), so a symbol looks the same at every size; only the line widths keep minimums in device
 // pixels, which is why every width below is divided by u again.
 import { ACORN, ACORN_CAP, BELL, BLUE, GOLD, GREEN, INK, MIN_ART_SIZE, RED } from './palette';
-import { type Deck } from './shape';
+import type { DeckId } from '../store';
 import { type Ctx } from './surfaces';
 
 type Shape = (ctx: Ctx, u: number) => void;
@@ -273,13 +273,13 @@ const heart: Shape = (ctx, u) => {
   outline(ctx, lw(u, 0.8, 0.045));
 };
 
-const SYMBOLS: { readonly [D in Deck]: readonly Shape[] } = {
+const SYMBOLS: { readonly [D in DeckId]: readonly Shape[] } = {
   burgund: [horn, tethers, collar, noose],
   deutsch: [acorn, leaf, bell, heart],
 };
 
 /** The suit symbol of a deck, centred at (cx, cy) with nominal extent `size`; leaves the state as found. */
-export function drawSuit(ctx: Ctx, deck: Deck, suit: number, cx: number, cy: number, size: number): void {
+export function drawSuit(ctx: Ctx, deck: DeckId, suit: number, cx: number, cy: number, size: number): void {
   const shape = SYMBOLS[deck][suit] as Shape | undefined;
   if (shape === undefined || !(size >= MIN_ART_SIZE)) return;
   ctx.save();

@@ -3,7 +3,7 @@
 // offsets gives the same pixels as drawing the part in place.
 import { drawCardBase } from './faceArt';
 import { drawRibbonBand, ribbonLineWidth } from './ribbon';
-import { type Deck } from './shape';
+import type { DeckId } from '../store';
 import { makeSurface, type Ctx, type Surface } from './surfaces';
 
 const TEMPLATE_LIMIT = 8; // a table size and a gallery size for each deck, with room to spare
@@ -23,7 +23,7 @@ function template(key: string, make: () => Surface): Surface {
 }
 
 /** Copies the shadowed base of a card cw × ch with margin m onto a face surface at (0, 0). */
-export function copyCardBase(ctx: Ctx, deck: Deck, cw: number, ch: number, m: number): void {
+export function copyCardBase(ctx: Ctx, deck: DeckId, cw: number, ch: number, m: number): void {
   const base = template(`base|${deck}|${cw}|${ch}|${m}`, () => {
     const s = makeSurface(cw + 2 * m, ch + 2 * m);
     drawCardBase(s.ctx, m, m, cw, ch, m, deck);

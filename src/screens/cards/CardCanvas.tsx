@@ -2,17 +2,16 @@
 // language or the display's pixel ratio changes.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useI18n } from '../../i18n';
-import { cardFace, cardPath, deckShape, drawFaceBody, faceMargin, type Ctx, type Deck } from '../../table';
+import type { DeckId } from '../../store';
+import { cardFace, cardPath, clampRatio, deckShape, drawFaceBody, faceMargin, type Ctx } from '../../table';
 
-const RATIO_MIN = 1;
-const RATIO_MAX = 3;
 const STRIP_SHARE_MAX = 0.25; // of the height
 const STRIP_SHARE = 0.3; // of the width
 const STRIP_MIN = 15; // layout pixels
 const BODY_STRIP = 0.08; // of the height: the free band a German face keeps without a ribbon
 
 export interface CardCanvasProps {
-  readonly deck: Deck;
+  readonly deck: DeckId;
   readonly suit: number;
   readonly rank: number;
   readonly w: number; // display width in layout pixels
@@ -30,14 +29,12 @@ export interface CardCanvasSize {
 const displayRatio = () =>
   typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
 
-const clampRatio = (p: number) => Math.min(RATIO_MAX, Math.max(RATIO_MIN, p));
-
 /** The display's pixel ratio, clamped to 1..3 (1 when the platform gives none). */
 export function pixelRatio(): number {
   return clampRatio(displayRatio());
 }
 
-export function cardCanvasSize(deck: Deck, w: number, p: number): CardCanvasSize {
+export function cardCanvasSize(deck: DeckId, w: number, p: number): CardCanvasSize {
   const height = Math.round(w * deckShape[deck].aspect);
   const W = Math.round(w * p);
   const H = Math.round(height * p);
@@ -65,7 +62,7 @@ function usePixelRatio(): number {
 /** Draws one card onto a canvas already sized W × H. */
 export function paintCard(
   ctx: Ctx,
-  deck: Deck,
+  deck: DeckId,
   suit: number,
   rank: number,
   size: CardCanvasSize,

@@ -1,6 +1,7 @@
 // What the card gallery shows and in which order, and the names a card goes by in its tooltips and
 // alternative texts.
-import { rankLabel, type Deck } from '../../table';
+import type { DeckId } from '../../store';
+import { rankLabel } from '../../table';
 
 /** Display width of a gallery card in layout pixels. */
 export const GALLERY_CARD_W = 52;
@@ -19,13 +20,13 @@ export function pictureHeight(w: number): number {
 }
 
 /** The translation key of a suit's name in a deck. */
-export function suitNameKey(deck: Deck, suit: number): string {
+export function suitNameKey(deck: DeckId, suit: number): string {
   return `${deck === 'burgund' ? 'suitB' : 'suitD'}${suit}`;
 }
 
 /** "K · Horns": the ribbon's rank text and the suit's name, in the interface language. */
 export function cardTitle(
-  deck: Deck,
+  deck: DeckId,
   suit: number,
   rank: number,
   lang: string,
