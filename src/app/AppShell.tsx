@@ -146,15 +146,13 @@ export function AppShell(props: AppShellProps): JSX.Element {
       break;
     case 'game':
       screen = shown && callbacks && (
-        <main class="game-frame">
-          <GameScreen
-            key={shown.counter}
-            initial={shown.game}
-            settings={state.settings}
-            settingsOpen={state.settingsOpen}
-            {...callbacks}
-          />
-        </main>
+        <GameScreen
+          key={shown.counter}
+          initial={shown.game}
+          settings={state.settings}
+          settingsOpen={state.settingsOpen}
+          {...callbacks}
+        />
       );
       break;
   }

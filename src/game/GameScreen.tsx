@@ -9,6 +9,7 @@ import * as sound from '../sound';
 import { preloadCardImages } from '../table';
 import { AbandonDialog } from '../ui';
 import { Controls } from './Controls';
+import { GameFrame } from './GameFrame';
 import type { GameInputs, GameView } from './contract';
 import { GameController } from './controller';
 import { HeadsUp } from './HeadsUp';
@@ -110,50 +111,53 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
 
   return (
     // Behind the result dialog nothing of the game answers, and no control looks as if it would.
-    <div class="game-screen" inert={won}>
-      <HeadsUp game={view.game} t={tr} onMenu={() => !won && controller.pause()} />
-      <div
-        ref={area}
-        class="table-area"
-        role="group"
-        aria-label={tr('fieldLabel')}
-        style={view.trayTop === undefined ? undefined : { '--tray-top': `${view.trayTop}px` }}
-      >
-        <div
-          ref={surface}
-          class="table-surface"
-          onPointerDown={onPointerDown}
-          onPointerMove={e => controller.pointerMove(pointerInput(e))}
-          onPointerUp={e => controller.pointerUp(pointerInput(e))}
-          onPointerCancel={e => controller.pointerCancel(pointerInput(e))}
-          onContextMenu={e => e.preventDefault()}
-        />
-        {view.notice !== undefined && (
-          // The live region below speaks the same text; this one is for the eye only.
-          <div class="game-notice" aria-hidden="true">
-            {view.notice}
-          </div>
-        )}
-        {covered && (
-          <PauseCover
-            game={view.game}
-            t={tr}
-            takeFocus={view.paused && !view.settingsOpen}
-            onResume={() => controller.resume()}
-            onRestart={restart}
-            onSettings={() => controller.openSettings()}
-            onHome={() => controller.exit()}
+    <GameFrame
+      inert={won}
+      headsUp={<HeadsUp game={view.game} t={tr} onMenu={() => !won && controller.pause()} />}
+      areaRef={area}
+      areaLabel={tr('fieldLabel')}
+      areaStyle={view.trayTop === undefined ? undefined : { '--tray-top': `${view.trayTop}px` }}
+      area={
+        <>
+          <div
+            ref={surface}
+            class="table-surface"
+            onPointerDown={onPointerDown}
+            onPointerMove={e => controller.pointerMove(pointerInput(e))}
+            onPointerUp={e => controller.pointerUp(pointerInput(e))}
+            onPointerCancel={e => controller.pointerCancel(pointerInput(e))}
+            onContextMenu={e => e.preventDefault()}
           />
-        )}
-      </div>
-      <Controls
-        game={view.game}
-        covered={covered || won}
-        t={tr}
-        onUndo={() => controller.requestUndo()}
-        onHint={() => controller.requestHint()}
-        onDeal={() => controller.requestDeal()}
-      />
+          {view.notice !== undefined && (
+            // The live region below speaks the same text; this one is for the eye only.
+            <div class="game-notice" aria-hidden="true">
+              {view.notice}
+            </div>
+          )}
+          {covered && (
+            <PauseCover
+              game={view.game}
+              t={tr}
+              takeFocus={view.paused && !view.settingsOpen}
+              onResume={() => controller.resume()}
+              onRestart={restart}
+              onSettings={() => controller.openSettings()}
+              onHome={() => controller.exit()}
+            />
+          )}
+        </>
+      }
+      controls={
+        <Controls
+          game={view.game}
+          covered={covered || won}
+          t={tr}
+          onUndo={() => controller.requestUndo()}
+          onHint={() => controller.requestHint()}
+          onDeal={() => controller.requestDeal()}
+        />
+      }
+    >
       <div class="game-live" aria-live="polite" aria-atomic="true">
         <span key={view.announced}>{view.announcement}</span>
       </div>
@@ -179,6 +183,6 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
           onAgain={() => controller.again()}
         />
       )}
-    </div>
+    </GameFrame>
   );
 }

@@ -10,6 +10,7 @@ import { newGame, type Level } from '../rules';
 import type { DeckId } from '../store';
 import { cardBack, clampRatio, tableBackground, type TableLayout } from '../table';
 import { Controls } from './Controls';
+import { GameFrame } from './GameFrame';
 import { HeadsUp } from './HeadsUp';
 import type { Look } from '../look';
 import { layoutForArea } from './table-size';
@@ -30,13 +31,12 @@ export function measureTableArea(t: Translate, level: Level): { w: number; h: nu
   try {
     const game = newGame(FORECAST_SEED, level);
     render(
-      <main class="game-frame">
-        <div class="game-screen">
-          <HeadsUp game={game} t={t} onMenu={ignore} />
-          <div class="table-area" />
+      <GameFrame
+        headsUp={<HeadsUp game={game} t={t} onMenu={ignore} />}
+        controls={
           <Controls game={game} covered={false} t={t} onUndo={ignore} onHint={ignore} onDeal={ignore} />
-        </div>
-      </main>,
+        }
+      />,
       host,
     );
     const box = host.querySelector('.table-area')?.getBoundingClientRect();

@@ -1,0 +1,37 @@
+// The frame of the game screen: the box inside the safe area, the heads-up line, the table area and the
+// controls. The screen and the forecast's hidden copy are both built in it, so that the copy measures
+// the very table area the screen gets.
+import type { ComponentChildren, JSX, Ref } from 'preact';
+import './game.css';
+
+export interface GameFrameProps {
+  readonly inert?: boolean;
+  readonly headsUp: ComponentChildren;
+  readonly controls: ComponentChildren;
+  readonly areaRef?: Ref<HTMLDivElement>;
+  readonly areaLabel?: string;
+  readonly areaStyle?: JSX.HTMLAttributes<HTMLDivElement>['style'];
+  readonly area?: ComponentChildren; // inside the table area
+  readonly children?: ComponentChildren; // after the controls
+}
+
+export function GameFrame(props: GameFrameProps): JSX.Element {
+  return (
+    <main class="game-frame">
+      <div class="game-screen" inert={props.inert}>
+        {props.headsUp}
+        <div
+          ref={props.areaRef}
+          class="table-area"
+          role="group"
+          aria-label={props.areaLabel}
+          style={props.areaStyle}
+        >
+          {props.area}
+        </div>
+        {props.controls}
+        {props.children}
+      </div>
+    </main>
+  );
+}
