@@ -2,6 +2,7 @@
 // letters deal, undo and hint, Escape clears the selection or pauses.
 import { fillPlaceholder } from '../i18n';
 import { canMove, runStart } from '../rules';
+import { isOneOf } from '../store';
 import type { TableActions } from './contract';
 import type { KeyPress } from './host';
 import { refuseAtLimit } from './requests';
@@ -12,7 +13,11 @@ const DEAL_KEYS = ['g', 'G', 'd', 'D', '+'] as const;
 const HINT_KEYS = ['h', 'H', '?'] as const;
 const ACT_KEYS = ['Enter', ' '] as const;
 
-const isOneOf = (list: readonly string[], key: string): boolean => list.includes(key);
+const isUndoKey = isOneOf(UNDO_KEYS);
+const isCtrlUndoKey = isOneOf(CTRL_UNDO_KEYS);
+const isDealKey = isOneOf(DEAL_KEYS);
+const isHintKey = isOneOf(HINT_KEYS);
+const isActKey = isOneOf(ACT_KEYS);
 
 /** Column 0..9 for the digits "1".."9" and "0"; none for any other key. */
 export function digitColumn(key: string): number | undefined {
@@ -33,16 +38,16 @@ export function handleKey(c: TableActions, k: KeyPress): boolean {
     return true;
   }
   if (c.paused) return false;
-  if (k.ctrlKey ? isOneOf(CTRL_UNDO_KEYS, k.key) : isOneOf(UNDO_KEYS, k.key)) {
+  if (k.ctrlKey ? isCtrlUndoKey(k.key) : isUndoKey(k.key)) {
     c.requestUndo();
     return true;
   }
   if (k.ctrlKey) return false;
-  if (isOneOf(DEAL_KEYS, k.key)) {
+  if (isDealKey(k.key)) {
     if (!k.repeat) c.requestDeal();
     return true;
   }
-  if (isOneOf(HINT_KEYS, k.key)) {
+  if (isHintKey(k.key)) {
     c.requestHint();
     return true;
   }
@@ -53,7 +58,7 @@ export function handleKey(c: TableActions, k: KeyPress): boolean {
     c.invalidate();
     return true;
   }
-  if (isOneOf(ACT_KEYS, k.key)) {
+  if (isActKey(k.key)) {
     if (k.onControl) return false; // a focused button acts on its own
     const s = c.selected;
     if (s !== undefined) {

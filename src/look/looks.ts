@@ -1,6 +1,7 @@
 // The look is kept on the root view only: two attributes, read back whenever the look is needed, so that
 // there is no second copy to drift from what the stylesheet shows.
 import { devicePreference, type DevicePreference } from '../platform';
+import { isOneOf } from '../store';
 
 export const THEMES = ['system', 'light', 'dark'] as const;
 export type Theme = (typeof THEMES)[number];
@@ -26,17 +27,9 @@ export const SCHEME_ATTRIBUTE = 'data-scheme';
 export const THEME_NAME = 'theme';
 export const SCHEME_NAME = 'scheme';
 
-export function isTheme(value: unknown): value is Theme {
-  return typeof value === 'string' && (THEMES as readonly string[]).includes(value);
-}
-
-export function isScheme(value: unknown): value is SchemeId {
-  return typeof value === 'string' && (SCHEME_IDS as readonly string[]).includes(value);
-}
-
-export function isLook(value: unknown): value is Look {
-  return typeof value === 'string' && (LOOKS as readonly string[]).includes(value);
-}
+export const isTheme = isOneOf(THEMES);
+export const isScheme = isOneOf(SCHEME_IDS);
+export const isLook = isOneOf(LOOKS);
 
 /** The root of the interface, or undefined where there is no document. */
 export function rootView(): HTMLElement | undefined {

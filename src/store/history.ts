@@ -21,7 +21,7 @@ import {
 import { deviceStore, type KeyValueStore } from '../platform';
 import { isDayKey } from './dates';
 import { readRecord, updateRecord, type RecordKind } from './record';
-import { isCount, isPlainObject, ownField } from './values';
+import { isCount, isOneOf, isPlainObject, ownField } from './values';
 
 export const HISTORY_NAME = 'history';
 export const HISTORY_VERSION = 1;
@@ -90,8 +90,8 @@ function parseEntry(value: unknown): HistoryEntry | undefined {
   const log = ownField(value, 'log');
   if (
     !isDayKey(day) ||
-    !MODES.includes(mode as Mode) ||
-    !LEVELS.includes(level as Level) ||
+    !isOneOf(MODES)(mode) ||
+    !isOneOf(LEVELS)(level) ||
     typeof won !== 'boolean' ||
     typeof points !== 'number' ||
     !Number.isInteger(points) ||

@@ -8,7 +8,7 @@ export {
   readStoredText,
   writeStoredText,
 } from './storage';
-export { isPlainObject } from './values';
+export { isOneOf, isPlainObject } from './values';
 export {
   DECKS,
   DEFAULT_DECK,

@@ -1,5 +1,5 @@
 import { LEVELS, type Level } from '../rules';
-import { isPlainObject, ownField } from './values';
+import { isOneOf, isPlainObject, ownField } from './values';
 
 export const DECKS = ['burgund', 'deutsch'] as const;
 export type DeckId = (typeof DECKS)[number];
@@ -32,17 +32,9 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
   motion: 'system',
 });
 
-export function isDeckId(value: unknown): value is DeckId {
-  return typeof value === 'string' && (DECKS as readonly string[]).includes(value);
-}
-
-export function isLevel(value: unknown): value is Level {
-  return typeof value === 'number' && (LEVELS as readonly number[]).includes(value);
-}
-
-export function isMotion(value: unknown): value is Motion {
-  return typeof value === 'string' && (MOTIONS as readonly string[]).includes(value);
-}
+export const isDeckId = isOneOf(DECKS);
+export const isLevel = isOneOf(LEVELS);
+export const isMotion = isOneOf(MOTIONS);
 
 /** Whether the table moves little: the motion setting, with 'system' settled by the device's preference. */
 export function isReducedMotion(motion: Motion, deviceReduces: boolean): boolean {

@@ -1,6 +1,6 @@
 import { MODES, moveCount, score, type Game, type Level, type Mode } from '../rules';
 import { isDayKey } from './dates';
-import { isCount, isPlainObject, ownField } from './values';
+import { isCount, isOneOf, isPlainObject, ownField } from './values';
 
 /** The name of the stored statistics record. */
 export const STATS_NAME = 'stats';
@@ -144,9 +144,7 @@ function countersOf(entry: LevelStats): LevelStats {
   return { played, won, bestScore, fewestMoves, streak, bestStreak };
 }
 
-function isLevelKey(key: string): key is LevelKey {
-  return (LEVEL_KEYS as readonly string[]).includes(key);
-}
+const isLevelKey = isOneOf(LEVEL_KEYS);
 
 /** The counters of the game's mode and level. */
 export function levelStats(stats: Stats, game: Slot): LevelStats {

@@ -1,3 +1,8 @@
+/** The type guard of a fixed list's members: `isOneOf(DECKS)` accepts exactly 'burgund' and 'deutsch'. */
+export function isOneOf<T extends string | number>(list: readonly T[]): (value: unknown) => value is T {
+  return (value: unknown): value is T => (list as readonly unknown[]).includes(value);
+}
+
 /** True for a key-value object as JSON gives it; false for nothing, a list, a number, a text, a boolean. */
 export function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
