@@ -1,0 +1,184 @@
+import { describe, expect, test } from 'vitest';
+import type { AskSolver, SolveResult } from '../game/answer';
+import { MemoryStore } from '../platform';
+import { emptySeedQueue, queuedSeeds, readSeedQueue, withSeed } from '../store';
+import { Dealer, FRESH_PROOF_MS } from './dealer';
+
+const KEY = 'hemsa.vorlin.seeds';
+const seed = (n: number) => n.toString(16).padStart(16, '0');
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise(resolve => setTimeout(resolve, 0));
+};
+
+/** A world of fakes: seeds count up, the solver answers when told, timers and idle run when told. */
+function world(entries: Record<string, string> = {}) {
+  const store = new MemoryStore(entries);
+  let n = 100;
+  const asked: {
+    seed: string;
+    relaxed: boolean;
+    maxNodes: number;
+    answer: (r: SolveResult) => void;
+    fail: () => void;
+    cancelled: boolean;
+  }[] = [];
+  const ask: AskSolver = (game, { maxNodes }) => {
+    let answer!: (r: SolveResult) => void;
+    let fail!: () => void;
+    const result = new Promise<SolveResult>((resolve, reject) => {
+      answer = resolve;
+      fail = () => reject(new Error('gone'));
+    });
+    const entry = { seed: game.seed, relaxed: game.relaxed, maxNodes, answer, fail, cancelled: false };
+    asked.push(entry);
+    return { result, cancel: () => (entry.cancelled = true) };
+  };
+  const timers = new Map<number, () => void>();
+  let nextTimer = 1;
+  const idles: (() => void)[] = [];
+  const dealer = new Dealer({
+    ask,
+    store,
+    randomSeed: () => seed(n++),
+    setTimer: fn => {
+      timers.set(nextTimer, fn);
+      return nextTimer++;
+    },
+    clearTimer: id => timers.delete(id),
+    idle: work => {
+      idles.push(work);
+      return () => idles.splice(idles.indexOf(work) >>> 0, 1);
+    },
+  });
+  const runIdle = () => idles.splice(0).forEach(work => work());
+  const fireTimers = () => [...timers.values()].forEach(fn => fn());
+  return { store, asked, dealer, runIdle, fireTimers, timers };
+}
+
+const won: SolveResult = { status: 'won', line: [], nodes: 1 };
+const unknown: SolveResult = { status: 'unknown', nodes: 1 };
+const stored = (...seeds: string[]) => ({
+  [KEY]: JSON.stringify(seeds.reduce((q, s) => withSeed(q, 1, false, s), emptySeedQueue())),
+});
+
+describe('Dealer.deal', () => {
+  test('takes the oldest waiting seed once: it leaves the queue and the store', async () => {
+    const w = world(stored(seed(1), seed(2)));
+    await w.dealer.load();
+    expect(await w.dealer.deal(1, false)).toEqual({ seed: seed(1), checked: true });
+    await flush();
+    expect(queuedSeeds(await readSeedQueue(w.store), 1, false)).toEqual([seed(2)]);
+    expect(await w.dealer.deal(1, false)).toEqual({ seed: seed(2), checked: true });
+    expect(w.asked).toHaveLength(0);
+  });
+
+  test('keeps deal rules apart: a strict seed never deals a relaxed game', async () => {
+    const w = world(stored(seed(1)));
+    await w.dealer.load();
+    const dealt = w.dealer.deal(1, true);
+    await flush();
+    expect(w.asked.map(a => a.relaxed)).toEqual([true]);
+    w.asked[0]!.answer(won);
+    expect(await dealt).toEqual({ seed: seed(100), checked: true });
+    expect(w.dealer.waiting(1, false)).toEqual([seed(1)]);
+  });
+
+  test('with nothing waiting, tries fresh seeds until one is proven', async () => {
+    const w = world();
+    const dealt = w.dealer.deal(2, false);
+    await flush();
+    w.asked[0]!.answer(unknown);
+    await flush();
+    w.asked[1]!.answer(won);
+    expect(await dealt).toEqual({ seed: seed(101), checked: true });
+    expect(w.timers.size).toBe(0); // the deadline is cleared
+  });
+
+  test('after the deadline it deals the seed under proof, unchecked, and stops that search', async () => {
+    const w = world();
+    const dealt = w.dealer.deal(1, false);
+    await flush();
+    w.fireTimers();
+    expect(await dealt).toEqual({ seed: seed(100), checked: false });
+    expect(w.asked[0]!.cancelled).toBe(true);
+    expect(FRESH_PROOF_MS).toBe(2000);
+  });
+
+  test('a failing worker deals an unchecked seed at once', async () => {
+    const w = world();
+    const dealt = w.dealer.deal(1, false);
+    await flush();
+    w.asked[0]!.fail();
+    expect(await dealt).toEqual({ seed: seed(100), checked: false });
+  });
+
+  test('a store that fails loses only the queue: deals still come', async () => {
+    const w = world(stored(seed(1)));
+    w.store.fail();
+    await w.dealer.load();
+    const dealt = w.dealer.deal(1, false);
+    await flush();
+    w.asked[0]!.answer(won);
+    expect(await dealt).toEqual({ seed: seed(100), checked: true });
+  });
+});
+
+describe('Dealer filling in idle time', () => {
+  test('proves seeds one at a time in idle time until five wait, keeping only proven ones', async () => {
+    const w = world();
+    w.dealer.fillFor(1, false, true);
+    await w.dealer.load();
+    for (let i = 0; i < 6; i++) {
+      w.runIdle();
+      expect(w.asked).toHaveLength(i + 1);
+      expect(w.asked[i]!.maxNodes).toBe(100_000);
+      w.asked[i]!.answer(i === 1 ? unknown : won);
+      await flush();
+    }
+    w.runIdle();
+    expect(w.asked).toHaveLength(6); // full: nothing more is asked
+    const proven = [100, 102, 103, 104, 105].map(seed);
+    expect(w.dealer.waiting(1, false)).toEqual(proven);
+    expect(queuedSeeds(await readSeedQueue(w.store), 1, false)).toEqual(proven);
+  });
+
+  test.each([
+    ['the switch off', 1, false],
+    ['4 suits', 4, true],
+  ] as const)('fills nothing with %s', async (_, level, on) => {
+    const w = world();
+    await w.dealer.load();
+    w.dealer.fillFor(level, false, on);
+    w.runIdle();
+    expect(w.asked).toHaveLength(0);
+  });
+
+  test('Play stops the filling search and takes over; the filling goes on afterwards', async () => {
+    const w = world();
+    await w.dealer.load();
+    w.dealer.fillFor(2, false, true);
+    w.runIdle();
+    expect(w.asked[0]!.maxNodes).toBe(1_000_000);
+    const dealt = w.dealer.deal(2, false);
+    await flush();
+    expect(w.asked[0]!.cancelled).toBe(true);
+    w.asked[0]!.answer(won); // too late: it was cancelled
+    w.asked[1]!.answer(won);
+    expect(await dealt).toEqual({ seed: seed(101), checked: true });
+    await flush();
+    expect(w.dealer.waiting(2, false)).toEqual([]);
+    w.runIdle();
+    expect(w.asked).toHaveLength(3);
+  });
+
+  test('changing the level or deal rule turns the filling to that queue', async () => {
+    const w = world();
+    await w.dealer.load();
+    w.dealer.fillFor(1, false, true);
+    w.runIdle();
+    w.dealer.fillFor(2, true, true);
+    expect(w.asked[0]!.cancelled).toBe(true);
+    w.runIdle();
+    expect(w.asked[1]).toMatchObject({ relaxed: true, maxNodes: 1_000_000 });
+  });
+});

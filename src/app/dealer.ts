@@ -1,0 +1,182 @@
+// Seeds for "only winnable deals". Idle time proves fresh seeds in a worker of their own and keeps up to
+// five per level and deal rule; Play takes the oldest. With none ready, Play tries fresh seeds for a
+// short while and otherwise deals an unchecked one: a player never waits long for a game.
+import type { KeyValueStore } from '../platform';
+import { newGame, type Level } from '../rules';
+import {
+  SEED_QUEUE_SIZE,
+  emptySeedQueue,
+  isQueueLevel,
+  queuedSeeds,
+  readSeedQueue,
+  takeSeed,
+  withSeed,
+  writeSeedQueue,
+  type QueueLevel,
+  type SeedQueue,
+} from '../store';
+import type { AskSolver, SolverRequest } from '../game/answer';
+
+/** How long Play may try fresh seeds when none is waiting. */
+export const FRESH_PROOF_MS = 2000;
+
+// One search per seed: at 1 suit nearly every deal is proven far below this; at 2 suits a seed that
+// needs more is cheaper to replace than to finish.
+const IDLE_BUDGET: Readonly<Record<QueueLevel, number>> = { 1: 100_000, 2: 1_000_000 };
+const FRESH_BUDGET: Readonly<Record<QueueLevel, number>> = { 1: 100_000, 2: 250_000 };
+
+export interface DealerDeps {
+  readonly ask: AskSolver; // a solver client of its own: the table's answers must not cancel it
+  readonly store: KeyValueStore;
+  readonly randomSeed: () => string;
+  readonly setTimer: (callback: () => void, ms: number) => number;
+  readonly clearTimer: (handle: number) => void;
+  /** Runs the work when the thread is idle; gives the function that cancels the request. */
+  readonly idle: (work: () => void) => () => void;
+}
+
+/** A free game's seed and whether the solver proved it winnable. */
+export interface DealtSeed {
+  readonly seed: string;
+  readonly checked: boolean;
+}
+
+type Want = { readonly level: QueueLevel; readonly relaxed: boolean } | undefined;
+
+export class Dealer {
+  private queue: SeedQueue = emptySeedQueue();
+  private want: Want;
+  private filling: SolverRequest | undefined;
+  private cancelIdle: (() => void) | undefined;
+  private dealing = false;
+  private loading: Promise<void> | undefined;
+  private disposed = false;
+
+  constructor(private readonly deps: DealerDeps) {}
+
+  /** Reads the stored queue once; a failing store only gives an empty one. */
+  load(): Promise<void> {
+    this.loading ??= readSeedQueue(this.deps.store).then(stored => {
+      this.queue = this.merged(stored);
+      this.schedule();
+    });
+    return this.loading;
+  }
+
+  // Seeds proven while the read was under way join the stored ones.
+  private merged(stored: SeedQueue): SeedQueue {
+    let queue = stored;
+    for (const level of [1, 2] as const)
+      for (const relaxed of [false, true])
+        for (const seed of queuedSeeds(this.queue, level, relaxed))
+          queue = withSeed(queue, level, relaxed, seed);
+    return queue;
+  }
+
+  /** The seeds waiting for a level and deal rule. */
+  waiting(level: QueueLevel, relaxed: boolean): readonly string[] {
+    return queuedSeeds(this.queue, level, relaxed);
+  }
+
+  /** Which queue idle time fills: the settings' level and deal rule while the switch is on, else none. */
+  fillFor(level: Level, relaxed: boolean, on: boolean): void {
+    const want: Want = on && isQueueLevel(level) ? { level, relaxed } : undefined;
+    if (want?.level === this.want?.level && want?.relaxed === this.want?.relaxed) return;
+    this.want = want;
+    this.stopFilling();
+    this.schedule();
+  }
+
+  /** A seed for a new free game at a level that offers proven deals; never waits past FRESH_PROOF_MS. */
+  async deal(level: QueueLevel, relaxed: boolean): Promise<DealtSeed> {
+    this.dealing = true;
+    this.stopFilling();
+    try {
+      await this.load(); // a seed taken before the stored queue arrived could come back with it
+      const taken = takeSeed(this.queue, level, relaxed);
+      if (taken) {
+        this.queue = taken.queue;
+        writeSeedQueue(this.queue, this.deps.store);
+        return { seed: taken.seed, checked: true };
+      }
+      return await this.proveFresh(level, relaxed);
+    } finally {
+      this.dealing = false;
+      this.schedule();
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopFilling();
+  }
+
+  private async proveFresh(level: QueueLevel, relaxed: boolean): Promise<DealtSeed> {
+    let wake: () => void = () => {};
+    const timeout = new Promise<'timeout'>(resolve => {
+      wake = () => resolve('timeout');
+    });
+    const timer = this.deps.setTimer(() => wake(), FRESH_PROOF_MS);
+    try {
+      for (;;) {
+        const seed = this.deps.randomSeed();
+        const request = this.deps.ask(newGame(seed, level, 'frei', '', relaxed), {
+          maxNodes: FRESH_BUDGET[level],
+        });
+        const result = await Promise.race([request.result.catch(() => 'failed' as const), timeout]);
+        if (result === 'timeout') {
+          request.cancel();
+          return { seed, checked: false };
+        }
+        if (result === 'failed') return { seed, checked: false };
+        if (result.status === 'won') return { seed, checked: true };
+      }
+    } finally {
+      this.deps.clearTimer(timer);
+    }
+  }
+
+  private stopFilling(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = undefined;
+    this.filling?.cancel();
+    this.filling = undefined;
+  }
+
+  // One seed at a time, each search started in idle time, until the wanted queue is full.
+  private schedule(): void {
+    const want = this.want;
+    if (this.loading === undefined) return; // filling starts once the stored queue is known
+    if (this.disposed || this.dealing || want === undefined || this.filling || this.cancelIdle) return;
+    if (queuedSeeds(this.queue, want.level, want.relaxed).length >= SEED_QUEUE_SIZE) return;
+    this.cancelIdle = this.deps.idle(() => {
+      this.cancelIdle = undefined;
+      this.proveOne(want.level, want.relaxed);
+    });
+  }
+
+  private proveOne(level: QueueLevel, relaxed: boolean): void {
+    const seed = this.deps.randomSeed();
+    const request = this.deps.ask(newGame(seed, level, 'frei', '', relaxed), {
+      maxNodes: IDLE_BUDGET[level],
+    });
+    this.filling = request;
+    const done = (proven: boolean) => {
+      if (this.filling !== request) return;
+      this.filling = undefined;
+      if (proven) {
+        this.queue = withSeed(this.queue, level, relaxed, seed);
+        writeSeedQueue(this.queue, this.deps.store);
+      }
+      this.schedule();
+    };
+    request.result.then(
+      result => done(result.status === 'won'),
+      () => {
+        // a worker that fails stops the filling for this run of the app
+        if (this.filling === request) this.filling = undefined;
+        this.want = undefined;
+      },
+    );
+  }
+}

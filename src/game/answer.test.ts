@@ -1,0 +1,207 @@
+import { describe, expect, test, vi } from 'vitest';
+import { applyAction, newGame, type Action, type Game, type Level } from '../rules';
+import { legalActions } from '../rules/fixtures';
+import { ANSWER_DELAY_MS, WinAnswer, positionKey, type AskSolver, type SolveResult } from './answer';
+
+/** A solver that answers only when the test says so, and records every request and cancellation. */
+function fakeSolver() {
+  const asked: {
+    game: Game;
+    maxNodes: number;
+    progress?: (nodes: number) => void;
+    answer: (r: SolveResult) => void;
+    fail: () => void;
+    cancelled: boolean;
+  }[] = [];
+  const ask: AskSolver = (game, { maxNodes, onProgress }) => {
+    let answer!: (r: SolveResult) => void;
+    let fail!: () => void;
+    const result = new Promise<SolveResult>((resolve, reject) => {
+      answer = resolve;
+      fail = () => reject(new Error('worker gone'));
+    });
+    const entry = { game, maxNodes, progress: onProgress, answer, fail, cancelled: false };
+    asked.push(entry);
+    return { result, cancel: () => (entry.cancelled = true) };
+  };
+  return { ask, asked };
+}
+
+function fakeTimers() {
+  let now = 0;
+  let next = 1;
+  const pending = new Map<number, { at: number; fn: () => void }>();
+  return {
+    setTimer: (fn: () => void, ms: number) => {
+      pending.set(next, { at: now + ms, fn });
+      return next++;
+    },
+    clearTimer: (id: number) => pending.delete(id),
+    advance(ms: number) {
+      now += ms;
+      for (const [id, t] of [...pending]) {
+        if (t.at <= now) {
+          pending.delete(id);
+          t.fn();
+        }
+      }
+    },
+  };
+}
+
+const flush = () => new Promise(resolve => setTimeout(resolve, 0));
+
+function setup() {
+  const solver = fakeSolver();
+  const timers = fakeTimers();
+  const onChange = vi.fn();
+  const onLost = vi.fn();
+  const answer = new WinAnswer(solver.ask, timers, onChange, onLost);
+  return { ...solver, timers, onChange, onLost, answer };
+}
+
+const fresh = (level: Level = 1) => newGame('00000000000000aa', level);
+const play = (game: Game, action: Action) => applyAction(game, action)!.game;
+
+describe('WinAnswer', () => {
+  test.each([
+    [1, 1_000_000],
+    [2, 1_000_000],
+    [4, 200_000],
+  ] as const)('at %i suits the first position is searched at once with %i nodes', (level, nodes) => {
+    const { answer, asked } = setup();
+    answer.follow(fresh(level), 0);
+    expect(asked.map(a => a.maxNodes)).toEqual([nodes]);
+    expect(answer.current).toEqual({ kind: 'searching', progress: 0 });
+  });
+
+  test('after a commit the search waits, and each new position cancels the search before', async () => {
+    const { answer, asked, timers } = setup();
+    const g0 = fresh();
+    answer.follow(g0, 0);
+    const g1 = play(g0, legalActions(g0)[0]!);
+    answer.follow(g1);
+    expect(asked[0]!.cancelled).toBe(true);
+    timers.advance(ANSWER_DELAY_MS - 1);
+    expect(asked).toHaveLength(1);
+    const g2 = play(g1, legalActions(g1)[0]!);
+    answer.follow(g2); // within the delay: g1 is never searched
+    timers.advance(ANSWER_DELAY_MS);
+    expect(asked.map(a => a.game)).toEqual([g0, g2]);
+    // the cancelled search's late answer belongs to nobody
+    asked[0]!.answer({ status: 'lost', nodes: 5 });
+    await flush();
+    expect(answer.current.kind).toBe('searching');
+  });
+
+  test('the progress mark follows the current search only', () => {
+    const { answer, asked, timers } = setup();
+    const g0 = fresh(2);
+    answer.follow(g0, 0);
+    asked[0]!.progress?.(250_000);
+    expect(answer.current).toEqual({ kind: 'searching', progress: 0.25 });
+    const g1 = play(g0, legalActions(g0)[0]!);
+    answer.follow(g1);
+    asked[0]!.progress?.(900_000);
+    expect(answer.current).toEqual({ kind: 'searching', progress: 0 });
+    timers.advance(ANSWER_DELAY_MS);
+    asked[1]!.progress?.(2_000_000);
+    expect(answer.current).toEqual({ kind: 'searching', progress: 1 });
+  });
+
+  test.each<[SolveResult, string]>([
+    [{ status: 'won', line: [{ t: 'd' }], nodes: 9 }, 'won'],
+    [{ status: 'unknown', nodes: 1_000_000 }, 'unknown'],
+    [{ status: 'lost', nodes: 12 }, 'lost'],
+  ])('a result %j becomes the answer %s', async (result, kind) => {
+    const { answer, asked, onChange } = setup();
+    answer.follow(fresh(), 0);
+    onChange.mockClear();
+    asked[0]!.answer(result);
+    await flush();
+    expect(answer.current.kind).toBe(kind);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing worker answers "unknown" for that visit and is asked again on the next', async () => {
+    const { answer, asked } = setup();
+    const g0 = fresh();
+    answer.follow(g0, 0);
+    asked[0]!.fail();
+    await flush();
+    expect(answer.current.kind).toBe('unknown');
+    answer.follow(g0, 0);
+    expect(asked).toHaveLength(2);
+  });
+
+  test('an answer is kept for its position: coming back asks nothing', async () => {
+    const { answer, asked } = setup();
+    const g0 = fresh();
+    answer.follow(g0, 0);
+    asked[0]!.answer({ status: 'unknown', nodes: 1 });
+    await flush();
+    const g1 = play(g0, legalActions(g0)[0]!);
+    answer.follow(g1);
+    // an undo gives a new record of the same position
+    const back = newGame(g0.seed, g0.level);
+    answer.follow(back);
+    expect(answer.current.kind).toBe('unknown');
+    expect(asked).toHaveLength(1);
+  });
+
+  test('playing the first step of a line answers the next position with the rest of it, unasked', async () => {
+    const { answer, asked } = setup();
+    const g0 = fresh();
+    const [a, b] = legalActions(g0);
+    const line: Action[] = [a!, { t: 'd' }, { t: 'd' }];
+    answer.follow(g0, 0);
+    asked[0]!.answer({ status: 'won', line, nodes: 3 });
+    await flush();
+    answer.follow(play(g0, a!));
+    expect(answer.current).toEqual({ kind: 'won', line: line.slice(1) });
+    expect(asked).toHaveLength(1);
+    // another move is a position of its own
+    answer.follow(play(g0, b!));
+    expect(answer.current.kind).toBe('searching');
+  });
+
+  test('the first proof of a lost position is told once, and only for the position on the table', async () => {
+    const { answer, asked, timers, onLost } = setup();
+    const g0 = fresh();
+    answer.follow(g0, 0);
+    const g1 = play(g0, legalActions(g0)[0]!);
+    answer.follow(g1);
+    timers.advance(ANSWER_DELAY_MS);
+    asked[1]!.answer({ status: 'lost', nodes: 1 });
+    await flush();
+    expect(onLost).toHaveBeenCalledTimes(1);
+    const g2 = play(g1, legalActions(g1)[0]!);
+    answer.follow(g2);
+    timers.advance(ANSWER_DELAY_MS);
+    asked[2]!.answer({ status: 'lost', nodes: 1 });
+    await flush();
+    expect(onLost).toHaveBeenCalledTimes(1);
+    expect(answer.current.kind).toBe('lost');
+  });
+
+  test('a won game is not searched, and nothing is asked after dispose', () => {
+    const { answer, asked } = setup();
+    answer.follow({ ...fresh(), won: true }, 0);
+    expect(asked).toHaveLength(0);
+    answer.dispose();
+    answer.follow(fresh(), 0);
+    expect(asked).toHaveLength(0);
+  });
+});
+
+describe('positionKey', () => {
+  test('tells tables apart by their cards, and not by how they were reached', () => {
+    const g0 = fresh();
+    const moves = legalActions(g0);
+    const keys = new Set(moves.map(a => positionKey(play(g0, a))));
+    expect(keys.size).toBe(moves.length);
+    expect(keys.has(positionKey(g0))).toBe(false);
+    expect(positionKey(newGame(g0.seed, 1))).toBe(positionKey(g0));
+    expect(positionKey(newGame(g0.seed, 1, 'frei', '', true))).not.toBe(positionKey(g0));
+  });
+});
