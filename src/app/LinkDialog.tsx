@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useId } from 'preact/hooks';
-import { ConfirmDialog } from '../game';
+import { ConfirmDialog } from '../ui';
 import type { Translate } from '../i18n';
 
 export interface LinkDialogProps {
