@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { dealsLeft, type Game } from '../rules';
-import { DealIcon, HintIcon, UndoIcon } from '../ui';
+import { DealIcon, FinishIcon, HintIcon, UndoIcon } from '../ui';
 import { atActionLimit } from './requests';
 import type { Translate } from './translate';
 
@@ -11,13 +11,18 @@ export interface ControlsProps {
   readonly onUndo: () => void;
   readonly onHint: () => void;
   readonly onDeal: () => void;
+  readonly finishable?: boolean; // the solver's line can be played out: "Finish" shows
+  readonly finishing?: boolean;
+  readonly onFinish?: () => void;
 }
 
 /** The row below the table: undo, hint and deal with the number of deals left. */
-export function Controls({ game, covered, t, onUndo, onHint, onDeal }: ControlsProps): JSX.Element {
+export function Controls(p: ControlsProps): JSX.Element {
+  const { game, covered, t, onUndo, onHint, onDeal } = p;
   const deals = dealsLeft(game);
+  const finish = (p.finishable === true || p.finishing === true) && p.onFinish !== undefined;
   return (
-    <nav class="controls">
+    <nav class={finish ? 'controls has-finish' : 'controls'}>
       <button type="button" class="control" disabled={game.log.length === 0 || covered} onClick={onUndo}>
         <UndoIcon />
         <span class="control-label">{t('btnUndo')}</span>
@@ -39,6 +44,18 @@ export function Controls({ game, covered, t, onUndo, onHint, onDeal }: ControlsP
           {t('btnDeal')} <span class="control-count">{deals}</span>
         </span>
       </button>
+      {finish && (
+        <button
+          type="button"
+          class="control control-finish"
+          disabled={covered}
+          aria-pressed={p.finishing === true}
+          onClick={p.onFinish}
+        >
+          <FinishIcon />
+          <span class="control-label">{t('finish')}</span>
+        </button>
+      )}
     </nav>
   );
 }

@@ -4,7 +4,9 @@ import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { currentLook, onLookChange } from '../look';
 import { useI18n } from '../i18n';
-import { motionPreference } from '../platform';
+import { isLinkSeed, motionPreference } from '../platform';
+import type { AskSolver } from './answer';
+import { canFinish } from './finish';
 import * as sound from '../sound';
 import { preloadCardImages } from '../table';
 import { AbandonDialog } from '../ui';
@@ -19,7 +21,10 @@ import { ResultDialog } from './ResultDialog';
 import type { Translate } from './translate';
 import './game.css';
 
-export type GameScreenProps = GameInputs;
+export interface GameScreenProps extends GameInputs {
+  /** The solver's client for the position on the table; without it the screen never asks. */
+  readonly solver?: AskSolver;
+}
 
 const SOUND: SoundEffects = {
   unlockAudio: () => sound.unlockAudio(),
@@ -33,9 +38,10 @@ const SOUND: SoundEffects = {
 };
 
 /** The browser's host with the program's sounds, look and card pictures. */
-function screenHost(language: () => HostLanguage): GameHost {
+function screenHost(language: () => HostLanguage, solver: AskSolver | undefined): GameHost {
   return {
     ...browserHost(language),
+    solver,
     sound: SOUND,
     look: () => currentLook(),
     reducesMotion: () => motionPreference().prefersReduced(),
@@ -59,7 +65,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
     () =>
       new GameController(
         props,
-        screenHost(() => language.current),
+        screenHost(() => language.current, props.solver),
       ),
   );
   const [view, setView] = useState<GameView>(controller.view);
@@ -103,6 +109,8 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   const tr: Translate = t;
   const won = view.win !== undefined;
   const covered = (view.paused || view.settingsOpen) && !won;
+  // A link carries only a free game's own 16 digits; other seeds have no link to give.
+  const shareable = props.onShare !== undefined && view.game.mode === 'frei' && isLinkSeed(view.game.seed);
 
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -143,6 +151,9 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
               onRestart={restart}
               onSettings={() => controller.openSettings()}
               onHome={() => controller.exit()}
+              answer={props.solver === undefined ? undefined : view.answer}
+              onShowMove={() => controller.showNextMove()}
+              onShare={shareable ? () => controller.share() : undefined}
             />
           )}
         </>
@@ -155,6 +166,9 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
           onUndo={() => controller.requestUndo()}
           onHint={() => controller.requestHint()}
           onDeal={() => controller.requestDeal()}
+          finishable={canFinish(view.game, view.answer)}
+          finishing={view.finishing}
+          onFinish={() => controller.finish()}
         />
       }
     >
@@ -181,6 +195,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
           t={tr}
           onHome={() => controller.exit()}
           onAgain={() => controller.again()}
+          onShare={shareable ? () => controller.share() : undefined}
         />
       )}
     </GameFrame>

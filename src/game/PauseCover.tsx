@@ -1,6 +1,8 @@
 import type { JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { Game } from '../rules';
+import type { Answer } from './answer';
+import { AnswerLine } from './AnswerLine';
 import type { Translate } from './translate';
 
 /** How much of a free game's seed the footer shows. */
@@ -14,6 +16,9 @@ export interface PauseCoverProps {
   readonly onRestart: (sameDeal: boolean) => void;
   readonly onSettings: () => void;
   readonly onHome: () => void;
+  readonly answer?: Answer; // can the position still be won; without it the cover does not say
+  readonly onShowMove?: () => void;
+  readonly onShare?: () => void; // offered for free games only
 }
 
 /** The footer line: the day of a daily game, or the start of a free game's seed. */
@@ -36,6 +41,9 @@ export function PauseCover(p: PauseCoverProps): JSX.Element {
         <h2 id="pause-title" class="pause-title">
           {t('paused')}
         </h2>
+        {p.answer !== undefined && (
+          <AnswerLine answer={p.answer} t={t} onShowMove={p.onShowMove ?? (() => {})} />
+        )}
         <button ref={resume} type="button" class="btn btn-primary" onClick={p.onResume}>
           {t('resumeGame')}
         </button>
@@ -45,6 +53,11 @@ export function PauseCover(p: PauseCoverProps): JSX.Element {
         {game.mode === 'frei' && (
           <button type="button" class="btn" onClick={() => p.onRestart(false)}>
             {t('newGame')}
+          </button>
+        )}
+        {game.mode === 'frei' && p.onShare !== undefined && (
+          <button type="button" class="btn" onClick={p.onShare}>
+            {t('shareDeal')}
           </button>
         )}
         <button type="button" class="btn" onClick={p.onSettings}>

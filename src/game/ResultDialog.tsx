@@ -10,6 +10,7 @@ export interface ResultDialogProps {
   readonly t: Translate;
   readonly onHome: () => void;
   readonly onAgain: () => void;
+  readonly onShare?: () => void; // offered for free games only
 }
 
 function Row(p: { label: string; value: number; strong?: boolean; record?: boolean }): JSX.Element {
@@ -23,7 +24,7 @@ function Row(p: { label: string; value: number; strong?: boolean; record?: boole
 }
 
 /** The summary after a won game; it ends only through its two actions. */
-export function ResultDialog({ game, win, t, onHome, onAgain }: ResultDialogProps): JSX.Element {
+export function ResultDialog({ game, win, t, onHome, onAgain, onShare }: ResultDialogProps): JSX.Element {
   return (
     <ConfirmDialog
       title={t(game.mode === 'tag' ? 'wonTitleDay' : 'wonTitle')}
@@ -32,6 +33,11 @@ export function ResultDialog({ game, win, t, onHome, onAgain }: ResultDialogProp
           <button type="button" class="btn" onClick={onHome}>
             {t('home')}
           </button>
+          {game.mode === 'frei' && onShare !== undefined && (
+            <button type="button" class="btn" onClick={onShare}>
+              {t('shareDeal')}
+            </button>
+          )}
           <button type="button" class="btn btn-primary" data-autofocus onClick={onAgain}>
             {t('playAgain')}
           </button>

@@ -2,7 +2,8 @@
 // this side only decides when to ask, cancels what is no longer wanted and remembers each answer for
 // the position it belongs to, so that an undo back to a known position answers at once.
 import type { Action, Game, Level } from '../rules';
-import type { Ms } from './host';
+
+type Ms = number;
 
 export type SolveResult =
   | { readonly status: 'won'; readonly line: readonly Action[]; readonly nodes: number }

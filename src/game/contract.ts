@@ -3,6 +3,7 @@
 import type { Action, Game } from '../rules';
 import type { Settings, WinSummary } from '../store';
 import type { FrameScene, Placement, Position, TableLayout } from '../table';
+import type { Answer } from './answer';
 import type { GameHost, Ms } from './host';
 
 /** The screen's inputs from its owner; they may change while the screen lives (see `update`). */
@@ -16,6 +17,8 @@ export interface GameInputs {
   readonly onAgain: (game: Game) => void;
   readonly onExit: (game: Game) => void;
   readonly onSettings: () => void;
+  /** "Share this deal" of a free game; without it the screen offers no sharing. */
+  readonly onShare?: (game: Game) => void;
 }
 
 /** What the view shows; a new record is published on every change. */
@@ -28,6 +31,8 @@ export interface GameView {
   readonly announcement: string; // for the polite live region; keeps its last text
   readonly announced: number; // grows with every announcement, also of the same text again
   readonly trayTop: number | undefined; // layout px from the table area's top to the tray row's band
+  readonly answer: Answer; // can the position on the table still be won?
+  readonly finishing: boolean; // "Finish" is playing the line out
 }
 
 /** The part of a canvas element the controller uses. */

@@ -37,9 +37,10 @@ import { pointerCancel, pointerDown, pointerMove, pointerUp } from './input';
 import { handleKey } from './keys';
 import { cueTimes, planChange } from './motion';
 import { dealOrRefuse, openingPlan, refuseAtLimit, showHint, tapToBest } from './requests';
-import { buildScene, REFUSAL_GLOW, type Glow } from './scene';
+import { buildScene, HINT_GLOW, REFUSAL_GLOW, type Glow } from './scene';
 import { layoutForArea, MIN_AREA } from './table-size';
 import {
+  HINT_GLOW_MS,
   NOTICE_MS,
   OPENING_DEAL_DELAY_MS,
   OPENING_TICKS,
@@ -47,6 +48,8 @@ import {
   UNDO_COST_NOTICE_MS,
 } from './timings';
 import { warmFaces, type FaceWarmer } from './warmer';
+import { WinAnswer, type Answer } from './answer';
+import { canFinish, FinishRun, FINISH_SPEED, REDUCED_STEP_MS } from './finish';
 
 const paintOnCanvas: Painter = (canvas, scene) => {
   const ctx = canvas.getContext('2d');
@@ -83,6 +86,9 @@ export class GameController implements TableActions {
   private winCounted = false;
   private celebration: { readonly t0: Ms; readonly win: WinSummary } | undefined;
   private lit: readonly number[] | undefined; // the tray's Kings, lit by the celebration
+  private readonly answer: WinAnswer | undefined;
+  private finishRun: FinishRun | undefined;
+  private speed = 1; // of the next animation started; "Finish" plays faster
 
   drag: DragState | undefined;
   selected: number | undefined;
@@ -102,6 +108,8 @@ export class GameController implements TableActions {
       announcement: '',
       announced: 0,
       trayTop: undefined,
+      answer: { kind: 'searching', progress: 0 },
+      finishing: false,
     };
     this.warmer = warmFaces(host);
     this.look = host.look();
@@ -122,8 +130,22 @@ export class GameController implements TableActions {
     this.ends.push(
       host.onHidden(() => this.pageHidden()),
       host.onBack(() => this.back()),
-      host.onKey(key => handleKey(this, key)),
+      host.onKey(key => {
+        this.interrupt();
+        return handleKey(this, key);
+      }),
     );
+    if (host.solver !== undefined) {
+      const answer = new WinAnswer(
+        host.solver,
+        host,
+        () => this.publish({ answer: answer.current }),
+        () => this.notify(host.t('answerLost')),
+      );
+      this.answer = answer;
+      this.ends.push(() => answer.dispose());
+      answer.follow(inputs.initial, 0); // from the moment the screen shows
+    }
   }
 
   // ---- view state -------------------------------------------------------------------------------------
@@ -309,6 +331,7 @@ export class GameController implements TableActions {
     this.current = game;
     this.publish({ game });
     this.inputs.onSave(game);
+    this.answer?.follow(game);
     this.hintCount = 0;
     this.selected = undefined;
     this.glow = undefined;
@@ -323,7 +346,7 @@ export class GameController implements TableActions {
   ): void {
     const times = cueTimes(this.reducedMotion());
     const cues = cuesFor(plan, events, extra, this.host.sound, () => this.showWin(), times);
-    this.anim = { plan, t0: this.host.now(), cues };
+    this.anim = { plan, t0: this.host.now(), cues, speed: this.speed };
     this.repaint = true;
   }
 
@@ -377,10 +400,12 @@ export class GameController implements TableActions {
   // ---- requests -------------------------------------------------------------------------------------
 
   tapToBest(col: number, index: number): void {
+    this.interrupt();
     tapToBest(this, col, index);
   }
 
   requestDeal(): void {
+    this.interrupt();
     if (this.blocked || this.current.won) return;
     this.host.sound.unlockAudio();
     dealOrRefuse(this);
@@ -388,6 +413,7 @@ export class GameController implements TableActions {
 
   /** Takes the last action back (at the undo cost the setting gives now), or refuses on an empty log. */
   requestUndo(): void {
+    this.interrupt();
     if (this.blocked || this.current.won) return;
     this.host.sound.unlockAudio();
     const costs = this.inputs.settings.undoCosts;
@@ -403,6 +429,7 @@ export class GameController implements TableActions {
   }
 
   requestHint(): void {
+    this.interrupt();
     if (this.blocked) return;
     this.host.sound.unlockAudio();
     const g = this.current;
@@ -434,6 +461,7 @@ export class GameController implements TableActions {
   }
 
   pause(): void {
+    this.interrupt();
     if (!this.shown.paused) this.publish({ paused: true });
   }
 
@@ -458,6 +486,65 @@ export class GameController implements TableActions {
     this.inputs.onExit(this.current);
   }
 
+  /** "Share this deal". */
+  share(): void {
+    this.inputs.onShare?.(this.current);
+  }
+
+  // ---- the solver's answer ---------------------------------------------------------------------------
+
+  /** The answer for the position on the table. */
+  get winAnswer(): Answer {
+    return this.shown.answer;
+  }
+
+  /** "Show the next move": closes the cover and lights the line's first step as a hint lights a move. */
+  showNextMove(): void {
+    const answer = this.shown.answer;
+    this.resume();
+    if (this.blocked || answer.kind !== 'won') return;
+    const step = answer.line.at(0);
+    if (step === undefined) return;
+    if (step.t === 'm') showHint(this, this.current, { t: 'move', s: { ...step, weight: 1 } });
+    else this.setGlow([], HINT_GLOW, HINT_GLOW_MS, undefined, true);
+  }
+
+  /** "Finish": plays the solver's line out to the win; pressed again, or any other input, stops it. */
+  finish(): void {
+    if (this.finishRun?.running === true) {
+      this.interrupt();
+      return;
+    }
+    const answer = this.shown.answer;
+    if (this.blocked || answer.kind !== 'won' || !canFinish(this.current, answer)) return;
+    this.host.sound.unlockAudio();
+    const reduced = this.reducedMotion();
+    const run = new FinishRun(
+      answer.line,
+      action => {
+        this.speed = reduced ? 1 : FINISH_SPEED;
+        const played = this.playAction(action);
+        this.speed = 1;
+        if (!played) return undefined;
+        return this.anim === undefined ? 0 : this.anim.plan.end / this.anim.speed;
+      },
+      this.host,
+      () => {
+        if (this.finishRun === run) this.finishRun = undefined;
+        this.publish({ finishing: false });
+      },
+      reduced ? REDUCED_STEP_MS : undefined,
+    );
+    this.finishRun = run;
+    this.publish({ finishing: true });
+    run.start();
+  }
+
+  /** Any input of the player stops a "Finish" under way where it stands. */
+  private interrupt(): void {
+    this.finishRun?.stop();
+  }
+
   /** The result dialog's "Play again". */
   again(): void {
     this.inputs.onAgain(this.current);
@@ -477,6 +564,7 @@ export class GameController implements TableActions {
   // ---- pointer events of the table area -------------------------------------------------------------
 
   pointerDown(e: PointerInput): void {
+    this.interrupt();
     pointerDown(this, e);
   }
   pointerMove(e: PointerInput): void {
@@ -524,6 +612,7 @@ export class GameController implements TableActions {
     if (this.frame !== undefined) this.host.cancelFrame(this.frame);
     if (this.dealTimer !== undefined) this.host.clearTimer(this.dealTimer);
     if (this.noticeTimer !== undefined) this.host.clearTimer(this.noticeTimer);
+    this.interrupt();
     for (const end of this.ends) end();
     this.listeners.clear();
     if (!this.current.won) this.inputs.onSave(this.current);
@@ -559,7 +648,7 @@ export class GameController implements TableActions {
     let elapsed = 0;
     const anim = this.anim;
     if (anim !== undefined) {
-      elapsed = now - anim.t0;
+      elapsed = (now - anim.t0) * anim.speed;
       while ((anim.cues[0]?.at ?? Infinity) <= elapsed) anim.cues.shift()?.fn();
       if (elapsed >= anim.plan.end) {
         // Ended: the remaining cues (the win among them) run now, and this frame shows all at rest.

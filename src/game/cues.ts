@@ -15,6 +15,7 @@ export interface RunningAnimation {
   readonly plan: AnimationPlan;
   readonly t0: Ms;
   readonly cues: Cue[]; // not yet run, sorted by time
+  readonly speed: number; // plan ms per clock ms: 1 as a rule, faster while finishing
 }
 
 /** 0.8 × the 180 ms move flight: the sound comes as the cards settle. */

@@ -6,6 +6,7 @@ import type { GameInputs, TableCanvas } from './contract';
 import { GameController } from './controller';
 import { FakeHost, fakeCanvas, recordingPainter } from './host-fake';
 import type { PointerInput } from './host';
+import type { AskSolver } from './answer';
 
 let nextId = 0;
 
@@ -78,12 +79,14 @@ export interface RigOptions {
   readonly ratio?: number | undefined;
   readonly size?: readonly [number, number] | undefined; // layout px; undefined: no layout
   readonly canvas?: boolean;
+  readonly solver?: AskSolver;
 }
 
 /** A controller on a fake host, sized to 400 × 800 layout pixels unless told otherwise. */
 export function rig(game: Game, opts: RigOptions = {}): Rig {
   const host = new FakeHost();
   host.ratio = 'ratio' in opts ? opts.ratio : 1;
+  host.solver = opts.solver;
   const saves: Game[] = [];
   const wins: Game[] = [];
   const exits: Game[] = [];

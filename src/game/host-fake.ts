@@ -5,6 +5,7 @@ import type { FrameScene } from '../table';
 import type { Painter, TableCanvas } from './contract';
 import type { Look } from '../look';
 import type { GameHost, KeyHandler, KeyPress, Ms, SoundEffects } from './host';
+import type { AskSolver } from './answer';
 
 export interface SoundCall {
   readonly name: string;
@@ -54,6 +55,7 @@ export class FakeHost implements GameHost {
   readonly looks = new Set<() => void>();
   readonly pictures = new Set<() => void>();
   readonly keys = new Set<KeyHandler>();
+  solver: AskSolver | undefined;
 
   readonly sound: SoundEffects = Object.fromEntries(
     SOUND_NAMES.map(name => [name, (...args: unknown[]) => this.sounds.push({ name, at: this.clock, args })]),

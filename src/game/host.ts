@@ -1,6 +1,7 @@
 // Everything the game screen needs from the platform comes in through `GameHost`, so that tests can drive
 // the controller with a fake clock and fake frames. The browser's host is built by `browserHost`.
 import type { Lang } from '../i18n';
+import type { AskSolver } from './answer';
 import type { Look } from '../look';
 import type { Translate } from './translate';
 
@@ -67,6 +68,8 @@ export interface GameHost {
   /** Runs background work when the thread is idle (or soon, where idleness is unknown); `timeLeft` tells
    *  how many ms of the idle period remain. Gives the function that cancels the request. */
   readonly idle: (callback: (timeLeft: () => Ms) => void) => () => void;
+  /** The worker's search for the position on the table; without it the screen never asks. */
+  readonly solver?: AskSolver;
 }
 
 /** One pointer event of the table area. */

@@ -121,6 +121,12 @@ export const CardsIcon = (p: IconProps) => (
   </Svg>
 );
 
+export const FinishIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d="M5 5.5 11.5 12 5 18.5M12.5 5.5 19 12l-6.5 6.5" />
+  </Svg>
+);
+
 /** Every icon by name, for galleries and tests. */
 export const ICONS = {
   menu: MenuIcon,
@@ -132,6 +138,7 @@ export const ICONS = {
   guide: GuideIcon,
   statistics: StatisticsIcon,
   cards: CardsIcon,
+  finish: FinishIcon,
 } as const;
 
 export type IconName = keyof typeof ICONS;

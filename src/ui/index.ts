@@ -5,6 +5,7 @@ export {
   BackIcon,
   CardsIcon,
   DealIcon,
+  FinishIcon,
   GuideIcon,
   HintIcon,
   MenuIcon,

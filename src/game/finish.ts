@@ -1,0 +1,77 @@
+// "Finish": the solver's line played out on the table, step by step, through the same path as the
+// player's own actions, so every step is logged, saved and counted as if typed.
+import type { Action, Game } from '../rules';
+import type { Answer } from './answer';
+import type { Ms } from './host';
+
+/** How much faster than usual the finishing steps fly. */
+export const FINISH_SPEED = 4;
+/** With reduced motion, one step of the line every this many ms. */
+export const REDUCED_STEP_MS: Ms = 150;
+// A step waits for its flight to land and a frame more, so the next one does not cut it short.
+const LANDING_MS: Ms = 20;
+
+/** True when "Finish" is offered: nothing hidden is left and the solver knows the way to the win. */
+export function canFinish(game: Game, answer: Answer): boolean {
+  return (
+    !game.won &&
+    game.stock.length === 0 &&
+    game.cols.every(col => col.every(card => card.up)) &&
+    answer.kind === 'won' &&
+    answer.line.length > 0
+  );
+}
+
+/** Plays one step; gives the ms its animation takes (at the finishing speed), or undefined when refused. */
+export type FinishStep = (action: Action) => Ms | undefined;
+
+export interface FinishTimers {
+  readonly setTimer: (callback: () => void, ms: Ms) => number;
+  readonly clearTimer: (handle: number) => void;
+}
+
+export class FinishRun {
+  private next = 0;
+  private timer: number | undefined;
+  private stopped = false;
+
+  /** `stepMs` fixes the time between steps (reduced motion); without it each step waits for its flight. */
+  constructor(
+    private readonly line: readonly Action[],
+    private readonly step: FinishStep,
+    private readonly timers: FinishTimers,
+    private readonly onEnd: () => void,
+    private readonly stepMs?: Ms,
+  ) {}
+
+  get running(): boolean {
+    return !this.stopped;
+  }
+
+  /** Plays the first step now and the others one after another. */
+  start(): void {
+    this.play();
+  }
+
+  /** Stops where it stands: the steps played stay played. */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    if (this.timer !== undefined) this.timers.clearTimer(this.timer);
+    this.timer = undefined;
+    this.onEnd();
+  }
+
+  private play(): void {
+    this.timer = undefined;
+    if (this.stopped) return;
+    const action = this.line.at(this.next);
+    const took = action === undefined ? undefined : this.step(action);
+    this.next += 1;
+    if (took === undefined || this.next >= this.line.length) {
+      this.stop();
+      return;
+    }
+    this.timer = this.timers.setTimer(() => this.play(), this.stepMs ?? took + LANDING_MS);
+  }
+}
