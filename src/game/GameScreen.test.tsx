@@ -5,6 +5,7 @@ import { I18nProvider } from '../i18n';
 import { MemoryStore } from '../platform';
 import { applyAction, newGame, type Game } from '../rules';
 import { DEFAULT_SETTINGS } from '../store';
+import type { AskSolver, SolveResult } from './answer';
 import { GameScreen, type GameScreenProps } from './GameScreen';
 
 afterEach(cleanup);
@@ -123,5 +124,55 @@ describe('GameScreen', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(p.onRestart).toHaveBeenCalledExactlyOnceWith(fresh, true);
     });
+  });
+});
+
+describe('GameScreen with a solver', () => {
+  function fakeSolver() {
+    const answers: ((r: SolveResult) => void)[] = [];
+    const ask: AskSolver = () => ({
+      result: new Promise<SolveResult>(resolve => answers.push(resolve)),
+      cancel: () => {},
+    });
+    return { ask, answers };
+  }
+
+  const coverText = () => document.querySelector('.pause-answer')?.textContent;
+
+  it.each<[SolveResult | undefined, string, boolean]>([
+    [undefined, 'Looking for a win…', false],
+    [{ status: 'won', line: [{ t: 'd' }], nodes: 9 }, 'This deal can still be won.Show the next move', true],
+    [{ status: 'unknown', nodes: 1_000_000 }, 'No win found.', false],
+    [{ status: 'lost', nodes: 3 }, 'This position can no longer be won.', false],
+  ])('the pause cover answers %j', async (result, text, button) => {
+    const solver = fakeSolver();
+    render(wrap(props({ solver: solver.ask })));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    if (result) await act(async () => solver.answers[0]!(result));
+    await act(async () => {});
+    expect(coverText()).toBe(text);
+    expect(screen.queryAllByRole('button', { name: 'Show the next move' })).toHaveLength(button ? 1 : 0);
+  });
+
+  it('without a solver the cover says nothing about winning', () => {
+    render(wrap(props()));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(coverText()).toBeUndefined();
+  });
+
+  it.each([
+    ['a free game', newGame('0123456789abcdef', 1, 'frei'), 1],
+    ['a daily game', newGame('2025-03-14:tagespartie', 1, 'tag', '2025-03-14'), 0],
+    ['a free game whose seed no link can carry', newGame('view-test', 1, 'frei'), 0],
+  ])('"Share this deal" on the cover of %s', (_, initial, count) => {
+    const onShare = vi.fn();
+    render(wrap(props({ initial, onShare })));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    const share = screen.queryAllByRole('button', { name: 'Share this deal' });
+    expect(share).toHaveLength(count);
+    if (count) {
+      fireEvent.click(share[0]!);
+      expect(onShare).toHaveBeenCalledWith(initial);
+    }
   });
 });

@@ -36,6 +36,7 @@ const EN: Partial<Record<string, string>> = {
   newFewest: 'New record: fewest moves',
   fewest: 'Fewest moves',
   playAgain: 'Play again',
+  shareDeal: 'Share this deal',
 };
 const t: Translate = key => EN[key] ?? key;
 
@@ -143,6 +144,22 @@ describe('PauseCover', () => {
 
 describe('ResultDialog', () => {
   const WON: Game = { ...PLAYED, won: true, done: [0, 0, 0, 0, 0, 0, 0, 0] };
+
+  it.each([
+    ['a free game', WON, ['Overview', 'Share this deal', 'Play again']],
+    ['a daily game', { ...WON, mode: 'tag', day: '2025-03-14' } as Game, ['Overview', 'Play again']],
+  ])('after %s offers %j', (_, game, buttons) => {
+    const onShare = vi.fn();
+    const win = { newBest: false, newFewest: false, best: 1, fewest: 1 };
+    render(
+      <ResultDialog game={game} win={win} t={t} onHome={() => {}} onAgain={() => {}} onShare={onShare} />,
+    );
+    expect(
+      within(screen.getByRole('dialog'))
+        .getAllByRole('button')
+        .map(b => b.textContent),
+    ).toEqual(buttons);
+  });
   const rows = () =>
     within(screen.getByRole('dialog'))
       .getAllByRole('definition')
