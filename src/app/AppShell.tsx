@@ -7,13 +7,22 @@ import { AbandonDialog } from '../ui';
 import { LanguageChooser, useI18n } from '../i18n';
 import { applyStoredLook } from '../look';
 import {
+  browserSharing,
+  currentFragment,
   deviceStore,
+  dropFragment,
   exitApp,
   isAndroid,
   onBackButton,
+  onFragmentChange,
   onStoredChange,
+  pageAddress,
+  randomSeed,
+  shareLink,
+  type DealRef,
   type KeyValueStore,
 } from '../platform';
+import { askSolver, newSolverClient } from '../solver';
 import {
   APP_TITLE,
   CardsScreen,
@@ -26,6 +35,8 @@ import {
 import { setSoundEnabled } from '../sound';
 import { heldPictureCount } from '../table';
 import { readStoredText, STORAGE_PREFIX, todayKey } from '../store';
+import { Dealer } from './dealer';
+import { LinkDialog } from './LinkDialog';
 import { Shell, watchBackButton, type BackPlatform, type ShellState } from './shell';
 import './app.css';
 
@@ -38,6 +49,31 @@ const LOOK_NAMES: readonly (string | undefined)[] = ['theme', 'scheme', undefine
 export interface ShellOptions {
   readonly today?: () => string;
   readonly randomSeed?: () => string;
+  /** Proves seeds for "only winnable deals" in a worker of its own; off in tests that do not ask. */
+  readonly proveSeeds?: boolean;
+}
+
+/** How long a toast of the shell stays, by its length. */
+const TOAST_MS = 2200;
+const LONG_TOAST_MS = 3600;
+
+type Translate = (key: string) => string;
+
+// The share text is written in the language in force when the player shares; the shell itself knows no
+// language, so each render hands it the current lookup.
+const shellTexts = new WeakMap<Shell, { t: Translate }>();
+
+function shareText(t: Translate, deal: DealRef): string {
+  return `${t(`level${deal.level}`)} · ${t('gameNo').replace('{seed}', deal.seed.slice(0, 8))}`;
+}
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 5000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 50);
+  return () => clearTimeout(handle);
 }
 
 export interface AppShellProps extends ShellOptions {
@@ -52,7 +88,20 @@ const nativeBack = (): BackPlatform => ({ android: isAndroid(), onBackButton, ex
 
 /** The shell of the app on a store, wired to the sound switch and to the game screen's back signal. */
 export function makeShell(store: KeyValueStore, options: ShellOptions = {}): Shell {
-  return new Shell({
+  const texts: { t: Translate } = { t: key => key };
+  let seeds: Dealer | undefined;
+  if (options.proveSeeds !== false && typeof Worker === 'function') {
+    seeds = new Dealer({
+      ask: newSolverClient(),
+      store,
+      randomSeed: options.randomSeed ?? randomSeed,
+      setTimer: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimer: handle => window.clearTimeout(handle),
+      idle: whenIdle,
+    });
+    void seeds.load();
+  }
+  const shell = new Shell({
     store,
     today: options.today ?? (() => todayKey()),
     randomSeed: options.randomSeed,
@@ -60,7 +109,14 @@ export function makeShell(store: KeyValueStore, options: ShellOptions = {}): She
     sendBack: () => window.dispatchEvent(new Event(BACK_EVENT)),
     holdsCardPictures: heldPictureCount() > 0,
     onStoredChange: listener => onStoredChange(STORAGE_PREFIX, listener),
+    seeds,
+    address: () => pageAddress(),
+    share: content => shareLink(content, browserSharing()),
+    title: APP_TITLE,
+    shareText: deal => shareText(texts.t, deal),
   });
+  shellTexts.set(shell, texts);
+  return shell;
 }
 
 export function AppShell(props: AppShellProps): JSX.Element {
@@ -68,6 +124,8 @@ export function AppShell(props: AppShellProps): JSX.Element {
   const store = useMemo(() => props.store ?? deviceStore(), []);
   const [shell] = useState(() => props.shell ?? makeShell(store, props));
   const [state, setState] = useState<ShellState>(shell.current);
+  const texts = shellTexts.get(shell);
+  if (texts) texts.t = t;
 
   useEffect(() => {
     const stop = shell.subscribe(setState);
@@ -75,10 +133,19 @@ export function AppShell(props: AppShellProps): JSX.Element {
     void shell.load();
     const stopBack = watchBackButton(() => shell.handleBack(), props.backPlatform ?? nativeBack());
     const stopTabs = shell.watchOtherTabs();
+    // A deal link is read once and taken out of the address, so that a reload does not bring it back.
+    const readLink = (fragment: string) => {
+      if (fragment === '') return;
+      shell.openLink(fragment);
+      dropFragment();
+    };
+    readLink(currentFragment());
+    const stopLinks = onFragmentChange(readLink);
     return () => {
       stop();
       stopBack();
       stopTabs();
+      stopLinks();
       shell.dispose();
     };
   }, [shell]);
@@ -103,6 +170,14 @@ export function AppShell(props: AppShellProps): JSX.Element {
   useEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
+
+  const toast = state.toast;
+  useEffect(() => {
+    if (toast === undefined) return;
+    const ms = toast.key === 'toastUnchecked' ? LONG_TOAST_MS : TOAST_MS;
+    const timer = setTimeout(() => shell.clearToast(toast.id), ms);
+    return () => clearTimeout(timer);
+  }, [toast?.id]);
 
   const shown = state.shown;
   const callbacks = useMemo(() => (shown ? shell.gameCallbacks(shown.counter) : undefined), [shown?.counter]);
@@ -132,6 +207,8 @@ export function AppShell(props: AppShellProps): JSX.Element {
           onCards={() => shell.setScreen('cards')}
           onStats={() => shell.setScreen('stats')}
           onSettings={() => shell.openSettings()}
+          shared={state.sharedDeal}
+          onPlayShared={() => shell.playShared()}
         />
       );
       break;
@@ -151,6 +228,7 @@ export function AppShell(props: AppShellProps): JSX.Element {
           initial={shown.game}
           settings={state.settings}
           settingsOpen={state.settingsOpen}
+          solver={askSolver}
           {...callbacks}
         />
       );
@@ -185,6 +263,16 @@ export function AppShell(props: AppShellProps): JSX.Element {
           onConfirm={() => shell.confirmAbandon()}
         />
       )}
+      {state.linkShown !== undefined && (
+        <LinkDialog link={state.linkShown} t={t} onClose={() => shell.closeLink()} />
+      )}
+      <div class="app-toast-region" role="status" aria-live="polite">
+        {toast !== undefined && (
+          <div key={toast.id} class="app-toast">
+            {t(toast.key)}
+          </div>
+        )}
+      </div>
     </>
   );
 }

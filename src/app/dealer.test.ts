@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { AskSolver, SolveResult } from '../game/answer';
+import type { AskSolver } from '../game';
+import type { SolveResult } from '../solver';
 import { MemoryStore } from '../platform';
 import { emptySeedQueue, queuedSeeds, readSeedQueue, withSeed } from '../store';
 import { Dealer, FRESH_PROOF_MS } from './dealer';

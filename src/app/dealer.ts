@@ -15,7 +15,8 @@ import {
   type QueueLevel,
   type SeedQueue,
 } from '../store';
-import type { AskSolver, SolverRequest } from '../game/answer';
+import type { AskSolver } from '../game';
+import type { SolverAnswer } from '../solver';
 
 /** How long Play may try fresh seeds when none is waiting. */
 export const FRESH_PROOF_MS = 2000;
@@ -46,7 +47,7 @@ type Want = { readonly level: QueueLevel; readonly relaxed: boolean } | undefine
 export class Dealer {
   private queue: SeedQueue = emptySeedQueue();
   private want: Want;
-  private filling: SolverRequest | undefined;
+  private filling: SolverAnswer | undefined;
   private cancelIdle: (() => void) | undefined;
   private dealing = false;
   private loading: Promise<void> | undefined;
@@ -173,8 +174,9 @@ export class Dealer {
     request.result.then(
       result => done(result.status === 'won'),
       () => {
-        // a worker that fails stops the filling for this run of the app
-        if (this.filling === request) this.filling = undefined;
+        // A cancelled search was stopped on purpose; a worker that fails stops the filling for this run.
+        if (this.filling !== request) return;
+        this.filling = undefined;
         this.want = undefined;
       },
     );

@@ -2,10 +2,20 @@
 // driven by tests with an in-memory store and a fixed date. Every operation reads `this.current` at the
 // moment it runs: callbacks of a game screen may arrive after several other changes, and a copy taken
 // when that screen was built would undo them.
-import { randomSeed, type KeyValueStore } from '../platform';
+import {
+  dealLink,
+  isLinkSeed,
+  parseDealFragment,
+  randomSeed,
+  type DealRef,
+  type KeyValueStore,
+  type ShareContent,
+  type ShareOutcome,
+} from '../platform';
 import { fromSaved, MODES, newGame, toSaved, type Game, type Level, type Mode } from '../rules';
 import {
   DEFAULT_SETTINGS,
+  isQueueLevel,
   SETTINGS_NAME,
   STATS_NAME,
   dailySeed,
@@ -51,6 +61,25 @@ export interface ShellState {
   readonly abandonLevel: Level | undefined; // the level "Start over" uses; undefined: the settings' level
   /** A notice for the home screen: the game went on in another tab. */
   readonly notice: 'otherTab' | undefined;
+  readonly abandonSeed: string | undefined; // the deal "Start over" starts, for a shared one
+  readonly sharedDeal: DealRef | undefined; // a deal that came in by link, offered on the home screen
+  readonly toast: ShellToast | undefined;
+  readonly linkShown: string | undefined; // a deal's link that no share sheet or clipboard took
+  readonly dealing: boolean; // Play waits for a proven seed
+}
+
+/** A short message over whatever screen is in front; `id` tells a repeat of the same text apart. */
+export interface ShellToast {
+  readonly key: ShellToastKey;
+  readonly id: number;
+}
+
+export type ShellToastKey = 'toastBadLink' | 'toastLinkCopied' | 'toastUnchecked';
+
+/** Gives the free game's seed for "only winnable deals": proven when it could be, else unchecked. */
+export interface SeedSource {
+  readonly deal: (level: 1 | 2, relaxed: boolean) => Promise<{ seed: string; checked: boolean }>;
+  readonly fillFor: (level: Level, relaxed: boolean, on: boolean) => void;
 }
 
 /** What the shell needs from the world; tests give fakes. */
@@ -68,6 +97,16 @@ export interface ShellDeps {
   readonly holdsCardPictures?: boolean;
   /** Reports the stored names that another tab changed (undefined: everything); gives the unsubscribe. */
   readonly onStoredChange?: (listener: (name: string | undefined) => void) => () => void;
+  /** Proven seeds for "only winnable deals"; without it every free game is dealt unchecked. */
+  readonly seeds?: SeedSource;
+  /** The address a deal's link starts from. */
+  readonly address?: () => string;
+  /** Offers a link to the system's share sheet or the clipboard. */
+  readonly share?: (content: ShareContent) => Promise<ShareOutcome>;
+  /** The product's name, the title of a shared link. */
+  readonly title?: string;
+  /** The text that goes with a shared link, naming its level and game. */
+  readonly shareText?: (deal: DealRef) => string;
 }
 
 /** The game screen's callbacks, bound to the screen with one counter value. */
@@ -78,6 +117,7 @@ export interface GameCallbacks {
   readonly onAgain: (game: Game) => void;
   readonly onExit: (game: Game) => void;
   readonly onSettings: () => void;
+  readonly onShare: (game: Game) => void;
 }
 
 export function initialShellState(): ShellState {
@@ -92,6 +132,11 @@ export function initialShellState(): ShellState {
     abandonMode: undefined,
     abandonLevel: undefined,
     notice: undefined,
+    abandonSeed: undefined,
+    sharedDeal: undefined,
+    toast: undefined,
+    linkShown: undefined,
+    dealing: false,
   };
 }
 
@@ -119,6 +164,7 @@ export class Shell {
   private disposed = false;
   private shownCount = 0; // never goes back, so that a spent screen's callbacks stay spent
   private statsPending = 0; // own updates of the statistics still on their way to the store
+  private toastId = 0;
 
   constructor(deps: ShellDeps) {
     this.deps = deps;
@@ -192,6 +238,13 @@ export class Shell {
       saved,
       loaded: true,
     });
+    this.followSeeds();
+  }
+
+  // Idle time proves seeds for the queue the settings would deal from next.
+  private followSeeds(): void {
+    const { level, relaxed, winnable } = this.state.settings;
+    this.deps.seeds?.fillFor(level, relaxed, winnable);
   }
 
   // ---- stored records ----------------------------------------------------------------------------------
@@ -199,6 +252,7 @@ export class Shell {
   storeSettings(settings: Settings): void {
     this.set({ settings });
     writeStored(SETTINGS_NAME, settings, this.deps.store);
+    this.followSeeds();
   }
 
   /**
@@ -239,8 +293,32 @@ export class Shell {
 
   /** Starts a game of the mode; a daily game ignores the seed and is today's deal of the level. */
   startGame(mode: Mode, level: Level, seed?: string): void {
+    const { relaxed, winnable } = this.state.settings; // read only here, when a game starts
+    const seeds = this.deps.seeds;
+    if (mode === 'frei' && seed === undefined && winnable && isQueueLevel(level) && seeds) {
+      if (this.state.dealing) return;
+      this.set({ dealing: true });
+      void seeds.deal(level, relaxed).then(
+        dealt => {
+          if (this.disposed) return;
+          this.set({ dealing: false });
+          this.begin(mode, level, dealt.seed, relaxed); // the rule the seed was proven under
+          if (!dealt.checked) this.toast('toastUnchecked');
+        },
+        () => {
+          if (this.disposed) return;
+          this.set({ dealing: false });
+          this.begin(mode, level, undefined, relaxed);
+        },
+      );
+      return;
+    }
+    this.begin(mode, level, seed);
+  }
+
+  private begin(mode: Mode, level: Level, seed?: string, relaxed = this.state.settings.relaxed): void {
     const today = this.deps.today();
-    const { relaxed } = this.state.settings; // read only here, when a game starts
+    if (this.state.sharedDeal !== undefined) this.set({ sharedDeal: undefined }); // any new game ends the offer
     const game =
       mode === 'tag'
         ? newGame(dailySeed(today), level, 'tag', today, relaxed)
@@ -254,25 +332,27 @@ export class Shell {
    * Play or New game: asks first when the mode's saved game would be lost. The level is the settings'
    * level unless one is given ("Play again" passes the won game's level).
    */
-  requestPlay(mode: Mode, level?: Level): void {
+  requestPlay(mode: Mode, level?: Level, seed?: string): void {
+    if (this.state.dealing) return;
     if (hasMoves(this.state.saved[mode])) {
-      this.set({ abandonMode: mode, abandonLevel: level });
+      this.set({ abandonMode: mode, abandonLevel: level, abandonSeed: seed });
       return;
     }
-    this.startGame(mode, level ?? this.state.settings.level);
+    this.startGame(mode, level ?? this.state.settings.level, seed);
   }
 
   /** "Start over" in the abandon confirmation. */
   confirmAbandon(): void {
-    const { abandonMode: mode, abandonLevel: level } = this.state;
+    const { abandonMode: mode, abandonLevel: level, abandonSeed: seed } = this.state;
     if (mode === undefined) return;
-    this.set({ abandonMode: undefined, abandonLevel: undefined });
-    this.startGame(mode, level ?? this.state.settings.level);
+    this.set({ abandonMode: undefined, abandonLevel: undefined, abandonSeed: undefined });
+    this.startGame(mode, level ?? this.state.settings.level, seed);
   }
 
   /** "Cancel", a tap outside, or the back request. */
   closeAbandon(): void {
-    if (this.state.abandonMode !== undefined) this.set({ abandonMode: undefined, abandonLevel: undefined });
+    if (this.state.abandonMode !== undefined)
+      this.set({ abandonMode: undefined, abandonLevel: undefined, abandonSeed: undefined });
   }
 
   finishWin(game: Game): WinSummary {
@@ -363,6 +443,49 @@ export class Shell {
     this.storeSettings({ ...this.state.settings, level });
   }
 
+  // ---- deals by link --------------------------------------------------------------------------------------
+
+  /** Reads an address fragment: a deal is offered on the home screen, anything else but nothing is refused. */
+  openLink(fragment: string): void {
+    const deal = parseDealFragment(fragment);
+    if (deal === 'none') return;
+    if (deal === 'bad') this.toast('toastBadLink');
+    else this.set({ sharedDeal: deal });
+  }
+
+  /** "Play this deal": the shared deal as a free game, through the same question as Play. */
+  playShared(): void {
+    const deal = this.state.sharedDeal;
+    if (deal) this.requestPlay('frei', deal.level, deal.seed);
+  }
+
+  /** "Share this deal": the share sheet, else the clipboard ("Link copied"), else a dialog with the link. */
+  shareGame(game: Game): void {
+    const { address, share } = this.deps;
+    if (game.mode !== 'frei' || !isLinkSeed(game.seed) || !address || !share) return;
+    const deal: DealRef = { level: game.level, seed: game.seed };
+    const url = dealLink(address(), deal);
+    const content = { title: this.deps.title ?? '', text: this.deps.shareText?.(deal) ?? '', url };
+    void share(content).then(outcome => {
+      if (outcome === 'copied') this.toast('toastLinkCopied');
+      else if (outcome === 'failed') this.set({ linkShown: url });
+    });
+  }
+
+  closeLink(): void {
+    if (this.state.linkShown !== undefined) this.set({ linkShown: undefined });
+  }
+
+  toast(key: ShellToastKey): void {
+    this.toastId += 1;
+    this.set({ toast: { key, id: this.toastId } });
+  }
+
+  /** Ends the toast with this id; a newer one stays. */
+  clearToast(id: number): void {
+    if (this.state.toast?.id === id) this.set({ toast: undefined });
+  }
+
   // ---- navigation --------------------------------------------------------------------------------------
 
   setScreen(screen: Exclude<ScreenName, 'game'>): void {
@@ -381,7 +504,8 @@ export class Shell {
   handleBack(): boolean {
     const { settingsOpen, abandonMode, screen, loaded } = this.state;
     if (!loaded) return false;
-    if (settingsOpen) this.closeSettings();
+    if (this.state.linkShown !== undefined) this.closeLink();
+    else if (settingsOpen) this.closeSettings();
     else if (abandonMode !== undefined) this.closeAbandon();
     else if (screen === 'game') this.deps.sendBack?.();
     else if (screen !== 'home') this.setScreen('home');
@@ -417,6 +541,9 @@ export class Shell {
       },
       onSettings: () => {
         if (live()) this.openSettings();
+      },
+      onShare: game => {
+        if (live()) this.shareGame(game);
       },
     };
   }

@@ -5,7 +5,8 @@ import { I18nProvider } from '../i18n';
 import { MemoryStore } from '../platform';
 import { applyAction, newGame, type Game } from '../rules';
 import { DEFAULT_SETTINGS } from '../store';
-import type { AskSolver, SolveResult } from './answer';
+import type { SolveResult } from '../solver';
+import type { AskSolver } from './answer';
 import { GameScreen, type GameScreenProps } from './GameScreen';
 
 afterEach(cleanup);

@@ -1,14 +1,15 @@
 import { describe, expect, test, vi } from 'vitest';
 import { applyAction, newGame, type Action, type Game, type Level } from '../rules';
 import { legalActions } from '../rules/fixtures';
-import { ANSWER_DELAY_MS, WinAnswer, positionKey, type AskSolver, type SolveResult } from './answer';
+import type { SolveResult, SolverProgress } from '../solver';
+import { ANSWER_DELAY_MS, WinAnswer, positionKey, type AskSolver } from './answer';
 
 /** A solver that answers only when the test says so, and records every request and cancellation. */
 function fakeSolver() {
   const asked: {
     game: Game;
     maxNodes: number;
-    progress?: (nodes: number) => void;
+    progress?: (progress: SolverProgress) => void;
     answer: (r: SolveResult) => void;
     fail: () => void;
     cancelled: boolean;
@@ -98,14 +99,14 @@ describe('WinAnswer', () => {
     const { answer, asked, timers } = setup();
     const g0 = fresh(2);
     answer.follow(g0, 0);
-    asked[0]!.progress?.(250_000);
+    asked[0]!.progress?.({ nodes: 250_000, budget: 1_000_000 });
     expect(answer.current).toEqual({ kind: 'searching', progress: 0.25 });
     const g1 = play(g0, legalActions(g0)[0]!);
     answer.follow(g1);
-    asked[0]!.progress?.(900_000);
+    asked[0]!.progress?.({ nodes: 900_000, budget: 1_000_000 });
     expect(answer.current).toEqual({ kind: 'searching', progress: 0 });
     timers.advance(ANSWER_DELAY_MS);
-    asked[1]!.progress?.(2_000_000);
+    asked[1]!.progress?.({ nodes: 2_000_000, budget: 1_000_000 });
     expect(answer.current).toEqual({ kind: 'searching', progress: 1 });
   });
 

@@ -2,24 +2,12 @@
 // this side only decides when to ask, cancels what is no longer wanted and remembers each answer for
 // the position it belongs to, so that an undo back to a known position answers at once.
 import type { Action, Game, Level } from '../rules';
+import type { AskOptions, SolveResult, SolverAnswer } from '../solver';
 
 type Ms = number;
 
-export type SolveResult =
-  | { readonly status: 'won'; readonly line: readonly Action[]; readonly nodes: number }
-  | { readonly status: 'lost'; readonly nodes: number }
-  | { readonly status: 'unknown'; readonly nodes: number };
-
-/** One search under way: its result, and the way to stop it (the result then never matters). */
-export interface SolverRequest {
-  readonly result: Promise<SolveResult>;
-  readonly cancel: () => void;
-}
-
-export type AskSolver = (
-  game: Game,
-  options: { readonly maxNodes: number; readonly onProgress?: (nodes: number) => void },
-) => SolverRequest;
+/** The worker's client: a new request may cancel the one before, whose result then rejects. */
+export type AskSolver = (game: Game, options: AskOptions) => SolverAnswer;
 
 export type Answer =
   | { readonly kind: 'searching'; readonly progress: number } // 0 to 1 of the budget
@@ -57,7 +45,7 @@ export class WinAnswer {
   private key = '';
   private game: Game | undefined;
   private progress = 0;
-  private request: SolverRequest | undefined;
+  private request: SolverAnswer | undefined;
   private timer: number | undefined;
   private lostSeen = false;
   private failed: string | undefined; // the position whose search failed
@@ -132,7 +120,7 @@ export class WinAnswer {
     const maxNodes = answerBudget(game.level);
     const request = this.ask(game, {
       maxNodes,
-      onProgress: nodes => {
+      onProgress: ({ nodes }) => {
         if (this.request !== request) return;
         this.progress = Math.min(1, nodes / maxNodes);
         this.onChange();

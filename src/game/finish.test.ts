@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Action, Game } from '../rules';
-import type { AskSolver, SolveResult } from './answer';
+import type { SolveResult } from '../solver';
+import type { AskSolver } from './answer';
 import { card, fresh, position, rig, run, settle } from './fixtures';
 import { canFinish, REDUCED_STEP_MS } from './finish';
 import { HINT_GLOW } from './scene';

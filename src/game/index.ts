@@ -6,3 +6,4 @@ export { BACK_EVENT, browserHost, pointerInput } from './host';
 export type { HostLanguage, PointerInput } from './host';
 export { GameScreen, type GameScreenProps } from './GameScreen';
 export { tableForecast } from './table-forecast';
+export { WinAnswer, answerBudget, type Answer, type AskSolver } from './answer';

@@ -4,7 +4,9 @@ import { CardsIcon, GuideIcon, SettingsIcon, StatisticsIcon } from '../ui';
 import { fillPlaceholder, useI18n, type Translate } from '../i18n';
 import { LEVELS, MODES, moveCount, score, type Game, type Level, type Mode } from '../rules';
 import { dailyStreak, levelKey, type Stats } from '../store';
+import type { DealRef } from '../platform';
 import { HomeLogo } from './HomeLogo';
+import { SharedDealCard } from './SharedDealCard';
 import { MAKER_LINKS, OUTBOUND, pageFor } from './links';
 import { Segmented } from './Segmented';
 import { useToday } from './today';
@@ -25,6 +27,8 @@ export interface HomeScreenProps {
   readonly onSettings: () => void;
   /** Presses this soon after the screen appears are ignored (see HOME_PRESS_GUARD_MS). */
   readonly guardMs?: number;
+  readonly shared?: DealRef; // a deal that came in by link
+  readonly onPlayShared?: () => void;
 }
 
 /**
@@ -154,6 +158,10 @@ export function HomeScreen(p: HomeScreenProps): JSX.Element {
             <p class="home-tagline">{t('tagline')}</p>
           </div>
         </header>
+
+        {p.shared !== undefined && (
+          <SharedDealCard deal={p.shared} t={t} onPlay={p.onPlayShared ?? (() => {})} />
+        )}
 
         <section class="panel level-card" aria-labelledby={levelId}>
           <h2 id={levelId} class="panel-heading">

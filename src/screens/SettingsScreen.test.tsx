@@ -61,6 +61,40 @@ describe('the settings overlay', () => {
     },
   );
 
+  test.each([
+    [1, false, false],
+    [2, true, false],
+    [4, true, true],
+  ] as const)(
+    '"Only winnable deals" at level %i, stored %s: disabled %s',
+    async (level, stored, disabled) => {
+      const onChange = vi.fn();
+      const settings: Settings = { ...DEFAULT_SETTINGS, level, winnable: stored };
+      await renderIn(
+        <SettingsScreen
+          settings={settings}
+          onChange={onChange}
+          onClose={() => {}}
+          store={new MemoryStore()}
+        />,
+      );
+      const row = screen.getByRole('switch', { name: 'Only winnable deals' });
+      const switches = screen.getAllByRole('switch').map(el => el.textContent);
+      // right below the deal switch
+      expect(
+        switches.indexOf(row.textContent) - switches.findIndex(text => text.startsWith('Deal even')),
+      ).toBe(1);
+      expect(row.hasAttribute('disabled')).toBe(disabled);
+      expect(row.getAttribute('aria-checked')).toBe(String(stored && !disabled));
+      expect(row.getAttribute('aria-describedby') === null).toBe(!disabled);
+      if (disabled) expect(row.textContent).toContain('Not offered at 4 suits');
+      else {
+        fireEvent.click(row);
+        expect(onChange).toHaveBeenCalledWith({ ...settings, winnable: !stored });
+      }
+    },
+  );
+
   test('the pack is a radio group; choosing the other one reports it', async () => {
     const onChange = vi.fn();
     await renderIn(

@@ -92,6 +92,14 @@ export function SettingsScreen({ settings, onChange, onClose, store }: SettingsS
               onChange={value => onChange({ ...settings, [field]: value })}
             />
           ))}
+          {/* Proving a 4-suit deal takes far too long for the queue to keep up, so it is not offered there. */}
+          <SettingSwitch
+            label={t('winnable')}
+            checked={settings.winnable && settings.level !== 4}
+            disabled={settings.level === 4}
+            note={settings.level === 4 ? t('winnableNot4') : undefined}
+            onChange={value => onChange({ ...settings, winnable: value })}
+          />
         </section>
 
         <section class="panel look-card">

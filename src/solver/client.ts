@@ -97,10 +97,15 @@ export function solverClient(
   };
 }
 
+/** A client with a worker of its own, for searches that must not cancel each other. */
+export function newSolverClient(): (game: Game, options: AskOptions) => SolverAnswer {
+  return solverClient(
+    () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' }) as WorkerLike,
+  );
+}
+
 /**
  * Asks the solver worker whether the game can be won, with escalating budgets up to `maxNodes`.
  * Starting a new request cancels the one before.
  */
-export const askSolver = solverClient(
-  () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' }) as WorkerLike,
-);
+export const askSolver = newSolverClient();

@@ -2,6 +2,7 @@ export { solve } from './solve';
 export { type SolveResult, type SolveLimits } from './types';
 export {
   askSolver,
+  newSolverClient,
   solverClient,
   SolverCancelled,
   type AskOptions,
