@@ -172,7 +172,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
         />
       }
     >
-      <div class="game-live" aria-live="polite" aria-atomic="true">
+      <div class="game-live visually-hidden" aria-live="polite" aria-atomic="true">
         <span key={view.announced}>{view.announcement}</span>
       </div>
       {asking !== undefined && covered && (

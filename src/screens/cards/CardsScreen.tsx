@@ -94,7 +94,7 @@ function GermanCard({ suit, rank }: { suit: number; rank: number }) {
   const { t, lang } = useI18n();
   return (
     <li class="gallery-item gallery-card" title={cardTitle('deutsch', suit, rank, lang, t)}>
-      <span class="gallery-hidden">{cardTitle('deutsch', suit, rank, lang, t)}</span>
+      <span class="visually-hidden">{cardTitle('deutsch', suit, rank, lang, t)}</span>
       <CardCanvas deck="deutsch" suit={suit} rank={rank} w={GALLERY_CARD_W} />
     </li>
   );
