@@ -4,7 +4,7 @@
 // session in a fresh browser profile, medians of RUNS runs. Exits non-zero when a budget is missed.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { runnerImport } from 'vite';
+import { withModules } from '../scripts/typescript.mjs';
 import { APP_OUT, BARE_OUT, ROOT, buildBoth, buildFiles, bytesOf, serve } from './app-serve.mjs';
 import {
   LONG_GAME,
@@ -50,7 +50,9 @@ function heaviestLanguage(dir, codes) {
 
 async function main() {
   await buildBoth();
-  const { module: i18n } = await runnerImport(resolve(ROOT, 'src/i18n/tables.ts'));
+  const [i18n, positions] = await withModules(ROOT, load =>
+    Promise.all([load('/src/i18n/tables.ts'), load('/bench/app-positions.ts')]),
+  );
   const tables = i18n.STRING_TABLES;
   const words = Object.fromEntries(
     Object.entries(tables).map(([code, t]) => [
@@ -60,7 +62,6 @@ async function main() {
   );
   // The phone speaks English; the desktop the language that adds most to the first load.
   const langs = { phone: 'en', desktop: heaviestLanguage(APP_OUT, Object.keys(tables)) };
-  const { module: positions } = await runnerImport(resolve(ROOT, 'bench/app-positions.ts'));
   const position = positions.runPosition();
   const long = positions.longGame(LONG_GAME);
   const drawHook = !hasMark(APP_OUT);

@@ -1,7 +1,7 @@
 // npm run assets:cards -- <folder>: makes the Burgundian card pictures in src/assets/karten/burgund/
 // from the museum's photographs in the folder. The code is TypeScript, run through Vite's module loader.
 import { resolve } from 'node:path';
-import { createServer } from 'vite';
+import { withModules } from './typescript.mjs';
 
 const folder = process.argv[2];
 if (folder === undefined) {
@@ -9,21 +9,12 @@ if (folder === undefined) {
   process.exit(2);
 }
 const root = resolve(import.meta.dirname, '..');
-const server = await createServer({
-  root,
-  configFile: false,
-  server: { middlewareMode: true },
-  appType: 'custom',
-  logLevel: 'error',
+const report = await withModules(root, async load => {
+  const { writeCardPictures } = await load('/scripts/card-pictures-write.ts');
+  return writeCardPictures(resolve(folder), resolve(root, 'src/assets/karten/burgund'));
 });
-try {
-  const { writeCardPictures } = await server.ssrLoadModule('/scripts/card-pictures-write.ts');
-  const report = await writeCardPictures(resolve(folder), resolve(root, 'src/assets/karten/burgund'));
-  for (const w of report.written) console.log(`${w.file.padEnd(10)} from ${w.from}`);
-  for (const s of report.skipped) console.log(`skipped ${s.from}: ${s.why}`);
-  console.log(`${report.written.length} of 52 pictures written`);
-  if (report.missing.length > 0) console.log(`no photograph for ${report.missing.join(', ')}`);
-  if (report.written.length > 0) console.log('run npm run assets:guide to paint the guide with them');
-} finally {
-  await server.close();
-}
+for (const w of report.written) console.log(`${w.file.padEnd(10)} from ${w.from}`);
+for (const s of report.skipped) console.log(`skipped ${s.from}: ${s.why}`);
+console.log(`${report.written.length} of 52 pictures written`);
+if (report.missing.length > 0) console.log(`no photograph for ${report.missing.join(', ')}`);
+if (report.written.length > 0) console.log('run npm run assets:guide to paint the guide with them');

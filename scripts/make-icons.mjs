@@ -4,12 +4,12 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { runnerImport } from 'vite';
+import { withModules } from './typescript.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = name => resolve(root, 'public', name);
 
-const { module: logo } = await runnerImport(resolve(root, 'src/screens/logo.ts'));
+const logo = await withModules(root, load => load('/src/screens/logo.ts'));
 const svg = logo.logoSvg();
 const { LOGO_WIDTH: W, LOGO_HEIGHT: H } = logo;
 

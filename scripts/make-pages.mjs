@@ -3,13 +3,14 @@
 // while it is out of date.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { runnerImport } from 'vite';
+import { withModules } from './typescript.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const { module } = await runnerImport(resolve(root, 'scripts/legal-pages.ts'));
-for (const [name, html] of Object.entries(
-  await module.formattedLegalPages(resolve(root, 'public', 'x.html')),
-)) {
+const pages = await withModules(root, async load => {
+  const { formattedLegalPages } = await load('/scripts/legal-pages.ts');
+  return formattedLegalPages(resolve(root, 'public', 'x.html'));
+});
+for (const [name, html] of Object.entries(pages)) {
   writeFileSync(resolve(root, 'public', name), html);
   console.log(`public/${name}`);
 }

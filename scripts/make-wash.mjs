@@ -3,11 +3,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { runnerImport } from 'vite';
+import { withModules } from './typescript.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const { module: palettes } = await runnerImport(resolve(root, 'src/look/palettes.ts'));
-const { module: wash } = await runnerImport(resolve(root, 'src/look/wash.ts'));
+const [palettes, wash] = await withModules(root, load =>
+  Promise.all([load('/src/look/palettes.ts'), load('/src/look/wash.ts')]),
+);
 
 for (const [id, looks] of Object.entries(palettes.PALETTES))
   for (const [look, palette] of Object.entries(looks)) {
