@@ -127,6 +127,11 @@ test('New game over a game with moves asks first; “Start over” counts it in 
 test.describe('settings', () => {
   test('the deck switch repaints a paused game at once', async ({ page }) => {
     await openApp(page);
+    // A build without the Burgundian pictures starts a new player on the German pack, so switch away from it.
+    await page.evaluate(() =>
+      localStorage.setItem('hemsa.vorlin.settings', JSON.stringify({ deck: 'burgund' })),
+    );
+    await page.reload();
     await page.locator('.mode-frei').getByRole('button', { name: /^Play/ }).click();
     await playMoves(page, 1);
     await page.keyboard.press('Escape');
@@ -201,6 +206,10 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: en.done }).click();
     expect((await savedGame(page))?.relaxed).toBe(false);
     await page.getByRole('button', { name: en.restartSame }).click();
+    await page
+      .getByRole('dialog', { name: en.restartTitle })
+      .getByRole('button', { name: en.abandonYes })
+      .click();
     await expect.poll(async () => (await savedGame(page))?.relaxed).toBe(true);
   });
 });
