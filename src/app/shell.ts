@@ -18,10 +18,13 @@ import {
   isQueueLevel,
   SETTINGS_NAME,
   STATS_NAME,
+  HISTORY_NAME,
   dailySeed,
+  emptyHistory,
   emptyStats,
   isDailyDeal,
   readStats,
+  readHistory,
   readStored,
   recordAbandon,
   recordWin,
@@ -31,14 +34,19 @@ import {
   savedGameName,
   storageKey,
   updateStats,
+  storeGameInHistory,
+  updateRecord,
+  HISTORY_RECORD,
   winSummary,
   writeStored,
+  type History,
+  type HistoryEntry,
   type Settings,
   type Stats,
   type WinSummary,
 } from '../store';
 
-export const SCREENS = ['home', 'guide', 'cards', 'stats', 'game'] as const;
+export const SCREENS = ['home', 'guide', 'cards', 'stats', 'game', 'replay'] as const;
 export type ScreenName = (typeof SCREENS)[number];
 
 export type SavedGames = { readonly [M in Mode]?: Game };
@@ -66,6 +74,9 @@ export interface ShellState {
   readonly toast: ShellToast | undefined;
   readonly linkShown: string | undefined; // a deal's link that no share sheet or clipboard took
   readonly dealing: boolean; // Play waits for a proven seed
+  readonly history: History | undefined; // undefined until it has been read
+  readonly resetOpen: boolean; // the reset confirmation shows
+  readonly watching: HistoryEntry | undefined; // the won game the replay screen shows
 }
 
 /** A short message over whatever screen is in front; `id` tells a repeat of the same text apart. */
@@ -137,6 +148,9 @@ export function initialShellState(): ShellState {
     toast: undefined,
     linkShown: undefined,
     dealing: false,
+    history: undefined,
+    resetOpen: false,
+    watching: undefined,
   };
 }
 
@@ -161,6 +175,8 @@ export class Shell {
   private readonly deps: ShellDeps;
   private soundSent: boolean | undefined;
   private loading: Promise<void> | undefined;
+  // History updates run one after another, each on what the one before stored.
+  private historyQueue: Promise<void> = Promise.resolve();
   private disposed = false;
   private shownCount = 0; // never goes back, so that a spent screen's callbacks stay spent
   private statsPending = 0; // own updates of the statistics still on their way to the store
@@ -239,6 +255,24 @@ export class Shell {
       loaded: true,
     });
     this.followSeeds();
+    // Not awaited by the start: only the statistics screen shows it.
+    this.queueHistory(async () => {
+      const history = await readHistory(store);
+      if (this.state.history === undefined) this.set({ history });
+    });
+  }
+
+  private queueHistory(task: () => Promise<void>): void {
+    this.historyQueue = this.historyQueue.then(task).catch(() => {});
+  }
+
+  /** Enters a finished game in the stored history; a failing store loses only this entry. */
+  private recordInHistory(game: Game): void {
+    const today = this.deps.today();
+    this.queueHistory(async () => {
+      const history = await storeGameInHistory(game, today, this.deps.store);
+      if (history) this.set({ history });
+    });
   }
 
   // Idle time proves seeds for the queue the settings would deal from next.
@@ -281,7 +315,27 @@ export class Shell {
 
   /** Counts a game given up as played and lost; a won game or one without actions counts nothing. */
   countAbandoned(game: Game | undefined): void {
-    if (hasMoves(game)) this.updateStats(stats => recordAbandon(stats, game));
+    if (!hasMoves(game)) return;
+    this.updateStats(stats => recordAbandon(stats, game));
+    this.recordInHistory(game);
+  }
+
+  /** "Reset statistics", once confirmed: the counters, the calendar and the history; no running game. */
+  resetStats(): void {
+    this.set({ resetOpen: false, history: emptyHistory() });
+    this.updateStats(() => emptyStats());
+    this.queueHistory(async () => {
+      await updateRecord(HISTORY_RECORD, () => emptyHistory(), this.deps.store);
+      this.set({ history: emptyHistory() }); // over what an update queued before the reset showed
+    });
+  }
+
+  openReset(): void {
+    this.set({ resetOpen: true });
+  }
+
+  closeReset(): void {
+    if (this.state.resetOpen) this.set({ resetOpen: false });
   }
 
   // ---- the game lifecycle ------------------------------------------------------------------------------
@@ -341,6 +395,21 @@ export class Shell {
     this.startGame(mode, level ?? this.state.settings.level, seed);
   }
 
+  /** "Play this deal again": a free game of the entry's deal, asking first like Play. */
+  playDealAgain(entry: Pick<HistoryEntry, 'seed' | 'level'>): void {
+    this.requestPlay('frei', entry.level, entry.seed);
+  }
+
+  /** "Watch": the replay screen shows the won game's log; it opens only for an entry that has one. */
+  watch(entry: HistoryEntry): void {
+    if (entry.won && entry.log !== undefined) this.set({ watching: entry, screen: 'replay' });
+  }
+
+  /** Leaves the replay screen for the statistics it was opened from. */
+  closeReplay(): void {
+    this.set({ watching: undefined, screen: 'stats' });
+  }
+
   /** "Start over" in the abandon confirmation. */
   confirmAbandon(): void {
     const { abandonMode: mode, abandonLevel: level, abandonSeed: seed } = this.state;
@@ -358,6 +427,7 @@ export class Shell {
   finishWin(game: Game): WinSummary {
     const recorded = recordWin(this.state.stats, game);
     this.updateStats(stats => recordWin(stats, game).stats);
+    this.recordInHistory(game);
     this.dropSavedGame(game.mode);
     return winSummary(recorded, game);
   }
@@ -421,6 +491,11 @@ export class Shell {
       // In the queue of this tab's own updates, so that an older reading never replaces a newer one.
       void updateStats(stats => stats, store).then(stats => {
         if (stats !== undefined && this.statsPending === 0) this.set({ stats });
+      });
+    if (name === undefined || name === HISTORY_NAME)
+      this.queueHistory(async () => {
+        const history = await readHistory(store);
+        if (!this.disposed) this.set({ history });
       });
     for (const mode of MODES) if (name === undefined || name === savedGameName(mode)) this.gameChanged(mode);
   }
@@ -488,7 +563,7 @@ export class Shell {
 
   // ---- navigation --------------------------------------------------------------------------------------
 
-  setScreen(screen: Exclude<ScreenName, 'game'>): void {
+  setScreen(screen: Exclude<ScreenName, 'game' | 'replay'>): void {
     this.set({ screen, notice: undefined });
   }
 
@@ -502,12 +577,14 @@ export class Shell {
 
   /** Answers a back request; false when it was not used (the app may then be left). */
   handleBack(): boolean {
-    const { settingsOpen, abandonMode, screen, loaded } = this.state;
+    const { settingsOpen, abandonMode, resetOpen, screen, loaded } = this.state;
     if (!loaded) return false;
     if (this.state.linkShown !== undefined) this.closeLink();
     else if (settingsOpen) this.closeSettings();
     else if (abandonMode !== undefined) this.closeAbandon();
+    else if (resetOpen) this.closeReset();
     else if (screen === 'game') this.deps.sendBack?.();
+    else if (screen === 'replay') this.closeReplay();
     else if (screen !== 'home') this.setScreen('home');
     else return false;
     return true;

@@ -2,7 +2,7 @@
 // and the arrows, Home, End and Page Up/Down move it, into the month before or after when needed.
 import type { JSX } from 'preact';
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
-import { BackIcon } from '../game';
+import { BackIcon } from '../ui';
 import type { Translate } from '../i18n';
 import {
   LEVEL_KEYS,

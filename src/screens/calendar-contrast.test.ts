@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { contrastRatio, LOOKS, PALETTES, SCHEME_IDS, type Palette } from '../app/look';
+import { contrastRatio, LOOKS, PALETTES, SCHEME_IDS, type Palette } from '../look';
 
 const css = readFileSync(resolve(import.meta.dirname, 'calendar.css'), 'utf8');
 
