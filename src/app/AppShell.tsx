@@ -2,8 +2,8 @@
 // and hands the screens the shell's operations. The logic lives in shell.ts; this file only wires it.
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { BACK_EVENT, GameScreen } from '../game';
-import { AbandonDialog } from '../ui';
+import { BACK_EVENT, GameScreen, ReplayScreen } from '../game';
+import { AbandonDialog, ConfirmDialog } from '../ui';
 import { LanguageChooser, useI18n } from '../i18n';
 import { applyStoredLook } from '../look';
 import {
@@ -219,7 +219,26 @@ export function AppShell(props: AppShellProps): JSX.Element {
       screen = <CardsScreen onBack={home} />;
       break;
     case 'stats':
-      screen = <StatsScreen stats={state.stats} onBack={home} />;
+      screen = (
+        <StatsScreen
+          stats={state.stats}
+          history={state.history}
+          onBack={home}
+          onReset={() => shell.openReset()}
+          onPlayDeal={entry => shell.playDealAgain(entry)}
+          onWatch={entry => shell.watch(entry)}
+        />
+      );
+      break;
+    case 'replay':
+      screen = state.watching && (
+        <ReplayScreen
+          key={state.watching.seed}
+          game={state.watching}
+          settings={state.settings}
+          onClose={() => shell.closeReplay()}
+        />
+      );
       break;
     case 'game':
       screen = shown && callbacks && (
@@ -262,6 +281,25 @@ export function AppShell(props: AppShellProps): JSX.Element {
           onCancel={() => shell.closeAbandon()}
           onConfirm={() => shell.confirmAbandon()}
         />
+      )}
+      {state.resetOpen && (
+        // Unlike giving up a game, nothing brings the figures back: Cancel takes the focus.
+        <ConfirmDialog
+          title={t('resetStatsTitle')}
+          onClose={() => shell.closeReset()}
+          actions={
+            <>
+              <button type="button" class="btn" data-autofocus onClick={() => shell.closeReset()}>
+                {t('cancel')}
+              </button>
+              <button type="button" class="btn btn-primary" onClick={() => shell.resetStats()}>
+                {t('resetStatsYes')}
+              </button>
+            </>
+          }
+        >
+          <p class="abandon-text">{t('resetStatsText')}</p>
+        </ConfirmDialog>
       )}
       {state.linkShown !== undefined && (
         <LinkDialog link={state.linkShown} t={t} onClose={() => shell.closeLink()} />

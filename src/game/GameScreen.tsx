@@ -2,52 +2,28 @@
 // which is created here once, handed over, and never touched by a render again.
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { currentLook, onLookChange } from '../look';
 import { useI18n } from '../i18n';
-import { isLinkSeed, motionPreference } from '../platform';
+import { isLinkSeed } from '../platform';
+import { historyEntry, todayKey } from '../store';
 import type { AskSolver } from './answer';
 import { canFinish } from './finish';
-import * as sound from '../sound';
-import { preloadCardImages } from '../table';
 import { AbandonDialog } from '../ui';
 import { Controls } from './Controls';
 import { GameFrame } from './GameFrame';
 import type { GameInputs, GameView } from './contract';
 import { GameController } from './controller';
 import { HeadsUp } from './HeadsUp';
-import { browserHost, pointerInput, type GameHost, type HostLanguage, type SoundEffects } from './host';
+import { pointerInput, type HostLanguage } from './host';
 import { PauseCover } from './PauseCover';
+import { ReplayScreen } from './ReplayScreen';
 import { ResultDialog } from './ResultDialog';
+import { screenHost } from './screen-host';
 import type { Translate } from './translate';
 import './game.css';
 
 export interface GameScreenProps extends GameInputs {
   /** The solver's client for the position on the table; without it the screen never asks. */
   readonly solver?: AskSolver;
-}
-
-const SOUND: SoundEffects = {
-  unlockAudio: () => sound.unlockAudio(),
-  playMove: () => sound.playMove(),
-  playFlip: () => sound.playFlip(),
-  playDeal: (count, spacing) => sound.playDeal(count, spacing),
-  playShuffle: () => sound.playShuffle(),
-  playRunChord: () => sound.playRunChord(),
-  playWin: () => sound.playWin(),
-  playRefusal: () => sound.playRefusal(),
-};
-
-/** The browser's host with the program's sounds, look and card pictures. */
-function screenHost(language: () => HostLanguage, solver: AskSolver | undefined): GameHost {
-  return {
-    ...browserHost(language),
-    solver,
-    sound: SOUND,
-    look: () => currentLook(),
-    reducesMotion: () => motionPreference().prefersReduced(),
-    onLookChange: listener => onLookChange(listener),
-    onPicture: listener => preloadCardImages(listener),
-  };
 }
 
 /** The table area's size in layout pixels, as the controller sizes its surface from it. */
@@ -61,13 +37,16 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   const { lang, t } = useI18n();
   const language = useRef<HostLanguage>({ lang, t });
   language.current = { lang, t };
-  const [controller] = useState(
-    () =>
-      new GameController(
-        props,
-        screenHost(() => language.current, props.solver),
-      ),
-  );
+  const [watching, setWatching] = useState(false);
+  const watchingNow = useRef(false);
+  watchingNow.current = watching;
+  const [controller] = useState(() => {
+    const host = screenHost(() => language.current, props.solver);
+    // While the replay shows, the back request leaves it, not the game.
+    const onBack = (listener: () => void) =>
+      host.onBack(() => (watchingNow.current ? setWatching(false) : listener()));
+    return new GameController(props, { ...host, onBack });
+  });
   const [view, setView] = useState<GameView>(controller.view);
   const area = useRef<HTMLDivElement>(null);
   const surface = useRef<HTMLDivElement>(null);
@@ -119,85 +98,96 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
 
   return (
     // Behind the result dialog nothing of the game answers, and no control looks as if it would.
-    <GameFrame
-      inert={won}
-      headsUp={<HeadsUp game={view.game} t={tr} onMenu={() => !won && controller.pause()} />}
-      areaRef={area}
-      areaLabel={tr('fieldLabel')}
-      areaStyle={view.trayTop === undefined ? undefined : { '--tray-top': `${view.trayTop}px` }}
-      area={
-        <>
-          <div
-            ref={surface}
-            class="table-surface"
-            onPointerDown={onPointerDown}
-            onPointerMove={e => controller.pointerMove(pointerInput(e))}
-            onPointerUp={e => controller.pointerUp(pointerInput(e))}
-            onPointerCancel={e => controller.pointerCancel(pointerInput(e))}
-            onContextMenu={e => e.preventDefault()}
-          />
-          {view.notice !== undefined && (
-            // The live region below speaks the same text; this one is for the eye only.
-            <div class="game-notice" aria-hidden="true">
-              {view.notice}
-            </div>
-          )}
-          {covered && (
-            <PauseCover
-              game={view.game}
-              t={tr}
-              takeFocus={view.paused && !view.settingsOpen}
-              onResume={() => controller.resume()}
-              onRestart={restart}
-              onSettings={() => controller.openSettings()}
-              onHome={() => controller.exit()}
-              answer={props.solver === undefined ? undefined : view.answer}
-              onShowMove={() => controller.showNextMove()}
-              onShare={shareable ? () => controller.share() : undefined}
+    <>
+      <GameFrame
+        inert={won || watching}
+        headsUp={<HeadsUp game={view.game} t={tr} onMenu={() => !won && controller.pause()} />}
+        areaRef={area}
+        areaLabel={tr('fieldLabel')}
+        areaStyle={view.trayTop === undefined ? undefined : { '--tray-top': `${view.trayTop}px` }}
+        area={
+          <>
+            <div
+              ref={surface}
+              class="table-surface"
+              onPointerDown={onPointerDown}
+              onPointerMove={e => controller.pointerMove(pointerInput(e))}
+              onPointerUp={e => controller.pointerUp(pointerInput(e))}
+              onPointerCancel={e => controller.pointerCancel(pointerInput(e))}
+              onContextMenu={e => e.preventDefault()}
             />
-          )}
-        </>
-      }
-      controls={
-        <Controls
-          game={view.game}
-          covered={covered || won}
-          t={tr}
-          onUndo={() => controller.requestUndo()}
-          onHint={() => controller.requestHint()}
-          onDeal={() => controller.requestDeal()}
-          finishable={canFinish(view.game, view.answer)}
-          finishing={view.finishing}
-          onFinish={() => controller.finish()}
-        />
-      }
-    >
-      <div class="game-live visually-hidden" aria-live="polite" aria-atomic="true">
-        <span key={view.announced}>{view.announcement}</span>
-      </div>
-      {asking !== undefined && covered && (
-        <AbandonDialog
-          title={tr(asking ? 'restartTitle' : 'abandonTitle')}
-          text={tr('abandonText')}
-          cancel={tr('cancel')}
-          confirm={tr('abandonYes')}
-          onCancel={() => setAsking(undefined)}
-          onConfirm={() => {
-            setAsking(undefined);
-            controller.restart(asking);
-          }}
+            {view.notice !== undefined && (
+              // The live region below speaks the same text; this one is for the eye only.
+              <div class="game-notice" aria-hidden="true">
+                {view.notice}
+              </div>
+            )}
+            {covered && (
+              <PauseCover
+                game={view.game}
+                t={tr}
+                takeFocus={view.paused && !view.settingsOpen}
+                onResume={() => controller.resume()}
+                onRestart={restart}
+                onSettings={() => controller.openSettings()}
+                onHome={() => controller.exit()}
+                answer={props.solver === undefined ? undefined : view.answer}
+                onShowMove={() => controller.showNextMove()}
+                onShare={shareable ? () => controller.share() : undefined}
+              />
+            )}
+          </>
+        }
+        controls={
+          <Controls
+            game={view.game}
+            covered={covered || won}
+            t={tr}
+            onUndo={() => controller.requestUndo()}
+            onHint={() => controller.requestHint()}
+            onDeal={() => controller.requestDeal()}
+            finishable={canFinish(view.game, view.answer)}
+            finishing={view.finishing}
+            onFinish={() => controller.finish()}
+          />
+        }
+      >
+        <div class="game-live visually-hidden" aria-live="polite" aria-atomic="true">
+          <span key={view.announced}>{view.announcement}</span>
+        </div>
+        {asking !== undefined && covered && (
+          <AbandonDialog
+            title={tr(asking ? 'restartTitle' : 'abandonTitle')}
+            text={tr('abandonText')}
+            cancel={tr('cancel')}
+            confirm={tr('abandonYes')}
+            onCancel={() => setAsking(undefined)}
+            onConfirm={() => {
+              setAsking(undefined);
+              controller.restart(asking);
+            }}
+          />
+        )}
+        {view.win !== undefined && !watching && (
+          <ResultDialog
+            game={view.game}
+            win={view.win}
+            t={tr}
+            onHome={() => controller.exit()}
+            onAgain={() => controller.again()}
+            onShare={shareable ? () => controller.share() : undefined}
+            onWatch={() => setWatching(true)}
+          />
+        )}
+      </GameFrame>
+      {watching && (
+        // Over the game, whose result waits below until the replay is left.
+        <ReplayScreen
+          game={historyEntry(view.game, todayKey())}
+          settings={props.settings}
+          onClose={() => setWatching(false)}
         />
       )}
-      {view.win !== undefined && (
-        <ResultDialog
-          game={view.game}
-          win={view.win}
-          t={tr}
-          onHome={() => controller.exit()}
-          onAgain={() => controller.again()}
-          onShare={shareable ? () => controller.share() : undefined}
-        />
-      )}
-    </GameFrame>
+    </>
   );
 }

@@ -11,6 +11,7 @@ export interface ResultDialogProps {
   readonly onHome: () => void;
   readonly onAgain: () => void;
   readonly onShare?: () => void; // offered for free games only
+  readonly onWatch: () => void;
 }
 
 function Row(p: { label: string; value: number; strong?: boolean; record?: boolean }): JSX.Element {
@@ -23,8 +24,9 @@ function Row(p: { label: string; value: number; strong?: boolean; record?: boole
   );
 }
 
-/** The summary after a won game; it ends only through its two actions. */
-export function ResultDialog({ game, win, t, onHome, onAgain, onShare }: ResultDialogProps): JSX.Element {
+/** The summary after a won game; it ends only through its actions (watching comes back to it). */
+export function ResultDialog(p: ResultDialogProps): JSX.Element {
+  const { game, win, t, onHome, onAgain, onShare, onWatch } = p;
   return (
     <ConfirmDialog
       title={t(game.mode === 'tag' ? 'wonTitleDay' : 'wonTitle')}
@@ -38,6 +40,9 @@ export function ResultDialog({ game, win, t, onHome, onAgain, onShare }: ResultD
               {t('shareDeal')}
             </button>
           )}
+          <button type="button" class="btn" onClick={onWatch}>
+            {t('watchAgain')}
+          </button>
           <button type="button" class="btn btn-primary" data-autofocus onClick={onAgain}>
             {t('playAgain')}
           </button>

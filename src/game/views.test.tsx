@@ -12,6 +12,7 @@ afterEach(cleanup);
 
 const EN: Partial<Record<string, string>> = {
   score: 'Points',
+  watchAgain: 'Watch again',
   moves: 'Moves',
   runs: 'Runs',
   menu: 'Menu',
@@ -146,13 +147,25 @@ describe('ResultDialog', () => {
   const WON: Game = { ...PLAYED, won: true, done: [0, 0, 0, 0, 0, 0, 0, 0] };
 
   it.each([
-    ['a free game', WON, ['Overview', 'Share this deal', 'Play again']],
-    ['a daily game', { ...WON, mode: 'tag', day: '2025-03-14' } as Game, ['Overview', 'Play again']],
+    ['a free game', WON, ['Overview', 'Share this deal', 'Watch again', 'Play again']],
+    [
+      'a daily game',
+      { ...WON, mode: 'tag', day: '2025-03-14' } as Game,
+      ['Overview', 'Watch again', 'Play again'],
+    ],
   ])('after %s offers %j', (_, game, buttons) => {
     const onShare = vi.fn();
     const win = { newBest: false, newFewest: false, best: 1, fewest: 1 };
     render(
-      <ResultDialog game={game} win={win} t={t} onHome={() => {}} onAgain={() => {}} onShare={onShare} />,
+      <ResultDialog
+        game={game}
+        win={win}
+        t={t}
+        onHome={() => {}}
+        onAgain={() => {}}
+        onShare={onShare}
+        onWatch={() => {}}
+      />,
     );
     expect(
       within(screen.getByRole('dialog'))
@@ -180,6 +193,7 @@ describe('ResultDialog', () => {
           t={t}
           onHome={() => {}}
           onAgain={() => {}}
+          onWatch={() => {}}
         />,
       );
       const r = rows();
@@ -191,7 +205,7 @@ describe('ResultDialog', () => {
     },
   );
 
-  it('is titled by the mode, offers "Overview" then the primary "Play again", and takes the focus there', () => {
+  it('is titled by the mode, offers "Overview", "Watch again" and the primary "Play again", and takes the focus there', () => {
     const calls: string[] = [];
     render(
       <ResultDialog
@@ -200,17 +214,18 @@ describe('ResultDialog', () => {
         t={t}
         onHome={() => calls.push('home')}
         onAgain={() => calls.push('again')}
+        onWatch={() => calls.push('watch')}
       />,
     );
     const dialog = screen.getByRole('dialog', { name: 'Daily game won!' });
     const buttons = within(dialog).getAllByRole('button');
-    expect(buttons.map(b => b.textContent)).toEqual(['Overview', 'Play again']);
-    expect(document.activeElement).toBe(buttons[1]);
+    expect(buttons.map(b => b.textContent)).toEqual(['Overview', 'Watch again', 'Play again']);
+    expect(document.activeElement).toBe(buttons[2]);
     fireEvent.keyDown(dialog, { key: 'Escape' });
     fireEvent.pointerDown(dialog.parentElement!);
     fireEvent.click(dialog.parentElement!);
     expect(calls).toEqual([]);
     for (const b of buttons) fireEvent.click(b);
-    expect(calls).toEqual(['home', 'again']);
+    expect(calls).toEqual(['home', 'watch', 'again']);
   });
 });

@@ -85,7 +85,6 @@ export function DailyCalendar({ stats, today, locale, t }: DailyCalendarProps): 
 
   const onKeyDown = (e: KeyboardEvent): void => {
     const here = monthIndex(shown);
-    let step: number | undefined;
     if (e.key === 'PageUp' || e.key === 'PageDown') {
       const to = here + (e.key === 'PageUp' ? -1 : 1);
       e.preventDefault();
@@ -95,7 +94,7 @@ export function DailyCalendar({ stats, today, locale, t }: DailyCalendarProps): 
       return;
     }
     const column = layout.weeks.flat().findIndex(day => day?.date === focused) % 7;
-    step = keyStep(e.key, column, focused, length);
+    const step = keyStep(e.key, column, focused, length);
     if (step === undefined) return;
     e.preventDefault();
     const target = focused + step;

@@ -2,11 +2,19 @@
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Level, Mode } from '../rules';
-import { emptyLevelStats, emptyStats, withLevelStats, type LevelStats, type Stats } from '../store';
+import {
+  emptyHistory,
+  emptyLevelStats,
+  emptyStats,
+  withLevelStats,
+  type LevelStats,
+  type Stats,
+} from '../store';
 import { StatsScreen, winRate } from './StatsScreen';
 import { renderIn } from './testing';
 
 const TODAY = '2025-03-14';
+const ACTIONS = { history: emptyHistory(), onReset: () => {}, onPlayDeal: () => {}, onWatch: () => {} };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -36,7 +44,7 @@ const dailyLine = () => document.querySelector('.stats-daily')?.textContent;
 
 test('fresh statistics: only the no-statistics line below the title', async () => {
   const onBack = vi.fn();
-  await renderIn(<StatsScreen stats={emptyStats()} onBack={onBack} />);
+  await renderIn(<StatsScreen {...ACTIONS} stats={emptyStats()} onBack={onBack} />);
   expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Statistics');
   expect(screen.getByText('No game finished yet.')).toBeTruthy();
   expect(document.querySelectorAll('table')).toHaveLength(0);
@@ -45,7 +53,9 @@ test('fresh statistics: only the no-statistics line below the title', async () =
 });
 
 test('one abandoned free game at level 2: one card with one row, and no daily card', async () => {
-  await renderIn(<StatsScreen stats={put(emptyStats(), 'frei', 2, { played: 1 })} onBack={() => {}} />);
+  await renderIn(
+    <StatsScreen {...ACTIONS} stats={put(emptyStats(), 'frei', 2, { played: 1 })} onBack={() => {}} />,
+  );
   expect(rows('frei')).toEqual([['2 suits', '1', '0 (0 %)', '–', '–', '0']]);
   expect(rows('tag')).toBeUndefined();
   const header = Array.from(document.querySelectorAll('thead th')).map(th => th.textContent);
@@ -61,7 +71,7 @@ test('only played levels are shown, in level order', async () => {
     bestStreak: 1,
   });
   stats = put(stats, 'frei', 1, { played: 5, won: 5, bestScore: 900, fewestMoves: 101, bestStreak: 5 });
-  await renderIn(<StatsScreen stats={stats} onBack={() => {}} />);
+  await renderIn(<StatsScreen {...ACTIONS} stats={stats} onBack={() => {}} />);
   expect(rows('frei')).toEqual([
     ['1 suit', '5', '5 (100 %)', '900', '101', '5'],
     ['4 suits', '2', '1 (50 %)', '640', '150', '1'],
@@ -87,7 +97,9 @@ describe('the won cell and the dashes', () => {
     ],
     ['played, never won', { played: 4, streak: 0 }, '0 (0 %)', '–', '–'],
   ])('%s', async (_name, counts, won, best, fewest) => {
-    await renderIn(<StatsScreen stats={put(emptyStats(), 'frei', 1, counts)} onBack={() => {}} />);
+    await renderIn(
+      <StatsScreen {...ACTIONS} stats={put(emptyStats(), 'frei', 1, counts)} onBack={() => {}} />,
+    );
     const [row] = rows('frei')!;
     expect(row!.slice(2, 5)).toEqual([won, best, fewest]);
   });
@@ -118,13 +130,13 @@ describe('the daily line', () => {
     ['played, never won', {}, 'Daily games won: 0'],
     ['a date entry without levels does not count', { '2025-03-13': {} }, 'Daily games won: 0'],
   ])('%s', async (_name, days, line) => {
-    await renderIn(<StatsScreen stats={daily(days)} onBack={() => {}} />);
+    await renderIn(<StatsScreen {...ACTIONS} stats={daily(days)} onBack={() => {}} />);
     expect(dailyLine()).toBe(line);
   });
 
   test('the free card has no daily line, and German words it in German', async () => {
     const stats = put(daily({ '2025-03-13': { '1': 1 } }), 'frei', 2, { played: 1 });
-    await renderIn(<StatsScreen stats={stats} onBack={() => {}} />, 'de');
+    await renderIn(<StatsScreen {...ACTIONS} stats={stats} onBack={() => {}} />, 'de');
     expect(document.querySelectorAll('.stats-daily')).toHaveLength(1);
     expect(dailyLine()).toBe('Gewonnene Tagespartien: 1 · Serie: 1 Tag');
   });

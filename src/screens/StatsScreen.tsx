@@ -1,8 +1,19 @@
 import type { JSX } from 'preact';
-import { useId } from 'preact/hooks';
+import { useId, useMemo } from 'preact/hooks';
 import { useI18n, type Translate } from '../i18n';
 import { LEVELS, MODES, type Level, type Mode } from '../rules';
-import { dailyStreak, LEVEL_KEYS, levelKey, type LevelStats, type Stats } from '../store';
+import {
+  dailyStreak,
+  dateLocale,
+  LEVEL_KEYS,
+  levelKey,
+  type History,
+  type HistoryEntry,
+  type LevelStats,
+  type Stats,
+} from '../store';
+import { DailyCalendar } from './DailyCalendar';
+import { RecentGames } from './RecentGames';
 import { dayCount, levelLabel } from './HomeScreen';
 import { ScreenHeader } from './ScreenHeader';
 import { useToday } from './today';
@@ -10,7 +21,16 @@ import './screens.css';
 
 export interface StatsScreenProps {
   readonly stats: Stats;
+  readonly history: History | undefined; // undefined while it is being read
   readonly onBack: () => void;
+  readonly onReset: () => void; // asks first
+  readonly onPlayDeal: (entry: HistoryEntry) => void;
+  readonly onWatch: (entry: HistoryEntry) => void;
+}
+
+/** The device's own locale when it speaks the app's language, for dates and weekdays. */
+function useDateLocale(lang: string): string {
+  return useMemo(() => dateLocale(lang, typeof navigator === 'undefined' ? [] : navigator.languages), [lang]);
 }
 
 export const DASH = '–';
@@ -92,10 +112,13 @@ function ModeStatsCard(p: { mode: Mode; stats: Stats; levels: Level[]; today: st
   );
 }
 
-/** The statistics per mode and level; it only reads. */
-export function StatsScreen({ stats, onBack }: StatsScreenProps): JSX.Element {
-  const { t } = useI18n();
+/** The statistics per mode and level, the daily calendar and the recent games. */
+export function StatsScreen(props: StatsScreenProps): JSX.Element {
+  const { stats, onBack } = props;
+  const { t, lang } = useI18n();
   const today = useToday();
+  const locale = useDateLocale(lang);
+  const calendarId = useId();
   const modes = MODES.map(mode => ({ mode, levels: shownLevels(stats, mode) })).filter(m => m.levels.length);
   return (
     <main class="screen stats-screen">
@@ -110,6 +133,22 @@ export function StatsScreen({ stats, onBack }: StatsScreenProps): JSX.Element {
             <ModeStatsCard key={mode} mode={mode} stats={stats} levels={levels} today={today} t={t} />
           ))
         )}
+        <section class="panel" aria-labelledby={calendarId}>
+          <h2 id={calendarId} class="panel-heading">
+            {t('calendar')}
+          </h2>
+          <DailyCalendar stats={stats} today={today} locale={locale} t={t} />
+        </section>
+        <RecentGames
+          history={props.history}
+          locale={locale}
+          t={t}
+          onPlayDeal={props.onPlayDeal}
+          onWatch={props.onWatch}
+        />
+        <button type="button" class="btn btn-wide stats-reset" onClick={props.onReset}>
+          {t('resetStats')}
+        </button>
       </div>
     </main>
   );

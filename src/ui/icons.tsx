@@ -127,6 +127,32 @@ export const FinishIcon = (p: IconProps) => (
   </Svg>
 );
 
+export const PlayIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d="M8 5.5v13l10.5-6.5z" />
+  </Svg>
+);
+
+export const PauseIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d="M8.5 5.5v13M15.5 5.5v13" />
+  </Svg>
+);
+
+/** One step on: a small play mark against a bar. */
+export const StepIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d="M6.5 6.5v11l8-5.5zM17.5 6v12" />
+  </Svg>
+);
+
+/** To the end: two play marks against a bar. */
+export const EndIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d="M3.5 7v10l6.5-5zM10.5 7v10l6.5-5zM19.5 6.5v11" />
+  </Svg>
+);
+
 /** Every icon by name, for galleries and tests. */
 export const ICONS = {
   menu: MenuIcon,
@@ -139,6 +165,10 @@ export const ICONS = {
   statistics: StatisticsIcon,
   cards: CardsIcon,
   finish: FinishIcon,
+  play: PlayIcon,
+  pause: PauseIcon,
+  step: StepIcon,
+  end: EndIcon,
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -1,0 +1,339 @@
+// Plays a won game's log back on the table with the game's own planner, painter and sound cues. Time
+// runs on a clock of its own that goes `speed` times as fast as the display's, so that the flights, the
+// sounds and the rests between actions all keep their proportions at every speed. Nothing is saved or
+// counted, and there is no input on the table: only the controls step through the log.
+import { applyAction, newGame, type Action, type Game, type Level, type Mode } from '../rules';
+import {
+  clampRatio,
+  drawFrame,
+  planAnimation,
+  rememberCards,
+  restingPlacements,
+  roundHalfUp,
+  type TableLayout,
+} from '../table';
+import type { Look } from '../look';
+import type { DeckId } from '../store';
+import type { Painter, TableCanvas } from './contract';
+import { cuesFor, type RunningAnimation } from './cues';
+import type { GameHost, Ms } from './host';
+import { buildScene } from './scene';
+import { layoutForArea, MIN_AREA } from './table-size';
+import { warmFaces, type FaceWarmer } from './warmer';
+
+export const REPLAY_SPEEDS = [1, 4, 16] as const;
+export type ReplaySpeed = (typeof REPLAY_SPEEDS)[number];
+export const DEFAULT_REPLAY_SPEED: ReplaySpeed = 4;
+/** The rest between one action's landing and the next action, at 1×. */
+export const REPLAY_REST_MS: Ms = 420;
+/** Without flights, how long each position shows, at 1×. */
+export const REPLAY_STILL_MS: Ms = 640;
+/** The first action waits this long after the screen appears, at 1×. */
+export const REPLAY_LEAD_MS: Ms = 600;
+
+/** What a replay plays: the deal and its log; `penalty` is what undos cost, counted from the start. */
+export interface ReplaySource {
+  readonly seed: string;
+  readonly level: Level;
+  readonly mode: Mode;
+  readonly day: string;
+  readonly relaxed: boolean;
+  readonly log: readonly Action[];
+  readonly penalty: number;
+}
+
+export interface ReplayInputs {
+  readonly deck: DeckId;
+  readonly reduced: boolean; // positions follow each other without flights
+}
+
+export interface ReplayView {
+  readonly game: Game; // the position shown, or being flown to
+  readonly step: number; // actions played, 0 to `length`
+  readonly length: number;
+  readonly playing: boolean;
+  readonly speed: ReplaySpeed;
+}
+
+const paintOnCanvas: Painter = (canvas, scene) => {
+  const ctx = canvas.getContext('2d');
+  if (ctx !== null) drawFrame(ctx, scene);
+};
+
+export class ReplayController {
+  private readonly host: GameHost;
+  private readonly source: ReplaySource;
+  private readonly start: Game;
+  private readonly paint: Painter;
+  private inputs: ReplayInputs;
+  private shown: ReplayView;
+  private readonly listeners = new Set<(view: ReplayView) => void>();
+  private readonly ends: (() => void)[] = [];
+  private readonly warmer: FaceWarmer;
+
+  private layout: TableLayout | undefined;
+  private canvas: TableCanvas | undefined;
+  private area: { w: number; h: number } | undefined;
+  private look: Look;
+  private anim: RunningAnimation | undefined;
+  private frame: number | undefined;
+  private lastNow: Ms | undefined;
+  private clock: Ms = 0; // the replay's own time
+  private nextAt: Ms | undefined; // on the replay's clock; undefined while paused
+  private repaint = true;
+  private paintedLang: string | undefined;
+  private disposed = false;
+
+  constructor(source: ReplaySource, inputs: ReplayInputs, host: GameHost, paint: Painter = paintOnCanvas) {
+    this.host = host;
+    this.source = source;
+    this.inputs = inputs;
+    this.paint = paint;
+    const { seed, level, mode, day, relaxed, penalty } = source;
+    this.start = { ...newGame(seed, level, mode, day, relaxed), penalty };
+    this.shown = {
+      game: this.start,
+      step: 0,
+      length: source.log.length,
+      playing: true,
+      speed: DEFAULT_REPLAY_SPEED,
+    };
+    this.nextAt = REPLAY_LEAD_MS;
+    this.look = host.look();
+    this.warmer = warmFaces(host);
+    this.ends.push(
+      host.onLookChange(() => {
+        this.look = host.look();
+        this.repaint = true;
+      }),
+      host.onPicture(() => {
+        this.repaint = true;
+        this.warmer.reset();
+      }),
+      () => this.warmer.stop(),
+    );
+    this.frame = host.requestFrame(now => this.onFrame(now));
+  }
+
+  get view(): ReplayView {
+    return this.shown;
+  }
+
+  subscribe(listener: (view: ReplayView) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private publish(change: Partial<ReplayView>): void {
+    this.shown = { ...this.shown, ...change };
+    for (const listener of [...this.listeners]) listener(this.shown);
+  }
+
+  update(inputs: ReplayInputs): void {
+    const deckChanged = inputs.deck !== this.inputs.deck;
+    this.inputs = inputs;
+    if (inputs.reduced) this.finishAnimation();
+    if (deckChanged) {
+      this.layout = undefined;
+      this.resizeTo(this.area);
+    }
+    this.repaint = true;
+  }
+
+  // ---- controls -------------------------------------------------------------------------------------
+
+  get ended(): boolean {
+    return this.shown.step >= this.shown.length;
+  }
+
+  play(): void {
+    if (this.shown.playing) return;
+    this.host.sound.unlockAudio();
+    if (this.ended) this.rewind();
+    this.nextAt = this.anim ? this.clock + this.anim.plan.end + REPLAY_REST_MS : this.clock;
+    this.publish({ playing: true });
+  }
+
+  pause(): void {
+    if (!this.shown.playing) return;
+    this.nextAt = undefined;
+    this.publish({ playing: false });
+  }
+
+  togglePlay(): void {
+    if (this.shown.playing) this.pause();
+    else this.play();
+  }
+
+  /** One action on, at once; playing stops, since a step means the player takes over. */
+  stepOnce(): void {
+    this.host.sound.unlockAudio();
+    this.pause();
+    this.finishAnimation();
+    this.advance();
+  }
+
+  /** The won position at once, without flights or sounds. */
+  jumpToEnd(): void {
+    this.pause();
+    this.anim = undefined;
+    let game = this.shown.game;
+    for (let i = this.shown.step; i < this.source.log.length; i++) {
+      const applied = applyAction(game, this.source.log[i]!);
+      if (applied === undefined) break;
+      game = applied.game;
+    }
+    this.publish({ game, step: this.source.log.length });
+    this.repaint = true;
+  }
+
+  setSpeed(speed: ReplaySpeed): void {
+    if (speed !== this.shown.speed) this.publish({ speed });
+  }
+
+  private rewind(): void {
+    this.anim = undefined;
+    this.publish({ game: this.start, step: 0 });
+    this.repaint = true;
+  }
+
+  private finishAnimation(): void {
+    const anim = this.anim;
+    if (anim === undefined) return;
+    this.anim = undefined;
+    // The sounds still due are dropped: cutting a flight short should not bunch them up.
+    this.repaint = true;
+  }
+
+  /** Plays the next action of the log; false at the end or on an action the deal refuses. */
+  private advance(): boolean {
+    const { game, step } = this.shown;
+    if (step >= this.source.log.length) return false;
+    const action = this.source.log[step]!;
+    const applied = applyAction(game, action);
+    if (applied === undefined) {
+      this.publish({ step: this.source.log.length }); // a log that does not fit stops here
+      return false;
+    }
+    const L = this.layout;
+    const from = L === undefined ? undefined : restingPlacements(game, L);
+    rememberCards(game);
+    this.publish({ game: applied.game, step: step + 1 });
+    this.repaint = true;
+    if (L === undefined || from === undefined) return true;
+    const plan = planAnimation(from, applied.game, L, applied.events, game.done.length);
+    const sound = this.host.sound;
+    const cues = cuesFor(plan, applied.events, [], sound, () => sound.playWin());
+    if (this.inputs.reduced) {
+      for (const cue of cues) cue.fn(); // the sounds, without the flights
+      return true;
+    }
+    this.anim = { plan, t0: this.clock, cues, speed: 1 }; // the replay's own clock carries the speed
+    return true;
+  }
+
+  /** How long the action just played keeps the table, on the replay's clock. */
+  private restAfter(): Ms {
+    return this.anim === undefined ? REPLAY_STILL_MS : this.anim.plan.end + REPLAY_REST_MS;
+  }
+
+  // ---- sizing -------------------------------------------------------------------------------------
+
+  attachCanvas(canvas: TableCanvas | undefined): void {
+    this.canvas = canvas;
+    if (canvas !== undefined && this.layout !== undefined && this.area !== undefined)
+      this.fitCanvas(canvas, this.layout.w, this.layout.h, this.area);
+    this.repaint = true;
+  }
+
+  resize(width: number, height: number): void {
+    this.resizeTo({ w: width, h: height });
+  }
+
+  private resizeTo(area: { w: number; h: number } | undefined): void {
+    if (area === undefined || !(area.w >= MIN_AREA && area.h >= MIN_AREA)) return;
+    const ratio = clampRatio(this.host.pixelRatio());
+    const W = roundHalfUp(area.w * ratio);
+    const H = roundHalfUp(area.h * ratio);
+    this.area = area;
+    if (this.canvas !== undefined) this.fitCanvas(this.canvas, W, H, area);
+    const old = this.layout;
+    if (old !== undefined && old.w === W && old.h === H && old.dpr === ratio) return;
+    this.layout = layoutForArea(area, ratio, this.inputs.deck);
+    this.finishAnimation();
+    this.repaint = true;
+  }
+
+  private fitCanvas(canvas: TableCanvas, W: number, H: number, area: { w: number; h: number }): void {
+    if (canvas.width !== W) canvas.width = W;
+    if (canvas.height !== H) canvas.height = H;
+    canvas.style.width = `${area.w}px`;
+    canvas.style.height = `${area.h}px`;
+    this.repaint = true;
+  }
+
+  // ---- the frame loop -----------------------------------------------------------------------------
+
+  private onFrame(now: Ms): void {
+    if (this.disposed) return;
+    this.frame = this.host.requestFrame(t => this.onFrame(t));
+    // A hidden page gets no frames; the replay's time stands still meanwhile instead of leaping.
+    const delta = this.lastNow === undefined ? 0 : Math.min(now - this.lastNow, 100);
+    this.lastNow = now;
+    this.clock += delta * this.shown.speed;
+    if (this.nextAt !== undefined && this.clock >= this.nextAt) {
+      if (this.advance()) this.nextAt = this.clock + this.restAfter();
+      if (this.ended) this.pause();
+    }
+    const L = this.layout;
+    const canvas = this.canvas;
+    if (canvas === undefined || L === undefined) return;
+    let tracks;
+    let elapsed = 0;
+    const anim = this.anim;
+    if (anim !== undefined) {
+      elapsed = this.clock - anim.t0;
+      while ((anim.cues[0]?.at ?? Infinity) <= elapsed) anim.cues.shift()?.fn();
+      if (elapsed >= anim.plan.end) {
+        this.anim = undefined;
+        for (const cue of anim.cues.splice(0)) cue.fn();
+        this.repaint = true;
+      } else {
+        tracks = anim.plan.tracks;
+      }
+    }
+    const lang = this.host.lang();
+    if (lang !== this.paintedLang) this.repaint = true;
+    if (tracks === undefined && !this.repaint) {
+      this.warmer.step(
+        { deck: this.inputs.deck, cw: L.cw, ch: L.ch, strip: L.strip, lang },
+        this.shown.game.level,
+      );
+      return;
+    }
+    this.repaint = false;
+    const scene = buildScene({
+      game: this.shown.game,
+      layout: L,
+      tracks,
+      elapsed,
+      drag: undefined,
+      glow: undefined,
+      glowLive: false,
+      selected: undefined,
+      deck: this.inputs.deck,
+      lang,
+      look: this.look,
+    });
+    this.paintedLang = lang;
+    this.paint(canvas, scene);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.frame !== undefined) this.host.cancelFrame(this.frame);
+    for (const end of this.ends) end();
+    this.listeners.clear();
+  }
+}

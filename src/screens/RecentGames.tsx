@@ -1,0 +1,92 @@
+import type { JSX } from 'preact';
+import { useId } from 'preact/hooks';
+import type { Translate } from '../i18n';
+import type { History, HistoryEntry } from '../store';
+
+export const RECENT_SHOWN = 20;
+
+export interface RecentGamesProps {
+  readonly history: History | undefined;
+  readonly locale: string;
+  readonly t: Translate;
+  readonly onPlayDeal: (entry: HistoryEntry) => void;
+  readonly onWatch: (entry: HistoryEntry) => void;
+}
+
+/** "14 Mar 2025" in the locale's words. */
+export function shortDate(key: string, locale: string): string {
+  const [year, month, date] = key.split('-').map(Number) as [number, number, number];
+  const day = new Date(2000, 0, 1);
+  day.setFullYear(year, month - 1, date);
+  return new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }).format(day);
+}
+
+function Entry(p: { entry: HistoryEntry; locale: string; t: Translate } & RecentActions): JSX.Element {
+  const { entry, t } = p;
+  const date = shortDate(entry.day, p.locale);
+  const mode = t(entry.mode === 'frei' ? 'modeFrei' : 'modeTag');
+  const level = t(`level${entry.level}`);
+  return (
+    <li class="recent-entry">
+      <div class="recent-text">
+        <p class="recent-title">
+          <span class={entry.won ? 'recent-result won' : 'recent-result'}>
+            {t(entry.won ? 'won' : 'gameLost')}
+          </span>
+          {' · '}
+          {mode} · {level}
+        </p>
+        <p class="recent-figures muted-text">
+          {date} · {t('score')} {entry.score} · {t('moves')} {entry.moves}
+        </p>
+      </div>
+      {(entry.mode === 'frei' || entry.log !== undefined) && (
+        <div class="recent-actions">
+          {entry.log !== undefined && (
+            <button type="button" class="btn" onClick={() => p.onWatch(entry)}>
+              {t('watch')}
+            </button>
+          )}
+          {entry.mode === 'frei' && (
+            <button type="button" class="btn" onClick={() => p.onPlayDeal(entry)}>
+              {t('playDealAgain')}
+            </button>
+          )}
+        </div>
+      )}
+    </li>
+  );
+}
+
+type RecentActions = Pick<RecentGamesProps, 'onPlayDeal' | 'onWatch'>;
+
+/** The newest finished games, with "Watch" for a kept win and the deal of a free game to play again. */
+export function RecentGames(props: RecentGamesProps): JSX.Element {
+  const headingId = useId();
+  const { t } = props;
+  const games = props.history?.games.slice(0, RECENT_SHOWN) ?? [];
+  return (
+    <section class="panel recent-games" aria-labelledby={headingId} aria-busy={props.history === undefined}>
+      <h2 id={headingId} class="panel-heading">
+        {t('recentGames')}
+      </h2>
+      {props.history !== undefined && games.length === 0 && (
+        <p class="muted-text empty-line">{t('noRecent')}</p>
+      )}
+      {games.length > 0 && (
+        <ol class="recent-list">
+          {games.map((entry, i) => (
+            <Entry
+              key={i}
+              entry={entry}
+              locale={props.locale}
+              t={t}
+              onPlayDeal={props.onPlayDeal}
+              onWatch={props.onWatch}
+            />
+          ))}
+        </ol>
+      )}
+    </section>
+  );
+}
