@@ -1,7 +1,7 @@
 // The daily calendar, one month at a time, as an ARIA grid: one day holds the focus (a roving tabindex)
 // and the arrows, Home, End and Page Up/Down move it, into the month before or after when needed.
 import type { JSX } from 'preact';
-import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BackIcon } from '../ui';
 import type { Translate } from '../i18n';
 import {
@@ -72,7 +72,7 @@ export function DailyCalendar({ stats, today, locale, t }: DailyCalendarProps): 
     levels: { '1': t('level1'), '2': t('level2'), '4': t('level4') },
   };
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!moved.current) return;
     moved.current = false;
     grid.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
@@ -143,13 +143,8 @@ export function DailyCalendar({ stats, today, locale, t }: DailyCalendarProps): 
       <div ref={grid} role="grid" aria-labelledby={titleId} class="calendar-grid" onKeyDown={onKeyDown}>
         <div role="row" class="calendar-row">
           {layout.weekdays.map(day => (
-            <div
-              key={day}
-              role="columnheader"
-              class="calendar-weekday"
-              aria-label={weekdayName(day, locale, 'long')}
-            >
-              <span aria-hidden="true">{weekdayName(day, locale, 'short')}</span>
+            <div key={day} role="columnheader" class="calendar-weekday">
+              <abbr title={weekdayName(day, locale, 'long')}>{weekdayName(day, locale, 'short')}</abbr>
             </div>
           ))}
         </div>
