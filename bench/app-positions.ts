@@ -2,6 +2,8 @@
 // the rules so that they replay exactly as the app will replay them.
 import { canMove, runStart, toSaved, type Game, type SavedGame } from '../src/rules';
 import { legalLog, playUntil } from '../src/rules/fixtures';
+import { todayKey } from '../src/store';
+import { fullYear } from '../src/store/fixtures';
 
 const SEEDS_TO_TRY = 40;
 
@@ -35,4 +37,10 @@ export function runPosition(): RunPosition {
 /** A free game of `length` legal actions, not won, that the app resumes by replaying them all. */
 export function longGame(length: number): SavedGame {
   return toSaved(legalLog('bench-long', 1, length).game);
+}
+
+/** The stored statistics and history of a year of play, as the statistics screen's measure needs. */
+export function yearOfPlay(): { readonly stats: string; readonly history: string } {
+  const { stats, history } = fullYear(todayKey());
+  return { stats: JSON.stringify(stats), history: JSON.stringify(history) };
 }

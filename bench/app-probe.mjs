@@ -2,7 +2,12 @@
 // animation frames, the time at which watched elements first show, the first painted table frame and
 // the timestamps of the latest presses. Everything lands in window.__vb, in ms of performance.now().
 // It must stay self-contained: Playwright sends its source text, not its closure.
-export function probe({ watch, store, drawHook = false, words = { play: 'Play', resume: 'Resume' } }) {
+export function probe({
+  watch,
+  store,
+  drawHook = false,
+  words = { play: 'Play', resume: 'Resume', stats: 'Statistics', home: 'Overview' },
+}) {
   const vb = {
     long: [],
     seen: {},
@@ -77,6 +82,10 @@ export function probe({ watch, store, drawHook = false, words = { play: 'Play', 
       return play.length >= 2 ? play : [];
     },
     resume: () => withText(buttons, text => text.startsWith(words.resume)),
+    stats: () => withText(buttons, text => text === words.stats),
+    back: () =>
+      withText(buttons, text => text === '').filter(b => b.getAttribute('aria-label') === words.home),
+    recent: () => Array.prototype.slice.call(document.getElementsByClassName('recent-entry'), 0, 1),
     hello: () => withText(headings, text => text === 'Hello'),
   };
   const shown = el => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });

@@ -40,6 +40,7 @@ const OPENING_MS = 3000; // the opening deal's flight, from the Play press
 const DEAL_MS = 2000;
 const RUN_MS = 2500; // the run's departure and the turn of the card below it
 const UNDO_MS = 1500;
+const STATS_MS = 1000; // from the press on Statistics until the screen has surely settled
 const WAIT_MS = 20_000; // for anything to show at all
 const POLL_MS = 25;
 const WARM_MS = 3000; // the warm-up's opening deal
@@ -49,6 +50,8 @@ export const MARK = 'vorlin:first-table-frame';
 const PREFIX = 'hemsa.vorlin.';
 const LANG_KEY = `${PREFIX}lang`; // stored: a later run, whose language has been chosen
 const SAVED_FREE = `${PREFIX}current.frei`;
+const STATS = `${PREFIX}stats`;
+const HISTORY = `${PREFIX}history`;
 
 // ---- one session: a fresh browser profile --------------------------------------------------------
 
@@ -327,5 +330,63 @@ export const longSession = (profile, { app, warm, drawHook, long, langs, words }
       if ((await savedLog(cdp))?.length !== LONG_GAME - 1) throw new Error('the undo did not happen');
       const heapLong = await heapAfterGc(cdp);
       return { resumeFrame, longStartupLong: startupLong, undoLong, heapLong };
+    },
+  );
+
+const NOT_SCRIPT = new Set(['(idle)', '(program)', '(garbage collector)', '(root)']);
+
+/** The sampled time spent in script (any function, the engine's built-ins among them) of a CPU profile. */
+function scriptOf(profile) {
+  const nodes = new Map(profile.nodes.map(n => [n.id, n.callFrame.functionName]));
+  let us = 0;
+  profile.samples.forEach((id, i) => {
+    if (!NOT_SCRIPT.has(nodes.get(id))) us += profile.timeDeltas[i] ?? 0;
+  });
+  return us / 1000;
+}
+
+/**
+ * The statistics screen's first render with a year of daily wins and 100 games in the history: the
+ * main thread's script time, sampled by the CPU profiler, from the press on Statistics until the screen
+ * has settled (the press's handling, the render, its effects), and the longest task in that time. The
+ * history has been read at start-up by then, as in use. Measured twice: on the run's first visit, which
+ * also pays the engine's one-time loading of its date and calendar data (the first Intl date format of
+ * the page), and on a second visit, which mounts the screen afresh with that data in place.
+ */
+export const statsSession = (profile, { app, warm, year, langs, words }) =>
+  session(
+    profile,
+    {
+      watch: ['stats'],
+      store: { [LANG_KEY]: langs[profile], [STATS]: year.stats, [HISTORY]: year.history },
+      words: words[langs[profile]],
+    },
+    { warm },
+    async (page, cdp) => {
+      await page.goto(app.url, { waitUntil: 'commit' });
+      await seen(cdp, 'stats');
+      await sleep(SETTLE_MS);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      const visit = async () => {
+        await cdp.send('Profiler.start');
+        const pressed = await press(cdp, profile, 'stats');
+        await sleep(STATS_MS);
+        const { profile: cpu } = await cdp.send('Profiler.stop');
+        const listed = await ev(cdp, "document.getElementsByClassName('recent-entry').length");
+        if (listed !== 20) throw new Error(`the statistics screen listed ${listed} games, not 20`);
+        return { script: scriptOf(cpu), long: await longestIn(cdp, pressed, pressed + STATS_MS) };
+      };
+      const cold = await visit();
+      await press(cdp, profile, 'back');
+      await seen(cdp, 'stats');
+      await sleep(SETTLE_MS);
+      const warm = await visit();
+      return {
+        statsColdScript: cold.script,
+        statsColdLong: cold.long,
+        statsScript: warm.script,
+        statsLong: warm.long,
+      };
     },
   );

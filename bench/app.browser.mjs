@@ -14,6 +14,7 @@ import {
   longSession,
   runSession,
   startSession,
+  statsSession,
 } from './app-sessions.mjs';
 import { HEADER, row } from './app-table.mjs';
 
@@ -28,6 +29,7 @@ const BUDGET = {
   firstTableFrame: { max: 100 },
   longestTask: { max: 50 },
   heap: { max: 3_000_000 },
+  statsScript: { phone: { max: 50 }, desktop: { max: 16 } },
 };
 
 // ---- the run -----------------------------------------------------------------------------------------
@@ -57,20 +59,27 @@ async function main() {
   const words = Object.fromEntries(
     Object.entries(tables).map(([code, t]) => [
       code,
-      { play: t.play, resume: t.resume, toastRun: t.toastRun },
+      { play: t.play, resume: t.resume, toastRun: t.toastRun, stats: t.stats, home: t.home },
     ]),
   );
   // The phone speaks English; the desktop the language that adds most to the first load.
   const langs = { phone: 'en', desktop: heaviestLanguage(APP_OUT, Object.keys(tables)) };
   const position = positions.runPosition();
   const long = positions.longGame(LONG_GAME);
+  const year = positions.yearOfPlay();
   const drawHook = !hasMark(APP_OUT);
   const app = await serve(APP_OUT);
   const bare = await serve(BARE_OUT);
   // The warm-up's copy of the app, on another site and without its service worker.
   const warm = await serve(APP_OUT, { hide: ['/sw.js'], host: 'localhost' });
-  const setup = { app, bare, warm, drawHook, position, long, langs, words };
-  const kinds = { bare: bareSession, start: startSession, run: runSession, long: longSession };
+  const setup = { app, bare, warm, drawHook, position, long, year, langs, words };
+  const kinds = {
+    bare: bareSession,
+    start: startSession,
+    run: runSession,
+    long: longSession,
+    stats: statsSession,
+  };
   const results = { phone: [], desktop: [] };
   const failed = new Map(); // session kind and profile → error; such a session is not tried again
   for (let r = 0; r < RUNS; r++) {
@@ -104,6 +113,7 @@ function report(results, failed, drawHook, langs) {
     ['start', 'dealLong'],
     ['run', 'runLong'],
     ['long', 'undoLong'],
+    ['stats', 'statsLong'],
   ];
   const framesOf = p =>
     results[p].map(r => Math.max(...MOMENTS.map(([kind, field]) => r[kind]?.[field]?.frame ?? 0)));
@@ -203,6 +213,16 @@ function report(results, failed, drawHook, langs) {
       blocked("a run's departure", 'run', 'runLong'),
       blocked(`undo, game of ${LONG_GAME} actions`, 'long', 'undoLong'),
       [`${tag} longest animation frame, its waits included`, 'ms', framesOf(p)],
+      [
+        `${tag} statistics screen, a year and 100 games: first render's script`,
+        'ms',
+        of(p, 'stats', 'statsScript'),
+        undefined,
+        BUDGET.statsScript[p],
+      ],
+      [`${tag} … its longest task`, 'ms', part(p, 'stats', 'statsLong', 'task')],
+      [`${tag} … on the run's first visit (Intl's data loading)`, 'ms', of(p, 'stats', 'statsColdScript')],
+      [`${tag} … its longest task`, 'ms', part(p, 'stats', 'statsColdLong', 'task')],
       [
         `${tag} heap after GC: opening and a deal`,
         'MB',

@@ -1,17 +1,10 @@
 // The statistics screen's calendar and recent games, and watching a win again, in the real app.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { moveCount, newGame, score, toSaved, type Game } from '../src/rules';
+import { newGame, score, toSaved, type Game } from '../src/rules';
 import { legalLog, playToWin } from '../src/rules/fixtures';
-import {
-  emptyStats,
-  recordGame,
-  emptyHistory,
-  todayKey,
-  previousDay,
-  type History,
-  type Stats,
-} from '../src/store';
+import { emptyHistory, emptyStats, recordGame, todayKey, type History } from '../src/store';
+import { fullYear } from '../src/store/fixtures';
 import { LANG_KEY, openApp, savedGame, savedKey } from './app-helpers';
 
 const HISTORY_KEY = 'hemsa.vorlin.history';
@@ -33,34 +26,6 @@ const storedHistory = async (page: Page): Promise<History | undefined> => {
 async function openStats(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Statistics' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Statistics' })).toBeVisible();
-}
-
-/** A year of daily wins up to today, at one to three levels, and 100 finished games. */
-function fullYear(today: string): { stats: Stats; history: History } {
-  const days: Record<string, Record<string, number>> = {};
-  let day: string | undefined = today;
-  for (let i = 0; i < 365 && day !== undefined; i++, day = previousDay(day)) {
-    if (i % 9 === 4) continue; // a gap now and then, so that streaks end
-    const levels = ['1', '2', '4'].slice(0, 1 + (i % 3));
-    days[day] = Object.fromEntries(levels.map((l, k) => [l, 600 + ((i * 7 + k * 13) % 500)]));
-  }
-  const won = playToWin().after;
-  let history = emptyHistory();
-  for (let i = 0; i < 100; i++)
-    history = recordGame(history, i % 3 === 0 ? legalLog('year', 1, 5 + (i % 7)).game : won, today);
-  const stats = { ...emptyStats(), days };
-  const counted = {
-    played: 100,
-    won: 66,
-    bestScore: score(won),
-    fewestMoves: moveCount(won),
-    streak: 2,
-    bestStreak: 9,
-  };
-  return {
-    stats: { ...stats, modes: { ...stats.modes, frei: { ...stats.modes.frei, '1': counted } } },
-    history,
-  };
 }
 
 test('a won game is listed with Watch, and watching it reaches the won position', async ({ page }) => {

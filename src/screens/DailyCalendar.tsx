@@ -9,7 +9,6 @@ import {
   calendarRange,
   dayName,
   daysInMonth,
-  firstWeekday,
   monthAt,
   monthIndex,
   monthLayout,
@@ -17,6 +16,7 @@ import {
   monthTitle,
   streakDays,
   weekdayName,
+  weekStartOf,
   type CalendarDay,
   type DayWords,
   type Stats,
@@ -61,7 +61,7 @@ export function DailyCalendar({ stats, today, locale, t }: DailyCalendarProps): 
   const grid = useRef<HTMLDivElement>(null);
   const moved = useRef(false); // the focus follows a key, never a render of its own accord
 
-  const weekStart = useMemo(() => firstWeekday(locale), [locale]);
+  const weekStart = weekStartOf(locale);
   const streak = useMemo(() => streakDays(stats, today), [stats, today]);
   const layout = monthLayout(stats, shown, today, weekStart, streak);
   const length = daysInMonth(shown);

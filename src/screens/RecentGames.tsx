@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useId } from 'preact/hooks';
 import type { Translate } from '../i18n';
-import type { History, HistoryEntry } from '../store';
+import { dateFormat, type History, type HistoryEntry } from '../store';
 
 export const RECENT_SHOWN = 20;
 
@@ -18,7 +18,7 @@ export function shortDate(key: string, locale: string): string {
   const [year, month, date] = key.split('-').map(Number) as [number, number, number];
   const day = new Date(2000, 0, 1);
   day.setFullYear(year, month - 1, date);
-  return new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }).format(day);
+  return dateFormat(locale, { dateStyle: 'medium' }).format(day);
 }
 
 function Entry(p: { entry: HistoryEntry; locale: string; t: Translate } & RecentActions): JSX.Element {

@@ -107,12 +107,12 @@ export const monthAt = (index: number): Month => ({ year: Math.floor(index / 12)
 /** The months the calendar may show: from the first with an entry (or today's) to today's. */
 export function calendarRange(stats: Stats, today: string): { readonly first: Month; readonly last: Month } {
   const last = monthOf(today) ?? monthOf(todayKey())!;
-  let first = monthIndex(last);
-  for (const key of Object.keys(stats.days)) {
-    const m = monthOf(key);
-    if (m && hasDailyWin(stats, key)) first = Math.min(first, monthIndex(m));
-  }
-  return { first: monthAt(first), last };
+  // Date keys sort as their dates do, so only a key below the earliest so far needs a closer look.
+  let earliest: string | undefined;
+  for (const key of Object.keys(stats.days))
+    if ((earliest === undefined || key < earliest) && monthOf(key) && hasDailyWin(stats, key)) earliest = key;
+  const first = earliest === undefined ? last : monthOf(earliest)!;
+  return { first: monthIndex(first) < monthIndex(last) ? first : last, last };
 }
 
 /** The days of the current daily streak, as `dailyStreak` counts them. */
@@ -162,21 +162,56 @@ export function monthLayout(
   return { ...month, weekdays, weeks };
 }
 
+// A formatter costs far more to make than to use, and a month asks for dozens of names.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const listFormats = new Map<string, Intl.ListFormat>();
+const weekStarts = new Map<string, Weekday>();
+
+/** The date formatter of a locale and options, made once. */
+export function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, options);
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
+function listFormat(locale: string): Intl.ListFormat {
+  let format = listFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.ListFormat(locale, { type: 'conjunction' });
+    listFormats.set(locale, format);
+  }
+  return format;
+}
+
+/** `firstWeekday` of the locale through Intl, asked once per locale. */
+export function weekStartOf(locale: string): Weekday {
+  let day = weekStarts.get(locale);
+  if (day === undefined) {
+    day = firstWeekday(locale);
+    weekStarts.set(locale, day);
+  }
+  return day;
+}
+
 /** The month and year in the locale's words: "March 2025", "März 2025". */
 export function monthTitle(month: Month, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(dateOf(month, 1));
+  return dateFormat(locale, { month: 'long', year: 'numeric' }).format(dateOf(month, 1));
 }
 
 /** The weekday's name in the locale, long ("Monday") or short ("Mon"). */
 export function weekdayName(day: Weekday, locale: string, width: 'long' | 'short'): string {
   // 2024-09-01 was a Sunday.
-  return new Intl.DateTimeFormat(locale, { weekday: width }).format(new Date(2024, 8, 1 + day));
+  return dateFormat(locale, { weekday: width }).format(new Date(2024, 8, 1 + day));
 }
 
 /** A date key in the locale's words: "March 14, 2025" in en-US, "14 March 2025" in en-GB. */
 export function longDate(key: string, locale: string): string {
   const [year, month, date] = key.split('-').map(Number) as [number, number, number];
-  return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(
+  return dateFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(
     dateOf({ year, month }, date),
   );
 }
@@ -192,8 +227,6 @@ export interface DayWords {
 export function dayName(day: CalendarDay, locale: string, words: DayWords): string {
   const date = longDate(day.key, locale);
   if (day.best === undefined) return words.notWon.replace('{date}', date);
-  const levels = new Intl.ListFormat(locale, { type: 'conjunction' }).format(
-    day.levels.map(level => words.levels[level]),
-  );
+  const levels = listFormat(locale).format(day.levels.map(level => words.levels[level]));
   return words.won.replace('{date}', date).replace('{levels}', levels).replace('{n}', String(day.best));
 }

@@ -1,5 +1,9 @@
 // Small builders for the store's tests.
-import { RUNS_TO_WIN, type Game, type Level, type Mode } from '../rules';
+import { RUNS_TO_WIN, moveCount, score, type Game, type Level, type Mode } from '../rules';
+import { legalLog, playToWin } from '../rules/fixtures';
+import { previousDay } from './dates';
+import { HISTORY_ENTRIES, emptyHistory, recordGame, type History } from './history';
+import { LEVEL_KEYS, emptyStats, type DayEntry, type Stats } from './stats';
 
 /** Freezes a value and everything it holds, so that a test sees any change made in place. */
 export function deepFreeze<T>(value: T): T {
@@ -41,4 +45,37 @@ export function gameOf(spec: GameSpec = {}): Game {
     penalty,
     won,
   };
+}
+
+/**
+ * A full year of daily wins up to `today` (one to three levels a day, a gap every ninth day so that
+ * streaks end) and 100 finished games, a third of them given up, the others a real win with its log.
+ */
+export function fullYear(today: string): { stats: Stats; history: History } {
+  const days: Record<string, DayEntry> = {};
+  let day: string | undefined = today;
+  for (let i = 0; i < 365 && day !== undefined; i++, day = previousDay(day)) {
+    if (i % 9 === 4) continue;
+    const levels = LEVEL_KEYS.slice(0, 1 + (i % 3));
+    days[day] = Object.fromEntries(levels.map((l, k) => [l, 600 + ((i * 7 + k * 13) % 500)]));
+  }
+  const won = playToWin().after;
+  let history = emptyHistory();
+  for (let i = 0; i < HISTORY_ENTRIES; i++)
+    history = recordGame(history, i % 3 === 0 ? legalLog('year', 1, 5 + (i % 7)).game : won, today);
+  const counted = {
+    played: 100,
+    won: 66,
+    bestScore: score(won),
+    fewestMoves: moveCount(won),
+    streak: 2,
+    bestStreak: 9,
+  };
+  const empty = emptyStats();
+  const stats: Stats = {
+    ...empty,
+    modes: { ...empty.modes, frei: { ...empty.modes.frei, '1': counted } },
+    days,
+  };
+  return { stats, history };
 }

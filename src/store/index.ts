@@ -85,6 +85,7 @@ export {
 } from './history';
 export {
   calendarRange,
+  dateFormat,
   dateLocale,
   dayName,
   daysInMonth,
@@ -97,6 +98,7 @@ export {
   monthTitle,
   streakDays,
   weekdayName,
+  weekStartOf,
   type CalendarDay,
   type DayWords,
   type Month,
