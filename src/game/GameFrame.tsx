@@ -6,6 +6,7 @@ import './game.css';
 
 export interface GameFrameProps {
   readonly inert?: boolean;
+  readonly class?: string; // beside game-screen
   readonly headsUp: ComponentChildren;
   readonly controls: ComponentChildren;
   readonly areaRef?: Ref<HTMLDivElement>;
@@ -18,7 +19,10 @@ export interface GameFrameProps {
 export function GameFrame(props: GameFrameProps): JSX.Element {
   return (
     <main class="game-frame">
-      <div class="game-screen" inert={props.inert}>
+      <div
+        class={props.class === undefined ? 'game-screen' : `game-screen ${props.class}`}
+        inert={props.inert}
+      >
         {props.headsUp}
         <div
           ref={props.areaRef}

@@ -102,8 +102,9 @@ export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenPro
   const ended = view.step >= view.length;
   return (
     <GameFrame
+      class="replay-screen"
       headsUp={
-        <header class="hud replay-screen">
+        <header class="hud">
           <button type="button" class="hud-menu" aria-label={t('back')} title={t('back')} onClick={onClose}>
             <BackIcon />
           </button>
