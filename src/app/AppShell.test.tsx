@@ -81,6 +81,54 @@ test('the screens, the settings overlay and the back button', async () => {
   expect(back.exitApp).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['How to play', 'How to play'],
+  ['The cards', 'The cards'],
+  ['Statistics', 'Statistics'],
+])('Escape on %s returns home', async (button, title) => {
+  mount({ 'hemsa.vorlin.lang': 'en' });
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: button }));
+  await flush();
+  expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
+  fireEvent.keyDown(window, { key: 'Escape' });
+  await flush();
+  expect(document.querySelector('.home-screen')).not.toBeNull();
+  // On home Escape does nothing more.
+  fireEvent.keyDown(window, { key: 'Escape' });
+  await flush();
+  expect(document.querySelector('.home-screen')).not.toBeNull();
+});
+
+test('the Android app leaves the browser history alone; in the browser each screen gets its entry', async () => {
+  const before = history.length;
+  mount({ 'hemsa.vorlin.lang': 'en' });
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+  await flush();
+  expect(history.length).toBe(before);
+  cleanup();
+
+  const pushed: unknown[] = [];
+  const store = new MemoryStore({ 'hemsa.vorlin.lang': 'en' });
+  const back: BackPlatform = {
+    android: false,
+    onBackButton: () => () => {},
+    exitApp: vi.fn(),
+    history: { state: () => null, push: s => pushed.push(s), back: vi.fn(), onPop: () => () => {} },
+  };
+  render(
+    <I18nProvider store={store}>
+      <AppShell store={store} today={() => TODAY} backPlatform={back} />
+    </I18nProvider>,
+  );
+  await flush();
+  expect(pushed).toHaveLength(0);
+  fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+  await flush();
+  expect(pushed).toHaveLength(1);
+});
+
 test('New game over a saved game with moves asks first; Cancel keeps it', async () => {
   const moved = applyAction(newGame('kept', 2), { t: 'd' })!.game;
   const { store } = mount({

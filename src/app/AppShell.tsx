@@ -11,6 +11,7 @@ import {
   currentFragment,
   deviceStore,
   dropFragment,
+  browserHistory,
   exitApp,
   isAndroid,
   onBackButton,
@@ -37,6 +38,7 @@ import { heldPictureCount } from '../table';
 import { readStoredText, STORAGE_PREFIX, todayKey } from '../store';
 import { Dealer } from './dealer';
 import { LinkDialog } from './LinkDialog';
+import { watchBrowserBack } from './browser-back';
 import { Shell, watchBackButton, type BackPlatform, type ShellState } from './shell';
 import './app.css';
 
@@ -84,7 +86,10 @@ export interface AppShellProps extends ShellOptions {
   readonly shell?: Shell;
 }
 
-const nativeBack = (): BackPlatform => ({ android: isAndroid(), onBackButton, exitApp });
+const nativeBack = (): BackPlatform => {
+  const android = isAndroid();
+  return { android, onBackButton, exitApp, history: android ? undefined : browserHistory() };
+};
 
 /** The shell of the app on a store, wired to the sound switch and to the game screen's back signal. */
 export function makeShell(store: KeyValueStore, options: ShellOptions = {}): Shell {
@@ -131,7 +136,16 @@ export function AppShell(props: AppShellProps): JSX.Element {
     const stop = shell.subscribe(setState);
     setState(shell.current);
     void shell.load();
-    const stopBack = watchBackButton(() => shell.handleBack(), props.backPlatform ?? nativeBack());
+    const platform = props.backPlatform ?? nativeBack();
+    const stopBack = watchBackButton(() => shell.handleBack(), platform);
+    const stopHistory = watchBrowserBack(
+      {
+        atRest: () => shell.atRest(),
+        handleBack: () => shell.handleBack(),
+        subscribe: listener => shell.subscribe(listener),
+      },
+      platform.android ? undefined : platform.history,
+    );
     const stopTabs = shell.watchOtherTabs();
     // A deal link is read once and taken out of the address, so that a reload does not bring it back.
     const readLink = (fragment: string) => {
@@ -144,6 +158,7 @@ export function AppShell(props: AppShellProps): JSX.Element {
     return () => {
       stop();
       stopBack();
+      stopHistory();
       stopTabs();
       stopLinks();
       shell.dispose();
@@ -170,6 +185,19 @@ export function AppShell(props: AppShellProps): JSX.Element {
   useEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
+
+  // Escape leaves a reading screen as its back button does (the settings close on their own Escape).
+  const reading = state.screen === 'guide' || state.screen === 'cards' || state.screen === 'stats';
+  useEffect(() => {
+    if (!reading) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || shell.current.settingsOpen) return;
+      e.preventDefault();
+      shell.setScreen('home');
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [reading]);
 
   const toast = state.toast;
   useEffect(() => {

@@ -9,6 +9,7 @@ import {
   randomSeed,
   type DealRef,
   type KeyValueStore,
+  type SessionHistory,
   type ShareContent,
   type ShareOutcome,
 } from '../platform';
@@ -575,6 +576,14 @@ export class Shell {
     this.set({ settingsOpen: false });
   }
 
+  /** True when nothing lies over the home screen, so that a back request has nothing left to do. */
+  atRest(): boolean {
+    const { loaded, screen, settingsOpen, abandonMode, linkShown } = this.state;
+    return (
+      !loaded || (screen === 'home' && !settingsOpen && abandonMode === undefined && linkShown === undefined)
+    );
+  }
+
   /** Answers a back request; false when it was not used (the app may then be left). */
   handleBack(): boolean {
     const { settingsOpen, abandonMode, resetOpen, screen, loaded } = this.state;
@@ -637,6 +646,8 @@ export interface BackPlatform {
   readonly android: boolean;
   readonly onBackButton: (listener: () => void) => () => void;
   readonly exitApp: () => void;
+  /** The browser's session history for its back button; none on Android, which has its own. */
+  readonly history?: SessionHistory;
 }
 
 /**

@@ -1,5 +1,6 @@
-// The Android back button and leaving the app. In the browser there is neither: the subscription never
-// fires and leaving does nothing.
+// The Android back button and leaving the app, and the browser's session history that its back button
+// walks. In the browser there is no back button of ours: its subscription never fires and leaving does
+// nothing; on Android the history is left alone.
 import { App } from '@capacitor/app';
 import { nativeListener } from './listen';
 import { isAndroid } from './native';
@@ -22,4 +23,31 @@ export function exitApp(): void {
   } catch {
     // stays open
   }
+}
+
+/** The part of the browser's session history that the back chain uses. */
+export interface SessionHistory {
+  /** The state of the current entry. */
+  readonly state: () => unknown;
+  /** Adds an entry with this state after the current one (the address stays). */
+  readonly push: (state: unknown) => void;
+  /** Goes back one entry, as the browser's back button does. */
+  readonly back: () => void;
+  /** Calls the listener with the new entry's state after every move through the history. */
+  readonly onPop: (listener: (state: unknown) => void) => () => void;
+}
+
+/** The window's history, or undefined where there is none. */
+export function browserHistory(): SessionHistory | undefined {
+  if (typeof window === 'undefined' || typeof history === 'undefined') return undefined;
+  return {
+    state: () => history.state as unknown,
+    push: state => history.pushState(state, ''),
+    back: () => history.back(),
+    onPop: listener => {
+      const fn = (e: PopStateEvent) => listener(e.state);
+      window.addEventListener('popstate', fn);
+      return () => window.removeEventListener('popstate', fn);
+    },
+  };
 }

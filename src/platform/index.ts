@@ -24,7 +24,7 @@ export {
   type InsetsRecord,
   type VorlinInsetsPlugin,
 } from './insets';
-export { onBackButton, exitApp } from './back';
+export { onBackButton, exitApp, browserHistory, type SessionHistory } from './back';
 export {
   parseDealFragment,
   dealFragment,

@@ -1,0 +1,48 @@
+// The browser's back button walks the same chain as the in-app back: close the settings or the open
+// question, pause a running game, leave the pause cover or a screen for home. While anything but bare
+// home is in front, one entry of ours lies on top of the page's own entry; a back press takes it off and
+// runs one step of the chain, and while the chain is not at its end the entry goes on again. So a stray
+// swipe goes one step, never two, and only from bare home does back leave the app. The Android app keeps
+// its own back button and never gets these entries, so no press is answered twice.
+import type { SessionHistory } from '../platform';
+
+/** What the chain needs from the shell. */
+export interface BackChain {
+  /** True when nothing lies over the home screen: the end of the chain. */
+  readonly atRest: () => boolean;
+  /** One step back; false when there was none to take. */
+  readonly handleBack: () => boolean;
+  /** Calls the listener after every change of what is in front; gives the unsubscribe. */
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+const ENTRY_MARK = 'vorlin.back';
+
+const isOurs = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[ENTRY_MARK] === true;
+
+/** Keeps the history in step with the chain; gives the function that ends it. */
+export function watchBrowserBack(chain: BackChain, history: SessionHistory | undefined): () => void {
+  if (history === undefined) return () => {};
+  // After a reload on our entry, that entry is still the current one.
+  let onOurs = isOurs(history.state());
+  const sync = (): void => {
+    if (onOurs || chain.atRest()) return;
+    history.push({ [ENTRY_MARK]: true });
+    onOurs = true;
+  };
+  const stopPop = history.onPop(state => {
+    const left = onOurs;
+    onOurs = isOurs(state);
+    // Forward onto our entry, or a move between the page's own entries: not a step of ours.
+    if (onOurs || !left) return;
+    if (chain.handleBack()) sync();
+    else history.back(); // home already: the press was meant to leave
+  });
+  const stopChain = chain.subscribe(sync);
+  sync();
+  return () => {
+    stopPop();
+    stopChain();
+  };
+}
