@@ -383,6 +383,9 @@ test.describe('the result dialog', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Overview' })).toBeFocused();
     expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(true);
+    // Behind it nothing of the game answers, and Undo does not look available.
+    await expect(page.locator('.game-screen')).toHaveAttribute('inert', '');
+    await expect(page.locator('.controls .control').first()).toBeDisabled();
 
     await dialog.getByRole('button', { name: 'Play again' }).click();
     await expect(dialog).toBeHidden();
