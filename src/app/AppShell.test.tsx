@@ -115,7 +115,13 @@ test('the Android app leaves the browser history alone; in the browser each scre
     android: false,
     onBackButton: () => () => {},
     exitApp: vi.fn(),
-    history: { state: () => null, push: s => pushed.push(s), back: vi.fn(), onPop: () => () => {} },
+    history: {
+      state: () => null,
+      push: s => pushed.push(s),
+      replace: vi.fn(),
+      back: vi.fn(),
+      onPop: () => () => {},
+    },
   };
   render(
     <I18nProvider store={store}>

@@ -23,6 +23,14 @@ class FakeHistory implements SessionHistory {
     this.entries.push(state);
     this.index += 1;
   };
+  readonly replace = (state: unknown): void => {
+    this.entries[this.index] = state;
+  };
+  /** A move to another address of the page (a link's fragment): a new entry, and the page is told. */
+  navigate(): void {
+    this.push(null);
+    for (const l of [...this.listeners]) l(null);
+  }
   readonly back = (): void => {
     this.pending += 1; // the browser moves after the running task
   };
@@ -187,6 +195,15 @@ describe('the browser back button', () => {
     a.history.pressBack();
     expect(a.where()).toBe('home');
     expect(a.history.index).toBe(0);
+  });
+
+  test('a new address while a screen is in front is no step back, and back never leaves too early', async () => {
+    const a = await app();
+    a.shell.setScreen('stats');
+    a.history.navigate();
+    expect(a.where()).toBe('stats');
+    // Back over the new address and over our entry costs presses, never the app.
+    expect(a.backToTheEnd().slice(-2)).toEqual(['home', 'left']);
   });
 
   // Any mix of in-app navigation and back presses: while anything lies over home a press never leaves,

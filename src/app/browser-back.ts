@@ -17,15 +17,20 @@ export interface BackChain {
 }
 
 const ENTRY_MARK = 'vorlin.back';
+const PAGE_MARK = 'vorlin.page';
 
-const isOurs = (state: unknown): boolean =>
-  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[ENTRY_MARK] === true;
+const marked = (state: unknown, mark: string): boolean =>
+  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[mark] === true;
+const isOurs = (state: unknown): boolean => marked(state, ENTRY_MARK);
 
 /** Keeps the history in step with the chain; gives the function that ends it. */
 export function watchBrowserBack(chain: BackChain, history: SessionHistory | undefined): () => void {
   if (history === undefined) return () => {};
   // After a reload on our entry, that entry is still the current one.
   let onOurs = isOurs(history.state());
+  // The page's own entry is marked, so that a back press onto it is told from a move to another
+  // address of the page (a deal link), which must not count as a step back.
+  if (history.state() === null) history.replace({ [PAGE_MARK]: true });
   const sync = (): void => {
     if (onOurs || chain.atRest()) return;
     history.push({ [ENTRY_MARK]: true });
@@ -34,8 +39,8 @@ export function watchBrowserBack(chain: BackChain, history: SessionHistory | und
   const stopPop = history.onPop(state => {
     const left = onOurs;
     onOurs = isOurs(state);
-    // Forward onto our entry, or a move between the page's own entries: not a step of ours.
-    if (onOurs || !left) return;
+    // Forward onto our entry, or a move to some other entry of the page: not a step of ours.
+    if (onOurs || !left || !marked(state, PAGE_MARK)) return;
     if (chain.handleBack()) sync();
     else history.back(); // home already: the press was meant to leave
   });

@@ -31,6 +31,8 @@ export interface SessionHistory {
   readonly state: () => unknown;
   /** Adds an entry with this state after the current one (the address stays). */
   readonly push: (state: unknown) => void;
+  /** Gives the current entry this state (the address stays). */
+  readonly replace: (state: unknown) => void;
   /** Goes back one entry, as the browser's back button does. */
   readonly back: () => void;
   /** Calls the listener with the new entry's state after every move through the history. */
@@ -43,6 +45,7 @@ export function browserHistory(): SessionHistory | undefined {
   return {
     state: () => history.state as unknown,
     push: state => history.pushState(state, ''),
+    replace: state => history.replaceState(state, ''),
     back: () => history.back(),
     onPop: listener => {
       const fn = (e: PopStateEvent) => listener(e.state);
