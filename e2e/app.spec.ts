@@ -140,10 +140,13 @@ test.describe('settings', () => {
     const pixels = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
     const before = await pixels();
     await page.getByRole('button', { name: en.settings }).click();
-    await page.getByRole('radio', { name: en.deckDeutsch }).check();
+    // The other deck than the one a first run starts with (which depends on the build's pictures).
+    const german = page.getByRole('radio', { name: en.deckDeutsch });
+    const other = (await german.isChecked()) ? 'burgund' : 'deutsch';
+    await page.getByRole('radio', { name: other === 'deutsch' ? en.deckDeutsch : en.deckBurgund }).check();
     await expect.poll(pixels).not.toBe(before);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('hemsa.vorlin.settings')!));
-    expect(stored.deck).toBe('deutsch');
+    expect(stored.deck).toBe(other);
     await page.getByRole('button', { name: en.done }).click();
     await expect(page.getByRole('heading', { name: en.paused })).toBeVisible();
   });
