@@ -1,8 +1,7 @@
-// One bench worker thread: takes solver tasks from the runner (bench/solver.mjs), answers each with
-// its figures. Bundled to plain JavaScript first, since a worker thread cannot load TypeScript.
+// One bench worker process: takes solver tasks from the runner (bench/solver.mjs), answers each with
+// its figures. Bundled to plain JavaScript first, so that a plain Node process runs it.
 import { getHeapStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { parentPort } from 'node:worker_threads';
 import {
   applyAction,
   canDeal,
@@ -27,7 +26,7 @@ export interface Figures {
   readonly ms: number;
   readonly nodes: number;
   readonly line: number;
-  readonly bytes: number; // heap and typed arrays the solve left behind, before any collection
+  readonly bytes: number; // the most the search tables held at once
   readonly replays: boolean; // a won line replays to a win, from the position, through the rules
   readonly confirmed: boolean; // a lost fresh deal is lost for an exact-only run as well
 }
@@ -77,13 +76,25 @@ function replaysToWin(game: Game, line: readonly Action[]): boolean {
   return g.won;
 }
 
-// A collection before each solve, so that what is in use after it is the solve's own.
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 const heapNow = () => {
   const h = getHeapStatistics();
   return h.used_heap_size + h.external_memory;
 };
+
+/**
+ * What one solve holds at its height, measured: heap and buffers in use after it, before anything is
+ * collected, less what was in use before it. Not for the timed tasks, since a forced collection
+ * before each of them slows them down.
+ */
+export function measuredBytes(task: Task): number {
+  const game = newGame(seedOf(task.index), task.level);
+  gc();
+  const before = heapNow();
+  solveMeasured(game, { nodes: task.budget });
+  return heapNow() - before;
+}
 
 export function run(task: Task): Figures {
   const seed = seedOf(task.index);
@@ -92,12 +103,9 @@ export function run(task: Task): Figures {
       ? newGame(seed, task.level)
       : playedPosition(seed, task.level, task.afterDeals ?? 0);
   if (!game) return { status: 'none', ms: 0, nodes: 0, line: 0, bytes: 0, replays: false, confirmed: false };
-  gc();
-  const before = heapNow();
   const t0 = performance.now();
-  const { result } = solveMeasured(game, { nodes: task.budget });
+  const { result, bytes } = solveMeasured(game, { nodes: task.budget });
   const ms = performance.now() - t0;
-  const bytes = heapNow() - before;
   const line = result.status === 'won' ? result.line.length : 0;
   const replays = result.status === 'won' && replaysToWin(game, result.line);
   const confirmed =
@@ -110,4 +118,6 @@ export function run(task: Task): Figures {
 for (const level of [1, 2, 4] as const)
   for (let k = 0; k < 3; k++) solveMeasured(newGame(`warm-${k}`, level), { nodes: 20_000 });
 
-parentPort?.on('message', (task: Task) => parentPort!.postMessage(run(task)));
+process.on('message', (m: { task: Task; measure?: boolean }) =>
+  process.send!(m.measure ? measuredBytes(m.task) : run(m.task)),
+);

@@ -1,9 +1,12 @@
 // The solver bench: fresh deals seeded from a counter at every level and budget, and positions from
-// hint-driven play after the 3rd and the 5th deal, spread over worker threads. Prints the table and
-// exits non-zero when a budget is missed. BENCH_SOLVER_DEALS=n takes fewer deals while working.
+// hint-driven play after the 3rd and the 5th deal, spread over worker processes (threads of one
+// process contend for its memory and slow each other down). Prints the table and
+// exits non-zero when a budget is missed. While working: BENCH_SOLVER_DEALS=n takes fewer deals,
+// BENCH_SOLVER_LEVELS=1,2 fewer levels, BENCH_SOLVER_PROCESSES=n another number of
+// processes.
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
-import { Worker } from 'node:worker_threads';
+import { fork } from 'node:child_process';
 import { build } from 'rolldown';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -11,7 +14,7 @@ const OUT = resolve(ROOT, 'dist-bench', 'solver-work.mjs');
 const DEALS = Number(process.env.BENCH_SOLVER_DEALS ?? 100);
 const BUDGETS = [10_000, 100_000, 1_000_000];
 const PLAYED_BUDGET = 1_000_000;
-const LEVELS = [1, 2, 4];
+const LEVELS = (process.env.BENCH_SOLVER_LEVELS ?? '1,2,4').split(',').map(Number);
 const MEMORY_MAX = 64 * 1024 * 1024;
 // What must hold, by level and budget.
 const MUST = {
@@ -40,22 +43,24 @@ const order = tasks
   .sort((a, b) => tasks[b].budget * tasks[b].level - tasks[a].budget * tasks[a].level || a - b);
 
 const results = new Array(tasks.length);
-const threads = Math.max(1, Math.min(availableParallelism() - 1, 14));
+const processes = Number(
+  process.env.BENCH_SOLVER_PROCESSES ?? Math.max(1, Math.min(availableParallelism() - 1, 14)),
+);
 const started = performance.now();
 await new Promise((done, fail) => {
   let next = 0;
   let finished = 0;
-  for (let t = 0; t < threads; t++) {
-    const w = new Worker(OUT);
+  for (let t = 0; t < processes; t++) {
+    const w = fork(OUT);
     const give = () => {
-      if (next >= order.length) return void w.terminate();
+      if (next >= order.length) return void w.kill();
       const k = order[next++];
       w.once('message', figures => {
         results[k] = figures;
         if (++finished === tasks.length) done();
         give();
       });
-      w.postMessage(tasks[k]);
+      w.send({ task: tasks[k] });
     };
     w.on('error', fail);
     give();
@@ -76,7 +81,7 @@ const missed = [];
 
 console.log('\nSOLVER fresh deals (counter seeds), per level and node budget; lines after shortening');
 console.log(
-  'level   budget  deals    won   lost  unkn.   median      p95   knodes/s  peak MB  line med  max',
+  'level   budget  deals    won   lost  unkn.   median      p95   knodes/s tables MB line med  max',
 );
 const rowOf = (label, list, must) => {
   const n = list.length;
@@ -145,7 +150,32 @@ for (const level of LEVELS)
         `  ${pct(won, n)}  ${pct(lost, n)}  ${pct(n - won - lost, n)}  ${ms(quantile(times, 0.5))} ${ms(quantile(times, 0.95))}`,
     );
   }
-console.log(`\n${threads} threads, ${wallS.toFixed(0)} s`);
+// One solve at the top budget of each level, measured in a process of its own with nothing else in it:
+// the deal that took the most nodes.
+const measured = [];
+for (const level of LEVELS) {
+  let index = 0;
+  let most = -1;
+  tasks.forEach((t, k) => {
+    if (t.kind === 'fresh' && t.level === level && t.budget === 1_000_000 && results[k].nodes > most) {
+      most = results[k].nodes;
+      index = t.index;
+    }
+  });
+  const w = fork(OUT);
+  const bytes = await new Promise(done => {
+    w.once('message', done);
+    w.send({ task: { kind: 'fresh', level, index, budget: 1_000_000 }, measure: true });
+  });
+  w.kill();
+  measured.push(`level ${level} (deal ${index}) ${(bytes / 1048576).toFixed(1)} MB`);
+  if (bytes > MEMORY_MAX)
+    missed.push(`level ${level}: ${(bytes / 1048576).toFixed(1)} MB measured at 1 M nodes`);
+}
+console.log(
+  `\nmeasured at 1 M nodes, deal 0 (heap and buffers after the solve, less before): ${measured.join(', ')}`,
+);
+console.log(`${processes} processes, ${wallS.toFixed(0)} s`);
 for (const f of [...faults, ...missed])
   console.log(`SOLVER ${faults.includes(f) ? 'FAULT' : 'OVER BUDGET'} ${f}`);
 process.exit(faults.length + missed.length > 0 ? 1 : 0);
