@@ -8,15 +8,19 @@ import { type SolveLimits, type SolveResult } from './types';
 
 type Search = (p: Position, budget: number, room: number) => Outcome;
 /**
- * While cards remain in the stock: a quick greedy search, which wins most one-suit deals, then the
- * beam on a small and on a large share, so that an easy deal is answered early. The exact search
- * gets the rest; with the stock empty it gets everything, being then both the quickest to find a win
- * and the only one to prove a loss.
+ * While cards remain in the stock: a quick greedy search, which wins most one-suit deals, then a
+ * narrow beam on a small share, so that an easy deal is answered early, then a wide one. The exact
+ * search gets the rest; with the stock empty it gets everything, being then both the quickest to find
+ * a win and the only one to prove a loss.
  */
+const narrow: Search = (p, budget, room) => beam(p, budget, room, 2);
+// A wider beam pays once each of its members still gets a few thousand nodes per segment.
+const wide: Search = (p, budget, room) =>
+  beam(p, budget, room, Math.max(2, Math.min(32, Math.floor(budget / 20_000))));
 const PLAN: readonly (readonly [Search, number])[] = [
   [greedy, 0.05],
-  [beam, 0.2],
-  [beam, 0.6],
+  [narrow, 0.15],
+  [wide, 0.65],
 ];
 
 export interface Measured {
