@@ -139,7 +139,7 @@ export class GameController implements TableActions {
       const answer = new WinAnswer(
         host.solver,
         host,
-        () => this.publish({ answer: answer.current }),
+        () => this.answerChanged(),
         () => this.notify(host.t('answerLost')),
       );
       this.answer = answer;
@@ -176,7 +176,7 @@ export class GameController implements TableActions {
     }
     if (inputs.settingsOpen !== before.settingsOpen) {
       this.refreshLook();
-      this.publish({ settingsOpen: inputs.settingsOpen });
+      this.publish({ settingsOpen: inputs.settingsOpen, answer: this.winAnswer });
     }
   }
 
@@ -462,7 +462,7 @@ export class GameController implements TableActions {
 
   pause(): void {
     this.interrupt();
-    if (!this.shown.paused) this.publish({ paused: true });
+    if (!this.shown.paused) this.publish({ paused: true, answer: this.winAnswer });
   }
 
   resume(): void {
@@ -495,12 +495,21 @@ export class GameController implements TableActions {
 
   /** The answer for the position on the table. */
   get winAnswer(): Answer {
-    return this.shown.answer;
+    return this.answer?.current ?? this.shown.answer;
+  }
+
+  // While the table is in play the answer shows only through "Finish"; every other change waits for the
+  // cover, so that a search's progress never costs the table a render.
+  private answerChanged(): void {
+    const next = this.winAnswer;
+    const before = this.shown.answer;
+    if (this.blocked || canFinish(this.current, next) !== canFinish(this.current, before))
+      this.publish({ answer: next });
   }
 
   /** "Show the next move": closes the cover and lights the line's first step as a hint lights a move. */
   showNextMove(): void {
-    const answer = this.shown.answer;
+    const answer = this.winAnswer;
     this.resume();
     if (this.blocked || answer.kind !== 'won') return;
     const step = answer.line.at(0);
@@ -515,7 +524,7 @@ export class GameController implements TableActions {
       this.interrupt();
       return;
     }
-    const answer = this.shown.answer;
+    const answer = this.winAnswer;
     if (this.blocked || answer.kind !== 'won' || !canFinish(this.current, answer)) return;
     this.host.sound.unlockAudio();
     const reduced = this.reducedMotion();

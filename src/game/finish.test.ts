@@ -38,14 +38,29 @@ async function wonRig(game: Game, line: readonly Action[], opts: Parameters<type
 }
 
 describe('the answer on the game screen', () => {
-  test('the screen asks about its position at once and publishes each answer', async () => {
+  test('the screen asks about its position at once; the view shows the answer once the cover does', async () => {
     const solver = fakeSolver();
     const r = rig(fresh('answer'), { solver: solver.ask });
     expect(solver.asked.map(a => a.game)).toEqual([r.c.game]);
-    expect(r.c.view.answer.kind).toBe('searching');
+    const views: unknown[] = [];
+    r.c.subscribe(v => views.push(v.answer));
     solver.asked[0]!.answer({ status: 'unknown', nodes: 1_000_000 });
     await flush();
+    // while the table is in play an answer that offers nothing costs no render
+    expect(views).toEqual([]);
+    expect(r.c.winAnswer.kind).toBe('unknown');
+    r.c.pause();
     expect(r.c.view.answer.kind).toBe('unknown');
+  });
+
+  test('under the cover every change of the answer is shown at once', async () => {
+    const solver = fakeSolver();
+    const r = rig(fresh('answer'), { solver: solver.ask });
+    r.c.pause();
+    expect(r.c.view.answer.kind).toBe('searching');
+    solver.asked[0]!.answer({ status: 'won', line: [{ t: 'd' }], nodes: 5 });
+    await flush();
+    expect(r.c.view.answer.kind).toBe('won');
   });
 
   test('a commit asks again 300 ms later, after cancelling the search before', async () => {
