@@ -1,6 +1,6 @@
 // Saved games that put the app straight into the positions the app benchmark measures, built through
 // the rules so that they replay exactly as the app will replay them.
-import { canMove, runStart, toSaved, type Game, type SavedGame } from '../src/rules';
+import { applyAction, canMove, newGame, runStart, toSaved, type Game, type SavedGame } from '../src/rules';
 import { legalLog, playUntil } from '../src/rules/fixtures';
 import { todayKey } from '../src/store';
 import { fullYear } from '../src/store/fixtures';
@@ -43,4 +43,11 @@ export function longGame(length: number): SavedGame {
 export function yearOfPlay(): { readonly stats: string; readonly history: string } {
   const { stats, history } = fullYear(todayKey());
   return { stats: JSON.stringify(stats), history: JSON.stringify(history) };
+}
+
+/** A 2-suit free game after its first deal: the solver takes seconds over each of its positions. */
+export function solverPosition(): SavedGame {
+  const dealt = applyAction(newGame('bench-solver', 2), { t: 'd' });
+  if (!dealt) throw new Error('the first deal was refused');
+  return toSaved(dealt.game);
 }

@@ -52,6 +52,11 @@ const LANG_KEY = `${PREFIX}lang`; // stored: a later run, whose language has bee
 const SAVED_FREE = `${PREFIX}current.frei`;
 const STATS = `${PREFIX}stats`;
 const HISTORY = `${PREFIX}history`;
+const SETTINGS = `${PREFIX}settings`;
+// While the solver works: a commit, then time for its search to start (300 ms after it) and run.
+const SOLVER_KEYS = ['d', 'd', 'u', 'd', 'u', 'u', 'd'];
+const SOLVER_STEP_MS = 900;
+const SOLVER_TAIL_MS = 2500;
 
 // ---- one session: a fresh browser profile --------------------------------------------------------
 
@@ -388,5 +393,54 @@ export const statsSession = (profile, { app, warm, year, langs, words }) =>
         statsScript: warm.script,
         statsLong: warm.long,
       };
+    },
+  );
+
+/**
+ * Play while the solver works in the background: each commit starts a new search of the position (the
+ * one before is cancelled), and "only winnable deals" keeps a second worker proving seeds meanwhile.
+ */
+export const solverSession = (profile, { app, warm, drawHook, solverGame, langs, words }) =>
+  session(
+    profile,
+    {
+      watch: ['resume'],
+      store: {
+        [LANG_KEY]: langs[profile],
+        [SAVED_FREE]: JSON.stringify(solverGame),
+        [SETTINGS]: JSON.stringify({ level: 2, winnable: true }),
+      },
+      drawHook,
+      words: words[langs[profile]],
+    },
+    { warm },
+    async (page, cdp) => {
+      await resumeFrom(page, cdp, profile, app);
+      const t0 = await now(cdp);
+      for (const char of SOLVER_KEYS) {
+        await key(cdp, char);
+        await sleep(SOLVER_STEP_MS);
+      }
+      await sleep(SOLVER_TAIL_MS);
+      const t1 = await now(cdp);
+      const solverLong = await longestIn(cdp, t0, t1);
+      const log = await savedLog(cdp);
+      if (log?.length !== solverGame.log.length + 1) throw new Error('the deals and undos did not happen');
+      // The pause cover tells whether the search ran: an answer, or a search that has made progress.
+      const escape = { key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 };
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...escape });
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...escape });
+      const answer = await waitFor(
+        cdp,
+        `(() => {
+          const line = document.querySelector('.pause-answer');
+          if (!line) return undefined;
+          const kind = line.getAttribute('data-answer');
+          const done = line.querySelector('[role=progressbar]')?.getAttribute('aria-valuenow');
+          return kind !== 'searching' || Number(done) > 0 ? kind : undefined;
+        })()`,
+        'an answer or progress of the solver',
+      );
+      return { solverLong, solverAnswer: answer };
     },
   );

@@ -14,6 +14,7 @@ import {
   longSession,
   runSession,
   startSession,
+  solverSession,
   statsSession,
 } from './app-sessions.mjs';
 import { HEADER, row } from './app-table.mjs';
@@ -67,18 +68,20 @@ async function main() {
   const position = positions.runPosition();
   const long = positions.longGame(LONG_GAME);
   const year = positions.yearOfPlay();
+  const solverGame = positions.solverPosition();
   const drawHook = !hasMark(APP_OUT);
   const app = await serve(APP_OUT);
   const bare = await serve(BARE_OUT);
   // The warm-up's copy of the app, on another site and without its service worker.
   const warm = await serve(APP_OUT, { hide: ['/sw.js'], host: 'localhost' });
-  const setup = { app, bare, warm, drawHook, position, long, year, langs, words };
+  const setup = { app, bare, warm, drawHook, position, long, year, solverGame, langs, words };
   const kinds = {
     bare: bareSession,
     start: startSession,
     run: runSession,
     long: longSession,
     stats: statsSession,
+    solver: solverSession,
   };
   const results = { phone: [], desktop: [] };
   const failed = new Map(); // session kind and profile → error; such a session is not tried again
@@ -114,6 +117,7 @@ function report(results, failed, drawHook, langs) {
     ['run', 'runLong'],
     ['long', 'undoLong'],
     ['stats', 'statsLong'],
+    ['solver', 'solverLong'],
   ];
   const framesOf = p =>
     results[p].map(r => Math.max(...MOMENTS.map(([kind, field]) => r[kind]?.[field]?.frame ?? 0)));
@@ -202,6 +206,7 @@ function report(results, failed, drawHook, langs) {
       longest('deal of ten', 'start', 'dealLong'),
       longest("a run's departure", 'run', 'runLong'),
       longest(`undo, game of ${LONG_GAME} actions`, 'long', 'undoLong'),
+      longest('play while the solver works in the background', 'solver', 'solverLong'),
       [
         `${tag} longest task: start-up to Resume, ${LONG_GAME} saved`,
         'ms',
@@ -212,6 +217,7 @@ function report(results, failed, drawHook, langs) {
       blocked('deal of ten', 'start', 'dealLong'),
       blocked("a run's departure", 'run', 'runLong'),
       blocked(`undo, game of ${LONG_GAME} actions`, 'long', 'undoLong'),
+      blocked('play while the solver works in the background', 'solver', 'solverLong'),
       [`${tag} longest animation frame, its waits included`, 'ms', framesOf(p)],
       [
         `${tag} statistics screen, a year and 100 games: first render's script`,
