@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
-import { newGame, toSaved } from '../src/rules';
+import { applyAction, newGame, toSaved } from '../src/rules';
 import { legalLog } from '../src/rules/fixtures';
 import { solve } from '../src/solver';
 import { LANG_KEY, openApp, savedGame, savedKey } from './app-helpers';
@@ -251,4 +251,50 @@ test.describe('the solver in front of the player', () => {
       await expect(page.getByRole('dialog', { name: en.shareDeal })).toBeVisible();
       await axe(page, 'the link dialog');
     });
+});
+
+test('offline, a shared link plays, the cover answers and winnable deals still come proven', async ({
+  page,
+  context,
+}) => {
+  await seedOnce(page, { [LANG_KEY]: 'en', 'hemsa.vorlin.settings': JSON.stringify({ winnable: true }) });
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.goto(`/#deal=1-${SEED}`);
+  await page.getByRole('button', { name: en.playShared }).click();
+  await expect.poll(async () => (await savedGame(page))?.seed).toBe(SEED);
+  await page.getByRole('button', { name: en.menu }).click();
+  await expect(page.locator('.pause-answer')).toContainText(en.answerWon, { timeout: 5000 });
+  await page.getByRole('button', { name: en.newGame }).click();
+  await expect.poll(async () => (await savedGame(page))?.seed).not.toBe(SEED);
+  await expect(page.getByText(en.toastUnchecked)).toHaveCount(0);
+  const seed = (await savedGame(page))!.seed;
+  expect(solve(newGame(seed, 1, 'frei', '', false), { nodes: 100_000 }).status).toBe('won');
+});
+
+test('"Finish" plays a won position out to the result', async ({ page }) => {
+  // A 1-suit deal played along the solver's line until nothing is hidden and the stock is empty.
+  let game = newGame(SEED, 1);
+  const found = solve(game, { nodes: 100_000 });
+  if (found.status !== 'won') throw new Error('the fixture deal has no line');
+  for (const action of found.line) {
+    if (game.stock.length === 0 && game.cols.every(col => col.every(card => card.up))) break;
+    game = applyAction(game, action)!.game;
+  }
+  expect(game.won).toBe(false);
+  await seedOnce(page, { [LANG_KEY]: 'en', [savedKey('frei')]: JSON.stringify(toSaved(game)) });
+  await page.goto('/');
+  await page
+    .locator('.mode-frei')
+    .getByRole('button', { name: new RegExp(`^${en.resume}`) })
+    .click();
+  const finish = page.getByRole('button', { name: en.finish });
+  await expect(finish).toBeVisible({ timeout: 5000 });
+  await finish.click();
+  await expect(page.getByRole('dialog', { name: en.wonTitle })).toBeVisible({ timeout: 15_000 });
+  const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('hemsa.vorlin.stats')))!);
+  expect(JSON.stringify(saved)).toContain('"won":1');
 });
