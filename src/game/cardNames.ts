@@ -1,22 +1,32 @@
 // Cards as words for the screen reader. The court names follow the interface language, as the ribbons'
 // letters do; the word order (English "King of Horns", German "Horn-König") lives in the string tables.
-import { fillPlaceholders, type Translate } from '../i18n';
+import { fillPlaceholders, type StringKey } from '../i18n';
 import type { Card } from '../rules';
 import type { DeckId } from '../store';
+import type { Translate } from './translate';
 
 type Face = Pick<Card, 'suit' | 'rank'>;
 
-const deckLetter = (deck: DeckId) => (deck === 'deutsch' ? 'D' : 'B');
+const COURTS: Readonly<Record<DeckId, readonly StringKey[]>> = {
+  burgund: ['rankB11', 'rankB12', 'rankB13'],
+  deutsch: ['rankD11', 'rankD12', 'rankD13'],
+};
+
+const SUITS: Readonly<Record<DeckId, readonly StringKey[]>> = {
+  burgund: ['cardSuitB0', 'cardSuitB1', 'cardSuitB2', 'cardSuitB3'],
+  deutsch: ['cardSuitD0', 'cardSuitD1', 'cardSuitD2', 'cardSuitD3'],
+};
 
 /** "One", "2" … "10", then the deck's court names. */
 export function rankName(t: Translate, deck: DeckId, rank: number): string {
   if (rank === 1) return t('rankOne');
-  if (rank <= 10) return String(rank);
-  return t(`rank${deckLetter(deck)}${rank}`);
+  const court = COURTS[deck].at(rank - 11);
+  return rank < 11 || court === undefined ? String(rank) : t(court);
 }
 
 function suitForm(t: Translate, deck: DeckId, suit: number): string {
-  return t(`cardSuit${deckLetter(deck)}${suit}`);
+  const key = SUITS[deck].at(suit);
+  return suit < 0 || key === undefined ? String(suit) : t(key);
 }
 
 /** "King of Horns", "10 of Nooses", "Ober of Hearts". */

@@ -1,7 +1,7 @@
 // The records the game screen's controller shares with its owner, its view and the helper modules that
 // read input and answer requests. The helpers see the controller only through `TableActions`.
 import type { Action, Game } from '../rules';
-import type { Settings, WinSummary } from '../store';
+import type { DeckId, Settings, WinSummary } from '../store';
 import type { FrameScene, Placement, Position, TableLayout } from '../table';
 import type { Answer } from './answer';
 import type { GameHost, Ms } from './host';
@@ -77,6 +77,7 @@ export interface TableActions {
   readonly blocked: boolean; // paused, or the settings overlay is open
   readonly settingsOpen: boolean;
   readonly resultShown: boolean;
+  readonly deck: DeckId; // the deck in force, whose names the spoken sentences use
   /** The motion in force: the setting, or the device's preference when the setting follows it. Reduced
    *  motion cross-fades instead of flying and leaves out every flourish. */
   reducedMotion(): boolean;

@@ -120,8 +120,9 @@ describe('cues on the animation timeline', () => {
 
   test('a completed run is announced, never shown as a notice', () => {
     const r = rig(oneFromWin());
+    r.host.english = true;
     r.c.playAction(WINNING_MOVE);
-    expect(r.c.view.announcement).toBe('Run complete');
+    expect(r.c.view.announcement).toBe('One of Horns onto 2 of Horns, column 1. Run complete.');
     expect(r.c.view.notice).toBeUndefined();
   });
 

@@ -20,7 +20,7 @@ import {
   type TableLayout,
 } from '../table';
 import type { Look } from '../look';
-import { isReducedMotion, type WinSummary } from '../store';
+import { isReducedMotion, type DeckId, type WinSummary } from '../store';
 import { CELEBRATION_MS, kingLights } from './celebration';
 import type {
   ControllerOptions,
@@ -36,6 +36,8 @@ import type { GameHost, Ms, PointerInput } from './host';
 import { pointerCancel, pointerDown, pointerMove, pointerUp } from './input';
 import { handleKey } from './keys';
 import { cueTimes, planChange } from './motion';
+import { endSentence } from './readout';
+import { sayAction, sayTakenBack } from './sentences';
 import { dealOrRefuse, openingPlan, refuseAtLimit, showHint, tapToBest } from './requests';
 import { buildScene, HINT_GLOW, REFUSAL_GLOW, type Glow } from './scene';
 import { layoutForArea, MIN_AREA } from './table-size';
@@ -218,6 +220,10 @@ export class GameController implements TableActions {
     return this.inputs.settingsOpen;
   }
 
+  get deck(): DeckId {
+    return this.inputs.settings.deck;
+  }
+
   reducedMotion(): boolean {
     return isReducedMotion(this.inputs.settings.motion, this.host.reducesMotion?.() ?? false);
   }
@@ -295,7 +301,7 @@ export class GameController implements TableActions {
     const applied = applyAction(old, action);
     if (applied === undefined) return false;
     this.transition(applied.game, applied.events, start);
-    if (applied.events.some(e => e.t === 'run')) this.announce(this.host.t('toastRun'));
+    this.announce(sayAction(this.host.t, this.deck, old, action, applied.game, applied.events));
     return true;
   }
 
@@ -424,8 +430,16 @@ export class GameController implements TableActions {
     }
     const sound = this.host.sound;
     const at = cueTimes(this.reducedMotion()).undo;
+    const undone = this.current;
     this.transition(prev, [], undefined, [{ at, fn: () => sound.playMove() }]);
-    if (costs) this.notify(this.host.t('toastUndoCost'), UNDO_COST_NOTICE_MS);
+    const said = sayTakenBack(this.host.t, this.deck, prev, undone);
+    if (costs) {
+      const cost = this.host.t('toastUndoCost');
+      this.notify(cost, UNDO_COST_NOTICE_MS);
+      this.announce(`${said} ${endSentence(cost)}`);
+    } else {
+      this.announce(said);
+    }
   }
 
   requestHint(): void {

@@ -1,6 +1,6 @@
 // A host for tests: a clock that moves only when told, frames and timers that run on request, recorded
 // sounds, and the platform's notifications fired by hand.
-import type { StringKey } from '../i18n';
+import { STRING_TABLES, type StringKey } from '../i18n';
 import type { FrameScene } from '../table';
 import type { Painter, TableCanvas } from './contract';
 import type { Look } from '../look';
@@ -13,6 +13,7 @@ export interface SoundCall {
   readonly args: readonly unknown[];
 }
 
+// The texts the tests spell out, as given; other keys come back as themselves unless `english` is set.
 const TEXTS: Partial<Readonly<Record<StringKey, string>>> = {
   toastRun: 'Run complete',
   toastNoTarget: 'This card fits nowhere right now',
@@ -80,7 +81,9 @@ export class FakeHost implements GameHost {
   };
   readonly visible = (): boolean => this.isVisible;
   readonly pixelRatio = (): number | undefined => this.ratio;
-  readonly t = (key: StringKey): string => TEXTS[key] ?? key;
+  /** Every other key in English, for the tests of whole spoken sentences. */
+  english = false;
+  readonly t = (key: StringKey): string => TEXTS[key] ?? (this.english ? STRING_TABLES.en[key] : key);
   readonly lang = (): 'de' | 'en' | 'fr' | 'es' | 'it' => this.language;
   readonly look = (): Look => this.currentLook;
   readonly markFirstFrame = (): void => {
@@ -143,6 +146,8 @@ export class FakeHost implements GameHost {
   press(key: string, mods: Partial<Omit<KeyPress, 'key'>> = {}): boolean {
     const k: KeyPress = {
       key,
+      code: '',
+      shiftKey: false,
       ctrlKey: false,
       altKey: false,
       metaKey: false,

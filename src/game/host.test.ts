@@ -21,15 +21,36 @@ describe('the browser host', () => {
       target.dispatchEvent(e);
       return e.defaultPrevented;
     };
+    expect(
+      send(document.getElementById('d')!, {
+        key: 'U',
+        code: 'KeyU',
+        shiftKey: true,
+        ctrlKey: true,
+        repeat: true,
+      }),
+    ).toBe(false);
     expect(send(document.getElementById('d')!, { key: 'u', ctrlKey: true, repeat: true })).toBe(true);
     expect(send(document.getElementById('s')!, { key: 'Enter' })).toBe(false);
     expect(seen).toEqual([
-      { key: 'u', ctrlKey: true, altKey: false, metaKey: false, repeat: true, onControl: false },
-      { key: 'Enter', ctrlKey: false, altKey: false, metaKey: false, repeat: false, onControl: true },
+      {
+        key: 'U',
+        code: 'KeyU',
+        shiftKey: true,
+        ctrlKey: true,
+        altKey: false,
+        metaKey: false,
+        repeat: true,
+        onControl: false,
+      },
+      ...[
+        { key: 'u', ctrlKey: true, repeat: true, onControl: false },
+        { key: 'Enter', ctrlKey: false, repeat: false, onControl: true },
+      ].map(k => ({ code: '', shiftKey: false, altKey: false, metaKey: false, ...k })),
     ]);
     stop();
     send(document.body, { key: 'u' });
-    expect(seen).toHaveLength(2);
+    expect(seen).toHaveLength(3);
   });
 
   test('the back request and the page becoming hidden reach their listeners until they unsubscribe', () => {

@@ -26,6 +26,8 @@ export interface SoundEffects {
 /** One key press as the key table reads it. */
 export interface KeyPress {
   readonly key: string; // 'z', 'Escape', '0'
+  readonly code: string; // the physical key, whatever the layout makes of it: 'Digit1', 'Numpad0'
+  readonly shiftKey: boolean;
   readonly ctrlKey: boolean;
   readonly altKey: boolean;
   readonly metaKey: boolean;
@@ -175,6 +177,8 @@ function keyPress(e: KeyboardEvent): KeyPress {
   const target = e.target instanceof Element ? e.target : undefined;
   return {
     key: e.key,
+    code: e.code,
+    shiftKey: e.shiftKey,
     ctrlKey: e.ctrlKey,
     altKey: e.altKey,
     metaKey: e.metaKey,

@@ -4,6 +4,7 @@ import { card, fresh, oneFromWin, position, rig, run, WINNING_MOVE, type Rig } f
 import { REFUSAL_GLOW } from './scene';
 import type { KeyPress } from './host';
 import { digitColumn } from './keys';
+import { legalActions } from '../rules/fixtures';
 
 /**
  * Column 0: a face-down card under the black Nine, Eight and Seven; column 1: a red Eight; column 2: a
@@ -141,9 +142,10 @@ describe('columns from the keyboard', () => {
 
   test('"0" selects the tenth column and announces it as column 10', () => {
     const r = rig(table());
+    r.host.english = true;
     expect(r.host.press('0')).toBe(true);
     expect(r.c.selected).toBe(9);
-    expect(r.c.view.announcement).toBe('Column 10 selected');
+    expect(r.c.view.announcement).toBe('Column 10 selected. 5 of Horns.');
     r.host.frame(16);
     expect(r.scenes.at(-1)?.glows).toEqual([{ ids: new Set([r.c.game.cols[9][0].id]), color: '#4a8fd0' }]);
   });
@@ -222,5 +224,99 @@ describe('columns from the keyboard', () => {
     const r = rig(table());
     r.host.press('1');
     expect(r.host.sounds.map(s => s.name)).toEqual(['unlockAudio']);
+  });
+});
+
+describe('playing by ear', () => {
+  const english = (game: Game = table()) => {
+    const r = rig(game);
+    r.host.english = true;
+    return r;
+  };
+
+  test('R reads the whole table once: the columns, the stock, the runs', () => {
+    const r = english();
+    expect(r.host.press('r')).toBe(true);
+    const said = r.c.view.announcement;
+    expect(
+      said.startsWith('Column 1: 1 face-down, 9 of Horns, 8 of Horns, 7 of Horns. Column 2: 8 of Tethers.'),
+    ).toBe(true);
+    expect(said).toContain('Column 4: empty.');
+    expect(said.endsWith('Column 10: 5 of Horns. Stock: 1 deal left. Runs: 0 of 8.')).toBe(true);
+    expect(r.c.selected).toBeUndefined();
+  });
+
+  test.each([
+    ['Digit1', '!', 'Column 1: 1 face-down, 9 of Horns, 8 of Horns, 7 of Horns'],
+    ['Digit0', ')', 'Column 10: 5 of Horns'],
+    ['Numpad4', 'ArrowLeft', 'Column 4: empty'],
+    ['Numpad0', 'Insert', 'Column 10: 5 of Horns'],
+  ])('Shift with %s (key %j) reads that column alone and selects nothing', (code, key, said) => {
+    const r = english();
+    expect(r.host.press(key, { code, shiftKey: true })).toBe(true);
+    expect(r.c.view.announcement).toBe(said);
+    expect(r.c.selected).toBeUndefined();
+    expect(r.host.soundNames()).toEqual([]);
+  });
+
+  test.each<[string, Mods]>([
+    ['r', { ctrlKey: true }],
+    ['r', { altKey: true }],
+    ['r', { metaKey: true }],
+    ['1', { code: 'Digit1', shiftKey: true, ctrlKey: true }],
+    ['1', { code: 'Digit1', shiftKey: true, altKey: true }],
+  ])('%s with %j stays the browser’s', (key, mods) => {
+    const r = english();
+    expect(r.host.press(key, mods)).toBe(false);
+    expect(r.c.view.announcement).toBe('');
+  });
+
+  test('Shift with a letter is no column: Shift+D still deals', () => {
+    const r = english(
+      position([[card(1, 9)], ...Array.from({ length: 9 }, () => [card(0, 13)])], { stock: run(2, 13, 4) }),
+    );
+    expect(r.host.press('D', { code: 'KeyD', shiftKey: true })).toBe(true);
+    expect(r.c.view.announcement).toMatch(/^Dealt: /);
+  });
+
+  test('every answer in words: a move, a refused move, a hint, an undo, a deal', () => {
+    const r = english();
+    r.host.press('1');
+    expect(r.c.view.announcement).toBe('Column 1 selected. 3 cards from 9 of Horns.');
+    r.host.press('3'); // onto the Queen: nothing of the run fits
+    expect(r.c.view.announcement).toBe('No place for 9 to 7 of Horns.');
+    r.host.press('1');
+    r.host.press('2'); // the Seven onto the red Eight
+    expect(r.c.view.announcement).toBe('7 of Horns onto 8 of Tethers, column 2.');
+    r.host.press('h');
+    expect(r.c.view.announcement).toMatch(
+      /^Hint: .* from column \d+ (onto .*, column \d+|to empty column \d+)\.$/,
+    );
+    r.host.press('1');
+    r.host.press('4');
+    expect(r.c.view.announcement).toBe('9 to 8 of Horns to empty column 4. Column 1 shows 4 of Horns.');
+  });
+
+  test('a tap that finds no place names the card; the notice stays as it is', () => {
+    const r = english(position([[card(1, 9)], [card(0, 3)], [card(2, 5)]], { stock: run(2, 13, 4) }));
+    r.c.tapToBest(0, 0);
+    expect(r.c.view.notice).toBe('This card fits nowhere right now');
+    expect(r.c.view.announcement).toBe('No place for 9 of Tethers.');
+  });
+
+  // Undo replays the log from the deal, so these play a real one.
+  test.each([false, true])('undo (costing a point: %s) says what was taken back', costs => {
+    const r = rig(fresh('by-ear', 1), { settings: { undoCosts: costs } });
+    r.host.english = true;
+    const g = r.c.game;
+    const from = g.cols.findIndex((_, c) => legalActions(g).some(a => a.t === 'm' && a.from === c));
+    const move = legalActions(g).find(a => a.t === 'm' && a.from === from)!;
+    expect(r.c.playAction(move)).toBe(true);
+    const said = r.c.view.announcement;
+    expect(said).toMatch(/ (onto|to empty column) /);
+    r.host.press('u');
+    const cost = 'Taken back (\u22121 point)';
+    expect(r.c.view.announcement).toBe(costs ? `Taken back: ${said} ${cost}.` : `Taken back: ${said}`);
+    expect(r.c.view.notice).toBe(costs ? cost : undefined);
   });
 });

@@ -1,17 +1,20 @@
 // The keyboard plays the whole game: digits choose a column and a second digit moves its run there,
-// letters deal, undo and hint, Escape clears the selection or pauses.
-import { fillPlaceholder } from '../i18n';
+// letters deal, undo and hint, Escape clears the selection or pauses. R reads the table aloud and Shift
+// with a digit one column, for players who cannot see it.
 import { canMove, runStart } from '../rules';
 import { isOneOf } from '../store';
 import type { TableActions } from './contract';
 import type { KeyPress } from './host';
+import { readAloud, readColumn, readTable } from './readout';
 import { refuseAtLimit } from './requests';
+import { sayNoPlace, saySelection } from './sentences';
 
 const UNDO_KEYS = ['u', 'U', 'Backspace'] as const;
 const CTRL_UNDO_KEYS = ['z', 'Z'] as const;
 const DEAL_KEYS = ['g', 'G', 'd', 'D', '+'] as const;
 const HINT_KEYS = ['h', 'H', '?'] as const;
 const ACT_KEYS = ['Enter', ' '] as const;
+const READ_KEYS = ['r', 'R'] as const;
 
 const isUndoKey = isOneOf(UNDO_KEYS);
 const isCtrlUndoKey = isOneOf(CTRL_UNDO_KEYS);
@@ -23,6 +26,13 @@ const isActKey = isOneOf(ACT_KEYS);
 export function digitColumn(key: string): number | undefined {
   if (key.length !== 1 || key < '0' || key > '9') return undefined;
   return key === '0' ? 9 : Number(key) - 1;
+}
+
+/** Column 0..9 for the physical digit keys of the top row and the number pad, whatever Shift makes of
+ *  them on the layout; none for any other key. */
+export function digitCodeColumn(code: string): number | undefined {
+  const m = /^(?:Digit|Numpad)([0-9])$/.exec(code);
+  return m === null ? undefined : digitColumn(m[1]!);
 }
 
 /** Handles one key press; gives true when the key was consumed. */
@@ -49,6 +59,15 @@ export function handleKey(c: TableActions, k: KeyPress): boolean {
   }
   if (isHintKey(k.key)) {
     c.requestHint();
+    return true;
+  }
+  const heard = k.shiftKey ? digitCodeColumn(k.code) : undefined;
+  if (heard !== undefined) {
+    c.announce(readColumn(c.host.t, c.deck, c.game, heard));
+    return true;
+  }
+  if (isOneOf(READ_KEYS, k.key)) {
+    c.announce(readAloud(readTable(c.host.t, c.deck, c.game)));
     return true;
   }
   const col = digitColumn(k.key);
@@ -82,7 +101,7 @@ function selectOrMove(c: TableActions, col: number): void {
       return;
     }
     c.selected = col;
-    c.announce(fillPlaceholder(c.host.t('colSelected'), '{n}', col + 1));
+    c.announce(saySelection(c.host.t, c.deck, g, col));
     return;
   }
   c.selected = undefined;
@@ -100,5 +119,6 @@ function selectOrMove(c: TableActions, col: number): void {
       }
   if (k < 0 || !c.playAction({ t: 'm', from: s, at: k, to: col })) {
     c.refuse(moving);
+    if (from >= 0) c.announce(sayNoPlace(c.host.t, c.deck, source.slice(from)));
   }
 }

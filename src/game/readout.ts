@@ -1,7 +1,8 @@
 // The table in words: what the canvas shows, for a screen reader to browse or to have read aloud.
-import { fillPlaceholders, type Translate } from '../i18n';
+import { fillPlaceholders } from '../i18n';
 import { RUNS_TO_WIN, dealsLeft, type Game } from '../rules';
 import type { DeckId } from '../store';
+import type { Translate } from './translate';
 import { cardName } from './cardNames';
 
 export interface TableReadout {

@@ -19,6 +19,7 @@ import {
   type TableLayout,
 } from '../table';
 import type { TableActions } from './contract';
+import { sayHint, sayNoPlace } from './sentences';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
 import {
   BLOCKED_DEAL_GLOW_MS,
@@ -63,6 +64,7 @@ export function tapToBest(c: TableActions, col: number, index: number): void {
       column.slice(from).map(card => card.id),
       c.host.t('toastNoTarget'),
     );
+    c.announce(sayNoPlace(c.host.t, c.deck, column.slice(from)));
     return;
   }
   c.playAction({ t: 'm', from: col, at: from, to });
@@ -91,9 +93,11 @@ export function showHint(c: TableActions, g: Game, hint: Hint): void {
     const top = (g.cols[to] ?? []).at(-1);
     if (top !== undefined) ids.push(top.id);
     c.setGlow(ids, HINT_GLOW, HINT_GLOW_MS, top === undefined ? to : undefined);
+    c.announce(sayHint(c.host.t, c.deck, g, hint));
   } else if (hint.t === 'deal') {
     c.setGlow([], HINT_GLOW, HINT_GLOW_MS, undefined, true);
     c.notify(c.host.t('toastHintDeal'));
+    c.announce(sayHint(c.host.t, c.deck, g, hint));
   } else {
     const advice = adviseWhenStuck(g);
     if (advice.t === 'fill') {

@@ -1,8 +1,17 @@
 // What the screen reader says after each commit: the change in words, naming the cards, so that a
 // player who cannot see the table can follow every action. Spoken through the polite live region only.
-import { fillPlaceholders, type Translate } from '../i18n';
-import { runStart, type Action, type Card, type Game, type GameEvent, type Hint } from '../rules';
+import { fillPlaceholders, type StringKey } from '../i18n';
+import {
+  applyAction,
+  runStart,
+  type Action,
+  type Card,
+  type Game,
+  type GameEvent,
+  type Hint,
+} from '../rules';
 import type { DeckId } from '../store';
+import type { Translate } from './translate';
 import { cardName, cardsName } from './cardNames';
 import { endSentence } from './readout';
 
@@ -26,7 +35,7 @@ function aftermath(t: Translate, deck: DeckId, after: Game, events: readonly Gam
 function placeSentence(
   t: Translate,
   deck: DeckId,
-  keys: readonly [onto: string, empty: string],
+  keys: readonly [onto: StringKey, empty: StringKey],
   target: Card | undefined,
   values: Readonly<Partial<Record<'{card}' | '{n}' | '{m}', string | number>>>,
 ): string {
@@ -67,6 +76,14 @@ export function sayAction(
 /** "Taken back:" and the sentence of the action taken back. */
 export function sayUndo(t: Translate, undone: string): string {
   return fillPlaceholders(t('sayUndo'), { '{action}': undone });
+}
+
+/** The undo from `undone` back to `prev`: its last action is applied to prev once more to be told. */
+export function sayTakenBack(t: Translate, deck: DeckId, prev: Game, undone: Game): string {
+  const action = undone.log.at(-1);
+  const again = action === undefined ? undefined : applyAction(prev, action);
+  if (action === undefined || again === undefined) return '';
+  return sayUndo(t, sayAction(t, deck, prev, action, again.game, again.events));
 }
 
 /** The hint in words: the cards to move and where, the deal, or the existing "no moves" text. */
