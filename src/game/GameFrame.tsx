@@ -11,6 +11,8 @@ export interface GameFrameProps {
   readonly controls: ComponentChildren;
   readonly areaRef?: Ref<HTMLDivElement>;
   readonly areaLabel?: string;
+  /** The table's one Tab stop and the description of its keys; the forecast's copy has neither. */
+  readonly areaKeys?: { readonly id: string; readonly text: string };
   readonly areaStyle?: JSX.HTMLAttributes<HTMLDivElement>['style'];
   readonly area?: ComponentChildren; // inside the table area
   readonly children?: ComponentChildren; // after the controls
@@ -29,8 +31,15 @@ export function GameFrame(props: GameFrameProps): JSX.Element {
           class="table-area"
           role="group"
           aria-label={props.areaLabel}
+          aria-describedby={props.areaKeys?.id}
+          tabIndex={props.areaKeys === undefined ? undefined : 0}
           style={props.areaStyle}
         >
+          {props.areaKeys !== undefined && (
+            <span id={props.areaKeys.id} hidden>
+              {props.areaKeys.text}
+            </span>
+          )}
           {props.area}
         </div>
         {props.controls}

@@ -69,12 +69,64 @@ describe('GameScreen', () => {
   it('a table group named for assistive technology, the three controls, and the final save at the end', () => {
     const p = props();
     const view = render(wrap(p));
-    expect(screen.getByRole('group', { name: /Table with ten columns/ })).toBeTruthy();
+    const table = screen.getByRole('group', { name: 'Table' });
+    expect(table.getAttribute('tabindex')).toBe('0');
+    const described = document.getElementById(table.getAttribute('aria-describedby')!);
+    expect(described?.textContent).toMatch(/^Table with ten columns\. Digits 1 to 0/);
     expect(screen.getByRole('button', { name: 'Undo' })).toHaveProperty('disabled', true);
     expect(screen.getByRole('button', { name: 'Deal 5' })).toHaveProperty('disabled', false);
     view.unmount();
     const saved = vi.mocked(p.onSave).mock.calls.map(([g]) => g as Game);
     expect(saved.at(-1)).toBe(p.initial);
+  });
+
+  it('holds the table in words: ten columns, then the stock and the runs, rebuilt at every commit', async () => {
+    const p = props({ initial: applyAction(newGame('view-test', 1, 'frei'), { t: 'd' })!.game });
+    render(wrap(p));
+    const table = screen.getByRole('group', { name: 'Table' });
+    const items = () => Array.from(table.querySelectorAll('li')).map(li => li.textContent);
+    expect(items()).toHaveLength(10);
+    expect(items()[0]).toMatch(/^Column 1: 5 face-down, \S.* of Horns, .* of Horns$/);
+    expect(table.textContent).toContain('Stock: 4 deals left');
+    expect(table.textContent).toContain('Runs: 0 of 8');
+    fireEvent.click(screen.getByRole('button', { name: 'Deal 4' }));
+    await act(async () => {});
+    expect(table.textContent).toContain('Stock: 3 deals left');
+    expect(items()[0]).toMatch(/^Column 1: 5 face-down, (\S+ of Horns, ){2}\S+ of Horns$/);
+    expect(table.querySelectorAll('[tabindex]')).toHaveLength(0);
+  });
+
+  it('gives the focus back when the pause cover goes: to the menu button, or else to the table', async () => {
+    render(wrap(props()));
+    const menu = screen.getByRole('button', { name: 'Menu' });
+    menu.focus();
+    fireEvent.click(menu);
+    await act(async () => {});
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Resume' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Resume' }));
+    await act(async () => {});
+    expect(document.activeElement).toBe(menu);
+
+    (document.activeElement as HTMLElement).blur();
+    fireEvent.click(menu);
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Resume' }));
+    await act(async () => {});
+    expect(document.activeElement).toBe(screen.getByRole('group', { name: 'Table' }));
+  });
+
+  it('leaves the focus on the cover’s Settings button when the settings close', async () => {
+    const p = props();
+    const view = render(wrap(p));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await act(async () => {});
+    const settings = screen.getByRole('button', { name: 'Settings' });
+    settings.focus();
+    view.rerender(wrap({ ...p, settingsOpen: true }));
+    await act(async () => {});
+    view.rerender(wrap({ ...p, settingsOpen: false }));
+    await act(async () => {});
+    expect(document.activeElement).toBe(settings);
   });
 
   describe('the pause cover asks before a played game is given up', () => {

@@ -1,7 +1,7 @@
 // The game screen's view. Preact owns the chrome around the table; the controller owns the canvas,
 // which is created here once, handed over, and never touched by a render again.
 import type { JSX } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useI18n } from '../i18n';
 import { isLinkSeed } from '../platform';
 import { historyEntry, todayKey } from '../store';
@@ -16,8 +16,10 @@ import { HeadsUp } from './HeadsUp';
 import { pointerInput, type HostLanguage } from './host';
 import { PauseCover } from './PauseCover';
 import { ReplayScreen } from './ReplayScreen';
+import { readTable } from './readout';
 import { ResultDialog } from './ResultDialog';
 import { screenHost } from './screen-host';
+import { TableReadout } from './TableReadout';
 import type { Translate } from './translate';
 import './game.css';
 
@@ -86,6 +88,11 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   };
 
   const tr: Translate = t;
+  const keysId = useId();
+  const deck = props.settings.deck;
+  // Built on every commit and change of language or deck, never per frame.
+  const readout = useMemo(() => readTable(tr, deck, view.game), [tr, lang, deck, view.game]);
+  const focusTable = () => area.current?.focus();
   const won = view.win !== undefined;
   const covered = (view.paused || view.settingsOpen) && !won;
   // A link carries only a free game's own 16 digits; other seeds have no link to give.
@@ -103,10 +110,12 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
         inert={won || watching}
         headsUp={<HeadsUp game={view.game} t={tr} onMenu={() => !won && controller.pause()} />}
         areaRef={area}
-        areaLabel={tr('fieldLabel')}
+        areaLabel={tr('tableName')}
+        areaKeys={{ id: keysId, text: tr('fieldLabel') }}
         areaStyle={view.trayTop === undefined ? undefined : { '--tray-top': `${view.trayTop}px` }}
         area={
           <>
+            <TableReadout readout={readout} />
             <div
               ref={surface}
               class="table-surface"
@@ -127,6 +136,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
                 game={view.game}
                 t={tr}
                 takeFocus={view.paused && !view.settingsOpen}
+                onGone={focusTable}
                 onResume={() => controller.resume()}
                 onRestart={restart}
                 onSettings={() => controller.openSettings()}

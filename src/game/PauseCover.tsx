@@ -19,6 +19,8 @@ export interface PauseCoverProps {
   readonly answer?: Answer; // can the position still be won; without it the cover does not say
   readonly onShowMove?: () => void;
   readonly onShare?: () => void; // offered for free games only
+  /** When the cover goes and the focus it took has nowhere to return to: the table takes it. */
+  readonly onGone?: () => void;
 }
 
 /** The footer line: the day of a daily game, or the start of a free game's seed. */
@@ -32,11 +34,27 @@ export function gameLabel(game: Game, t: Translate): string {
 export function PauseCover(p: PauseCoverProps): JSX.Element {
   const { game, t } = p;
   const resume = useRef<HTMLButtonElement>(null);
+  const section = useRef<HTMLElement>(null);
+  const onGone = useRef(p.onGone);
+  onGone.current = p.onGone;
+  // The focus comes back to where it was when the cover appeared (the menu button, the table), else to
+  // the table.
   useEffect(() => {
-    if (p.takeFocus) resume.current?.focus();
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    return () => {
+      if (before?.isConnected && before !== document.body) before.focus();
+      else onGone.current?.();
+    };
+  }, []);
+  // Only when the focus is not in the cover already: the settings, closing, give it back to the button
+  // that opened them.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (p.takeFocus && !(active instanceof Node && section.current?.contains(active) === true))
+      resume.current?.focus();
   }, [p.takeFocus]);
   return (
-    <section class="pause-cover" aria-labelledby="pause-title">
+    <section ref={section} class="pause-cover" aria-labelledby="pause-title">
       <div class="pause-panel">
         <h2 id="pause-title" class="pause-title">
           {t('paused')}

@@ -21,6 +21,7 @@ const isCtrlUndoKey = isOneOf(CTRL_UNDO_KEYS);
 const isDealKey = isOneOf(DEAL_KEYS);
 const isHintKey = isOneOf(HINT_KEYS);
 const isActKey = isOneOf(ACT_KEYS);
+const isReadKey = isOneOf(READ_KEYS);
 
 /** Column 0..9 for the digits "1".."9" and "0"; none for any other key. */
 export function digitColumn(key: string): number | undefined {
@@ -66,7 +67,7 @@ export function handleKey(c: TableActions, k: KeyPress): boolean {
     c.announce(readColumn(c.host.t, c.deck, c.game, heard));
     return true;
   }
-  if (isOneOf(READ_KEYS, k.key)) {
+  if (isReadKey(k.key)) {
     c.announce(readAloud(readTable(c.host.t, c.deck, c.game)));
     return true;
   }

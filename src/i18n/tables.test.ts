@@ -165,6 +165,18 @@ describe('content paragraphs', () => {
     expect(keys).toMatch(/\bEsc\b|Échap/);
   });
 
+  it.each([
+    ['de', 'Umschalt'],
+    ['en', 'Shift'],
+    ['fr', 'Maj'],
+    ['es', 'Mayús'],
+    ['it', 'Maiusc'],
+  ] as const)('%s names R and %s as the listening keys', (lang, shift) => {
+    const text = STRING_TABLES[lang].guideListen;
+    expect(text).toMatch(/\bR\b/);
+    expect(text).toContain(shift);
+  });
+
   // The texts that speak of undoing use the word of the undo control's label, so the player finds it.
   it.each([
     ['de', 'rückgängig'],

@@ -111,6 +111,32 @@ describe('the settings overlay', () => {
     expect(onChange).toHaveBeenCalledWith({ ...DEFAULT_SETTINGS, deck: 'deutsch' });
   });
 
+  test.each([
+    ['system', 'As the device', 'Reduced', 'reduced'],
+    ['reduced', 'Reduced', 'Full', 'full'],
+    ['full', 'Full', 'As the device', 'system'],
+  ] as const)(
+    'motion %s shows %s chosen; choosing %s reports %s',
+    async (motion, shown, choose, reported) => {
+      const onChange = vi.fn();
+      const settings = { ...DEFAULT_SETTINGS, motion };
+      await renderIn(
+        <SettingsScreen
+          settings={settings}
+          onChange={onChange}
+          onClose={() => {}}
+          store={new MemoryStore()}
+        />,
+      );
+      const group = within(screen.getByRole('radiogroup', { name: 'Motion' }));
+      expect(group.getAllByRole('radio').map(r => (r as HTMLInputElement).checked)).toEqual(
+        ['As the device', 'Full', 'Reduced'].map(label => label === shown),
+      );
+      fireEvent.click(group.getByLabelText(choose));
+      expect(onChange).toHaveBeenCalledWith({ ...settings, motion: reported });
+    },
+  );
+
   test('Done and Escape close it; the privacy card names the version and links out safely', async () => {
     const onClose = vi.fn();
     await renderIn(

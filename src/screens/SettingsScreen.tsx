@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { LanguageSelect, useI18n } from '../i18n';
 import type { KeyValueStore } from '../platform';
-import { DECKS, type Settings } from '../store';
+import { DECKS, MOTIONS, type Settings } from '../store';
 import { MAKER_LINKS, OUTBOUND, pageFor } from './links';
 import { SchemePicker, ThemePicker } from './pickers';
 import { ScreenHeader } from './ScreenHeader';
@@ -22,12 +22,14 @@ export interface SettingsScreenProps {
 
 const DECK_LABEL_KEYS = { burgund: 'deckBurgund', deutsch: 'deckDeutsch' } as const;
 const SWITCHES = ['sound', 'undoCosts', 'relaxed'] as const;
+const MOTION_LABEL_KEYS = { system: 'motionSystem', full: 'motionFull', reduced: 'motionReduced' } as const;
 
 /** The settings overlay: lies over the screen in front and reports every change at once. */
 export function SettingsScreen({ settings, onChange, onClose, store }: SettingsScreenProps): JSX.Element {
   const { t, lang, setLang } = useI18n();
   const titleId = useId();
   const deckId = useId();
+  const motionId = useId();
   const schemeId = useId();
   const themeId = useId();
   const languageId = useId();
@@ -99,6 +101,18 @@ export function SettingsScreen({ settings, onChange, onClose, store }: SettingsS
             disabled={settings.level === 4}
             note={settings.level === 4 ? t('winnableNot4') : undefined}
             onChange={value => onChange({ ...settings, winnable: value })}
+          />
+        </section>
+
+        <section class="panel" aria-labelledby={motionId}>
+          <h2 id={motionId} class="panel-heading">
+            {t('motion')}
+          </h2>
+          <Segmented
+            labelledBy={motionId}
+            value={settings.motion}
+            onChange={motion => onChange({ ...settings, motion })}
+            options={MOTIONS.map(motion => ({ value: motion, label: t(MOTION_LABEL_KEYS[motion]) }))}
           />
         </section>
 

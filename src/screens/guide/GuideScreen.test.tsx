@@ -53,7 +53,7 @@ const pictures = () =>
   ]);
 
 describe('GuideScreen', () => {
-  it('shows the nine sections in order, the keys below the controls', async () => {
+  it('shows the nine sections in order, the keys and the listening keys below the controls', async () => {
     show('en');
     await screen.findByRole('heading', { level: 1, name: 'How to play' });
     expect(screen.getAllByRole('heading', { level: 2 }).map(h => h.textContent)).toEqual([
@@ -68,8 +68,11 @@ describe('GuideScreen', () => {
       'Can every game be won?',
     ]);
     const controls = screen.getByRole('heading', { name: 'Controls' }).parentElement!;
-    expect(controls.querySelectorAll('p')).toHaveLength(2);
-    expect(controls.querySelector('p.muted-text')?.textContent).toMatch(/^Keyboard: /);
+    const muted = Array.from(controls.querySelectorAll('p.muted-text')).map(p => p.textContent);
+    expect(controls.querySelectorAll('p')).toHaveLength(3);
+    expect(muted).toHaveLength(2);
+    expect(muted[0]).toMatch(/^Keyboard: /);
+    expect(muted[1]).toMatch(/^With a screen reader: R reads the whole table aloud, and Shift with a digit/);
   });
 
   it('gives each picture below its section, decorative and loaded lazily, with the German fallback', async () => {

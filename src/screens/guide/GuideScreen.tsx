@@ -54,7 +54,11 @@ export function GuideScreen({ onBack, pictures = GUIDE_PICTURES }: GuideScreenPr
         <section key={section.title} class="panel">
           <h2 class="panel-heading">{t(section.title)}</h2>
           <p>{t(section.text)}</p>
-          {section.extra !== undefined && <p class="muted-text reading-small">{t(section.extra)}</p>}
+          {section.extra?.map(key => (
+            <p key={key} class="muted-text reading-small">
+              {t(key)}
+            </p>
+          ))}
           {section.picture !== undefined && (
             <GuidePicture name={section.picture} lang={lang} look={look} pictures={pictures} />
           )}

@@ -7,7 +7,7 @@ export type GuidePictureName = (typeof GUIDE_PICTURE_NAMES)[number];
 export interface GuideSection {
   readonly title: string; // translation key of the heading
   readonly text: string;
-  readonly extra?: string; // a small muted paragraph below the text
+  readonly extra?: readonly string[]; // small muted paragraphs below the text
   readonly picture?: GuidePictureName;
 }
 
@@ -17,7 +17,7 @@ export const GUIDE_SECTIONS: readonly GuideSection[] = [
   { title: 'guideEmptyTitle', text: 'guideEmpty' },
   { title: 'guideDealTitle', text: 'guideDeal', picture: 'geben' },
   { title: 'guideStripTitle', text: 'guideStrip' },
-  { title: 'guideControlsTitle', text: 'guideControls', extra: 'guideKeys' },
+  { title: 'guideControlsTitle', text: 'guideControls', extra: ['guideKeys', 'guideListen'] },
   { title: 'guideHintTitle', text: 'guideHint' },
   { title: 'guideScoreTitle', text: 'guideScore' },
   { title: 'guideSolvableTitle', text: 'guideSolvable' },
