@@ -186,7 +186,8 @@ test.describe('a game played with the keyboard alone', () => {
     const digit = (c: number) => String((c + 1) % 10);
     const move = dragMove(g0)!;
     await page.keyboard.press(digit(move.from));
-    await expect(page.locator('.game-live')).toHaveText(`Column ${move.from + 1} selected`);
+    // The selection is spoken with the run that would move.
+    await expect(page.locator('.game-live')).toHaveText(new RegExp(`^Column ${move.from + 1} selected\\. `));
     await page.keyboard.press(digit(move.to));
     await expect.poll(async () => (await lastSaved(page))?.log.length).toBe(1);
     const g1 = (await lastSaved(page))!;
