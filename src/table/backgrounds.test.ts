@@ -77,9 +77,12 @@ describe('tableBackground', () => {
     expect(tableBackground(L, 'light')).not.toBe(light);
     expect(tableBackground(L, 'dark')).not.toBe(dark);
     expect(made).toHaveLength(4);
+    // Each case differs from the base layout in one field alone, and the base is what is kept before it.
     for (const over of [{ dpr: 2 }, { trayY: 901 }, { gap: 11 }, { w: 1101 }, { h: 1201 }]) {
+      const base = tableBackground(fixedLayout(), 'dark');
       const before = made.length;
       const a = tableBackground(fixedLayout(over), 'dark');
+      expect(a, JSON.stringify(over)).not.toBe(base);
       expect(made.length).toBe(before + 1);
       expect(tableBackground(fixedLayout(over), 'dark')).toBe(a);
     }
