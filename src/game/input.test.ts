@@ -211,25 +211,39 @@ describe('presses', () => {
     expect(r.scenes.at(-1)?.glows).toEqual([]);
   });
 
-  test.each([
+  const blockers = [
     ['paused', (r: Rig) => r.c.pause()],
-    ['under the settings', (r: Rig) => r.set({ settingsOpen: true })],
-  ])(
-    'a press while %s is ignored; a tap released after the screen became blocked does nothing',
-    (_n, block) => {
-      const r = rig(table());
-      const blocked = rig(table());
-      block(blocked);
-      press(blocked, 0, 1);
-      expect(blocked.c.drag).toBeUndefined();
-      expect(blocked.host.sounds).toEqual([]);
-      const q = press(r, 0, 1);
-      block(r);
-      r.c.pointerUp(at(r.L(), q.x, q.y));
-      expect(r.saves).toEqual([]);
-      expect(quiet(r)).toEqual([]);
-    },
-  );
+    ['covered by the settings', (r: Rig) => r.set({ settingsOpen: true })],
+  ] as const;
+
+  test.each(blockers)('a press while %s is ignored', (_n, block) => {
+    const blocked = rig(table());
+    block(blocked);
+    press(blocked, 0, 1);
+    expect(blocked.c.drag).toBeUndefined();
+    expect(blocked.host.sounds).toEqual([]);
+  });
+
+  // A tap that would refuse (a face-down card, a card with no target) shows whether the release itself
+  // is held back: a playable one would be stopped by the move's own check anyway.
+  test.each(
+    blockers.flatMap(([name, block]) =>
+      [
+        ['a playable card', 0, 1],
+        ['a face-down card', 0, 0],
+        ['a card with no target', 3, 0],
+      ].map(([card, col, i]) => [card as string, name, col as number, i as number, block] as const),
+    ),
+  )('a tap on %s released after the screen became %s does nothing', (_c, _n, col, i, block) => {
+    const r = rig(table());
+    const q = press(r, col, i);
+    block(r);
+    r.c.pointerUp(at(r.L(), q.x, q.y));
+    expect(r.saves).toEqual([]);
+    expect(quiet(r)).toEqual([]);
+    r.host.frame(16);
+    expect(r.scenes.at(-1)?.glows).toEqual([]);
+  });
 
   test('a commit ends a running drag, and its release is then ignored', () => {
     const r = rig(table());
