@@ -467,7 +467,9 @@ describe('the frame loop', () => {
     r.host.frame();
     r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
     r.host.isVisible = false;
-    r.host.frame(16); // the repaint flag of the commit paints even so
+    const before = r.scenes.length;
+    r.host.frame(16);
+    expect(r.scenes.length, 'the repaint flag of the commit paints even so').toBe(before + 1);
     const n = r.scenes.length;
     r.host.frames60(100);
     expect(r.scenes.length).toBe(n);
