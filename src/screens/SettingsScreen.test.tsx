@@ -23,15 +23,17 @@ const flush = () =>
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 
-/** A store whose reads wait until the test lets them through. */
+/** A store whose reads wait until the test lets them through, then answer what was stored when they
+ *  began: a value written meanwhile does not reach them. */
 function heldStore(entries: Record<string, string>) {
   const inner = new MemoryStore(entries);
   let release: () => void = () => {};
   const gate = new Promise<void>(resolve => (release = resolve));
   const store: KeyValueStore = {
     get: async key => {
+      const stored = inner.get(key);
       await gate;
-      return inner.get(key);
+      return stored;
     },
     set: (key, value) => inner.set(key, value),
     remove: key => inner.remove(key),
