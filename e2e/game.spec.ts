@@ -411,11 +411,18 @@ test('a win that lands while the settings are open shows its dialog above them',
   const dialog = page.getByRole('dialog', { name: 'You won!' });
   await expect(dialog).toBeVisible();
   expect(await page.evaluate(() => window.vorlin.settingsOpened)).toBe(1);
-  await expect(page.locator('.stand-in-settings')).toBeAttached();
+  await expect(page.locator('.settings-screen')).toBeAttached();
   const box = (await dialog.boundingBox())!;
+  // Hit-testing skips inert elements, and the dialog makes the rest of the page inert: lifted for the
+  // look, it shows which layer is painted on top at the point.
   const onTop = await page.evaluate(
-    ([x, y]) =>
-      document.elementFromPoint(x!, y!)?.closest('[role="dialog"]')?.getAttribute('aria-labelledby'),
+    ([x, y]) => {
+      const inert = Array.from(document.body.querySelectorAll<HTMLElement>('[inert]'));
+      for (const el of inert) el.inert = false;
+      const hit = document.elementFromPoint(x!, y!);
+      for (const el of inert) el.inert = true;
+      return hit?.closest('[role="dialog"]')?.getAttribute('aria-labelledby');
+    },
     [box.x + box.width / 2, box.y + 8],
   );
   expect(onTop).toBe(await dialog.getAttribute('aria-labelledby'));

@@ -1,6 +1,6 @@
 // One game screen on its own page: the game comes from the address (seed, level, mode, day), or, with
 // "near", a hand-made position three moves from a win. Saves, wins and the screen's other calls land in
-// `window.vorlin`, and a stand-in settings overlay opens over the screen, as the shell's would.
+// `window.vorlin`, and the settings overlay opens over the screen, as in the shell.
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { applyTheme, isTheme } from '../../src/look';
@@ -8,6 +8,7 @@ import { GameScreen } from '../../src/game/GameScreen';
 import { I18nProvider, LANG_STORAGE_KEY } from '../../src/i18n';
 import { MemoryStore } from '../../src/platform';
 import { KING, LEVELS, newGame, type Card, type Game, type Level } from '../../src/rules';
+import { SettingsScreen } from '../../src/screens/SettingsScreen';
 import { DEFAULT_SETTINGS, type Settings } from '../../src/store';
 import { computeLayout, deckShape, fanOffsets, stockPileX, type TableLayout } from '../../src/table';
 
@@ -162,11 +163,12 @@ function Page() {
         }}
       />
       {settingsOpen && (
-        <div class="stand-in-settings" role="dialog" aria-label="Settings">
-          <button type="button" onClick={() => setSettingsOpen(false)}>
-            Done
-          </button>
-        </div>
+        <SettingsScreen
+          settings={settings}
+          onChange={() => {}}
+          onClose={() => setSettingsOpen(false)}
+          store={store}
+        />
       )}
     </>
   );
