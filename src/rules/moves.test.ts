@@ -258,18 +258,26 @@ describe('applyAction', () => {
   });
 
   const table = position(['_3c 9a 8a 7a', '10b', '', '8d'], { stock: 10 });
+  // Every column holds a card and the stock a deal: here only the kind of the action can refuse it.
+  const full = position(['_3c 9a 8a 7a', '10b', '5a', '8d', '5a', '5a', '5a', '5a', '5a', '5a'], {
+    stock: 10,
+  });
   test.each([
-    ['from equal to to', { t: 'm', from: 1, at: 0, to: 1 }],
-    ['at on a face-down card', { t: 'm', from: 0, at: 0, to: 2 }],
-    ['at outside the column', { t: 'm', from: 0, at: 4, to: 2 }],
-    ['to outside the table', { t: 'm', from: 0, at: 1, to: 10 }],
-    ['a card that does not fit', { t: 'm', from: 0, at: 2, to: 3 }],
-    ['a deal with empty columns', { t: 'd' }],
-    ['an unknown kind', { t: 'deal' }],
-    ['a kind in capitals', { t: 'D' }],
-    ['no kind at all', {}],
-  ])('refuses %s', (_name, action) => {
-    expect(apply(table, action as Action)).toBeUndefined();
+    ['from equal to to', { t: 'm', from: 1, at: 0, to: 1 }, table],
+    ['at on a face-down card', { t: 'm', from: 0, at: 0, to: 2 }, table],
+    ['at outside the column', { t: 'm', from: 0, at: 4, to: 2 }, table],
+    ['to outside the table', { t: 'm', from: 0, at: 1, to: 10 }, table],
+    ['a card that does not fit', { t: 'm', from: 0, at: 2, to: 3 }, table],
+    ['a deal with empty columns', { t: 'd' }, table],
+    ['an unknown kind', { t: 'deal' }, full],
+    ['a kind in capitals', { t: 'D' }, full],
+    ['no kind at all', {}, full],
+  ])('refuses %s', (_name, action, game) => {
+    expect(apply(game, action as Action)).toBeUndefined();
+  });
+
+  test('the full table takes a deal, so its refusals above come from the kind alone', () => {
+    expect(apply(full, { t: 'd' })?.game.stock).toHaveLength(0);
   });
 
   test('refuses every action once the log holds the most a saved game may hold', () => {
