@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { fillPlaceholder } from '../i18n';
 import type { Game } from '../rules';
 import type { Answer } from './answer';
 import { AnswerLine } from './AnswerLine';
@@ -27,7 +28,7 @@ export interface PauseCoverProps {
 export function gameLabel(game: Game, t: Translate): string {
   return game.mode === 'tag'
     ? `${t('modeTag')} ${game.day}`
-    : t('gameNo').replace('{seed}', game.seed.slice(0, SEED_SHOWN));
+    : fillPlaceholder(t('gameNo'), '{seed}', game.seed.slice(0, SEED_SHOWN));
 }
 
 /** Lies over the table while the game is paused or the settings overlay is open. */

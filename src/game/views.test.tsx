@@ -127,6 +127,16 @@ describe('PauseCover', () => {
     expect(screen.getByText('Game 01234567')).toBeTruthy();
   });
 
+  // A stored seed is any text: a `$` in it is a character, not a pattern of the text's replacement.
+  it.each([
+    ['01234567', 'Game 01234567'],
+    ['a$&$$b$`', 'Game a$&$$b$`'],
+    ["$'x", "Game $'x"],
+  ])('names a free game of seed %j as %j', (seed, label) => {
+    cover({ ...FREE, seed });
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
   it('leaves out "New game" for a daily game and shows its day, never its seed', () => {
     cover(DAILY);
     expect(names()).toEqual(['Resume', 'Restart this deal', 'Settings', 'Overview']);
