@@ -282,7 +282,9 @@ export class ReplayController {
     this.lastNow = now;
     this.clock += delta * this.shown.speed;
     if (this.nextAt !== undefined && this.clock >= this.nextAt) {
-      if (this.advance()) this.nextAt = this.clock + this.restAfter();
+      // From the time it was due, not the frame that noticed it: the pace does not drift with the frames.
+      const due = this.nextAt;
+      if (this.advance()) this.nextAt = Math.max(due + this.restAfter(), this.clock);
       if (this.ended) this.pause();
     }
     const L = this.layout;

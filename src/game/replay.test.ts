@@ -1,0 +1,166 @@
+import { describe, expect, test } from 'vitest';
+import { moveCount, replay as replayLog, score, type Game } from '../rules';
+import { playToWin } from '../rules/fixtures';
+import { restingPlacements, type FrameScene } from '../table';
+import { FakeHost, fakeCanvas, recordingPainter } from './host-fake';
+import {
+  DEFAULT_REPLAY_SPEED,
+  REPLAY_LEAD_MS,
+  REPLAY_STILL_MS,
+  ReplayController,
+  type ReplayInputs,
+  type ReplaySource,
+} from './replay';
+
+const { after: won } = playToWin();
+const SOURCE: ReplaySource = {
+  seed: won.seed,
+  level: won.level,
+  mode: won.mode,
+  day: won.day,
+  relaxed: won.relaxed,
+  log: won.log,
+  penalty: 3,
+};
+
+function rig(inputs: Partial<ReplayInputs> = {}, source: ReplaySource = SOURCE) {
+  const host = new FakeHost();
+  const painter = recordingPainter();
+  const c = new ReplayController(source, { deck: 'deutsch', reduced: false, ...inputs }, host, painter.paint);
+  c.attachCanvas(fakeCanvas());
+  c.resize(412, 700);
+  return { host, c, scenes: painter.scenes };
+}
+
+/** The game after the first `k` actions of the log, with the penalty counted from the start. */
+const at = (k: number): Game => ({ ...replayLog(SOURCE, SOURCE.log.slice(0, k))!, penalty: SOURCE.penalty });
+
+/** True when every card of the scene is drawn where it rests in the game: nothing is in flight. */
+function atRest(scene: FrameScene, game: Game): boolean {
+  const rest = restingPlacements(game, scene.L);
+  return scene.sprites.every(s => {
+    const p = rest.get(s.id);
+    return p === undefined || (p.x === s.x && p.y === s.y);
+  });
+}
+
+describe('the replay', () => {
+  test('plays the log from the deal to the won position at the default speed', () => {
+    const { host, c } = rig();
+    expect(c.view).toMatchObject({
+      step: 0,
+      length: won.log.length,
+      playing: true,
+      speed: DEFAULT_REPLAY_SPEED,
+    });
+    expect(c.view.game.cols).toEqual(at(0).cols);
+    host.frames60(REPLAY_LEAD_MS / DEFAULT_REPLAY_SPEED + 20);
+    expect(c.view.step).toBe(1);
+    for (let i = 0; i < 4000 && c.view.playing; i++) host.frame(16);
+    expect(c.view.step).toBe(won.log.length);
+    expect(c.view.playing).toBe(false);
+    host.frames60(3000); // the last flight and the win's sound
+    expect(c.view.game.won).toBe(true);
+    expect(c.view.game.cols).toEqual(won.cols);
+    // The heads-up figures of the last frame are the game's own, its undos' cost included.
+    expect([score(c.view.game), moveCount(c.view.game)]).toEqual([score(won) - 3, won.log.length]);
+    expect(host.soundNames()).toContain('playMove');
+    expect(host.soundNames().at(-1)).toBe('playWin');
+  });
+
+  test('16× reaches a step four times sooner than 4×, and 1× four times later', () => {
+    const stepsAfter = (speed: 1 | 4 | 16, ms: number) => {
+      const { host, c } = rig();
+      c.setSpeed(speed);
+      host.frames60(ms);
+      return c.view.step;
+    };
+    const ms = 3000;
+    const at4 = stepsAfter(4, ms);
+    expect(stepsAfter(16, ms)).toBeGreaterThan(3 * at4);
+    expect(stepsAfter(1, ms)).toBeLessThan(at4 / 2);
+  });
+
+  test('pause holds the position; a step plays one action and keeps it paused; play goes on', () => {
+    const { host, c } = rig();
+    host.frames60(1000);
+    c.pause();
+    const held = c.view.step;
+    host.frames60(3000);
+    expect(c.view.step).toBe(held);
+    c.stepOnce();
+    expect(c.view).toMatchObject({ step: held + 1, playing: false });
+    expect(c.view.game.cols).toEqual(at(held + 1).cols);
+    c.play();
+    host.frames60(1000);
+    expect(c.view.step).toBeGreaterThan(held + 1);
+  });
+
+  test('a step while playing stops the playing, since the player takes over', () => {
+    const { host, c } = rig();
+    host.frames60(500);
+    const before = c.view.step;
+    c.stepOnce();
+    expect(c.view).toMatchObject({ step: before + 1, playing: false });
+  });
+
+  test('jumping to the end shows the won position at once, without sounds; play then starts over', () => {
+    const { host, c, scenes } = rig();
+    host.frame(16);
+    const sounds = host.sounds.length;
+    c.jumpToEnd();
+    host.frame(16);
+    expect(c.view).toMatchObject({ step: won.log.length, playing: false });
+    expect(c.view.game.cols).toEqual(won.cols);
+    expect(atRest(scenes.at(-1)!, c.view.game)).toBe(true);
+    expect(host.sounds.length).toBe(sounds);
+    c.play();
+    expect(c.view).toMatchObject({ step: 0, playing: true });
+  });
+
+  test('with reduced motion, every painted frame shows the cards at rest: no flights', () => {
+    const { host, c, scenes } = rig({ reduced: true });
+    for (let i = 0; i < 200; i++) host.frame(16);
+    expect(c.view.step).toBeGreaterThan(2);
+    expect(scenes.length).toBeGreaterThan(2);
+    // Each scene shows some step's position exactly; the positions follow each other step by step.
+    let k = 0;
+    for (const scene of scenes) {
+      while (!atRest(scene, at(k)) && k < c.view.step) k++;
+      expect(atRest(scene, at(k))).toBe(true);
+    }
+    // One action per still period at 4×.
+    const { host: h2, c: c2 } = rig({ reduced: true });
+    h2.frames60(REPLAY_LEAD_MS / 4 + 5.5 * (REPLAY_STILL_MS / 4));
+    expect(c2.view.step).toBe(6);
+  });
+
+  test('with motion, a move is flown: some frame shows a card between its places', () => {
+    const { host, c, scenes } = rig();
+    host.frames60(REPLAY_LEAD_MS / 4 + 200);
+    expect(c.view.step).toBeGreaterThan(0);
+    expect(scenes.some(scene => !atRest(scene, at(c.view.step)) && !atRest(scene, at(c.view.step - 1)))).toBe(
+      true,
+    );
+  });
+
+  test('a log the deal refuses stops where it no longer fits', () => {
+    const broken: ReplaySource = {
+      ...SOURCE,
+      log: [...SOURCE.log.slice(0, 3), { t: 'm', from: 0, at: 0, to: 0 }],
+    };
+    const { host, c } = rig({}, broken);
+    for (let i = 0; i < 400 && c.view.playing; i++) host.frame(16);
+    expect(c.view.playing).toBe(false);
+    expect(c.view.game.cols).toEqual(at(3).cols);
+  });
+
+  test('ends its frames and subscriptions on dispose', () => {
+    const { host, c, scenes } = rig();
+    c.dispose();
+    const painted = scenes.length;
+    host.frames60(500);
+    expect(scenes.length).toBe(painted);
+    expect(host.looks.size + host.pictures.size).toBe(0);
+  });
+});
