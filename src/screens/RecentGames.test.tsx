@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { newGame, type Game } from '../rules';
+import { legalLog, playToWin } from '../rules/fixtures';
+import { emptyHistory, recordGame, type History, type HistoryEntry } from '../store';
+import { RecentGames } from './RecentGames';
+import { renderIn } from './testing';
+
+afterEach(cleanup);
+
+const TODAY = '2025-03-14';
+const won = playToWin().after;
+const lost = legalLog('recent', 2, 4).game;
+const dailyLost: Game = { ...newGame('2025-03-13:tagespartie', 4, 'tag', '2025-03-13'), log: [{ t: 'd' }] };
+
+const historyOf = (games: readonly Game[]): History =>
+  games.reduce((h, g) => recordGame(h, g, TODAY), emptyHistory());
+
+async function show(history: History | undefined) {
+  const onPlayDeal = vi.fn<(entry: HistoryEntry) => void>();
+  const onWatch = vi.fn<(entry: HistoryEntry) => void>();
+  await renderIn(
+    <RecentGames history={history} locale="en-GB" t={k => k} onPlayDeal={onPlayDeal} onWatch={onWatch} />,
+  );
+  const entries = () => Array.from(document.querySelectorAll<HTMLElement>('.recent-entry'));
+  return { onPlayDeal, onWatch, entries };
+}
+
+describe('the recent games', () => {
+  test('each entry shows its figures and only the actions it can offer', async () => {
+    const { entries, onPlayDeal, onWatch } = await show(historyOf([dailyLost, lost, won]));
+    const [first, second, third] = entries();
+    const buttons = (el: HTMLElement) =>
+      within(el)
+        .queryAllByRole('button')
+        .map(b => b.textContent);
+    // Newest first: the free win, the free game given up, the daily game given up.
+    expect(buttons(first!)).toEqual(['watch', 'playDealAgain']);
+    expect(buttons(second!)).toEqual(['playDealAgain']);
+    expect(buttons(third!)).toEqual([]);
+    expect(first!.textContent).toContain(`score ${1300 - won.log.length}`);
+    expect(first!.textContent).toContain(`moves ${won.log.length}`);
+    expect(first!.textContent).toContain('14 Mar 2025');
+    expect(third!.textContent).toContain('13 Mar 2025');
+    expect(third!.textContent).toContain('gameLost');
+    fireEvent.click(within(first!).getByRole('button', { name: 'watch' }));
+    fireEvent.click(within(second!).getByRole('button', { name: 'playDealAgain' }));
+    expect(onWatch.mock.calls[0]![0]).toMatchObject({ won: true, seed: won.seed });
+    expect(onPlayDeal.mock.calls[0]![0]).toMatchObject({ won: false, seed: lost.seed, level: 2 });
+  });
+
+  test('a win whose log was not kept has no Watch', async () => {
+    const many = historyOf(Array.from({ length: 22 }, () => won));
+    const { entries } = await show(many);
+    expect(entries()).toHaveLength(20);
+    // The 21st and 22nd wins lost their logs, but only the newest 20 entries are listed at all.
+    const { log: _log, ...figures } = many.games[0]!;
+    cleanup();
+    const { entries: again } = await show({ ...many, games: [figures] });
+    expect(within(again()[0]!).queryByRole('button', { name: 'watch' })).toBeNull();
+  });
+
+  test('no entries give one short line; a history still being read gives none', async () => {
+    await show(emptyHistory());
+    expect(screen.getByText('noRecent')).toBeTruthy();
+    cleanup();
+    await show(undefined);
+    expect(screen.queryByText('noRecent')).toBeNull();
+    expect(document.querySelector('.recent-games')?.getAttribute('aria-busy')).toBe('true');
+  });
+});
