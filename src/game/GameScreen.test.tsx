@@ -171,6 +171,21 @@ describe('GameScreen', () => {
       expect(screen.getByRole('heading', { name: 'Paused' })).toBeTruthy();
     });
 
+    it('a back request closes the question and leaves the game paused; the next one leaves', async () => {
+      const p = await pauseAnd('New game', played);
+      act(() => {
+        window.dispatchEvent(new Event('vorlin:back'));
+      });
+      await act(async () => {});
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByRole('heading', { name: 'Paused' })).toBeTruthy();
+      expect(p.onExit).not.toHaveBeenCalled();
+      act(() => {
+        window.dispatchEvent(new Event('vorlin:back'));
+      });
+      expect(p.onExit).toHaveBeenCalledOnce();
+    });
+
     it('a game without an action restarts at once', async () => {
       const fresh = newGame('view-test', 1, 'frei');
       const p = await pauseAnd('Restart this deal', fresh);

@@ -86,6 +86,9 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
     if (controller.game.log.length > 0) setAsking(sameDeal);
     else controller.restart(sameDeal);
   };
+  useLayoutEffect(() => {
+    controller.backCloses = asking === undefined ? undefined : () => setAsking(undefined);
+  }, [asking]);
 
   const tr: Translate = t;
   const keysId = useId();

@@ -578,9 +578,14 @@ export class GameController implements TableActions {
     this.inputs.onSettings();
   }
 
+  /** A question of the view over the pause cover takes the next back requests while it shows: they close
+   *  it instead of leaving the game. Undefined: none. */
+  backCloses: (() => void) | undefined;
+
   /** The back request ("vorlin:back"): pauses a running game, leaves a paused, blocked or won one. */
   private back(): void {
-    if (this.current.won || this.blocked) this.exit();
+    if (this.backCloses !== undefined) this.backCloses();
+    else if (this.current.won || this.blocked) this.exit();
     else this.pause();
   }
 
