@@ -13,6 +13,7 @@ import {
   type Action,
   type Game,
 } from '../src/rules';
+import { keyboardMove } from './app-helpers';
 import { PAGES_URL } from './urls';
 
 interface Point {
@@ -288,6 +289,48 @@ test.describe('a game played with touch', () => {
     await page.touchscreen.tap(stock.x, stock.y);
     await expect.poll(async () => (await lastSaved(page))!.log.at(-1)).toEqual({ t: 'd' });
     await expectFigures(page, (await lastSaved(page))!);
+  });
+});
+
+test.describe('the action limit', () => {
+  test('from 4990 actions, ten more by keys; then a tap, the deal and the hint each give the notice, and undo goes on', async ({
+    page,
+  }) => {
+    test.slow(); // the seeded player's 4990 actions are worked out in the page
+    await open(page, 'played=4990');
+    const notice = page.locator('.game-notice');
+    const deal = page.getByRole('button', { name: /Deal/ });
+    const length = async () => (await current(page)).log.length;
+    expect(await length()).toBe(4990);
+    for (let k = 0; k < 10; k++) {
+      const before = await length();
+      const move = keyboardMove(await current(page));
+      if (move) {
+        await page.keyboard.press(String((move.from + 1) % 10));
+        await page.keyboard.press(String((move.to + 1) % 10));
+      } else {
+        await page.keyboard.press('d');
+      }
+      await expect.poll(length).toBe(before + 1);
+    }
+    await expect(deal).toHaveAttribute('aria-disabled', 'true');
+
+    const LIMIT = 'This game has reached 5000 actions. Undo, or start a new game.';
+    const g = await current(page);
+    const col = g.cols.findIndex(c => runStart(c) >= 0);
+    const p = await cardPoint(page, col, runStart(g.cols[col]!));
+    await page.mouse.click(p.x, p.y);
+    await expect(notice).toHaveText(LIMIT);
+    for (const control of [deal, page.getByRole('button', { name: 'Hint' })]) {
+      await expect(notice).toBeHidden(); // so that the press shows it anew
+      await control.click({ force: true }); // Playwright counts aria-disabled as disabled; a finger does not
+      await expect(notice).toHaveText(LIMIT);
+    }
+    expect(await length()).toBe(5000);
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(length).toBe(4999);
+    await expect(deal).not.toHaveAttribute('aria-disabled', 'true');
   });
 });
 

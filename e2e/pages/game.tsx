@@ -1,13 +1,28 @@
 // One game screen on its own page: the game comes from the address (seed, level, mode, day), or, with
-// "near", a hand-made position three moves from a win. Saves, wins and the screen's other calls land in
-// `window.vorlin`, and the settings overlay opens over the screen, as in the shell.
+// "near", a hand-made position three moves from a win, or, with "played=N", the deal after N actions of a
+// seeded player. Saves, wins and the screen's other calls land in `window.vorlin`, and the settings
+// overlay opens over the screen, as in the shell.
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { applyTheme, isTheme } from '../../src/look';
 import { GameScreen } from '../../src/game/GameScreen';
 import { I18nProvider, LANG_STORAGE_KEY } from '../../src/i18n';
 import { MemoryStore } from '../../src/platform';
-import { KING, LEVELS, newGame, type Card, type Game, type Level } from '../../src/rules';
+import {
+  KING,
+  LEVELS,
+  applyAction,
+  canDeal,
+  canMove,
+  makeRandom,
+  newGame,
+  randomBelow,
+  runStart,
+  type Action,
+  type Card,
+  type Game,
+  type Level,
+} from '../../src/rules';
 import { SettingsScreen } from '../../src/screens/SettingsScreen';
 import { DEFAULT_SETTINGS, type Settings } from '../../src/store';
 import { computeLayout, deckShape, fanOffsets, stockPileX, type TableLayout } from '../../src/table';
@@ -32,7 +47,36 @@ function nearWin(): Game {
   return { ...base, cols, stock: [], done: Array.from({ length: COMPLETED }, () => 0) };
 }
 
-const start = (seed: string): Game => (q.has('near') ? nearWin() : newGame(seed, LEVEL, MODE, DAY));
+const PLAYED = Number(q.get('played') ?? 0);
+
+/** The game after `count` actions of a seeded player who moves back and forth and keeps the stock. */
+function played(seed: string, count: number): Game {
+  const random = makeRandom(7);
+  let game = newGame(seed, LEVEL, MODE, DAY);
+  while (game.log.length < count) {
+    const moves: Action[] = [];
+    game.cols.forEach((col, from) => {
+      for (let at = Math.max(runStart(col), 0); at < col.length && runStart(col) >= 0; at++)
+        for (let to = 0; to < game.cols.length; to++)
+          if (to !== from && canMove(game, from, at, to)) moves.push({ t: 'm', from, at, to });
+    });
+    const action =
+      moves.length > 0
+        ? moves[randomBelow(random, moves.length)]!
+        : canDeal(game)
+          ? { t: 'd' as const }
+          : undefined;
+    const next = action && applyAction(game, action);
+    if (!next || next.game.won) throw new Error(`the player stopped after ${game.log.length} actions`);
+    game = next.game;
+  }
+  return game;
+}
+
+const start = (seed: string): Game => {
+  if (q.has('near')) return nearWin();
+  return PLAYED > 0 ? played(seed, PLAYED) : newGame(seed, LEVEL, MODE, DAY);
+};
 
 interface Point {
   readonly x: number; // client pixels
