@@ -1,4 +1,5 @@
-// Two tabs of the app in one browser: neither loses the other's counts, games or settings.
+// Nothing lost: two tabs of the app in one browser keep each other's counts, games and settings, and a
+// stray sideways swipe never leaves the app.
 import { expect, test, type Page } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
 import { toSaved, type Mode } from '../src/rules';
@@ -110,4 +111,52 @@ test('a setting or a language picked in one tab shows in the other at once', asy
   await b.getByRole('button', { name: en.settings }).click();
   await b.getByRole('combobox', { name: en.language }).selectOption('de');
   await expect(a.getByRole('button', { name: de.stats, exact: true })).toBeVisible();
+});
+
+test.describe('by touch', () => {
+  test.use({
+    hasTouch: true,
+    isMobile: true,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+  });
+
+  test('a rightward swipe on the heads-up line, the controls or the home screen keeps the page', async ({
+    page,
+  }) => {
+    await page.goto('/privacy.html'); // somewhere for the browser's back gesture to go
+    await openApp(page);
+    const address = page.url();
+
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (selector: string) => {
+      const box = (await page.locator(selector).first().boundingBox())!;
+      const y = box.y + Math.min(box.height / 2, 40);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y, id: 1 }] });
+      for (let k = 1; k <= 12; k++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 4 + k * 30, y, id: 1 }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 20,
+        y: Math.round(y),
+        xDistance: 360,
+        yDistance: 0,
+        gestureSourceType: 'touch',
+        speed: 2000,
+      });
+      await page.waitForTimeout(600); // a back navigation would have begun by now
+      expect(page.url()).toBe(address);
+    };
+    await swipe('.home-screen');
+    await expect(page.locator('.home-screen')).toBeVisible();
+    await page.locator('.mode-frei').getByRole('button', { name: /^Play/ }).tap();
+    await expect(page.locator('.table-canvas')).toBeVisible();
+    await swipe('.hud');
+    await swipe('.controls');
+    await expect(page.locator('.table-canvas')).toBeVisible();
+    expect(page.url()).toBe(address);
+  });
 });
