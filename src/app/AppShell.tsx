@@ -42,9 +42,6 @@ import { watchBrowserBack } from './browser-back';
 import { Shell, watchBackButton, type BackPlatform, type ShellState } from './shell';
 import './app.css';
 
-/** How long the home screen shows the notice that a game went on in another tab. */
-export const SHELL_NOTICE_MS = 4000;
-
 const LANG_NAME = 'lang';
 const LOOK_NAMES: readonly (string | undefined)[] = ['theme', 'scheme', undefined];
 
@@ -177,12 +174,6 @@ export function AppShell(props: AppShellProps): JSX.Element {
   );
 
   useEffect(() => {
-    if (state.notice === undefined) return;
-    const timer = setTimeout(() => shell.clearNotice(), SHELL_NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [state.notice]);
-
-  useEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
 
@@ -286,11 +277,6 @@ export function AppShell(props: AppShellProps): JSX.Element {
     <>
       <div class="app-layer" inert={state.settingsOpen}>
         {screen}
-      </div>
-      <div class="app-live" role="status" aria-live="polite">
-        {state.notice === 'otherTab' && state.screen === 'home' && (
-          <div class="app-notice">{t('toastOtherTab')}</div>
-        )}
       </div>
       {state.settingsOpen && (
         <SettingsScreen

@@ -539,7 +539,11 @@ describe('two tabs on one store', () => {
       act(b.shell, game);
       const afterB = store.entries.get(FREI);
       a.hear('current.frei');
-      expect(a.shell.current).toMatchObject({ screen: 'home', shown: undefined, notice: 'otherTab' });
+      expect(a.shell.current).toMatchObject({
+        screen: 'home',
+        shown: undefined,
+        toast: { key: 'toastOtherTab' },
+      });
       // what the left screen still sends (its final save, a late move, an exit) is dropped
       screen.onSave(applyAction(game, { t: 'd' })!.game);
       screen.onExit(game);
@@ -570,7 +574,7 @@ describe('two tabs on one store', () => {
     a.shell.gameCallbacks(a.shell.current.shown!.counter).onExit(further);
     b.shell.finishWin(playToWin().after);
     await a.shell.resume('frei');
-    expect(a.shell.current).toMatchObject({ screen: 'home', notice: 'otherTab' });
+    expect(a.shell.current).toMatchObject({ screen: 'home', toast: { key: 'toastOtherTab' } });
     expect(a.shell.current.saved.frei).toBeUndefined();
     expect(store.entries.has(FREI)).toBe(false);
   });

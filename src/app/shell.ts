@@ -68,8 +68,6 @@ export interface ShellState {
   readonly settingsOpen: boolean;
   readonly abandonMode: Mode | undefined; // the mode whose abandon confirmation is open
   readonly abandonLevel: Level | undefined; // the level "Start over" uses; undefined: the settings' level
-  /** A notice for the home screen: the game went on in another tab. */
-  readonly notice: 'otherTab' | undefined;
   readonly abandonSeed: string | undefined; // the deal "Start over" starts, for a shared one
   readonly sharedDeal: DealRef | undefined; // a deal that came in by link, offered on the home screen
   readonly toast: ShellToast | undefined;
@@ -86,7 +84,7 @@ export interface ShellToast {
   readonly id: number;
 }
 
-export type ShellToastKey = 'toastBadLink' | 'toastLinkCopied' | 'toastUnchecked';
+export type ShellToastKey = 'toastBadLink' | 'toastLinkCopied' | 'toastUnchecked' | 'toastOtherTab';
 
 /** Gives the free game's seed for "only winnable deals": proven when it could be, else unchecked. */
 export interface SeedSource {
@@ -143,7 +141,6 @@ export function initialShellState(): ShellState {
     settingsOpen: false,
     abandonMode: undefined,
     abandonLevel: undefined,
-    notice: undefined,
     abandonSeed: undefined,
     sharedDeal: undefined,
     toast: undefined,
@@ -343,7 +340,7 @@ export class Shell {
 
   showGame(game: Game): void {
     const counter = ++this.shownCount;
-    this.set({ shown: { game, counter }, screen: 'game', notice: undefined });
+    this.set({ shown: { game, counter }, screen: 'game' });
   }
 
   /** Starts a game of the mode; a daily game ignores the seed and is today's deal of the level. */
@@ -448,7 +445,8 @@ export class Shell {
       this.set({ saved: { ...this.state.saved, [mode]: game } });
       this.showGame(game);
     } else {
-      this.set({ saved: without(this.state.saved, mode), notice: 'otherTab' });
+      this.set({ saved: without(this.state.saved, mode) });
+      this.toast('toastOtherTab');
     }
   }
 
@@ -503,16 +501,14 @@ export class Shell {
 
   private gameChanged(mode: Mode): void {
     const { shown, screen } = this.state;
-    if (screen === 'game' && shown?.game.mode === mode)
-      this.set({ screen: 'home', shown: undefined, notice: 'otherTab', abandonMode: undefined });
+    if (screen === 'game' && shown?.game.mode === mode) {
+      this.set({ screen: 'home', shown: undefined });
+      this.toast('toastOtherTab');
+    }
     void this.readSavedGame(mode).then(game => {
       if (this.disposed || game === 'failed') return;
       this.set({ saved: game ? { ...this.state.saved, [mode]: game } : without(this.state.saved, mode) });
     });
-  }
-
-  clearNotice(): void {
-    if (this.state.notice !== undefined) this.set({ notice: undefined });
   }
 
   chooseLevel(level: Level): void {
@@ -565,7 +561,7 @@ export class Shell {
   // ---- navigation --------------------------------------------------------------------------------------
 
   setScreen(screen: Exclude<ScreenName, 'game' | 'replay'>): void {
-    this.set({ screen, notice: undefined });
+    this.set({ screen });
   }
 
   openSettings(): void {
