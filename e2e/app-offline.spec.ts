@@ -2,6 +2,7 @@
 // after one visit it starts and plays with no network at all.
 import { expect, test } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
+import { newGame } from '../src/rules';
 import { openApp, playMoves } from './app-helpers';
 
 const en = STRING_TABLES.en;
@@ -100,4 +101,36 @@ test('the manifest makes an installable full-screen app with its three icons', a
   await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /user-scalable=no/);
   // No inline script anywhere in the built page.
   expect(await page.locator('script:not([src])').count()).toBe(0);
+});
+
+// The solver's worker is a script of its own: offline it must come from the cache and still answer.
+test('offline, the solver worker loads from the cache and answers', async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const url = await page.evaluate(async () => {
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys())
+        if (/\/assets\/worker-[^/]*\.js/.test(request.url)) return request.url;
+    return '';
+  });
+  expect(url).not.toBe('');
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('.home-screen')).toBeVisible();
+  const game = newGame('offline', 1);
+  const reply = await page.evaluate(
+    ([src, request]) =>
+      new Promise<unknown>((resolve, reject) => {
+        const worker = new Worker(src, { type: 'module' });
+        worker.onerror = () => reject(new Error('the worker failed to load'));
+        worker.onmessage = (e: MessageEvent<{ t: string; result?: unknown }>) => {
+          if (e.data.t === 'done') resolve(e.data.result);
+        };
+        worker.postMessage(request);
+      }),
+    [url, { id: 1, game, maxNodes: 10_000 }] as const,
+  );
+  expect(reply).toMatchObject({ status: 'won' });
 });
