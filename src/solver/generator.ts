@@ -19,12 +19,22 @@ export const SCORE_SPLIT = 0;
 export const ALL = 0;
 export const PRUNED = 1;
 
-/** The same-suit run ending at the top of column c: its length (0 when the top is face down). */
-function topRunLength(p: Position, c: number): number {
-  return p.len[c]! - p.runStart(c);
+// Refreshed by each generation: per column, the start of the movable run at the top; by rank, the
+// columns whose face-up top card has it (bit c for column c, rank 0 for the empty columns).
+const runFrom = new Int32Array(COLUMNS);
+const byRank = new Int32Array(KING + 2);
+
+function prepare(p: Position): void {
+  byRank.fill(0);
+  for (let c = 0; c < COLUMNS; c++) {
+    const n = p.len[c]!;
+    const r = n === 0 ? 0 : n > p.down[c]! ? rankOf(p.top(c)) : -1;
+    if (r >= 0) byRank[r]! |= 1 << c;
+    runFrom[c] = p.runStart(c);
+  }
 }
 
-export function moveScore(p: Position, from: number, at: number, to: number): number {
+function scoreOf(p: Position, from: number, at: number, to: number): number {
   const base = from * CAP;
   const card = p.cards[base + at]!;
   const n = p.len[from]!;
@@ -32,21 +42,22 @@ export function moveScore(p: Position, from: number, at: number, to: number): nu
   const belowDown = at > 0 && at === d;
   const belowFits = at > d && rankOf(p.cards[base + at - 1]!) === rankOf(card) + 1;
   const belowSame = belowFits && p.cards[base + at - 1]! === card + 1;
-  if (p.len[to] === 0) {
+  const m = p.len[to]!;
+  if (m === 0) {
     if (at === 0) return SCORE_SHIFT;
     if (belowDown) return SCORE_EMPTY_UNCOVERS;
     if (belowSame) return SCORE_SPLIT;
     return belowFits ? SCORE_SHIFT : SCORE_EMPTY;
   }
-  const top = p.top(to);
-  const sameSuit = suitOf(top) === suitOf(card);
-  if (sameSuit) {
-    const below = topRunLength(p, to);
-    // The run below the target reaches down to a King and the moving one up to a One.
-    const bottom = rankOf(p.cards[to * CAP + p.len[to]! - below]!);
-    if (bottom === KING && rankOf(p.cards[base + n - 1]!) === 1 && below + n - at === RANKS)
-      return SCORE_COMPLETES_RUN;
-  }
+  const sameSuit = suitOf(p.cards[to * CAP + m - 1]!) === suitOf(card);
+  // The run below the target reaches down to a King and the moving one up to a One.
+  if (
+    sameSuit &&
+    m - runFrom[to]! + n - at === RANKS &&
+    rankOf(p.cards[to * CAP + runFrom[to]!]!) === KING &&
+    rankOf(p.cards[base + n - 1]!) === 1
+  )
+    return SCORE_COMPLETES_RUN;
   if (belowSame) return SCORE_SPLIT;
   if (belowFits && !sameSuit) return SCORE_SHIFT;
   let s = sameSuit ? SCORE_SAME_SUIT + (n - at) : SCORE_OTHER_SUIT;
@@ -68,27 +79,19 @@ export function generate(
 ): number {
   let end = start;
   if (p.won) return end;
-  const tops = new Int32Array(COLUMNS);
-  let firstEmpty = -1;
-  for (let c = 0; c < COLUMNS; c++) {
-    const n = p.len[c]!;
-    if (n === 0) {
-      tops[c] = 0;
-      if (firstEmpty < 0) firstEmpty = c;
-    } else tops[c] = n > p.down[c]! ? rankOf(p.top(c)) : -1;
-  }
+  prepare(p);
+  const empties = byRank[0]!;
+  // The pruned moves treat the empty columns as one: only the first is a target.
+  const emptyTargets = kind === PRUNED ? empties & -empties : empties;
   for (let from = 0; from < COLUMNS; from++) {
     const n = p.len[from]!;
-    const r = p.runStart(from);
-    for (let at = r; at < n; at++) {
+    for (let at = runFrom[from]!; at < n; at++) {
       const want = rankOf(p.cards[from * CAP + at]!) + 1;
-      for (let to = 0; to < COLUMNS; to++) {
-        if (to === from) continue;
-        const t = tops[to]!;
-        if (t === 0) {
-          if (kind === PRUNED && to !== firstEmpty) continue;
-        } else if (t !== want) continue;
-        const s = moveScore(p, from, at, to);
+      let targets = (byRank[want]! | emptyTargets) & ~(1 << from);
+      while (targets !== 0) {
+        const to = 31 - Math.clz32(targets & -targets);
+        targets &= targets - 1;
+        const s = scoreOf(p, from, at, to);
         if (kind === PRUNED) {
           if (s === SCORE_COMPLETES_RUN) {
             moves[start] = moveOf(from, at, to);
