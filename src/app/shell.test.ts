@@ -612,3 +612,19 @@ describe('a damaged statistics record', () => {
     ).toBe(2);
   });
 });
+
+describe('a saved game that JSON cannot encode', () => {
+  test('is written with its deals reduced to their own fields, so that later saves still land', async () => {
+    const dealt = applyAction(newGame('deep', 1), { t: 'd' })!.game;
+    const depth = 20_000;
+    const deep = `${'{"x":'.repeat(depth)}{}${'}'.repeat(depth)}`;
+    const record = JSON.stringify(toSaved(dealt)).replace('[{"t":"d"}]', `[{"t":"d","later":${deep}}]`);
+    const { shell, store } = await loaded({ [FREI]: record });
+    const held = shell.current.saved.frei!;
+    expect(held.log).toHaveLength(1);
+    const next = applyAction(held, { t: 'd' })!.game;
+    shell.storeSavedGame(next);
+    await settled();
+    expect(JSON.parse(store.entries.get(FREI)!)).toEqual(toSaved({ ...next, log: [{ t: 'd' }, { t: 'd' }] }));
+  });
+});

@@ -13,7 +13,7 @@ import {
   type ShareContent,
   type ShareOutcome,
 } from '../platform';
-import { fromSaved, MODES, newGame, toSaved, type Game, type Level, type Mode } from '../rules';
+import { fromSaved, MODES, plainSaved, newGame, toSaved, type Game, type Level, type Mode } from '../rules';
 import {
   DEFAULT_SETTINGS,
   isQueueLevel,
@@ -303,7 +303,7 @@ export class Shell {
 
   storeSavedGame(game: Game): void {
     this.set({ saved: { ...this.state.saved, [game.mode]: game } });
-    writeStored(savedGameName(game.mode), toSaved(game), this.deps.store);
+    writeStored(savedGameName(game.mode), toSaved(game), this.deps.store, plainSaved);
   }
 
   dropSavedGame(mode: Mode): void {

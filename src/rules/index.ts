@@ -51,6 +51,8 @@ export { adviseWhenStuck, CARDS_TO_FILL, type StuckAdvice } from './advice';
 export {
   toSaved,
   isValidAction,
+  plainAction,
+  plainSaved,
   fromSaved,
   savedGameKey,
   SAVED_VERSION,

@@ -44,6 +44,17 @@ export function toSaved(game: Game): SavedGame {
   return { v: SAVED_VERSION, seed, level, mode, day, relaxed, log, undos, penalty };
 }
 
+/** The action with only its own fields: a deal read from storage may carry others. */
+export function plainAction(action: Action): Action {
+  return action.t === 'd' ? { t: 'd' } : { t: 'm', from: action.from, at: action.at, to: action.to };
+}
+
+/** The record with every action reduced to its own fields, for a record whose other fields cannot be
+ *  encoded. */
+export function plainSaved(saved: SavedGame): SavedGame {
+  return { ...saved, log: saved.log.map(plainAction) };
+}
+
 /** True when the value has the shape of an action; a deal's other fields are ignored. */
 export function isValidAction(value: unknown): value is Action {
   if (!isPlainObject(value)) return false;

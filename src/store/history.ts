@@ -10,6 +10,7 @@ import {
   RUN_BONUS,
   RUNS_TO_WIN,
   isValidAction,
+  plainAction,
   moveCount,
   replay,
   score,
@@ -178,11 +179,9 @@ export const HISTORY_RECORD: RecordKind<History> = {
 
 /** The history with its logs' actions reduced to their own fields, for a record that cannot be encoded. */
 function knownHistory(history: History): History {
-  const plain = (action: Action): Action =>
-    action.t === 'd' ? { t: 'd' } : { t: 'm', from: action.from, at: action.at, to: action.to };
   return {
     v: HISTORY_VERSION,
-    games: history.games.map(entry => (entry.log ? { ...entry, log: entry.log.map(plain) } : entry)),
+    games: history.games.map(entry => (entry.log ? { ...entry, log: entry.log.map(plainAction) } : entry)),
   };
 }
 
