@@ -211,3 +211,41 @@ for (const look of ['light', 'dark'] as const)
       expect(found).toEqual([]);
     }
   });
+
+for (const look of ['light', 'dark'] as const)
+  test(`axe finds nothing on the replay screen, ${look} look`, async ({ page }) => {
+    const today = todayKey();
+    await seed(page, {
+      [HISTORY_KEY]: JSON.stringify(recordGame(emptyHistory(), playToWin().after, today)),
+      'hemsa.vorlin.theme': look,
+    });
+    await openApp(page);
+    await openStats(page);
+    await page.getByRole('button', { name: 'Watch' }).click();
+    const replay = page.locator('.replay-screen');
+    await expect(replay).toBeVisible();
+    await replay.getByRole('button', { name: 'Pause' }).click();
+    const result = await new AxeBuilder({ page }).disableRules(ZOOM_RULES).analyze();
+    expect(
+      result.violations.map(v => `${v.id} (${v.nodes.map(n => n.target.join(' ')).join(', ')})`),
+    ).toEqual([]);
+    // The back control leaves for the statistics screen.
+    await replay.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Statistics' })).toBeVisible();
+  });
+
+test('in German the calendar starts on Monday and speaks German', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2025-03-14T12:00:00'));
+  await seed(page, {
+    'hemsa.vorlin.stats': JSON.stringify({ ...emptyStats(), days: { '2025-03-13': { '2': 812 } } }),
+  });
+  await openApp(page, 'de');
+  await page.getByRole('button', { name: 'Statistik' }).click();
+  const grid = page.getByRole('grid', { name: 'März 2025' });
+  await expect(grid).toBeVisible();
+  await expect(grid.getByRole('columnheader').first()).toHaveText('Mo');
+  await expect(
+    grid.getByRole('gridcell', { name: '13. März 2025: gewonnen mit 2 Farben, Bestwert 812' }),
+  ).toBeVisible();
+  await expect(page.getByText('Hier erscheinen deine beendeten Spiele.')).toBeVisible();
+});
