@@ -180,3 +180,28 @@ describe('playing a deal again and watching a win', () => {
     expect(shell.current).toMatchObject({ screen: 'stats', watching: undefined });
   });
 });
+
+test('a game another tab enters in the history shows here once its change is heard', async () => {
+  const store = new MemoryStore();
+  const heard = new Set<(name: string | undefined) => void>();
+  const tab = () =>
+    new Shell({
+      store,
+      today: () => TODAY,
+      onStoredChange: l => {
+        heard.add(l);
+        return () => heard.delete(l);
+      },
+    });
+  const a = tab();
+  const b = tab();
+  a.watchOtherTabs();
+  await Promise.all([a.load(), b.load()]);
+  await settle();
+  b.finishWin(won());
+  await settle();
+  expect(a.current.history?.games).toHaveLength(0);
+  for (const l of heard) l('history');
+  await settle();
+  expect(figures(a.current.history)).toEqual([[true, won().log.length]]);
+});
