@@ -111,7 +111,9 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
     <>
       <GameFrame
         inert={won || watching}
-        headsUp={<HeadsUp game={view.game} t={tr} onMenu={() => !won && controller.pause()} />}
+        headsUp={
+          <HeadsUp game={view.game} t={tr} onMenu={() => !controller.resultShown && controller.pause()} />
+        }
         areaRef={area}
         areaLabel={tr('tableName')}
         areaKeys={{ id: keysId, text: tr('fieldLabel') }}
