@@ -438,6 +438,37 @@ test.describe('the result dialog', () => {
   });
 });
 
+test('the win lights the tray’s Kings before the dialog; with reduced motion they stay unlit', async ({
+  browser,
+}) => {
+  /** Red minus blue at the middle of foundation slot 0's King once the dialog shows. */
+  const kingWarmth = async (reducedMotion: 'reduce' | 'no-preference') => {
+    const context = await browser.newContext({ reducedMotion });
+    const page = await context.newPage();
+    await open(page, 'near=1');
+    await winNearGame(page);
+    await expect(page.getByRole('dialog', { name: 'You won!' })).toBeVisible();
+    const slot = await page.evaluate(() => ({
+      x: window.vorlin.columnPoint(0)!.x,
+      y: window.vorlin.stockPoint()!.y,
+    }));
+    const warmth = await page.locator('.table-canvas').evaluate((el, p) => {
+      const canvas = el as HTMLCanvasElement;
+      const box = canvas.getBoundingClientRect();
+      const k = canvas.width / box.width;
+      const px = canvas
+        .getContext('2d')!
+        .getImageData(Math.round((p.x - box.left) * k), Math.round((p.y - box.top) * k), 1, 1).data;
+      return px[0]! - px[2]!;
+    }, slot);
+    await context.close();
+    return warmth;
+  };
+  const lit = await kingWarmth('no-preference');
+  const plain = await kingWarmth('reduce');
+  expect(lit - plain).toBeGreaterThan(8);
+});
+
 test('a win that lands while the settings are open shows its dialog above them', async ({ page }) => {
   await open(page, 'near=1');
   for (const col of [1, 2]) {
