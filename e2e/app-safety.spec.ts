@@ -154,9 +154,11 @@ test.describe('by touch', () => {
     await expect(page.locator('.home-screen')).toBeVisible();
     await page.locator('.mode-frei').getByRole('button', { name: /^Play/ }).tap();
     await expect(page.locator('.table-canvas')).toBeVisible();
+    // With the screens' history entries a back gesture here would pause the game without a new address.
     await swipe('.hud');
     await swipe('.controls');
     await expect(page.locator('.table-canvas')).toBeVisible();
+    await expect(page.locator('.pause-cover')).toHaveCount(0);
     expect(page.url()).toBe(address);
   });
 });
