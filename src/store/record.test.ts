@@ -1,8 +1,18 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MemoryStore, type KeyValueStore, type StoreOperation } from '../platform';
 import { gameOf } from './fixtures';
 import { backupName, readRecord } from './record';
-import { emptyStats, levelStats, recordAbandon, recordWin, STATS_NAME, type Stats } from './stats';
+import {
+  emptyStats,
+  isValidStats,
+  levelStats,
+  recordAbandon,
+  recordWin,
+  salvageStats,
+  STATS_NAME,
+  type Stats,
+} from './stats';
 import { storageKey, writeStored } from './storage';
 import { readStats, STATS_RECORD, updateStats } from './stored-stats';
 
@@ -136,5 +146,50 @@ describe('a record that cannot be encoded', () => {
     expect(played(stored(store))).toBe(2);
     expect(sets).toEqual([KEY, KEY]);
     expect(Object.keys(stored(store))).toEqual(Object.keys(emptyStats()));
+  });
+});
+
+describe('for whatever is stored', () => {
+  const sound = fc
+    .nat({ max: 9 })
+    .map(n =>
+      JSON.stringify(Array.from({ length: n }, () => 0).reduce<Stats>(s => abandon(s), emptyStats())),
+    );
+  const anyText = fc.oneof(
+    sound,
+    fc.jsonValue().map(v => JSON.stringify(v)),
+    fc.string(),
+    sound.map(t => t.replace('"played":0', '"played":-1')), // one bad counter: salvaged
+  );
+
+  test('an update stores a valid record built on what could be kept, backed up once when it was damaged', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.option(anyText, { nil: undefined }),
+        fc.option(fc.string(), { nil: undefined }),
+        async (text, earlier) => {
+          const entries: Record<string, string> = {};
+          if (text !== undefined) entries[KEY] = text;
+          if (earlier !== undefined) entries[BACKUP] = earlier;
+          const store = new MemoryStore(entries);
+          let parsed: unknown;
+          try {
+            parsed = text === undefined ? undefined : JSON.parse(text);
+          } catch {
+            parsed = Symbol('not JSON');
+          }
+          const damaged = text !== undefined && !isValidStats(parsed);
+          const base = text === undefined ? emptyStats() : (salvageStats(parsed) ?? emptyStats());
+          const result = await updateStats(abandon, store);
+          expect(result).toEqual(abandon(base));
+          expect(isValidStats(stored(store))).toBe(true);
+          expect(stored(store)).toEqual(result);
+          const backup = store.entries.get(BACKUP);
+          if (earlier !== undefined) expect(backup).toBe(earlier);
+          else expect(backup).toBe(damaged ? text : undefined);
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });
