@@ -1,9 +1,9 @@
 export * from './languages';
-export { STRING_KEYS, PLACEHOLDERS, type StringKey, type StringTable, type Placeholder } from './keys';
+export { STRING_KEYS, type StringKey } from './keys';
 export { STRING_TABLES } from './tables';
-export { HELD_TABLES, hasTable, loadTable, loadAllTables } from './held';
+export { loadTable, loadAllTables } from './held';
 export { lookupText, translator, fillPlaceholder, fillPlaceholders, type Translate } from './lookup';
-export { defaultLanguage, deviceLanguageTag } from './device';
+export { defaultLanguage } from './device';
 export {
   I18nProvider,
   readLanguage,

@@ -7,19 +7,15 @@ export {
   SCHEME_IDS,
   DEFAULT_SCHEME,
   SCHEME_LABEL_KEYS,
-  THEME_ATTRIBUTE,
   SCHEME_ATTRIBUTE,
   THEME_NAME,
   SCHEME_NAME,
   isTheme,
   isScheme,
-  isLook,
-  rootView,
   applyTheme,
   applyScheme,
   resolveTheme,
   currentLook,
-  onDevicePreferenceChange,
   onLookChange,
   type Theme,
   type Look,
@@ -27,5 +23,5 @@ export {
 } from './looks';
 export { followBarStyle, type BarStyleOptions } from './bar-style';
 export { applyStoredLook } from './stored';
-export { PALETTES, PALETTE_PROPERTIES, schemeSwatches, swatchProperty, type Palette } from './palettes';
-export { contrastRatio, relativeLuminance } from './contrast';
+export { PALETTES, type Palette } from './palettes';
+export { contrastRatio } from './contrast';

@@ -1,29 +1,17 @@
 export type { KeyValueStore } from './kv';
-export { localStorageStore, type StorageSource } from './local';
-export { preferencesStore } from './preferences';
-export { MemoryStore, STORE_OPERATIONS, type StoreOperation } from './memory';
-export { chooseStore, deviceStore } from './device-store';
+export { MemoryStore, type StoreOperation } from './memory';
+export { deviceStore } from './device-store';
 export { isAndroid } from './native';
 export { randomSeed } from './seed';
 export {
-  mediaPreference,
   devicePreference,
   mediaMotionPreference,
   motionPreference,
-  DARK_QUERY,
   REDUCED_MOTION_QUERY,
   type DevicePreference,
   type MotionPreference,
 } from './appearance';
-export {
-  setBarStyle,
-  vorlinInsets,
-  readInsets,
-  onInsets,
-  type BarStyle,
-  type InsetsRecord,
-  type VorlinInsetsPlugin,
-} from './insets';
+export { setBarStyle, readInsets, onInsets, type BarStyle, type InsetsRecord } from './insets';
 export { onBackButton, exitApp, browserHistory, type SessionHistory } from './back';
 export {
   parseDealFragment,

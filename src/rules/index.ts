@@ -30,7 +30,6 @@ export {
   undo,
   type Applied,
   type DealFields,
-  type RunSplit,
 } from './moves';
 export {
   movableFrom,
@@ -39,11 +38,6 @@ export {
   hintWeight,
   hintCandidates,
   nextHint,
-  TARGET_NONE,
-  TARGET_EMPTY,
-  TARGET_OTHER_SUIT,
-  TARGET_SAME_SUIT,
-  WEIGHT_COMPLETES_RUN,
   type HintMove,
   type Hint,
 } from './hints';
@@ -55,8 +49,6 @@ export {
   plainSaved,
   fromSaved,
   savedGameKey,
-  SAVED_VERSION,
   MAX_SEED_LENGTH,
-  MAX_AT,
   type SavedGame,
 } from './saved';

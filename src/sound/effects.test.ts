@@ -1,6 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { createBus, type Cue, type SoundBus } from './index';
-import { playDeal, playFlip, playMove, playRefusal, playRunChord, playShuffle, playWin } from './index';
+import {
+  playDeal,
+  playFlip,
+  playMove,
+  playRefusal,
+  playRunChord,
+  playShuffle,
+  playWin,
+  type Cue,
+} from './effects';
+import { createBus, type SoundBus } from './layer';
 import { makeRandom } from '../rules';
 import { FakeAudioContext, type Automation, type FakeNode } from './fake-context';
 

@@ -15,7 +15,6 @@ export {
   DEFAULT_SETTINGS,
   SETTINGS_NAME,
   isDeckId,
-  isLevel,
   isMotion,
   isReducedMotion,
   sanitizeSettings,
@@ -25,12 +24,10 @@ export {
   type DeckId,
   type Settings,
 } from './settings';
-export { DAY_KEY_PATTERN, isDayKey, todayKey, previousDay, dailySeed, isDailyDeal } from './dates';
+export { todayKey, previousDay, dailySeed, isDailyDeal } from './dates';
 export {
   STATS_NAME,
-  STATS_VERSION,
   LEVEL_KEYS,
-  COUNTERS,
   levelKey,
   emptyLevelStats,
   emptyStats,
@@ -50,7 +47,7 @@ export {
   type WinSummary,
   type RecordedWin,
 } from './stats';
-export { dailyStreak, hasDailyWin } from './streak';
+export { dailyStreak } from './streak';
 export {
   SEED_QUEUE_NAME,
   SEED_QUEUE_SIZE,

@@ -7,18 +7,11 @@ export {
   type Placement,
   type HitResult,
 } from './layout';
-export { fanOffsets, stockPileX, foundationX, restingPlacements, STOCK_PILES } from './placements';
+export { fanOffsets, stockPileX, foundationX, restingPlacements } from './placements';
 export { columnAt, hitTest } from './hit';
 export {
   planAnimation,
   initialDealOrder,
-  MOVE_MS,
-  DEAL_GAP_MS,
-  DEAL_MS,
-  TURN_MS,
-  RUN_GAP_MS,
-  RUN_MS,
-  SETTLE_MS,
   type Ms,
   type Track,
   type AnimationPlan,
@@ -27,29 +20,9 @@ export {
 export { sampleTrack, sampleFade, spritesAt, easeOutCubic, type SpriteFrame } from './sampling';
 export { planReduced, FADE_MS, RUN_FADE_MS } from './fades';
 export { rememberCards, findCard } from './memory';
-export {
-  makeSurface,
-  setSurfaceFactory,
-  warmDrawing,
-  type Ctx,
-  type Surface,
-  type SurfaceFactory,
-} from './surfaces';
+export { makeSurface, setSurfaceFactory, warmDrawing, type Ctx, type Surface } from './surfaces';
 export { deckShape, cardPath, type DeckShape } from './shape';
-export {
-  INK,
-  RED,
-  BLUE,
-  GOLD,
-  GREEN,
-  ACORN,
-  ACORN_CAP,
-  BELL,
-  SKIN,
-  CROWN_GOLD,
-  PURPLE,
-  ROBES,
-} from './palette';
+export { GOLD } from './palette';
 export { drawSuit } from './suits';
 export { drawFigure, drawCrown } from './figures';
 export { rankLabel, drawRibbon } from './ribbon';
@@ -58,15 +31,12 @@ export {
   cardBack,
   drawFaceBody,
   faceMargin,
-  faceKey,
-  backKey,
   hasFace,
   warmFaces,
   ALL_CARDS,
   type FaceSpec,
-  type CardId,
 } from './faces';
-export { FACE_CACHE_LIMIT, clearFaceCache, faceCacheSize } from './faceCache';
+export { clearFaceCache } from './faceCache';
 export { cardPicture, heldPictureCount, preloadCardImages, loadedPictureCount } from './pictures';
 export { tableBackground } from './backgrounds';
 export {
