@@ -17,7 +17,7 @@ export interface InsetsPlatform {
   readonly subscribe: (listener: (insets: InsetsRecord) => void) => () => void;
 }
 
-export const nativeInsets = (): InsetsPlatform => ({
+const nativeInsets = (): InsetsPlatform => ({
   android: isAndroid(),
   read: readInsets,
   subscribe: onInsets,
@@ -26,7 +26,7 @@ export const nativeInsets = (): InsetsPlatform => ({
 const side = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** Writes the four insets to the root view; a missing or broken value counts as 0. */
-export function writeInsets(root: HTMLElement, insets: InsetsRecord): void {
+function writeInsets(root: HTMLElement, insets: InsetsRecord): void {
   for (const s of SIDES) root.style.setProperty(INSET_PROPERTIES[s], `${side(insets[s])}px`);
 }
 

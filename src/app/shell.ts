@@ -130,7 +130,7 @@ export interface GameCallbacks {
   readonly onShare: (game: Game) => void;
 }
 
-export function initialShellState(): ShellState {
+function initialShellState(): ShellState {
   return {
     loaded: false,
     settings: DEFAULT_SETTINGS,
@@ -163,7 +163,7 @@ export function isRunningGame(game: Game, mode: Mode, today: string): boolean {
 }
 
 /** True when the game can be counted as given up: it is not won and has at least one action. */
-export function hasMoves(game: Game | undefined): game is Game {
+function hasMoves(game: Game | undefined): game is Game {
   return game !== undefined && !game.won && game.log.length > 0;
 }
 

@@ -25,7 +25,7 @@ export interface PauseCoverProps {
 }
 
 /** The footer line: the day of a daily game, or the start of a free game's seed. */
-export function gameLabel(game: Game, t: Translate): string {
+function gameLabel(game: Game, t: Translate): string {
   return game.mode === 'tag'
     ? `${t('modeTag')} ${game.day}`
     : fillPlaceholder(t('gameNo'), '{seed}', game.seed.slice(0, SEED_SHOWN));

@@ -19,11 +19,11 @@ export interface RunningAnimation {
 }
 
 /** 0.8 × the 180 ms move flight: the sound comes as the cards settle. */
-export const MOVE_SOUND_MS: Ms = 144;
+const MOVE_SOUND_MS: Ms = 144;
 /** 0.7 × the 200 ms default flight of an undo. */
-export const UNDO_SOUND_MS: Ms = 140;
-export const FLIP_SOUND_AT = 0.4; // of the turn-over's duration
-export const WIN_AFTER_MS: Ms = 60;
+const UNDO_SOUND_MS: Ms = 140;
+const FLIP_SOUND_AT = 0.4; // of the turn-over's duration
+const WIN_AFTER_MS: Ms = 60;
 
 /** The sound times that follow the kind of motion; the events' order stays the same in both. */
 export interface CueTimes {

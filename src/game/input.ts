@@ -9,7 +9,7 @@ import { refuseAtLimit } from './requests';
 import { withDragged } from './scene';
 
 /** Moving more than this many layout pixels between press and release turns a tap into a drag. */
-export const DRAG_THRESHOLD = 6;
+const DRAG_THRESHOLD = 6;
 
 export interface TablePoint {
   readonly x: number;
@@ -17,7 +17,7 @@ export interface TablePoint {
 }
 
 /** The pointer's point in device pixels of the drawing surface; none without a surface or a layout. */
-export function toTablePoint(c: TableActions, e: PointerInput): TablePoint | undefined {
+function toTablePoint(c: TableActions, e: PointerInput): TablePoint | undefined {
   const canvas = c.surface;
   const L = c.layout;
   if (canvas === undefined || L === undefined) return undefined;

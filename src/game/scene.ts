@@ -21,7 +21,7 @@ export const HINT_GLOW = '#d4a63c'; // hints, the stock's outline, the column a 
 export const REFUSAL_GLOW = '#c8282c';
 export const SELECTION_GLOW = '#4a8fd0'; // the keyboard's selected run
 /** Dragged cards are drawn above everything, flights included. */
-export const DRAG_Z = 200000;
+const DRAG_Z = 200000;
 
 export interface Glow {
   readonly ids: ReadonlySet<number>;
@@ -47,7 +47,7 @@ export interface SceneInput {
 }
 
 /** Where a dragged card is drawn: its run's first card under the pointer's offset, each card `rel` lower. */
-export function draggedAt(drag: DragState, i: number): { x: number; y: number; z: number } {
+function draggedAt(drag: DragState, i: number): { x: number; y: number; z: number } {
   return { x: drag.cx - drag.offX, y: drag.cy - drag.offY + (drag.rel[i] ?? 0), z: DRAG_Z + i };
 }
 

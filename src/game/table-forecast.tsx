@@ -18,11 +18,11 @@ import type { Translate } from './translate';
 
 const FORECAST_SEED = 'forecast';
 /** A performance mark whose detail is the measured area, so that a browser test can check a forecast. */
-export const FORECAST_MARK = 'vorlin:table-forecast';
+const FORECAST_MARK = 'vorlin:table-forecast';
 const ignore = (): void => {};
 
 /** The table area's size a game screen opened now would get, or undefined when it has none. */
-export function measureTableArea(t: Translate, level: Level): { w: number; h: number } | undefined {
+function measureTableArea(t: Translate, level: Level): { w: number; h: number } | undefined {
   const host = document.createElement('div');
   host.className = 'table-forecast';
   host.setAttribute('aria-hidden', 'true');

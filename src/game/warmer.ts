@@ -6,7 +6,7 @@ import { ALL_CARDS, warmFaces as buildFaces, type FaceSpec } from '../table';
 import type { GameHost } from './host';
 
 /** A face takes up to about this long on a slow phone; none is begun with less idle time left. */
-export const FACE_BUILD_MS = 10;
+const FACE_BUILD_MS = 10;
 
 export interface FaceWarmer {
   /** Asks for missing faces of this spec to be built in the next idle time. */

@@ -3,7 +3,7 @@
 const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
 
 /** The relative luminance of an sRGB colour, 0 (black) to 1 (white); undefined for another notation. */
-export function relativeLuminance(colour: string): number | undefined {
+function relativeLuminance(colour: string): number | undefined {
   if (!HEX_COLOUR.test(colour)) return undefined;
   const channel = (at: number): number => {
     const c = parseInt(colour.slice(at, at + 2), 16) / 255;

@@ -29,8 +29,6 @@ export const SCHEME_NAME = 'scheme';
 
 export const isTheme = isOneOf(THEMES);
 export const isScheme = isOneOf(SCHEME_IDS);
-export const isLook = isOneOf(LOOKS);
-
 /** The root of the interface, or undefined where there is no document. */
 export function rootView(): HTMLElement | undefined {
   return (globalThis as { document?: Document }).document?.documentElement;
@@ -60,14 +58,6 @@ export function currentLook(
 ): Look {
   const attribute = root?.getAttribute(THEME_ATTRIBUTE);
   return resolveTheme(isTheme(attribute) ? attribute : DEFAULT_THEME, device.prefersDark());
-}
-
-/** Calls the listener whenever the device's light or dark preference changes; gives the unsubscribe. */
-export function onDevicePreferenceChange(
-  listener: () => void,
-  device: DevicePreference = devicePreference(),
-): () => void {
-  return device.onChange(listener);
 }
 
 /**

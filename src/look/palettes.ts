@@ -88,11 +88,6 @@ export const PALETTE_PROPERTIES: { readonly [K in keyof Palette]: string } = {
   line: '--line',
 };
 
-/** The two colours the scheme picker shows for a scheme: its primary in the light and the dark look. */
-export function schemeSwatches(id: SchemeId): { readonly [L in Look]: string } {
-  return { light: PALETTES[id].light.primary, dark: PALETTES[id].dark.primary };
-}
-
 /** The custom property of a scheme's swatch, defined on the root for all schemes at once. */
 export function swatchProperty(id: SchemeId, look: Look): string {
   return `--swatch-${id}-${look}`;

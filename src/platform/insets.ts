@@ -25,7 +25,7 @@ export interface VorlinInsetsPlugin {
 let plugin: VorlinInsetsPlugin | undefined;
 
 /** The plugin proxy, registered on first use so that merely loading this module touches nothing native. */
-export function vorlinInsets(): VorlinInsetsPlugin {
+function vorlinInsets(): VorlinInsetsPlugin {
   plugin ??= registerPlugin<VorlinInsetsPlugin>('VorlinInsets');
   return plugin;
 }

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from './kv';
 
-export const STORE_OPERATIONS = ['get', 'set', 'remove'] as const;
+const STORE_OPERATIONS = ['get', 'set', 'remove'] as const;
 export type StoreOperation = (typeof STORE_OPERATIONS)[number];
 
 /**

@@ -14,12 +14,12 @@ export type Hint =
   { readonly t: 'move'; readonly s: HintMove } | { readonly t: 'deal' } | { readonly t: 'none' };
 
 /** Target classes of tap-to-move, best last. */
-export const TARGET_NONE = 0;
-export const TARGET_EMPTY = 1;
-export const TARGET_OTHER_SUIT = 2;
-export const TARGET_SAME_SUIT = 3;
+const TARGET_NONE = 0;
+const TARGET_EMPTY = 1;
+const TARGET_OTHER_SUIT = 2;
+const TARGET_SAME_SUIT = 3;
 
-export const WEIGHT_COMPLETES_RUN = 1000;
+const WEIGHT_COMPLETES_RUN = 1000;
 // Callers pass columns and indices from input; outside the table there is nothing.
 const columnOf = (game: Game, c: number): Column | undefined =>
   Number.isInteger(c) && c >= 0 && c < COLUMNS ? game.cols[c] : undefined;

@@ -3,10 +3,10 @@
 import { replay } from './moves';
 import { COLUMNS, LEVELS, MAX_LOG, MODES, type Action, type Game, type Level, type Mode } from './types';
 
-export const SAVED_VERSION = 1;
+const SAVED_VERSION = 1;
 export const MAX_SEED_LENGTH = 80; // UTF-16 code units
 /** Beyond any column's height; the replay refuses what the table does not hold. */
-export const MAX_AT = 199;
+const MAX_AT = 199;
 
 export interface SavedGame {
   readonly v: typeof SAVED_VERSION;

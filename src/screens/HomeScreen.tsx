@@ -47,14 +47,14 @@ export const levelLabel = (t: Translate, level: Level): string => t(`level${leve
 export const dayCount = (t: Translate, n: number): string => `${n} ${t(n === 1 ? 'day' : 'days')}`;
 
 /** The levels whose daily game was won on the day, in level order. */
-export function wonOn(stats: Stats, day: string): Level[] {
+function wonOn(stats: Stats, day: string): Level[] {
   if (!Object.hasOwn(stats.days, day)) return [];
   const entry = stats.days[day]!;
   return LEVELS.filter(level => Object.hasOwn(entry, levelKey(level)));
 }
 
 /** The daily card's note: today's wins and the streak, or nothing. */
-export function dailyNote(t: Translate, stats: Stats, today: string): string | undefined {
+function dailyNote(t: Translate, stats: Stats, today: string): string | undefined {
   const parts: string[] = [];
   const won = wonOn(stats, today);
   if (won.length > 0)
@@ -72,13 +72,8 @@ export function resumable(saved: HomeScreenProps['saved'], mode: Mode, today: st
 }
 
 /** The parts of the Resume line: "2 suits", "487 Points", "13 Moves". */
-export function resumeParts(t: Translate, game: Game): string[] {
+function resumeParts(t: Translate, game: Game): string[] {
   return [levelLabel(t, game.level), `${score(game)} ${t('score')}`, `${moveCount(game)} ${t('moves')}`];
-}
-
-/** "2 suits · 487 Points · 13 Moves". */
-export function resumeLine(t: Translate, game: Game): string {
-  return resumeParts(t, game).join(' · ');
 }
 
 function ModeCard(p: {

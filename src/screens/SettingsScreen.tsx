@@ -11,7 +11,7 @@ import { SettingSwitch } from './SettingSwitch';
 import { keepTabInside } from '../ui';
 import './screens.css';
 
-export const APP_VERSION = '0.1.0';
+const APP_VERSION = '0.1.0';
 
 export interface SettingsScreenProps {
   readonly settings: Settings;

@@ -33,7 +33,7 @@ function useDateLocale(lang: string): string {
   return useMemo(() => dateLocale(lang, typeof navigator === 'undefined' ? [] : navigator.languages), [lang]);
 }
 
-export const DASH = '–';
+const DASH = '–';
 const MODE_TITLE = { frei: 'modeFrei', tag: 'modeTag' } as const;
 const COLUMN_KEYS = ['played', 'won', 'bestScore', 'fewest', 'bestStreak'] as const;
 
@@ -43,7 +43,7 @@ export function winRate(entry: LevelStats): number {
 }
 
 /** The levels of a mode with at least one game played, in level order. */
-export function shownLevels(stats: Stats, mode: Mode): Level[] {
+function shownLevels(stats: Stats, mode: Mode): Level[] {
   return LEVELS.filter(level => stats.modes[mode][levelKey(level)].played > 0);
 }
 

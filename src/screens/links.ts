@@ -36,7 +36,7 @@ function webAddress(value: string | undefined): URL | undefined {
 }
 
 /** The links from the build settings and, for the defaults, where the app is served from. */
-export function makerLinks(settings: LinkSettings, host = ''): MakerLinks {
+function makerLinks(settings: LinkSettings, host = ''): MakerLinks {
   const base = settings.BASE_URL ?? '/';
   const imprint = webAddress(settings.VITE_IMPRINT_URL);
   const privacy = webAddress(settings.VITE_PRIVACY_URL);

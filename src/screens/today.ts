@@ -2,11 +2,11 @@ import { useEffect, useState } from 'preact/hooks';
 import { todayKey } from '../store';
 
 /** A little past midnight, so that a timer that fires early still lands on the new day. */
-export const MIDNIGHT_SLACK_MS = 500;
+const MIDNIGHT_SLACK_MS = 500;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** Milliseconds from the moment to just after the next local midnight. */
-export function untilMidnight(now: Date): number {
+function untilMidnight(now: Date): number {
   const next = new Date(now.getTime());
   next.setHours(24, 0, 0, 0); // the calendar's next midnight, also across a clock change
   return Math.min(MAX_TIMER_MS, Math.max(0, next.getTime() - now.getTime()) + MIDNIGHT_SLACK_MS);

@@ -14,8 +14,8 @@ export interface SoundBus {
   readonly random: Random;
 }
 
-export const MASTER_GAIN = 0.5;
-export const NOISE_SECONDS: Seconds = 0.5;
+const MASTER_GAIN = 0.5;
+const NOISE_SECONDS: Seconds = 0.5;
 
 type AudioContextClass = new () => AudioContext;
 

@@ -15,17 +15,17 @@ export interface Burst {
   readonly decay: Seconds;
 }
 
-export const ENVELOPE_FLOOR = 0.0001; // an exponential ramp cannot reach 0
-export const BURST_TAIL: Seconds = 0.05;
-export const BURST_OFFSET_RANGE: Seconds = 0.3;
-export const SINE_ATTACK: Seconds = 0.004;
-export const SINE_FALL = 0.55;
-export const TONE_TAIL: Seconds = 0.06;
-export const TONE_ATTACK: Seconds = 0.005;
-export const TONE_DURATION: Seconds = 0.6;
-export const TONE_CUTOFF_START = 6;
-export const TONE_CUTOFF_END = 1.5;
-export const OCTAVE_PEAK = 0.25;
+const ENVELOPE_FLOOR = 0.0001; // an exponential ramp cannot reach 0
+const BURST_TAIL: Seconds = 0.05;
+const BURST_OFFSET_RANGE: Seconds = 0.3;
+const SINE_ATTACK: Seconds = 0.004;
+const SINE_FALL = 0.55;
+const TONE_TAIL: Seconds = 0.06;
+const TONE_ATTACK: Seconds = 0.005;
+const TONE_DURATION: Seconds = 0.6;
+const TONE_CUTOFF_START = 6;
+const TONE_CUTOFF_END = 1.5;
+const OCTAVE_PEAK = 0.25;
 
 /** 0 at t, linearly up to the peak by t + attack, exponentially down to the floor by t + attack + decay. */
 export function envelope(gain: AudioParam, t: Seconds, peak: number, attack: Seconds, decay: Seconds): void {

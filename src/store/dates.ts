@@ -3,9 +3,9 @@
 // well, since subtracting 24 hours misses or repeats a day across a clock change.
 
 /** A date key: four digits, "-", two digits, "-", two digits (only the pattern, not the calendar). */
-export const DAY_KEY_PATTERN = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
+const DAY_KEY_PATTERN = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 
-export const DAILY_SEED_SUFFIX = ':tagespartie';
+const DAILY_SEED_SUFFIX = ':tagespartie';
 
 export function isDayKey(value: unknown): value is string {
   return typeof value === 'string' && DAY_KEY_PATTERN.test(value);

@@ -33,7 +33,7 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
 });
 
 export const isDeckId = isOneOf(DECKS);
-export const isLevel = isOneOf(LEVELS);
+const isLevel = isOneOf(LEVELS);
 export const isMotion = isOneOf(MOTIONS);
 
 /** Whether the table moves little: the motion setting, with 'system' settled by the device's preference. */

@@ -4,12 +4,12 @@ import { isCount, isOneOf, isPlainObject, ownField } from './values';
 
 /** The name of the stored statistics record. */
 export const STATS_NAME = 'stats';
-export const STATS_VERSION = 1;
+const STATS_VERSION = 1;
 
 export const LEVEL_KEYS = ['1', '2', '4'] as const;
 export type LevelKey = (typeof LEVEL_KEYS)[number];
 
-export const COUNTERS = ['played', 'won', 'bestScore', 'fewestMoves', 'streak', 'bestStreak'] as const;
+const COUNTERS = ['played', 'won', 'bestScore', 'fewestMoves', 'streak', 'bestStreak'] as const;
 
 /** The counters of one mode and level, in their stored order. */
 export interface LevelStats {

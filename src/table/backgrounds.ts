@@ -123,7 +123,7 @@ const TRAY = {
 let kept: { readonly key: string; readonly surface: Surface } | undefined;
 
 /** Cache key: the size and look, and what the wood and the tray band depend on besides. */
-export function backgroundKey(L: TableLayout, look: Look): string {
+function backgroundKey(L: TableLayout, look: Look): string {
   return `${L.w}x${L.h}|${look}|${L.dpr}|${L.trayY}|${L.gap}`;
 }
 

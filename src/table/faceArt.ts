@@ -73,15 +73,7 @@ const SPOT = 'rgb(120, 90, 40)';
 const FRAME_RED = 'rgba(181, 48, 42, 0.75)';
 
 /** Spotted paper and double frame; each card's spots come from its own fixed seed. */
-export function drawPaper(
-  ctx: Ctx,
-  suit: number,
-  rank: number,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-): void {
+function drawPaper(ctx: Ctx, suit: number, rank: number, x: number, y: number, w: number, h: number): void {
   const random = makeRandom(PAPER_SEED + 31 * suit + rank);
   ctx.save();
   cardPath(ctx, x, y, w, h, 'deutsch');

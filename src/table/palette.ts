@@ -11,7 +11,7 @@ export const BELL = '#e6b638';
 
 export const SKIN = '#f3dcc0';
 export const CROWN_GOLD = '#d4a63c';
-export const PURPLE = '#7a4a8c';
+const PURPLE = '#7a4a8c';
 
 /** Robe of the German court figure of each suit. */
 export const ROBES = [BLUE, GREEN, RED, PURPLE] as const;

@@ -3,7 +3,7 @@ import { COLUMNS, type Card, type Game } from '../rules';
 import { roundHalfUp, type Placement, type TableLayout } from './layout';
 
 export const STOCK_PILES = 5;
-export const CARDS_PER_PILE = COLUMNS;
+const CARDS_PER_PILE = COLUMNS;
 const COLUMN_Z = 1000;
 const COLUMN_Z_STEP = 200;
 const PILE_Z_STEP = 20;

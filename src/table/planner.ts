@@ -7,11 +7,11 @@ import { foundationX, restingPlacements } from './placements';
 
 export type Ms = number;
 
-export const MOVE_MS: Ms = 180;
-export const DEAL_GAP_MS: Ms = 45;
+const MOVE_MS: Ms = 180;
+const DEAL_GAP_MS: Ms = 45;
 export const DEAL_MS: Ms = 230;
-export const TURN_MS: Ms = 170;
-export const RUN_GAP_MS: Ms = 32;
+const TURN_MS: Ms = 170;
+const RUN_GAP_MS: Ms = 32;
 export const RUN_MS: Ms = 250;
 export const SETTLE_MS: Ms = 200; // every other card whose place or side changed
 const RUN_Z = 50000;

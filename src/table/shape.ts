@@ -16,7 +16,7 @@ const RECT_RADIUS = 0.08;
 const RECT_RADIUS_MIN = 2;
 
 /** Corner radius of a card-shaped box of this width: the oval's ends are full half-circles. */
-export function cornerRadius(deck: DeckId, width: number): number {
+function cornerRadius(deck: DeckId, width: number): number {
   return deckShape[deck].shape === 'oval' ? width / 2 : Math.max(RECT_RADIUS_MIN, RECT_RADIUS * width);
 }
 

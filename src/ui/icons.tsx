@@ -3,9 +3,9 @@
 import type { ComponentChildren, JSX } from 'preact';
 import './ui.css';
 
-export const ICON_GRID = 24;
-export const ICON_SIZE = 22; // layout pixels
-export const ICON_STROKE = 1.9;
+const ICON_GRID = 24;
+const ICON_SIZE = 22; // layout pixels
+const ICON_STROKE = 1.9;
 
 const GEAR_TEETH = 8;
 const GEAR_OUTER = 9.6;

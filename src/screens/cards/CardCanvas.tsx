@@ -60,7 +60,7 @@ function usePixelRatio(): number {
 }
 
 /** Draws one card onto a canvas already sized W × H. */
-export function paintCard(
+function paintCard(
   ctx: Ctx,
   deck: DeckId,
   suit: number,

@@ -29,7 +29,7 @@ export interface CardsScreenProps {
 }
 
 /** The number of Burgundian pictures loaded, renewed on every arrival while the caller is shown. */
-export function useLoadedPictures(subscribe: PictureSubscription): number {
+function useLoadedPictures(subscribe: PictureSubscription): number {
   const [count, setCount] = useState(loadedPictureCount);
   useEffect(() => {
     const update = () => setCount(loadedPictureCount());

@@ -3,7 +3,7 @@
 
 /** The museum's object number of suit 0's King. */
 export const MUSEUM_FIRST_OBJECT = 475526;
-export const MUSEUM_SEARCH_URL = 'https://www.metmuseum.org/art/collection/search/';
+const MUSEUM_SEARCH_URL = 'https://www.metmuseum.org/art/collection/search/';
 export const MUSEUM_CARDS = 52;
 
 const KING = 13;

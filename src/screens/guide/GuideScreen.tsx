@@ -13,7 +13,7 @@ export interface GuideScreenProps {
 }
 
 /** The look in force, worked out again whenever the theme attribute or the device's preference changes. */
-export function useLook(): Look {
+function useLook(): Look {
   const [look, setLook] = useState<Look>(() => currentLook());
   useEffect(() => {
     const update = () => setLook(currentLook());

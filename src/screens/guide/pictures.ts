@@ -3,7 +3,7 @@
 import { type Look } from '../../look';
 import { type GuidePictureName } from './sections';
 
-export const GUIDE_PICTURE_DIR = '../assets/anleitung/';
+const GUIDE_PICTURE_DIR = '../assets/anleitung/';
 const FALLBACK_LANG = 'de';
 
 /** The path of a guide picture, for example "../assets/anleitung/folge-en-dark.webp". */
