@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { I18nProvider } from '../i18n';
+import { I18nProvider, useI18n } from '../i18n';
 import { MemoryStore } from '../platform';
 import { applyAction, newGame, type Game } from '../rules';
 import { DEFAULT_SETTINGS } from '../store';
@@ -94,6 +94,30 @@ describe('GameScreen', () => {
     expect(table.textContent).toContain('Stock: 3 deals left');
     expect(items()[0]).toMatch(/^Column 1: 5 face-down, (\S+ of Horns, ){2}\S+ of Horns$/);
     expect(table.querySelectorAll('[tabindex]')).toHaveLength(0);
+  });
+
+  it('speaks the table in the new language as soon as it changes', async () => {
+    function German() {
+      const { setLang } = useI18n();
+      return (
+        <button type="button" onClick={() => setLang('de')}>
+          de
+        </button>
+      );
+    }
+    render(
+      <I18nProvider store={new MemoryStore()}>
+        <German />
+        <GameScreen {...props()} />
+      </I18nProvider>,
+    );
+    expect(screen.getByRole('group', { name: 'Table' }).querySelector('li')?.textContent).toMatch(
+      /^Column 1: /,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'de' }));
+    const table = await screen.findByRole('group', { name: 'Tisch' });
+    expect(table.querySelector('li')?.textContent).toMatch(/^Spalte 1: 5 verdeckt, Horn-/);
+    expect(table.textContent).toContain('Stapel: noch 5-mal geben');
   });
 
   it('gives the focus back when the pause cover goes: to the menu button, or else to the table', async () => {
