@@ -2,7 +2,7 @@
 // fixed. A local best-first search that never deals scores every position from which it could deal by
 // the position after the deal, which the program knows; the best few of those start the next segment.
 // The last segment, with the stock empty, searches for the win.
-import { ALL, PRUNED, generate } from './generator';
+import { PRUNED, generate } from './generator';
 import { Heap } from './heap';
 import { DEAL, type Position } from './position';
 import { exact, type Outcome } from './search';
@@ -69,24 +69,15 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
       return undefined;
     };
     let used = 0;
-    const scoreOf: number[] = [p.score()];
     try {
       const first = consider(0);
       if (first) return first;
       heap.push(p.score() * TIE, 0);
-      // When the useful moves run out, every node is expanded again with every legal move.
-      let kind = PRUNED;
-      while (used < allowance) {
-        if (heap.size === 0) {
-          if (kind === ALL) break;
-          kind = ALL;
-          for (let n = 0; n < tree.count; n++) heap.push(scoreOf[n]! * TIE + n, n);
-          continue;
-        }
+      while (used < allowance && heap.size > 0) {
         const node = heap.pop();
         tree.goto(node);
         if (prefix.length + tree.depth[node]! >= room) continue;
-        const end = generate(p, kind, moves, scores, 0);
+        const end = generate(p, PRUNED, moves, scores, 0);
         for (let i = 0; i < end && used < allowance; i++) {
           const m = moves[i]!;
           if (m === DEAL) continue;
@@ -100,8 +91,6 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
               p.unmake();
               return line;
             }
-            if (scoreOf.length <= child) scoreOf.length = child * 2 + 2;
-            scoreOf[child] = p.score();
             heap.push(p.score() * TIE + child, child);
             const w = consider(child);
             if (w) {
