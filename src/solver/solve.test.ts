@@ -88,13 +88,14 @@ describe('verdicts on small positions', () => {
     expect(solve(full, { nodes: 100_000 }).status).not.toBe('won');
   });
 
-  test('a won game needs no line, and a search without budget decides nothing', () => {
+  test('a won game needs no line, and a search without a budget decides nothing', () => {
     expect(solve(position([], { done: [...SEVEN, 0] }), { nodes: 10 })).toEqual({
       status: 'won',
       line: [],
       nodes: 0,
     });
-    expect(solve(newGame('x', 1), { nodes: 0 }).status).toBe('unknown');
+    for (const nodes of [0, -5, NaN, Infinity])
+      expect(solve(newGame('x', 1), { nodes })).toEqual({ status: 'unknown', nodes: 0 });
   });
 });
 

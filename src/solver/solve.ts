@@ -20,7 +20,7 @@ const wide: Search = (p, budget, room) =>
 const PLAN: readonly (readonly [Search, number])[] = [
   [greedy, 0.05],
   [narrow, 0.15],
-  [wide, 0.65],
+  [wide, 0.75],
 ];
 
 export interface Measured {
@@ -33,7 +33,9 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
   if (game.won) return { result: { status: 'won', line: [], nodes: 0 }, bytes: 0 };
   const room = MAX_LOG - game.log.length;
   if (room <= 0) return { result: { status: 'lost', nodes: 0 }, bytes: 0 };
-  const budget = Math.max(0, Math.floor(limits.nodes));
+  // A budget that is no number would never run out.
+  const budget = Number.isFinite(limits.nodes) ? Math.max(0, Math.floor(limits.nodes)) : 0;
+  if (budget === 0) return { result: { status: 'unknown', nodes: 0 }, bytes: 0 };
   const p = new Position(game);
   let nodes = 0;
   let bytes = 0;
