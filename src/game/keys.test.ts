@@ -271,6 +271,13 @@ describe('playing by ear', () => {
     expect(r.c.view.announcement).toBe('');
   });
 
+  test('on a layout whose digits need Shift, Shift with a digit key chooses the column', () => {
+    const r = english();
+    expect(r.host.press('1', { code: 'Digit1', shiftKey: true })).toBe(true);
+    expect(r.c.selected).toBe(0);
+    expect(r.c.view.announcement).toBe('Column 1 selected. 3 cards from 9 of Horns.');
+  });
+
   test('Shift with a letter is no column: Shift+D still deals', () => {
     const r = english(
       position([[card(1, 9)], ...Array.from({ length: 9 }, () => [card(0, 13)])], { stock: run(2, 13, 4) }),

@@ -62,7 +62,9 @@ export function handleKey(c: TableActions, k: KeyPress): boolean {
     c.requestHint();
     return true;
   }
-  const heard = k.shiftKey ? digitCodeColumn(k.code) : undefined;
+  // Where the layout needs Shift for a digit (AZERTY), Shift with a digit key types the digit, which
+  // chooses a column as it always did; reading takes the Shift that turns a digit into something else.
+  const heard = k.shiftKey && digitColumn(k.key) === undefined ? digitCodeColumn(k.code) : undefined;
   if (heard !== undefined) {
     c.announce(readColumn(c.host.t, c.deck, c.game, heard));
     return true;
