@@ -81,6 +81,12 @@ describe('verdicts on small positions', () => {
 
   test('the log limit: no win that would take the log past it', () => {
     expect(solve(sixToGo(MAX_LOG - 5), { nodes: 100_000 }).status).not.toBe('won');
+    const oneToGo = position(['13a 12a 11a 10a 9a 8a 7a 6a 5a 4a 3a 2a', '1a', '5b 4c'], {
+      done: SEVEN,
+      log: log(MAX_LOG - 5),
+    });
+    const r = solve(oneToGo, { nodes: 100_000 });
+    expect(r.status === 'won' && r.line.length).toBe(1);
     const full = position(['13a 12a 11a 10a 9a 8a 7a 6a 5a 4a 3a 2a', '1a'], {
       done: SEVEN,
       log: log(MAX_LOG),
@@ -136,7 +142,7 @@ describe('every won line replays to a win', () => {
         fc.integer({ min: 0, max: 1e6 }),
         fc.constantFrom<Level>(1, 2, 4),
         fc.integer({ min: 0, max: 300 }),
-        fc.constantFrom(0, MAX_LOG - 60),
+        fc.constantFrom(0, MAX_LOG - 60, MAX_LOG - 5),
         (seed, level, steps, logged) => {
           const at = played(`p-${seed}`, level, steps);
           const game = deepFreeze({
