@@ -1,7 +1,5 @@
 // One bench worker process: takes solver tasks from the runner (bench/solver.mjs), answers each with
 // its figures. Bundled to plain JavaScript first, so that a plain Node process runs it.
-import { getHeapStatistics, setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import {
   applyAction,
   canDeal,
@@ -76,24 +74,16 @@ function replaysToWin(game: Game, line: readonly Action[]): boolean {
   return g.won;
 }
 
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
-const heapNow = () => {
-  const h = getHeapStatistics();
-  return h.used_heap_size + h.external_memory;
-};
-
 /**
- * What one solve holds at its height, measured: heap and buffers in use after it, before anything is
- * collected, less what was in use before it. Not for the timed tasks, since a forced collection
- * before each of them slows them down.
+ * How far one solve raises the process's peak resident memory above what it was before (the
+ * process's own peak, read from the system, so nothing that came and went in between is missed).
+ * Not for the timed tasks: the runner asks it of a process that has done nothing else.
  */
 export function measuredBytes(task: Task): number {
   const game = newGame(seedOf(task.index), task.level);
-  gc();
-  const before = heapNow();
+  const before = process.resourceUsage().maxRSS;
   solveMeasured(game, { nodes: task.budget });
-  return heapNow() - before;
+  return (process.resourceUsage().maxRSS - before) * 1024;
 }
 
 export function run(task: Task): Figures {

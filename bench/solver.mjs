@@ -173,7 +173,7 @@ for (const level of LEVELS) {
     missed.push(`level ${level}: ${(bytes / 1048576).toFixed(1)} MB measured at 1 M nodes`);
 }
 console.log(
-  `\npeak memory at 1 M nodes, on the deal that took the most nodes (heap and buffers after it, less before): ${measured.join(', ')}`,
+  `\npeak memory at 1 M nodes, on the deal that took the most nodes (the process's peak resident memory, above where it stood before): ${measured.join(', ')}`,
 );
 console.log(`${processes} processes, ${wallS.toFixed(0)} s`);
 for (const f of [...faults, ...missed])
