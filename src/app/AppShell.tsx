@@ -23,7 +23,7 @@ import {
   type DealRef,
   type KeyValueStore,
 } from '../platform';
-import { askSolver, newSolverClient } from '../solver';
+import { makeSolverWorker, newSolverClient, pooledSolverClient } from '../solver';
 import {
   APP_TITLE,
   CardsScreen,
@@ -51,6 +51,9 @@ export interface ShellOptions {
   /** Proves seeds for "only winnable deals" in a worker of its own; off in tests that do not ask. */
   readonly proveSeeds?: boolean;
 }
+
+// The table's answers: one search at a time, each move cancelling the one before (made on first use).
+const tableSolver = pooledSolverClient(makeSolverWorker);
 
 /** How long a toast of the shell stays, by its length. */
 const TOAST_MS = 2200;
@@ -266,7 +269,7 @@ export function AppShell(props: AppShellProps): JSX.Element {
           initial={shown.game}
           settings={state.settings}
           settingsOpen={state.settingsOpen}
-          solver={askSolver}
+          solver={tableSolver}
           {...callbacks}
         />
       );

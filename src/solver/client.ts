@@ -97,11 +97,14 @@ export function solverClient(
   };
 }
 
+/** A new solver worker, as Vite bundles it. */
+export function makeSolverWorker(): WorkerLike {
+  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' }) as WorkerLike;
+}
+
 /** A client with a worker of its own, for searches that must not cancel each other. */
 export function newSolverClient(): (game: Game, options: AskOptions) => SolverAnswer {
-  return solverClient(
-    () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' }) as WorkerLike,
-  );
+  return solverClient(makeSolverWorker);
 }
 
 /**

@@ -3,6 +3,7 @@ export { type SolveResult, type SolveLimits } from './types';
 export {
   askSolver,
   newSolverClient,
+  makeSolverWorker,
   solverClient,
   SolverCancelled,
   type AskOptions,
@@ -11,3 +12,4 @@ export {
   type WorkerLike,
 } from './client';
 export { BUDGETS } from './host';
+export { pooledSolverClient } from './pool';
