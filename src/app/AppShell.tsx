@@ -23,7 +23,7 @@ import {
   type DealRef,
   type KeyValueStore,
 } from '../platform';
-import { makeSolverWorker, newSolverClient, pooledSolverClient } from '../solver';
+import { makeSolverWorker, pooledSolverClient } from '../solver';
 import {
   APP_TITLE,
   CardsScreen,
@@ -97,7 +97,7 @@ export function makeShell(store: KeyValueStore, options: ShellOptions = {}): She
   let seeds: Dealer | undefined;
   if (options.proveSeeds !== false && typeof Worker === 'function') {
     seeds = new Dealer({
-      ask: newSolverClient(),
+      ask: pooledSolverClient(makeSolverWorker),
       store,
       randomSeed: options.randomSeed ?? randomSeed,
       setTimer: (fn, ms) => window.setTimeout(fn, ms),

@@ -172,6 +172,18 @@ describe('Dealer filling in idle time', () => {
     expect(w.asked).toHaveLength(3);
   });
 
+  test('with a seed waiting, Play takes it and leaves the filling search alone', async () => {
+    const w = world(stored(seed(1)));
+    await w.dealer.load();
+    w.dealer.fillFor(1, false, true);
+    w.runIdle();
+    expect(await w.dealer.deal(1, false)).toEqual({ seed: seed(1), checked: true });
+    expect(w.asked[0]!.cancelled).toBe(false);
+    w.asked[0]!.answer(won);
+    await flush();
+    expect(w.dealer.waiting(1, false)).toEqual([seed(100)]);
+  });
+
   test('changing the level or deal rule turns the filling to that queue', async () => {
     const w = world();
     await w.dealer.load();

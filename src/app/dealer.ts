@@ -90,16 +90,18 @@ export class Dealer {
 
   /** A seed for a new free game at a level that offers proven deals; never waits past FRESH_PROOF_MS. */
   async deal(level: QueueLevel, relaxed: boolean): Promise<DealtSeed> {
+    await this.load(); // a seed taken before the stored queue arrived could come back with it
+    const taken = takeSeed(this.queue, level, relaxed);
+    if (taken) {
+      // The search under way proves another seed; it goes on undisturbed.
+      this.queue = taken.queue;
+      writeSeedQueue(this.queue, this.deps.store);
+      this.schedule();
+      return { seed: taken.seed, checked: true };
+    }
     this.dealing = true;
     this.stopFilling();
     try {
-      await this.load(); // a seed taken before the stored queue arrived could come back with it
-      const taken = takeSeed(this.queue, level, relaxed);
-      if (taken) {
-        this.queue = taken.queue;
-        writeSeedQueue(this.queue, this.deps.store);
-        return { seed: taken.seed, checked: true };
-      }
       return await this.proveFresh(level, relaxed);
     } finally {
       this.dealing = false;
