@@ -277,3 +277,32 @@ describe('the theme picker', () => {
     expect(root.getAttribute('data-theme')).toBe('dark');
   });
 });
+
+describe('the pickers follow another tab', () => {
+  const otherTab = (key: string | null) =>
+    act(async () => {
+      window.dispatchEvent(new StorageEvent('storage', { key }));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+
+  test.each([
+    ['scheme', SchemePicker, SCHEME_KEY, 'corvane', 'Mystic', 'Normal'],
+    ['theme', ThemePicker, THEME_KEY, 'dark', 'Dark', 'Like the device'],
+  ])(
+    'the %s picker marks what another tab stored, and the default once the store is cleared',
+    async (_name, Picker, key, value, label, fallback) => {
+      const store = new MemoryStore();
+      await renderIn(<Picker store={store} />);
+      await flush();
+      expect(pressed(fallback)).toBe('true');
+      store.set(key, value);
+      await otherTab(key);
+      expect(pressed(label)).toBe('true');
+      await otherTab('hemsa.vorlin.lang');
+      expect(pressed(label)).toBe('true');
+      store.remove(key);
+      await otherTab(null);
+      expect(pressed(fallback)).toBe('true');
+    },
+  );
+});

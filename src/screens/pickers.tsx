@@ -1,6 +1,7 @@
 // The colour-scheme and theme pickers keep their own stored value: each reads it when shown and writes
 // it on every choice. A read that completes after the player has already chosen is dropped, since it
-// holds the value from before that choice.
+// holds the value from before that choice. Another tab's choice is read again when the browser tells
+// of it, so the pressed button keeps matching the look in force.
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import {
@@ -21,8 +22,8 @@ import {
   type Theme,
 } from '../look';
 import { useT } from '../i18n';
-import { deviceStore, type KeyValueStore } from '../platform';
-import { readStoredText, writeStoredText } from '../store';
+import { deviceStore, onStoredChange, type KeyValueStore } from '../platform';
+import { readStoredText, STORAGE_PREFIX, writeStoredText } from '../store';
 
 export interface PickerProps {
   readonly store?: KeyValueStore; // the device's store unless a test gives one
@@ -43,8 +44,15 @@ function useStoredChoice<T extends string>(
     void readStoredText(name, store).then(value => {
       if (live && !chosen.current && valid(value)) setChoice(value);
     });
+    const stop = onStoredChange(STORAGE_PREFIX, changed => {
+      if (changed !== undefined && changed !== name) return;
+      void readStoredText(name, store).then(value => {
+        if (live) setChoice(valid(value) ? value : fallback);
+      });
+    });
     return () => {
       live = false;
+      stop();
     };
   }, []);
   const choose = (value: T): void => {
