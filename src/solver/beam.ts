@@ -1,16 +1,15 @@
 // The segment beam: the stock cuts a game into segments, and within one segment the cards to come are
 // fixed. A local best-first search that never deals scores every position from which it could deal by
 // the position after the deal, which the program knows; the best few of those start the next segment.
-// The last segment, with the stock empty, searches for the win.
+// The last segment, with the stock empty, is searched depth-first for the win.
 import { PRUNED, generate } from './generator';
 import { Heap } from './heap';
 import { DEAL, type Position } from './position';
-import { exact, type Outcome } from './search';
+import { TIE, exact, type Outcome } from './search';
 import { Tree } from './tree';
 import { Visited } from './visited';
 
 const MAX_MOVES = 256;
-const TIE = 4194304;
 
 interface Candidate {
   readonly line: number[]; // from the start, the deal included
@@ -33,6 +32,7 @@ function offer(pool: Candidate[], width: number, c: Candidate): void {
   if (pool.length > width) pool.pop();
 }
 
+/** The beam of `width` members from where p stands; `room` is how many actions the log still takes. */
 export function beam(p: Position, budget: number, room: number, width = 2): Outcome {
   const moves = new Int32Array(MAX_MOVES);
   const scores = new Int32Array(MAX_MOVES);

@@ -17,7 +17,7 @@ export interface Outcome {
 }
 
 const MAX_MOVES = 256;
-const TIE = 4194304; // 2^22: priorities are score × TIE + node, so among equals the newest comes first
+export const TIE = 4194304; // 2^22: priorities are score × TIE + node, so among equals the newest comes first
 
 /**
  * Greedy best-first over the pruned moves: always expand the best-scoring position seen so far.
