@@ -97,7 +97,7 @@ const rowOf = (label, list, must) => {
   console.log(
     `${label}  ${String(n).padStart(5)}  ${pct(won.length, n)}  ${pct(lost.length, n)}  ${pct(n - won.length - lost.length, n)}` +
       `  ${ms(med)} ${ms(p95)}  ${(nodes / secs / 1000).toFixed(0).padStart(9)}  ${(peak / 1048576).toFixed(1).padStart(7)}` +
-      `  ${String(quantile(lines, 0.5) ?? '-').padStart(8)}  ${String(lines.length ? Math.max(...lines) : '-').padStart(4)}`,
+      `  ${String(lines.length ? quantile(lines, 0.5) : '-').padStart(8)}  ${String(lines.length ? Math.max(...lines) : '-').padStart(4)}`,
   );
   if (must) {
     if (won.length < must.won * n)
