@@ -17,6 +17,7 @@ import {
   onBackButton,
   onFragmentChange,
   onStoredChange,
+  linkBase,
   pageAddress,
   randomSeed,
   shareLink,
@@ -51,6 +52,9 @@ export interface ShellOptions {
   /** Proves seeds for "only winnable deals" in a worker of its own; off in tests that do not ask. */
   readonly proveSeeds?: boolean;
 }
+
+/** The build setting of the web app's address, which deal links start from. */
+const appUrl = (): string | undefined => (import.meta.env as { VITE_APP_URL?: string }).VITE_APP_URL;
 
 // The table's answers: one search at a time, each move cancelling the one before (made on first use).
 const tableSolver = pooledSolverClient(makeSolverWorker);
@@ -115,7 +119,7 @@ export function makeShell(store: KeyValueStore, options: ShellOptions = {}): She
     holdsCardPictures: heldPictureCount() > 0,
     onStoredChange: listener => onStoredChange(STORAGE_PREFIX, listener),
     seeds,
-    address: () => pageAddress(),
+    address: () => linkBase(appUrl(), pageAddress(), isAndroid()),
     share: content => shareLink(content, browserSharing()),
     title: APP_TITLE,
     shareText: deal => shareText(texts.t, deal),
@@ -203,6 +207,8 @@ export function AppShell(props: AppShellProps): JSX.Element {
 
   const shown = state.shown;
   const callbacks = useMemo(() => (shown ? shell.gameCallbacks(shown.counter) : undefined), [shown?.counter]);
+  // Without an address another device can open, there is no link to share.
+  const canLink = useMemo(() => linkBase(appUrl(), pageAddress(), isAndroid()) !== undefined, []);
 
   if (!ready || !state.loaded) return <div class="app-blank" />;
   if (!hasChosen)
@@ -271,6 +277,7 @@ export function AppShell(props: AppShellProps): JSX.Element {
           settingsOpen={state.settingsOpen}
           solver={tableSolver}
           {...callbacks}
+          onShare={canLink ? callbacks.onShare : undefined}
         />
       );
       break;

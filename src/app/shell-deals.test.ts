@@ -127,6 +127,15 @@ describe('sharing a deal', () => {
     }
   });
 
+  test('without an address another device can open, nothing is shared', async () => {
+    const share = vi.fn(() => Promise.resolve<ShareOutcome>('shared'));
+    const { shell } = await loaded({}, { share, address: () => undefined });
+    shell.shareGame(game());
+    await flush();
+    expect(share).not.toHaveBeenCalled();
+    expect(shell.current.linkShown).toBeUndefined();
+  });
+
   test.each([
     ['a daily game', { ...game(), mode: 'tag', day: TODAY } as Game],
     ['a seed no link can carry', game('shell')],

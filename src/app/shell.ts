@@ -109,8 +109,8 @@ export interface ShellDeps {
   readonly onStoredChange?: (listener: (name: string | undefined) => void) => () => void;
   /** Proven seeds for "only winnable deals"; without it every free game is dealt unchecked. */
   readonly seeds?: SeedSource;
-  /** The address a deal's link starts from. */
-  readonly address?: () => string;
+  /** The address a deal's link starts from; undefined where no link can be made. */
+  readonly address?: () => string | undefined;
   /** Offers a link to the system's share sheet or the clipboard. */
   readonly share?: (content: ShareContent) => Promise<ShareOutcome>;
   /** The product's name, the title of a shared link. */
@@ -533,10 +533,11 @@ export class Shell {
 
   /** "Share this deal": the share sheet, else the clipboard ("Link copied"), else a dialog with the link. */
   shareGame(game: Game): void {
-    const { address, share } = this.deps;
-    if (game.mode !== 'frei' || !isLinkSeed(game.seed) || !address || !share) return;
+    const base = this.deps.address?.();
+    const share = this.deps.share;
+    if (game.mode !== 'frei' || !isLinkSeed(game.seed) || base === undefined || !share) return;
     const deal: DealRef = { level: game.level, seed: game.seed };
-    const url = dealLink(address(), deal);
+    const url = dealLink(base, deal);
     const content = { title: this.deps.title ?? '', text: this.deps.shareText?.(deal) ?? '', url };
     void share(content).then(outcome => {
       if (outcome === 'copied') this.toast('toastLinkCopied');

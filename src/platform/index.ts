@@ -19,6 +19,7 @@ export {
   dealLink,
   isLinkSeed,
   pageAddress,
+  linkBase,
   currentFragment,
   dropFragment,
   onFragmentChange,

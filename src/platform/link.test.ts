@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { dealFragment, dealLink, isLinkSeed, parseDealFragment } from './link';
+import { dealFragment, dealLink, isLinkSeed, linkBase, parseDealFragment } from './link';
 
 const SEED = '0123456789abcdef';
 
@@ -79,5 +79,21 @@ describe('dealLink', () => {
     ['https://example.org/#deal=4-ffffffffffffffff', 'https://example.org/#deal=2-0123456789abcdef'],
   ])('from %s', (address, link) => {
     expect(dealLink(address, { level: 2, seed: SEED })).toBe(link);
+  });
+});
+
+describe('linkBase', () => {
+  const PAGE = 'https://play.example.org/app/';
+  test.each<[string | undefined, boolean, string | undefined]>([
+    [undefined, false, PAGE],
+    ['', false, PAGE],
+    ['https://vorlin.example.org/', false, 'https://vorlin.example.org/'],
+    ['https://vorlin.example.org/', true, 'https://vorlin.example.org/'],
+    [' http://vorlin.example.org/play ', true, 'http://vorlin.example.org/play'],
+    [undefined, true, undefined], // the Android app's own address reaches no other device
+    ['ftp://vorlin.example.org/', true, undefined],
+    ['not an address', false, PAGE],
+  ])('setting %j on Android %s gives %j', (setting, android, base) => {
+    expect(linkBase(setting, PAGE, android)).toBe(base);
   });
 });

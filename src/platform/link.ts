@@ -67,3 +67,22 @@ export function onFragmentChange(listener: (fragment: string) => void, win: Wind
   win.addEventListener('hashchange', handler);
   return () => win.removeEventListener('hashchange', handler);
 }
+
+/**
+ * The address deal links start from: the build setting VITE_APP_URL (the web app's absolute http(s)
+ * address) when it is one, else the page's own address. The Android app's page is served from the
+ * device itself, an address no other device can open, so there it needs the setting and gives
+ * undefined without it.
+ */
+export function linkBase(setting: string | undefined, page: string, android: boolean): string | undefined {
+  const configured = setting?.trim() ?? '';
+  if (configured !== '') {
+    try {
+      const url = new URL(configured);
+      if (url.protocol === 'https:' || url.protocol === 'http:') return url.href;
+    } catch {
+      // not an address: as if unset
+    }
+  }
+  return android ? undefined : page;
+}
