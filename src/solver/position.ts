@@ -37,14 +37,14 @@ function keys(seed: number, n: number): Int32Array {
   return out;
 }
 
-const ZA = keys(0x1234567, CAP * CARD_CODES);
-const ZB = keys(0x7654321, CAP * CARD_CODES);
-const DA = keys(0x2468ace, CAP);
-const DB = keys(0x13579bd, CAP);
-const SA = keys(0x0badf00, COLUMNS + 1);
-const SB = keys(0x0c0ffee, COLUMNS + 1);
-const STA = keys(0x5eed5ee, CAP);
-const STB = keys(0x0dd0dd0, CAP);
+const ZA = /* @__PURE__ */ keys(0x1234567, CAP * CARD_CODES);
+const ZB = /* @__PURE__ */ keys(0x7654321, CAP * CARD_CODES);
+const DA = /* @__PURE__ */ keys(0x2468ace, CAP);
+const DB = /* @__PURE__ */ keys(0x13579bd, CAP);
+const SA = /* @__PURE__ */ keys(0x0badf00, COLUMNS + 1);
+const SB = /* @__PURE__ */ keys(0x0c0ffee, COLUMNS + 1);
+const STA = /* @__PURE__ */ keys(0x5eed5ee, CAP);
+const STB = /* @__PURE__ */ keys(0x0dd0dd0, CAP);
 
 function fmix(h: number): number {
   h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
