@@ -65,7 +65,7 @@ test('the screens, the settings overlay and the back button', async () => {
   const { back, press } = mount({ 'hemsa.vorlin.lang': 'en' });
   await flush();
   fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
-  expect(screen.getByText('No game finished yet.')).toBeTruthy();
+  expect(await screen.findByText('No game finished yet.')).toBeTruthy();
   press();
   await flush();
   expect(document.querySelector('.home-screen')).not.toBeNull();

@@ -4,8 +4,8 @@ import type { JSX } from 'preact';
 import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BackIcon } from '../ui';
 import type { Translate } from '../i18n';
+import { LEVEL_KEYS, type Stats } from '../store';
 import {
-  LEVEL_KEYS,
   calendarRange,
   dayName,
   daysInMonth,
@@ -19,8 +19,7 @@ import {
   weekStartOf,
   type CalendarDay,
   type DayWords,
-  type Stats,
-} from '../store';
+} from '../store/calendar';
 import './calendar.css';
 
 export interface DailyCalendarProps {

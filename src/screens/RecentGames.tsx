@@ -1,7 +1,8 @@
 import type { JSX } from 'preact';
 import { useId } from 'preact/hooks';
 import type { Translate } from '../i18n';
-import { dateFormat, type History, type HistoryEntry } from '../store';
+import { type History, type HistoryEntry } from '../store';
+import { dateFormat } from '../store/calendar';
 
 export const RECENT_SHOWN = 20;
 

@@ -4,7 +4,6 @@ import { useI18n, type Translate } from '../i18n';
 import { LEVELS, MODES, type Level, type Mode } from '../rules';
 import {
   dailyStreak,
-  dateLocale,
   LEVEL_KEYS,
   levelKey,
   type History,
@@ -12,6 +11,7 @@ import {
   type LevelStats,
   type Stats,
 } from '../store';
+import { dateLocale } from '../store/calendar';
 import { DailyCalendar } from './DailyCalendar';
 import { RecentGames } from './RecentGames';
 import { dayCount, levelLabel } from './HomeScreen';

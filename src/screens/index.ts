@@ -3,7 +3,7 @@ export { HomeLogo } from './HomeLogo';
 export { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
 export { SettingSwitch, type SettingSwitchProps } from './SettingSwitch';
 export { SchemePicker, ThemePicker, type PickerProps } from './pickers';
-export { StatsScreen, winRate, type StatsScreenProps } from './StatsScreen';
+export { StatsScreen, type StatsScreenProps } from './stats-lazy';
 export { GuideScreen } from './guide/lazy';
 export { CardsScreen } from './cards/lazy';
 export { type ReadingScreenProps } from './lazyScreen';

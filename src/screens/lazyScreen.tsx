@@ -1,4 +1,4 @@
-// The guide and the gallery load on demand, so that they stay out of the first load. Until a screen's
+// The guide, the gallery and the statistics load on demand, so that they stay out of the first load. Until a screen's
 // code has arrived its header is shown, with the way back, so that a slow or failed load is no dead end.
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
@@ -11,12 +11,12 @@ export interface ReadingScreenProps {
 }
 
 /** A screen whose code is loaded when it is first shown; a failed load is tried again the next time. */
-export function lazyScreen(
-  load: () => Promise<ComponentType<ReadingScreenProps>>,
+export function lazyScreen<P extends ReadingScreenProps>(
+  load: () => Promise<ComponentType<P>>,
   titleKey: string,
-): (props: ReadingScreenProps) => JSX.Element {
-  let loaded: ComponentType<ReadingScreenProps> | undefined;
-  return function LazyScreen(props: ReadingScreenProps): JSX.Element {
+): (props: P) => JSX.Element {
+  let loaded: ComponentType<P> | undefined;
+  return function LazyScreen(props: P): JSX.Element {
     const { t } = useI18n();
     const [Screen, setScreen] = useState(() => loaded);
     useEffect(() => {

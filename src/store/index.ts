@@ -80,28 +80,7 @@ export {
   type History,
   type HistoryEntry,
 } from './history';
-export {
-  calendarRange,
-  dateFormat,
-  dateLocale,
-  dayName,
-  daysInMonth,
-  firstWeekday,
-  longDate,
-  monthAt,
-  monthIndex,
-  monthLayout,
-  monthOf,
-  monthTitle,
-  streakDays,
-  weekdayName,
-  weekStartOf,
-  type CalendarDay,
-  type DayWords,
-  type Month,
-  type MonthLayout,
-  type Weekday,
-} from './calendar';
+// The calendar is imported by its own path (store/calendar), so that it loads with the statistics screen.
 export {
   BACKUP_SUFFIX,
   backupName,
