@@ -15,7 +15,7 @@ import { GameController } from './controller';
 import { HeadsUp } from './HeadsUp';
 import { pointerInput, type HostLanguage } from './host';
 import { PauseCover } from './PauseCover';
-import { ReplayScreen } from './ReplayScreen';
+import { ReplayScreen } from './replay-lazy';
 import { readTable } from './readout';
 import { ResultDialog } from './ResultDialog';
 import { screenHost } from './screen-host';

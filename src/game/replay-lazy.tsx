@@ -1,0 +1,53 @@
+// The replay loads when a win is first watched, so that it stays out of the first load. Until its code
+// has arrived the frame shows with the way back, so that a slow or failed load is no dead end.
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { useI18n } from '../i18n';
+import { BackIcon } from '../ui';
+import { GameFrame } from './GameFrame';
+import type { ReplayScreenProps } from './ReplayScreen';
+
+export type { ReplayScreenProps };
+
+type Screen = (props: ReplayScreenProps) => JSX.Element;
+let loaded: Screen | undefined;
+
+/** The replay screen; a failed load is tried again the next time it is shown. */
+export function ReplayScreen(props: ReplayScreenProps): JSX.Element {
+  const { t } = useI18n();
+  const [Loaded, setLoaded] = useState(() => loaded);
+  useEffect(() => {
+    if (Loaded !== undefined) return undefined;
+    let live = true;
+    import('./ReplayScreen').then(
+      m => {
+        loaded = m.ReplayScreen;
+        if (live) setLoaded(() => m.ReplayScreen);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (Loaded !== undefined) return <Loaded {...props} />;
+  return (
+    <GameFrame
+      class="replay-screen"
+      headsUp={
+        <header class="hud" aria-busy="true">
+          <button
+            type="button"
+            class="hud-menu"
+            aria-label={t('back')}
+            title={t('back')}
+            onClick={props.onClose}
+          >
+            <BackIcon />
+          </button>
+        </header>
+      }
+      controls={undefined}
+    />
+  );
+}
