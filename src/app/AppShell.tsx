@@ -37,10 +37,10 @@ import {
 import { setSoundEnabled } from '../sound';
 import { heldPictureCount } from '../table';
 import { readStoredText, STORAGE_PREFIX, todayKey } from '../store';
-import { Dealer } from './dealer';
+import { seedsOnDemand } from './seeds-on-demand';
 import { LinkDialog } from './LinkDialog';
 import { watchBrowserBack } from './browser-back';
-import { Shell, watchBackButton, type BackPlatform, type ShellState } from './shell';
+import { Shell, watchBackButton, type BackPlatform, type SeedSource, type ShellState } from './shell';
 import './app.css';
 
 const LANG_NAME = 'lang';
@@ -98,17 +98,21 @@ const nativeBack = (): BackPlatform => {
 /** The shell of the app on a store, wired to the sound switch and to the game screen's back signal. */
 export function makeShell(store: KeyValueStore, options: ShellOptions = {}): Shell {
   const texts: { t: Translate } = { t: key => key };
-  let seeds: Dealer | undefined;
+  let seeds: SeedSource | undefined;
   if (options.proveSeeds !== false && typeof Worker === 'function') {
-    seeds = new Dealer({
-      ask: pooledSolverClient(makeSolverWorker),
-      store,
-      randomSeed: options.randomSeed ?? randomSeed,
-      setTimer: (fn, ms) => window.setTimeout(fn, ms),
-      clearTimer: handle => window.clearTimeout(handle),
-      idle: whenIdle,
+    seeds = seedsOnDemand(async () => {
+      const { Dealer } = await import('./dealer');
+      const dealer = new Dealer({
+        ask: pooledSolverClient(makeSolverWorker),
+        store,
+        randomSeed: options.randomSeed ?? randomSeed,
+        setTimer: (fn, ms) => window.setTimeout(fn, ms),
+        clearTimer: handle => window.clearTimeout(handle),
+        idle: whenIdle,
+      });
+      void dealer.load();
+      return dealer;
     });
-    void seeds.load();
   }
   const shell = new Shell({
     store,
