@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { I18nProvider, loadAllTables, readLanguage } from '../i18n';
 import { MemoryStore } from '../platform';
 import { applyAction, newGame, toSaved } from '../rules';
+import { playToWin } from '../rules/fixtures';
+import { emptyHistory, recordGame } from '../store';
 import { AppShell, makeShell } from './AppShell';
 import type { BackPlatform } from './shell';
 
@@ -170,4 +172,29 @@ test('a shell and a language read before the first render: the first frame is al
   );
   expect(document.querySelector('.app-blank')).toBeNull();
   expect(screen.getByRole('button', { name: /^Fortsetzen/ })).toBeTruthy();
+});
+
+describe('leaving the replay', () => {
+  const watchable = () => {
+    const { after } = playToWin();
+    return JSON.stringify(recordGame(emptyHistory(), after, TODAY));
+  };
+
+  test('a second Escape right after the first leaves the statistics too', async () => {
+    mount({ 'hemsa.vorlin.lang': 'en', 'hemsa.vorlin.history': watchable() });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
+    await flush();
+    expect(document.querySelector('.replay-screen')).not.toBeNull();
+    // Both presses land before the browser paints again: between them only the render runs.
+    const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    escape();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(document.querySelector('.stats-screen')).not.toBeNull();
+    escape();
+    await flush();
+    expect(document.querySelector('.home-screen')).not.toBeNull();
+  });
 });

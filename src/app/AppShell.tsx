@@ -1,7 +1,7 @@
 // The composition root of the interface: owns one `Shell` for its lifetime, shows what its state says,
 // and hands the screens the shell's operations. The logic lives in shell.ts; this file only wires it.
 import type { JSX } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { BACK_EVENT, GameScreen, ReplayScreen } from '../game';
 import { AbandonDialog, ConfirmDialog } from '../ui';
 import { LanguageChooser, useI18n } from '../i18n';
@@ -189,8 +189,9 @@ export function AppShell(props: AppShellProps): JSX.Element {
   }, [lang]);
 
   // Escape leaves a reading screen as its back button does (the settings close on their own Escape).
+  // Listening from the commit, not after the next paint, keeps a quick second Escape from the replay.
   const reading = state.screen === 'guide' || state.screen === 'cards' || state.screen === 'stats';
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!reading) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented || shell.current.settingsOpen) return;
