@@ -197,4 +197,27 @@ describe('leaving the replay', () => {
     await flush();
     expect(document.querySelector('.home-screen')).not.toBeNull();
   });
+
+  test.each([
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['its back control', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
+  ])('after %s the focus is on the "Watch" that opened it, and only then', async (_how, leave) => {
+    mount({ 'hemsa.vorlin.lang': 'en', 'hemsa.vorlin.history': watchable() });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+    await flush();
+    const watch = () => screen.getByRole('button', { name: 'Watch' });
+    expect(document.activeElement).not.toBe(watch());
+    fireEvent.click(watch());
+    await flush();
+    leave();
+    await flush();
+    expect(document.activeElement).toBe(watch());
+    // Coming to the statistics from home again starts from the top.
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+    await flush();
+    expect(document.activeElement).not.toBe(watch());
+  });
 });

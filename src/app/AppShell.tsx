@@ -1,7 +1,7 @@
 // The composition root of the interface: owns one `Shell` for its lifetime, shows what its state says,
 // and hands the screens the shell's operations. The logic lives in shell.ts; this file only wires it.
 import type { JSX } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BACK_EVENT, GameScreen, ReplayScreen } from '../game';
 import { AbandonDialog, ConfirmDialog } from '../ui';
 import { LanguageChooser, useI18n } from '../i18n';
@@ -36,7 +36,7 @@ import {
 } from '../screens';
 import { setSoundEnabled } from '../sound';
 import { heldPictureCount } from '../table';
-import { readStoredText, STORAGE_PREFIX, todayKey } from '../store';
+import { readStoredText, STORAGE_PREFIX, todayKey, type HistoryEntry } from '../store';
 import { seedsOnDemand } from './seeds-on-demand';
 import { LinkDialog } from './LinkDialog';
 import { watchBrowserBack } from './browser-back';
@@ -210,6 +210,14 @@ export function AppShell(props: AppShellProps): JSX.Element {
     return () => clearTimeout(timer);
   }, [toast?.id]);
 
+  // Back from a replay, the statistics give the focus to the "Watch" that opened it.
+  const watched = useRef<HistoryEntry>();
+  const shownBefore = useRef(state.screen);
+  const fromReplay = shownBefore.current === 'replay';
+  useEffect(() => {
+    shownBefore.current = state.screen;
+  });
+
   const shown = state.shown;
   const callbacks = useMemo(() => (shown ? shell.gameCallbacks(shown.counter) : undefined), [shown?.counter]);
   // Without an address another device can open, there is no link to share.
@@ -259,7 +267,11 @@ export function AppShell(props: AppShellProps): JSX.Element {
           onBack={home}
           onReset={() => shell.openReset()}
           onPlayDeal={entry => shell.playDealAgain(entry)}
-          onWatch={entry => shell.watch(entry)}
+          onWatch={entry => {
+            watched.current = entry;
+            shell.watch(entry);
+          }}
+          watched={fromReplay ? watched.current : undefined}
         />
       );
       break;

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useId } from 'preact/hooks';
+import { useEffect, useId, useRef } from 'preact/hooks';
 import type { Translate } from '../i18n';
 import { type History, type HistoryEntry } from '../store';
 import { dateFormat } from '../store/calendar';
@@ -12,6 +12,8 @@ export interface RecentGamesProps {
   readonly t: Translate;
   readonly onPlayDeal: (entry: HistoryEntry) => void;
   readonly onWatch: (entry: HistoryEntry) => void;
+  /** The entry just watched: its "Watch" takes the focus, so the keyboard goes on where it left. */
+  readonly watched?: HistoryEntry;
 }
 
 /** "14 Mar 2025" in the locale's words. */
@@ -22,8 +24,14 @@ export function shortDate(key: string, locale: string): string {
   return dateFormat(locale, { dateStyle: 'medium' }).format(day);
 }
 
-function Entry(p: { entry: HistoryEntry; locale: string; t: Translate } & RecentActions): JSX.Element {
+function Entry(
+  p: { entry: HistoryEntry; locale: string; t: Translate; focus: boolean } & RecentActions,
+): JSX.Element {
   const { entry, t } = p;
+  const watch = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (p.focus) watch.current?.focus();
+  }, []);
   const date = shortDate(entry.day, p.locale);
   const mode = t(entry.mode === 'frei' ? 'modeFrei' : 'modeTag');
   const level = t(`level${entry.level}`);
@@ -44,7 +52,7 @@ function Entry(p: { entry: HistoryEntry; locale: string; t: Translate } & Recent
       {(entry.mode === 'frei' || entry.log !== undefined) && (
         <div class="recent-actions">
           {entry.log !== undefined && (
-            <button type="button" class="btn" onClick={() => p.onWatch(entry)}>
+            <button type="button" class="btn" ref={watch} onClick={() => p.onWatch(entry)}>
               {t('watch')}
             </button>
           )}
@@ -82,6 +90,7 @@ export function RecentGames(props: RecentGamesProps): JSX.Element {
               entry={entry}
               locale={props.locale}
               t={t}
+              focus={entry === props.watched}
               onPlayDeal={props.onPlayDeal}
               onWatch={props.onWatch}
             />

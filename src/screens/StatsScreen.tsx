@@ -26,6 +26,7 @@ export interface StatsScreenProps {
   readonly onReset: () => void; // asks first
   readonly onPlayDeal: (entry: HistoryEntry) => void;
   readonly onWatch: (entry: HistoryEntry) => void;
+  readonly watched?: HistoryEntry; // the entry whose replay was just left
 }
 
 /** The device's own locale when it speaks the app's language, for dates and weekdays. */
@@ -145,6 +146,7 @@ export function StatsScreen(props: StatsScreenProps): JSX.Element {
           t={t}
           onPlayDeal={props.onPlayDeal}
           onWatch={props.onWatch}
+          watched={props.watched}
         />
         <button type="button" class="btn btn-wide stats-reset" onClick={props.onReset}>
           {t('resetStats')}
