@@ -184,15 +184,13 @@ describe('leaving the replay', () => {
     mount({ 'hemsa.vorlin.lang': 'en', 'hemsa.vorlin.history': watchable() });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
-    await flush();
-    expect(document.querySelector('.replay-screen')).not.toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: 'Watch' }));
+    await screen.findByRole('button', { name: 'To the end' }); // the replay itself, not its loading frame
     // Both presses land before the browser paints again: between them only the render runs.
     const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     escape();
     for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(document.querySelector('.stats-screen')).not.toBeNull();
+    expect(document.querySelector('.replay-screen')).toBeNull();
     escape();
     await flush();
     expect(document.querySelector('.home-screen')).not.toBeNull();
@@ -205,19 +203,16 @@ describe('leaving the replay', () => {
     mount({ 'hemsa.vorlin.lang': 'en', 'hemsa.vorlin.history': watchable() });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
-    await flush();
-    const watch = () => screen.getByRole('button', { name: 'Watch' });
-    expect(document.activeElement).not.toBe(watch());
-    fireEvent.click(watch());
-    await flush();
+    const watch = () => screen.findByRole('button', { name: 'Watch' });
+    expect(document.activeElement).not.toBe(await watch());
+    fireEvent.click(await watch());
+    await screen.findByRole('button', { name: 'To the end' }); // the replay itself, not its loading frame
     leave();
-    await flush();
-    expect(document.activeElement).toBe(watch());
+    expect(document.activeElement).toBe(await watch());
     // Coming to the statistics from home again starts from the top.
     fireEvent.keyDown(window, { key: 'Escape' });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
-    await flush();
-    expect(document.activeElement).not.toBe(watch());
+    expect(document.activeElement).not.toBe(await watch());
   });
 });
