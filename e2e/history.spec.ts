@@ -99,6 +99,8 @@ test('the result dialog’s Watch again plays the win and comes back to the resu
   await replay.getByRole('button', { name: 'Back' }).click();
   await expect(replay).toBeHidden();
   await expect(dialog).toBeVisible();
+  // The keyboard goes on where it left, not on "Play again", which would end the result at a press.
+  await expect(dialog.getByRole('button', { name: 'Watch again' })).toBeFocused();
 });
 
 test('"Play this deal again" asks before it replaces a running game', async ({ page }) => {

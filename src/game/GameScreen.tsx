@@ -40,6 +40,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   const language = useRef<HostLanguage>({ lang, t });
   language.current = { lang, t };
   const [watching, setWatching] = useState(false);
+  const [watched, setWatched] = useState(false);
   const watchingNow = useRef(false);
   watchingNow.current = watching;
   const [controller] = useState(() => {
@@ -191,7 +192,11 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
             onHome={() => controller.exit()}
             onAgain={() => controller.again()}
             onShare={shareable ? () => controller.share() : undefined}
-            onWatch={() => setWatching(true)}
+            onWatch={() => {
+              setWatching(true);
+              setWatched(true);
+            }}
+            watched={watched}
           />
         )}
       </GameFrame>

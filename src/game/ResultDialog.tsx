@@ -12,6 +12,8 @@ export interface ResultDialogProps {
   readonly onAgain: () => void;
   readonly onShare?: () => void; // offered for free games only
   readonly onWatch: () => void;
+  /** Back from the replay it opened: the focus goes back to "Watch again", where the player left. */
+  readonly watched?: boolean;
 }
 
 function Row(p: { label: string; value: number; strong?: boolean; record?: boolean }): JSX.Element {
@@ -40,10 +42,20 @@ export function ResultDialog(p: ResultDialogProps): JSX.Element {
               {t('shareDeal')}
             </button>
           )}
-          <button type="button" class="btn" onClick={onWatch}>
+          <button
+            type="button"
+            class="btn"
+            data-autofocus={p.watched === true || undefined}
+            onClick={onWatch}
+          >
             {t('watchAgain')}
           </button>
-          <button type="button" class="btn btn-primary" data-autofocus onClick={onAgain}>
+          <button
+            type="button"
+            class="btn btn-primary"
+            data-autofocus={p.watched !== true || undefined}
+            onClick={onAgain}
+          >
             {t('playAgain')}
           </button>
         </>

@@ -239,3 +239,23 @@ describe('ResultDialog', () => {
     expect(calls).toEqual(['home', 'watch', 'again']);
   });
 });
+
+describe('ResultDialog back from its replay', () => {
+  it.each([
+    [false, 'Play again'],
+    [true, 'Watch again'],
+  ])('watched %s: the focus is on %s', (watched, focused) => {
+    render(
+      <ResultDialog
+        game={{ ...PLAYED, won: true, done: [0, 0, 0, 0, 0, 0, 0, 0] }}
+        win={{ newBest: false, newFewest: false, best: 1, fewest: 1 }}
+        t={t}
+        onHome={() => {}}
+        onAgain={() => {}}
+        onWatch={() => {}}
+        watched={watched}
+      />,
+    );
+    expect(document.activeElement?.textContent).toBe(focused);
+  });
+});
