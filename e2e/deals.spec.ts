@@ -275,8 +275,8 @@ test('offline, a shared link plays, the cover answers and winnable deals still c
   expect(solve(newGame(seed, 1, 'frei', '', false), { nodes: 100_000 }).status).toBe('won');
 });
 
-test('"Finish" plays a won position out to the result', async ({ page }) => {
-  // A 1-suit deal played along the solver's line until nothing is hidden and the stock is empty.
+/** A 1-suit deal played along the solver's line until nothing is hidden and the stock is empty. */
+function finishable() {
   let game = newGame(SEED, 1);
   const found = solve(game, { nodes: 100_000 });
   if (found.status !== 'won') throw new Error('the fixture deal has no line');
@@ -284,6 +284,11 @@ test('"Finish" plays a won position out to the result', async ({ page }) => {
     if (game.stock.length === 0 && game.cols.every(col => col.every(card => card.up))) break;
     game = applyAction(game, action)!.game;
   }
+  return game;
+}
+
+test('"Finish" plays a won position out to the result', async ({ page }) => {
+  const game = finishable();
   expect(game.won).toBe(false);
   await seedOnce(page, { [LANG_KEY]: 'en', [savedKey('frei')]: JSON.stringify(toSaved(game)) });
   await page.goto('/');
@@ -298,3 +303,26 @@ test('"Finish" plays a won position out to the result', async ({ page }) => {
   const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('hemsa.vorlin.stats')))!);
   expect(JSON.stringify(saved)).toContain('"won":1');
 });
+
+for (const [lang, texts] of Object.entries(STRING_TABLES))
+  test(`with "Finish" the four controls fit a 360 px phone, ${lang}`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const page = await context.newPage();
+    await seedOnce(page, { [LANG_KEY]: lang, [savedKey('frei')]: JSON.stringify(toSaved(finishable())) });
+    await page.goto('/');
+    await page
+      .locator('.mode-frei')
+      .getByRole('button', { name: new RegExp(`^${texts.resume}`) })
+      .click();
+    await expect(page.getByRole('button', { name: texts.finish })).toBeVisible({ timeout: 5000 });
+    const outside = await page.locator('.controls .control').evaluateAll(list =>
+      list
+        .filter(el => {
+          const box = el.getBoundingClientRect();
+          return box.left < 0 || box.right > window.innerWidth || el.scrollWidth > el.clientWidth;
+        })
+        .map(el => el.textContent),
+    );
+    expect(outside).toEqual([]);
+    await context.close();
+  });
