@@ -1,8 +1,6 @@
 export { HomeScreen, APP_TITLE, resumable, type HomeScreenProps } from './HomeScreen';
 export { HomeLogo } from './HomeLogo';
-export { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
-export { SettingSwitch, type SettingSwitchProps } from './SettingSwitch';
-export { SchemePicker, ThemePicker, type PickerProps } from './pickers';
+export { SettingsScreen, type SettingsScreenProps } from './settings-lazy';
 export { StatsScreen, type StatsScreenProps } from './stats-lazy';
 export { GuideScreen } from './guide/lazy';
 export { CardsScreen } from './cards/lazy';

@@ -1,0 +1,75 @@
+// The settings overlay loads when it first opens, so that its rows and pickers stay out of the first
+// load. Until its code has arrived the overlay shows its title and Done, and takes Escape and the focus.
+import type { JSX } from 'preact';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useI18n } from '../i18n';
+import { keepTabInside } from '../ui';
+import { ScreenHeader } from './ScreenHeader';
+import type { SettingsScreenProps } from './SettingsScreen';
+import './screens.css';
+
+export type { SettingsScreenProps };
+
+type Screen = (props: SettingsScreenProps) => JSX.Element;
+let loaded: Screen | undefined;
+
+/** The settings overlay; a failed load is tried again the next time it opens. */
+export function SettingsScreen(props: SettingsScreenProps): JSX.Element {
+  const [Loaded, setLoaded] = useState(() => loaded);
+  // The overlay gives the focus back to what held it when it opened, also when the code arrived later.
+  const [before] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : undefined,
+  );
+  useEffect(() => {
+    let live = true;
+    if (Loaded === undefined)
+      import('./SettingsScreen').then(
+        m => {
+          loaded = m.SettingsScreen;
+          if (live) setLoaded(() => m.SettingsScreen);
+        },
+        () => undefined,
+      );
+    return () => {
+      live = false;
+      if (before?.isConnected) before.focus();
+    };
+  }, []);
+  if (Loaded !== undefined) return <Loaded {...props} />;
+  return <Waiting onClose={props.onClose} />;
+}
+
+function Waiting({ onClose }: { readonly onClose: () => void }): JSX.Element {
+  const { t } = useI18n();
+  const titleId = useId();
+  const root = useRef<HTMLElement>(null);
+  useEffect(() => root.current?.focus(), []);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Tab') keepTabInside(e, root.current!);
+    else if (e.key === 'Escape' && !e.defaultPrevented) {
+      e.preventDefault();
+      e.stopPropagation();
+      onClose();
+    }
+  };
+  return (
+    <section
+      ref={root}
+      class="screen settings-screen"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      aria-busy="true"
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+    >
+      <div class="screen-column">
+        <ScreenHeader title={t('settingsTitle')} titleId={titleId}>
+          <button type="button" class="btn btn-primary header-action" onClick={onClose}>
+            {t('done')}
+          </button>
+        </ScreenHeader>
+      </div>
+    </section>
+  );
+}
