@@ -55,6 +55,9 @@ const bridge = vi.hoisted(() => {
   return state;
 });
 
+// Capacitor's code loads on the first native call; the test runner's first load of it takes longer than
+// the turns below, so it is loaded once beforehand.
+await import('../platform/capacitor-modules');
 const flush = () => new Promise(resolve => setTimeout(resolve, 0));
 const root = () => document.documentElement;
 const inset = (side: keyof typeof INSET_PROPERTIES) => root().style.getPropertyValue(INSET_PROPERTIES[side]);

@@ -1,7 +1,7 @@
 // The Android back button and leaving the app, and the browser's session history that its back button
 // walks. In the browser there is no back button of ours: its subscription never fires and leaving does
 // nothing; on Android the history is left alone.
-import { App } from '@capacitor/app';
+import { capacitor } from './capacitor';
 import { nativeListener } from './listen';
 import { isAndroid } from './native';
 
@@ -10,7 +10,7 @@ export function onBackButton(listener: () => void): () => void {
   if (!isAndroid()) return () => {};
   // Without a subscription the system's own back handling stays.
   return nativeListener<void>(
-    l => App.addListener('backButton', () => l()),
+    async l => (await capacitor()).App.addListener('backButton', () => l()),
     () => listener(),
   );
 }
@@ -18,11 +18,9 @@ export function onBackButton(listener: () => void): () => void {
 /** Leaves the app (Android only); a failure is ignored. */
 export function exitApp(): void {
   if (!isAndroid()) return;
-  try {
-    App.exitApp().catch(() => {});
-  } catch {
-    // stays open
-  }
+  capacitor()
+    .then(({ App }) => App.exitApp())
+    .catch(() => {}); // stays open
 }
 
 /** The part of the browser's session history that the back chain uses. */

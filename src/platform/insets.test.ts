@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, test, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({
-  platform: 'web',
   setBarStyle: vi.fn<(style: { dark: boolean }) => Promise<void>>(),
   registered: [] as string[],
 }));
 
 vi.mock('@capacitor/core', () => ({
-  Capacitor: { getPlatform: () => native.platform },
   registerPlugin: (name: string) => {
     native.registered.push(name);
     return { setBarStyle: native.setBarStyle };
@@ -17,13 +15,24 @@ vi.mock('@capacitor/core', () => ({
 const { setBarStyle } = await import('./insets');
 const { isAndroid } = await import('./native');
 
+// The globals by which Capacitor's own code tells the platforms apart.
+const g = globalThis as Record<string, unknown>;
+function onPlatform(platform: 'web' | 'android' | 'ios'): void {
+  delete g.androidBridge;
+  delete g.webkit;
+  if (platform === 'android') g.androidBridge = { postMessage: () => {} };
+  if (platform === 'ios') g.webkit = { messageHandlers: { bridge: {} } };
+}
+
+afterAll(() => onPlatform('web'));
+
 beforeEach(() => {
   native.setBarStyle.mockReset().mockResolvedValue(undefined);
 });
 
 describe('setBarStyle', () => {
   test('does nothing in the browser and touches no plugin', async () => {
-    native.platform = 'web';
+    onPlatform('web');
     expect(isAndroid()).toBe(false);
     await expect(setBarStyle({ dark: true })).resolves.toBeUndefined();
     expect(native.setBarStyle).not.toHaveBeenCalled();
@@ -31,7 +40,7 @@ describe('setBarStyle', () => {
   });
 
   test('on Android calls the plugin with the one field dark', async () => {
-    native.platform = 'android';
+    onPlatform('android');
     expect(isAndroid()).toBe(true);
     await setBarStyle({ dark: false });
     await setBarStyle({ dark: true, extra: 1 } as { dark: boolean });
@@ -40,7 +49,7 @@ describe('setBarStyle', () => {
   });
 
   test('a failing plugin, rejected or thrown, is swallowed', async () => {
-    native.platform = 'android';
+    onPlatform('android');
     native.setBarStyle.mockRejectedValueOnce(new Error('not implemented')).mockImplementationOnce(() => {
       throw new Error('no bridge');
     });
@@ -49,7 +58,7 @@ describe('setBarStyle', () => {
   });
 
   test('iOS is not Android', () => {
-    native.platform = 'ios';
+    onPlatform('ios');
     expect(isAndroid()).toBe(false);
   });
 });

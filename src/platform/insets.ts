@@ -1,4 +1,5 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { capacitor } from './capacitor';
 import { nativeListener } from './listen';
 import { isAndroid } from './native';
 
@@ -22,11 +23,14 @@ export interface VorlinInsetsPlugin {
   addListener(eventName: 'insets', listener: (insets: InsetsRecord) => void): Promise<PluginListenerHandle>;
 }
 
-let plugin: VorlinInsetsPlugin | undefined;
+// In a box: the proxy answers every property, `then` among them, so a promise must never resolve to it.
+let plugin: Promise<{ readonly proxy: VorlinInsetsPlugin }> | undefined;
 
 /** The plugin proxy, registered on first use so that merely loading this module touches nothing native. */
-function vorlinInsets(): VorlinInsetsPlugin {
-  plugin ??= registerPlugin<VorlinInsetsPlugin>('VorlinInsets');
+function vorlinInsets(): Promise<{ readonly proxy: VorlinInsetsPlugin }> {
+  plugin ??= capacitor().then(({ registerPlugin }) => ({
+    proxy: registerPlugin<VorlinInsetsPlugin>('VorlinInsets'),
+  }));
   return plugin;
 }
 
@@ -34,7 +38,7 @@ function vorlinInsets(): VorlinInsetsPlugin {
 export async function setBarStyle(style: BarStyle): Promise<void> {
   if (!isAndroid()) return;
   try {
-    await vorlinInsets().setBarStyle({ dark: style.dark });
+    await (await vorlinInsets()).proxy.setBarStyle({ dark: style.dark });
   } catch {
     // The bar keeps its previous style; nothing else depends on it.
   }
@@ -44,7 +48,7 @@ export async function setBarStyle(style: BarStyle): Promise<void> {
 export async function readInsets(): Promise<InsetsRecord | undefined> {
   if (!isAndroid()) return undefined;
   try {
-    const record: unknown = await vorlinInsets().getInsets();
+    const record: unknown = await (await vorlinInsets()).proxy.getInsets();
     return typeof record === 'object' && record !== null ? (record as InsetsRecord) : undefined;
   } catch {
     return undefined;
@@ -58,7 +62,7 @@ export async function readInsets(): Promise<InsetsRecord | undefined> {
 export function onInsets(listener: (insets: InsetsRecord) => void): () => void {
   if (!isAndroid()) return () => {};
   return nativeListener<InsetsRecord>(
-    l => vorlinInsets().addListener('insets', l),
+    async l => (await vorlinInsets()).proxy.addListener('insets', l),
     record => {
       if (typeof record === 'object' && (record as unknown) !== null) listener(record);
     },

@@ -1,0 +1,3 @@
+export { registerPlugin } from '@capacitor/core';
+export { App } from '@capacitor/app';
+export { Preferences } from '@capacitor/preferences';
