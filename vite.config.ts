@@ -83,6 +83,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // Every browser the app runs in preloads modules itself; one without would only fetch them later.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
 });
