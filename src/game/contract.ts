@@ -88,6 +88,8 @@ export interface TableActions {
   /** Paints the next frame even when nothing else is going on. */
   invalidate(): void;
   playAction(action: Action, start?: ReadonlyMap<number, Position>): boolean;
+  /** Shows `prev`, the game before the last action, with the flight and sound of an undo. */
+  takeBack(prev: Game): void;
   /** Lets the cards fly from `start` back to where they rest (a drop that went nowhere). */
   returnToRest(start: ReadonlyMap<number, Position>): void;
   finishAnimation(): void;

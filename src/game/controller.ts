@@ -4,15 +4,11 @@
 // Every change of the table, whatever asked for it (tap, drop, key, control, undo), goes through one
 // transition: the cards' old places, the commit, and the animation from there. The helper modules reach
 // the controller only through `TableActions`.
-import { applyAction, nextHint, undo, type Action, type Game, type GameEvent } from '../rules';
+import { applyAction, nextHint, type Action, type Game, type GameEvent } from '../rules';
 import type { Lang } from '../i18n';
 import {
-  clampRatio,
-  deckShape,
-  drawFrame,
   rememberCards,
   restingPlacements,
-  roundHalfUp,
   type AnimationPlan,
   type FaceSpec,
   type Placement,
@@ -31,32 +27,28 @@ import type {
   TableActions,
   TableCanvas,
 } from './contract';
-import { cuesFor, type Cue, type RunningAnimation } from './cues';
+import { cuesFor, playDueCues, type Cue, type RunningAnimation } from './cues';
 import type { GameHost, Ms, PointerInput } from './host';
 import { pointerCancel, pointerDown, pointerMove, pointerUp } from './input';
 import { handleKey } from './keys';
 import { cueTimes, planChange } from './motion';
-import { endSentence } from './readout';
-import { sayAction, sayTakenBack } from './sentences';
-import { dealOrRefuse, openingPlan, refuseAtLimit, showHint, tapToBest } from './requests';
-import { buildScene, HINT_GLOW, REFUSAL_GLOW, type Glow } from './scene';
-import { layoutForArea, MIN_AREA } from './table-size';
+import { sayAction } from './sentences';
 import {
-  HINT_GLOW_MS,
-  NOTICE_MS,
-  OPENING_DEAL_DELAY_MS,
-  OPENING_TICKS,
-  REFUSAL_GLOW_MS,
-  UNDO_COST_NOTICE_MS,
-} from './timings';
+  dealOrRefuse,
+  openingPlan,
+  refuseAtLimit,
+  showHint,
+  showLineStart,
+  tapToBest,
+  undoOrRefuse,
+} from './requests';
+import { Published } from './published';
+import { buildScene, paintOnCanvas, REFUSAL_GLOW, type Glow } from './scene';
+import { TableSurface, type Area } from './surface';
+import { NOTICE_MS, OPENING_DEAL_DELAY_MS, OPENING_TICKS, REFUSAL_GLOW_MS } from './timings';
 import { warmFaces, type FaceWarmer } from './warmer';
 import { WinAnswer, type Answer } from './answer';
 import { canFinish, FinishRun, FINISH_SPEED, REDUCED_STEP_MS } from './finish';
-
-const paintOnCanvas: Painter = (canvas, scene) => {
-  const ctx = canvas.getContext('2d');
-  if (ctx !== null) drawFrame(ctx, scene);
-};
 
 export class GameController implements TableActions {
   private inputs: GameInputs;
@@ -64,13 +56,10 @@ export class GameController implements TableActions {
   readonly host: GameHost;
   private readonly paint: Painter;
   private current: Game;
-  private shown: GameView;
-  private readonly listeners = new Set<(view: GameView) => void>();
-
-  private tableLayout: TableLayout | undefined;
-  private canvas: TableCanvas | undefined;
-  private area: { w: number; h: number } | undefined;
-  private aspect = 0;
+  private readonly state: Published<GameView>;
+  private readonly table = new TableSurface(() => {
+    this.repaint = true;
+  });
   private look: Look = 'light';
   private anim: RunningAnimation | undefined;
   private glow: Glow | undefined;
@@ -101,7 +90,7 @@ export class GameController implements TableActions {
     this.paint = options.paint ?? paintOnCanvas;
     this.initial = inputs.initial;
     this.current = inputs.initial;
-    this.shown = {
+    this.state = new Published<GameView>({
       game: inputs.initial,
       paused: false,
       settingsOpen: inputs.settingsOpen,
@@ -112,7 +101,7 @@ export class GameController implements TableActions {
       trayTop: undefined,
       answer: { kind: 'searching', progress: 0 },
       finishing: false,
-    };
+    });
     this.warmer = warmFaces(host);
     this.look = host.look();
     this.ends.push(
@@ -154,18 +143,20 @@ export class GameController implements TableActions {
 
   /** The view state as last published. */
   get view(): GameView {
-    return this.shown;
+    return this.state.current;
   }
 
   /** Calls the listener after every change of the view state; gives the unsubscribe function. */
   subscribe(listener: (view: GameView) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.state.subscribe(listener);
+  }
+
+  private get shown(): GameView {
+    return this.state.current;
   }
 
   private publish(change: Partial<GameView>): void {
-    this.shown = { ...this.shown, ...change };
-    for (const listener of [...this.listeners]) listener(this.shown);
+    this.state.set(change);
   }
 
   /** Hands the latest inputs to the screen (`initial` is read only at creation). */
@@ -174,7 +165,7 @@ export class GameController implements TableActions {
     this.inputs = inputs;
     if (inputs.settings.deck !== before.settings.deck) {
       this.repaint = true;
-      this.resizeTo(this.area);
+      this.resizeTo(this.table.area);
     }
     if (inputs.settingsOpen !== before.settingsOpen) {
       this.refreshLook();
@@ -190,11 +181,11 @@ export class GameController implements TableActions {
   }
 
   get layout(): TableLayout | undefined {
-    return this.tableLayout;
+    return this.table.layout;
   }
 
   get surface(): TableCanvas | undefined {
-    return this.canvas;
+    return this.table.canvas;
   }
 
   get paused(): boolean {
@@ -237,10 +228,7 @@ export class GameController implements TableActions {
 
   /** The canvas of the table area, or undefined when it goes away. */
   attachCanvas(canvas: TableCanvas | undefined): void {
-    this.canvas = canvas;
-    const L = this.tableLayout;
-    if (canvas !== undefined && L !== undefined && this.area !== undefined)
-      this.fitCanvas(canvas, L.w, L.h, this.area);
+    this.table.attach(canvas);
     this.repaint = true;
   }
 
@@ -249,35 +237,16 @@ export class GameController implements TableActions {
     this.resizeTo({ w: width, h: height });
   }
 
-  private resizeTo(area: { w: number; h: number } | undefined): void {
-    if (area === undefined || !(area.w >= MIN_AREA && area.h >= MIN_AREA)) return;
-    const ratio = clampRatio(this.host.pixelRatio());
-    const W = roundHalfUp(area.w * ratio);
-    const H = roundHalfUp(area.h * ratio);
-    const deck = this.inputs.settings.deck;
-    const aspect = deckShape[deck].aspect;
-    const old = this.tableLayout;
-    this.area = area;
-    if (this.canvas !== undefined) this.fitCanvas(this.canvas, W, H, area);
+  private resizeTo(area: Area | undefined): void {
     // A report of the size already in force (the first observation, a window event that changed
     // nothing) must not cut short the animation under way.
-    if (old !== undefined && old.w === W && old.h === H && old.dpr === ratio && aspect === this.aspect)
-      return;
-    this.aspect = aspect;
-    const L = layoutForArea(area, ratio, deck); // the same sizes, as a forecast computes them
-    this.tableLayout = L;
-    const trayTop = (L.trayY - L.gap) / ratio;
+    if (!this.table.resize(area, this.host.pixelRatio(), this.inputs.settings.deck)) return;
+    const L = this.table.layout;
+    if (L === undefined) return;
+    const trayTop = (L.trayY - L.gap) / L.dpr;
     if (trayTop !== this.shown.trayTop) this.publish({ trayTop });
     this.look = this.host.look();
     this.finishAnimation();
-    this.repaint = true;
-  }
-
-  private fitCanvas(canvas: TableCanvas, W: number, H: number, area: { w: number; h: number }): void {
-    if (canvas.width !== W) canvas.width = W;
-    if (canvas.height !== H) canvas.height = H;
-    canvas.style.width = `${area.w}px`;
-    canvas.style.height = `${area.h}px`;
     this.repaint = true;
   }
 
@@ -317,7 +286,7 @@ export class GameController implements TableActions {
     rememberCards(old);
     const from = start ?? this.currentPlacements();
     this.commitGame(next);
-    const L = this.tableLayout;
+    const L = this.table.layout;
     if (L !== undefined) {
       const plan = planChange(this.reducedMotion(), from, next, L, events, old.done.length);
       this.startAnimation(plan, events, extra);
@@ -327,7 +296,7 @@ export class GameController implements TableActions {
   }
 
   returnToRest(start: ReadonlyMap<number, Position>): void {
-    const L = this.tableLayout;
+    const L = this.table.layout;
     if (L === undefined) return;
     const g = this.current;
     this.startAnimation(planChange(this.reducedMotion(), start, g, L, [], g.done.length), []);
@@ -371,7 +340,7 @@ export class GameController implements TableActions {
     this.winCounted = true;
     this.host.sound.playWin();
     const win = this.inputs.onWin(g);
-    if (this.tableLayout === undefined || this.reducedMotion()) this.publish({ win });
+    if (this.table.layout === undefined || this.reducedMotion()) this.publish({ win });
     else {
       this.celebration = { t0: this.host.now(), win };
       this.repaint = true;
@@ -399,7 +368,7 @@ export class GameController implements TableActions {
   }
 
   currentPlacements(): ReadonlyMap<number, Placement> {
-    const L = this.tableLayout;
+    const L = this.table.layout;
     return L === undefined ? new Map() : restingPlacements(this.current, L);
   }
 
@@ -422,24 +391,13 @@ export class GameController implements TableActions {
     this.interrupt();
     if (this.blocked || this.current.won) return;
     this.host.sound.unlockAudio();
-    const costs = this.inputs.settings.undoCosts;
-    const prev = undo(this.current, costs);
-    if (prev === undefined) {
-      this.refuse([], this.host.t('toastNothingToUndo'));
-      return;
-    }
+    undoOrRefuse(this, this.inputs.settings.undoCosts);
+  }
+
+  takeBack(prev: Game): void {
     const sound = this.host.sound;
     const at = cueTimes(this.reducedMotion()).undo;
-    const undone = this.current;
     this.transition(prev, [], undefined, [{ at, fn: () => sound.playMove() }]);
-    const said = sayTakenBack(this.host.t, this.deck, prev, undone);
-    if (costs) {
-      const cost = this.host.t('toastUndoCost');
-      this.notify(cost, UNDO_COST_NOTICE_MS);
-      this.announce(`${said} ${endSentence(cost)}`);
-    } else {
-      this.announce(said);
-    }
   }
 
   requestHint(): void {
@@ -525,11 +483,7 @@ export class GameController implements TableActions {
   showNextMove(): void {
     const answer = this.winAnswer;
     this.resume();
-    if (this.blocked || answer.kind !== 'won') return;
-    const step = answer.line.at(0);
-    if (step === undefined) return;
-    if (step.t === 'm') showHint(this, this.current, { t: 'move', s: { ...step, weight: 1 } });
-    else this.setGlow([], HINT_GLOW, HINT_GLOW_MS, undefined, true);
+    showLineStart(this, answer);
   }
 
   /** "Finish": plays the solver's line out to the win; pressed again, or any other input, stops it. */
@@ -608,7 +562,7 @@ export class GameController implements TableActions {
   // ---- lifecycle ------------------------------------------------------------------------------------
 
   private openingDeal(): void {
-    const L = this.tableLayout;
+    const L = this.table.layout;
     const g = this.current;
     if (L === undefined || g !== this.initial) return;
     this.host.sound.playShuffle();
@@ -642,7 +596,7 @@ export class GameController implements TableActions {
     if (this.noticeTimer !== undefined) this.host.clearTimer(this.noticeTimer);
     this.interrupt();
     for (const end of this.ends) end();
-    this.listeners.clear();
+    this.state.clear();
     if (!this.current.won) this.inputs.onSave(this.current);
   }
 
@@ -651,8 +605,8 @@ export class GameController implements TableActions {
   private onFrame(now: Ms): void {
     if (this.disposed) return;
     this.frame = this.host.requestFrame(t => this.onFrame(t));
-    const L = this.tableLayout;
-    const canvas = this.canvas;
+    const L = this.table.layout;
+    const canvas = this.table.canvas;
     if (canvas === undefined || L === undefined) return;
     const lang = this.host.lang();
     if (lang !== this.paintedLang) this.repaint = true;
@@ -677,11 +631,8 @@ export class GameController implements TableActions {
     const anim = this.anim;
     if (anim !== undefined) {
       elapsed = (now - anim.t0) * anim.speed;
-      while ((anim.cues[0]?.at ?? Infinity) <= elapsed) anim.cues.shift()?.fn();
-      if (elapsed >= anim.plan.end) {
-        // Ended: the remaining cues (the win among them) run now, and this frame shows all at rest.
+      if (playDueCues(anim, elapsed)) {
         this.anim = undefined;
-        for (const cue of anim.cues.splice(0)) cue.fn();
         this.repaint = true;
       } else {
         tracks = anim.plan.tracks;

@@ -97,3 +97,12 @@ export function cuesFor(
   // Array.prototype.sort is stable, so equal times keep their order.
   return cues.sort((a, b) => a.at - b.at);
 }
+
+/** Runs the cues due `elapsed` ms into the animation; at its end runs the rest too (the win among them)
+ *  and gives true, so the caller drops the animation and shows the table at rest. */
+export function playDueCues(anim: RunningAnimation, elapsed: Ms): boolean {
+  while ((anim.cues[0]?.at ?? Infinity) <= elapsed) anim.cues.shift()?.fn();
+  if (elapsed < anim.plan.end) return false;
+  for (const cue of anim.cues.splice(0)) cue.fn();
+  return true;
+}

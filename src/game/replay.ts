@@ -3,22 +3,15 @@
 // sounds and the rests between actions all keep their proportions at every speed. Nothing is saved or
 // counted, and there is no input on the table: only the controls step through the log.
 import { applyAction, newGame, type Action, type Game, type Level, type Mode } from '../rules';
-import {
-  clampRatio,
-  drawFrame,
-  planAnimation,
-  rememberCards,
-  restingPlacements,
-  roundHalfUp,
-  type TableLayout,
-} from '../table';
+import { planAnimation, rememberCards, restingPlacements } from '../table';
 import type { Look } from '../look';
 import type { DeckId } from '../store';
 import type { Painter, TableCanvas } from './contract';
-import { cuesFor, type RunningAnimation } from './cues';
+import { cuesFor, playDueCues, type RunningAnimation } from './cues';
 import type { GameHost, Ms } from './host';
-import { buildScene } from './scene';
-import { layoutForArea, MIN_AREA } from './table-size';
+import { Published } from './published';
+import { buildScene, paintOnCanvas } from './scene';
+import { TableSurface, type Area } from './surface';
 import { warmFaces, type FaceWarmer } from './warmer';
 
 export const REPLAY_SPEEDS = [1, 4, 16] as const;
@@ -55,25 +48,19 @@ export interface ReplayView {
   readonly speed: ReplaySpeed;
 }
 
-const paintOnCanvas: Painter = (canvas, scene) => {
-  const ctx = canvas.getContext('2d');
-  if (ctx !== null) drawFrame(ctx, scene);
-};
-
 export class ReplayController {
   private readonly host: GameHost;
   private readonly source: ReplaySource;
   private readonly start: Game;
   private readonly paint: Painter;
   private inputs: ReplayInputs;
-  private shown: ReplayView;
-  private readonly listeners = new Set<(view: ReplayView) => void>();
+  private readonly state: Published<ReplayView>;
   private readonly ends: (() => void)[] = [];
   private readonly warmer: FaceWarmer;
 
-  private layout: TableLayout | undefined;
-  private canvas: TableCanvas | undefined;
-  private area: { w: number; h: number } | undefined;
+  private readonly table = new TableSurface(() => {
+    this.repaint = true;
+  });
   private look: Look;
   private anim: RunningAnimation | undefined;
   private frame: number | undefined;
@@ -91,13 +78,13 @@ export class ReplayController {
     this.paint = paint;
     const { seed, level, mode, day, relaxed, penalty } = source;
     this.start = { ...newGame(seed, level, mode, day, relaxed), penalty };
-    this.shown = {
+    this.state = new Published<ReplayView>({
       game: this.start,
       step: 0,
       length: source.log.length,
       playing: true,
       speed: DEFAULT_REPLAY_SPEED,
-    };
+    });
     this.nextAt = REPLAY_LEAD_MS;
     this.look = host.look();
     this.warmer = warmFaces(host);
@@ -116,17 +103,19 @@ export class ReplayController {
   }
 
   get view(): ReplayView {
-    return this.shown;
+    return this.state.current;
   }
 
   subscribe(listener: (view: ReplayView) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.state.subscribe(listener);
+  }
+
+  private get shown(): ReplayView {
+    return this.state.current;
   }
 
   private publish(change: Partial<ReplayView>): void {
-    this.shown = { ...this.shown, ...change };
-    for (const listener of [...this.listeners]) listener(this.shown);
+    this.state.set(change);
   }
 
   update(inputs: ReplayInputs): void {
@@ -134,8 +123,8 @@ export class ReplayController {
     this.inputs = inputs;
     if (inputs.reduced) this.finishAnimation();
     if (deckChanged) {
-      this.layout = undefined;
-      this.resizeTo(this.area);
+      this.table.forget();
+      this.resizeTo(this.table.area);
     }
     this.repaint = true;
   }
@@ -215,7 +204,7 @@ export class ReplayController {
       this.publish({ step: this.source.log.length }); // a log that does not fit stops here
       return false;
     }
-    const L = this.layout;
+    const L = this.table.layout;
     const from = L === undefined ? undefined : restingPlacements(game, L);
     rememberCards(game);
     this.publish({ game: applied.game, step: step + 1 });
@@ -240,9 +229,7 @@ export class ReplayController {
   // ---- sizing -------------------------------------------------------------------------------------
 
   attachCanvas(canvas: TableCanvas | undefined): void {
-    this.canvas = canvas;
-    if (canvas !== undefined && this.layout !== undefined && this.area !== undefined)
-      this.fitCanvas(canvas, this.layout.w, this.layout.h, this.area);
+    this.table.attach(canvas);
     this.repaint = true;
   }
 
@@ -250,25 +237,9 @@ export class ReplayController {
     this.resizeTo({ w: width, h: height });
   }
 
-  private resizeTo(area: { w: number; h: number } | undefined): void {
-    if (area === undefined || !(area.w >= MIN_AREA && area.h >= MIN_AREA)) return;
-    const ratio = clampRatio(this.host.pixelRatio());
-    const W = roundHalfUp(area.w * ratio);
-    const H = roundHalfUp(area.h * ratio);
-    this.area = area;
-    if (this.canvas !== undefined) this.fitCanvas(this.canvas, W, H, area);
-    const old = this.layout;
-    if (old !== undefined && old.w === W && old.h === H && old.dpr === ratio) return;
-    this.layout = layoutForArea(area, ratio, this.inputs.deck);
+  private resizeTo(area: Area | undefined): void {
+    if (!this.table.resize(area, this.host.pixelRatio(), this.inputs.deck)) return;
     this.finishAnimation();
-    this.repaint = true;
-  }
-
-  private fitCanvas(canvas: TableCanvas, W: number, H: number, area: { w: number; h: number }): void {
-    if (canvas.width !== W) canvas.width = W;
-    if (canvas.height !== H) canvas.height = H;
-    canvas.style.width = `${area.w}px`;
-    canvas.style.height = `${area.h}px`;
     this.repaint = true;
   }
 
@@ -287,18 +258,16 @@ export class ReplayController {
       if (this.advance()) this.nextAt = Math.max(due + this.restAfter(), this.clock);
       if (this.ended) this.pause();
     }
-    const L = this.layout;
-    const canvas = this.canvas;
+    const L = this.table.layout;
+    const canvas = this.table.canvas;
     if (canvas === undefined || L === undefined) return;
     let tracks;
     let elapsed = 0;
     const anim = this.anim;
     if (anim !== undefined) {
       elapsed = this.clock - anim.t0;
-      while ((anim.cues[0]?.at ?? Infinity) <= elapsed) anim.cues.shift()?.fn();
-      if (elapsed >= anim.plan.end) {
+      if (playDueCues(anim, elapsed)) {
         this.anim = undefined;
-        for (const cue of anim.cues.splice(0)) cue.fn();
         this.repaint = true;
       } else {
         tracks = anim.plan.tracks;
@@ -336,6 +305,6 @@ export class ReplayController {
     this.disposed = true;
     if (this.frame !== undefined) this.host.cancelFrame(this.frame);
     for (const end of this.ends) end();
-    this.listeners.clear();
+    this.state.clear();
   }
 }

@@ -1,5 +1,5 @@
 // The requests that read the current game and answer with an action or a refusal: tap-to-move, dealing,
-// the hint's highlight, and the opening deal's plan.
+// taking back, the hint's highlight, the solver line's first step, and the opening deal's plan.
 import {
   adviseWhenStuck,
   bestTarget,
@@ -9,6 +9,7 @@ import {
   type Game,
   type GameEvent,
   type Hint,
+  undo,
 } from '../rules';
 import {
   initialDealOrder,
@@ -18,8 +19,10 @@ import {
   type Position,
   type TableLayout,
 } from '../table';
+import type { Answer } from './answer';
 import type { TableActions } from './contract';
-import { sayHint, sayNoPlace } from './sentences';
+import { endSentence } from './readout';
+import { sayHint, sayNoPlace, sayTakenBack } from './sentences';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
 import {
   BLOCKED_DEAL_GLOW_MS,
@@ -27,6 +30,7 @@ import {
   NO_HINT_NOTICE_MS,
   OPENING_STAGGER_MS,
   TOO_FEW_NOTICE_MS,
+  UNDO_COST_NOTICE_MS,
 } from './timings';
 
 /** True once the game has as many actions as the rules take: only undo goes on from there. */
@@ -85,6 +89,25 @@ export function dealOrRefuse(c: TableActions): void {
   }
 }
 
+/** Takes the last action back at the undo cost in force (`costs`), or refuses on an empty log. */
+export function undoOrRefuse(c: TableActions, costs: boolean): void {
+  const undone = c.game;
+  const prev = undo(undone, costs);
+  if (prev === undefined) {
+    c.refuse([], c.host.t('toastNothingToUndo'));
+    return;
+  }
+  c.takeBack(prev);
+  const said = sayTakenBack(c.host.t, c.deck, prev, undone);
+  if (costs) {
+    const cost = c.host.t('toastUndoCost');
+    c.notify(cost, UNDO_COST_NOTICE_MS);
+    c.announce(`${said} ${endSentence(cost)}`);
+  } else {
+    c.announce(said);
+  }
+}
+
 /** Shows a hint of game g: the moving cards and their target, the stock, or that nothing is left. */
 export function showHint(c: TableActions, g: Game, hint: Hint): void {
   if (hint.t === 'move') {
@@ -110,6 +133,15 @@ export function showHint(c: TableActions, g: Game, hint: Hint): void {
     if (advice.t === 'trap') c.notify(c.host.t('toastTooFew'), TOO_FEW_NOTICE_MS);
     else c.notify(c.host.t('toastNoHint'), NO_HINT_NOTICE_MS);
   }
+}
+
+/** "Show the next move": lights the first step of a winning line as a hint lights a move. */
+export function showLineStart(c: TableActions, answer: Answer): void {
+  if (c.blocked || answer.kind !== 'won') return;
+  const step = answer.line.at(0);
+  if (step === undefined) return;
+  if (step.t === 'm') showHint(c, c.game, { t: 'move', s: { ...step, weight: 1 } });
+  else c.setGlow([], HINT_GLOW, HINT_GLOW_MS, undefined, true);
 }
 
 /** The opening deal: every card above the tray line flies face down from the last column's place at

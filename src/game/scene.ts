@@ -3,6 +3,7 @@
 import { runStart, type Game } from '../rules';
 import type { Lang } from '../i18n';
 import {
+  drawFrame,
   spritesAt,
   type FrameScene,
   type GlowSet,
@@ -14,7 +15,7 @@ import {
 import type { Look } from '../look';
 import type { DeckId } from '../store';
 import type { Ms } from './host';
-import type { DragState } from './contract';
+import type { DragState, Painter } from './contract';
 
 // Named after their roles: the palette has colours called gold, red and blue of other values.
 export const HINT_GLOW = '#d4a63c'; // hints, the stock's outline, the column a drag would drop into
@@ -22,6 +23,12 @@ export const REFUSAL_GLOW = '#c8282c';
 export const SELECTION_GLOW = '#4a8fd0'; // the keyboard's selected run
 /** Dragged cards are drawn above everything, flights included. */
 const DRAG_Z = 200000;
+
+/** The browser's painter: the scene on the canvas's 2D context. */
+export const paintOnCanvas: Painter = (canvas, scene) => {
+  const ctx = canvas.getContext('2d');
+  if (ctx !== null) drawFrame(ctx, scene);
+};
 
 export interface Glow {
   readonly ids: ReadonlySet<number>;
