@@ -88,6 +88,9 @@ export interface TableActions {
   /** Paints the next frame even when nothing else is going on. */
   invalidate(): void;
   playAction(action: Action, start?: ReadonlyMap<number, Position>): boolean;
+  /** Plays an action with its flight `speed` times as fast; gives the ms the flight takes, or undefined
+   *  when the action is refused. */
+  playTimed(action: Action, speed: number): Ms | undefined;
   /** Shows `prev`, the game before the last action, with the flight and sound of an undo. */
   takeBack(prev: Game): void;
   /** Lets the cards fly from `start` back to where they rest (a drop that went nowhere). */

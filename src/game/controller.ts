@@ -16,8 +16,8 @@ import {
   type TableLayout,
 } from '../table';
 import type { Look } from '../look';
-import { isReducedMotion, type DeckId, type WinSummary } from '../store';
-import { CELEBRATION_MS, kingLights } from './celebration';
+import { isReducedMotion, type DeckId } from '../store';
+import { Celebration } from './celebration';
 import type {
   ControllerOptions,
   DragState,
@@ -48,7 +48,7 @@ import { TableSurface, type Area } from './surface';
 import { NOTICE_MS, OPENING_DEAL_DELAY_MS, OPENING_TICKS, REFUSAL_GLOW_MS } from './timings';
 import { warmFaces, type FaceWarmer } from './warmer';
 import { WinAnswer, type Answer } from './answer';
-import { canFinish, FinishRun, FINISH_SPEED, REDUCED_STEP_MS } from './finish';
+import { canFinish, Finisher } from './finish';
 
 export class GameController implements TableActions {
   private inputs: GameInputs;
@@ -75,10 +75,12 @@ export class GameController implements TableActions {
   private dealStart: { L: TableLayout; plan: AnimationPlan } | undefined;
   private repaint = true;
   private winCounted = false;
-  private celebration: { readonly t0: Ms; readonly win: WinSummary } | undefined;
-  private lit: readonly number[] | undefined; // the tray's Kings, lit by the celebration
+  private readonly celebration = new Celebration(win => {
+    this.repaint = true;
+    this.publish({ win });
+  });
   private readonly answer: WinAnswer | undefined;
-  private finishRun: FinishRun | undefined;
+  private readonly finisher: Finisher;
   private speed = 1; // of the next animation started; "Finish" plays faster
 
   drag: DragState | undefined;
@@ -102,6 +104,7 @@ export class GameController implements TableActions {
       answer: { kind: 'searching', progress: 0 },
       finishing: false,
     });
+    this.finisher = new Finisher(this, host, finishing => this.publish({ finishing }));
     this.warmer = warmFaces(host);
     this.look = host.look();
     this.ends.push(
@@ -199,7 +202,7 @@ export class GameController implements TableActions {
 
   /** The result dialog shows, or the celebration before it runs. */
   get resultShown(): boolean {
-    return this.shown.win !== undefined || this.celebration !== undefined;
+    return this.shown.win !== undefined || this.celebration.running;
   }
 
   /** An animation is running. */
@@ -342,19 +345,9 @@ export class GameController implements TableActions {
     const win = this.inputs.onWin(g);
     if (this.table.layout === undefined || this.reducedMotion()) this.publish({ win });
     else {
-      this.celebration = { t0: this.host.now(), win };
+      this.celebration.start(this.host.now(), win);
       this.repaint = true;
     }
-  }
-
-  /** The celebration ends: every King stays lit, and the result dialog shows. */
-  private endCelebration(): void {
-    const c = this.celebration;
-    if (c === undefined) return;
-    this.celebration = undefined;
-    this.lit = kingLights(CELEBRATION_MS, this.current.done.length);
-    this.repaint = true;
-    this.publish({ win: c.win });
   }
 
   /** A won game whose result has not shown yet gets it now (before leaving, and when the page hides). */
@@ -364,7 +357,7 @@ export class GameController implements TableActions {
       this.finishAnimation();
       this.showWin();
     }
-    this.endCelebration();
+    this.celebration.end(this.current.done.length);
   }
 
   currentPlacements(): ReadonlyMap<number, Placement> {
@@ -488,38 +481,20 @@ export class GameController implements TableActions {
 
   /** "Finish": plays the solver's line out to the win; pressed again, or any other input, stops it. */
   finish(): void {
-    if (this.finishRun?.running === true) {
-      this.interrupt();
-      return;
-    }
-    const answer = this.winAnswer;
-    if (this.blocked || answer.kind !== 'won' || !canFinish(this.current, answer)) return;
-    this.host.sound.unlockAudio();
-    const reduced = this.reducedMotion();
-    const run = new FinishRun(
-      answer.line,
-      action => {
-        this.speed = reduced ? 1 : FINISH_SPEED;
-        const played = this.playAction(action);
-        this.speed = 1;
-        if (!played) return undefined;
-        return this.anim === undefined ? 0 : this.anim.plan.end / this.anim.speed;
-      },
-      this.host,
-      () => {
-        if (this.finishRun === run) this.finishRun = undefined;
-        this.publish({ finishing: false });
-      },
-      reduced ? REDUCED_STEP_MS : undefined,
-    );
-    this.finishRun = run;
-    this.publish({ finishing: true });
-    run.start();
+    this.finisher.toggle(this.winAnswer);
+  }
+
+  playTimed(action: Action, speed: number): Ms | undefined {
+    this.speed = speed;
+    const played = this.playAction(action);
+    this.speed = 1;
+    if (!played) return undefined;
+    return this.anim === undefined ? 0 : this.anim.plan.end / this.anim.speed;
   }
 
   /** Any input of the player stops a "Finish" under way where it stands. */
   private interrupt(): void {
-    this.finishRun?.stop();
+    this.finisher.stop();
   }
 
   /** The result dialog's "Play again". */
@@ -615,7 +590,7 @@ export class GameController implements TableActions {
       this.anim !== undefined ||
       this.drag?.started === true ||
       this.glow !== undefined ||
-      this.celebration !== undefined;
+      this.celebration.running;
     if (!this.repaint && (!busy || !this.host.visible())) {
       if (this.anim === undefined && this.drag === undefined && this.dealTimer === undefined)
         this.warmer.step(this.faceSpec(L, lang), this.current.level);
@@ -642,12 +617,7 @@ export class GameController implements TableActions {
       // for a moment only to be swept up, and the first frame needs no faces.
       tracks = this.dealPlan(this.current, L).tracks;
     }
-    const party = this.celebration;
-    if (party !== undefined) {
-      const t = now - party.t0;
-      this.lit = kingLights(t, this.current.done.length);
-      if (t >= CELEBRATION_MS) this.endCelebration();
-    }
+    this.celebration.step(now, this.current.done.length);
     const scene = buildScene({
       game: this.current,
       layout: L,
@@ -657,7 +627,7 @@ export class GameController implements TableActions {
       glow: this.glow,
       glowLive: this.glow !== undefined && this.glow.until > now,
       selected: this.selected,
-      lit: this.lit,
+      lit: this.celebration.lit,
       deck: this.inputs.settings.deck,
       lang,
       look: this.look,

@@ -2,6 +2,7 @@
 // player's own actions, so every step is logged, saved and counted as if typed.
 import type { Action, Game } from '../rules';
 import type { Answer } from './answer';
+import type { TableActions } from './contract';
 import type { Ms } from './host';
 
 /** How much faster than usual the finishing steps fly. */
@@ -73,5 +74,48 @@ export class FinishRun {
       return;
     }
     this.timer = this.timers.setTimer(() => this.play(), this.stepMs ?? took + LANDING_MS);
+  }
+}
+
+/** The "Finish" control of a table: starts a run on the line of a winning answer, and stops it. */
+export class Finisher {
+  private run: FinishRun | undefined;
+
+  /** `running` hears every start and end of a run. */
+  constructor(
+    private readonly table: TableActions,
+    private readonly timers: FinishTimers,
+    private readonly running: (running: boolean) => void,
+  ) {}
+
+  /** Stops the run under way, or starts one when the answer allows it. */
+  toggle(answer: Answer): void {
+    if (this.run?.running === true) {
+      this.stop();
+      return;
+    }
+    const c = this.table;
+    if (c.blocked || answer.kind !== 'won' || !canFinish(c.game, answer)) return;
+    c.host.sound.unlockAudio();
+    const reduced = c.reducedMotion();
+    const speed = reduced ? 1 : FINISH_SPEED;
+    const run = new FinishRun(
+      answer.line,
+      action => c.playTimed(action, speed),
+      this.timers,
+      () => {
+        if (this.run === run) this.run = undefined;
+        this.running(false);
+      },
+      reduced ? REDUCED_STEP_MS : undefined,
+    );
+    this.run = run;
+    this.running(true);
+    run.start();
+  }
+
+  /** Stops the run under way where it stands. */
+  stop(): void {
+    this.run?.stop();
   }
 }
