@@ -33,19 +33,12 @@ import { pointerCancel, pointerDown, pointerMove, pointerUp } from './input';
 import { handleKey } from './keys';
 import { cueTimes, planChange } from './motion';
 import { sayAction } from './sentences';
-import {
-  dealOrRefuse,
-  openingPlan,
-  refuseAtLimit,
-  showHint,
-  showLineStart,
-  tapToBest,
-  undoOrRefuse,
-} from './requests';
+import { dealOrRefuse, refuseAtLimit, showHint, showLineStart, tapToBest, undoOrRefuse } from './requests';
 import { Published } from './published';
 import { buildScene, paintOnCanvas, REFUSAL_GLOW, type Glow } from './scene';
 import { TableSurface, type Area } from './surface';
-import { NOTICE_MS, OPENING_DEAL_DELAY_MS, OPENING_TICKS, REFUSAL_GLOW_MS } from './timings';
+import { NOTICE_MS, REFUSAL_GLOW_MS } from './timings';
+import { OpeningDeal } from './opening';
 import { warmFaces, type FaceWarmer } from './warmer';
 import { WinAnswer, type Answer } from './answer';
 import { canFinish, Finisher } from './finish';
@@ -65,14 +58,13 @@ export class GameController implements TableActions {
   private glow: Glow | undefined;
   private hintCount = 0;
   private noticeTimer: number | undefined;
-  private dealTimer: number | undefined;
   private frame: number | undefined;
   private paintedLang: Lang | undefined;
   private readonly ends: (() => void)[] = [];
   private readonly warmer: FaceWarmer;
   private painted = false;
   private disposed = false;
-  private dealStart: { L: TableLayout; plan: AnimationPlan } | undefined;
+  private readonly opening: OpeningDeal;
   private repaint = true;
   private winCounted = false;
   private readonly celebration = new Celebration(win => {
@@ -115,11 +107,7 @@ export class GameController implements TableActions {
       }),
       () => this.warmer.stop(),
     );
-    if (inputs.initial.log.length === 0)
-      this.dealTimer = host.setTimer(() => {
-        this.dealTimer = undefined;
-        this.openingDeal();
-      }, OPENING_DEAL_DELAY_MS);
+    this.opening = new OpeningDeal(host, inputs.initial.log.length === 0, () => this.openingDeal());
     this.frame = host.requestFrame(now => this.onFrame(now));
     this.ends.push(
       host.onHidden(() => this.pageHidden()),
@@ -541,20 +529,8 @@ export class GameController implements TableActions {
     const g = this.current;
     if (L === undefined || g !== this.initial) return;
     this.host.sound.playShuffle();
-    const sound = this.host.sound;
-    const { openingAt, openingSpacing } = cueTimes(this.reducedMotion());
-    this.startAnimation(
-      this.dealPlan(g, L),
-      [],
-      [{ at: openingAt, fn: () => sound.playDeal(OPENING_TICKS, openingSpacing) }],
-    );
-  }
-
-  /** The opening deal's plan for this layout, made once; with reduced motion the table appears at once. */
-  private dealPlan(g: Game, L: TableLayout): AnimationPlan {
-    if (this.reducedMotion()) return { tracks: [], end: 0 };
-    if (this.dealStart?.L !== L) this.dealStart = { L, plan: openingPlan(g, L) };
-    return this.dealStart.plan;
+    const reduced = this.reducedMotion();
+    this.startAnimation(this.opening.plan(g, L, reduced), [], [this.opening.cue(this.host.sound, reduced)]);
   }
 
   private pageHidden(): void {
@@ -567,7 +543,7 @@ export class GameController implements TableActions {
     if (this.disposed) return;
     this.disposed = true;
     if (this.frame !== undefined) this.host.cancelFrame(this.frame);
-    if (this.dealTimer !== undefined) this.host.clearTimer(this.dealTimer);
+    this.opening.stop();
     if (this.noticeTimer !== undefined) this.host.clearTimer(this.noticeTimer);
     this.interrupt();
     for (const end of this.ends) end();
@@ -592,7 +568,7 @@ export class GameController implements TableActions {
       this.glow !== undefined ||
       this.celebration.running;
     if (!this.repaint && (!busy || !this.host.visible())) {
-      if (this.anim === undefined && this.drag === undefined && this.dealTimer === undefined)
+      if (this.anim === undefined && this.drag === undefined && !this.opening.waiting)
         this.warmer.step(this.faceSpec(L, lang), this.current.level);
       return;
     }
@@ -612,10 +588,10 @@ export class GameController implements TableActions {
       } else {
         tracks = anim.plan.tracks;
       }
-    } else if (this.dealTimer !== undefined && this.current === this.initial) {
+    } else if (this.opening.waiting && this.current === this.initial) {
       // Until the opening deal starts, the cards wait where it takes them from: no dealt table shows
       // for a moment only to be swept up, and the first frame needs no faces.
-      tracks = this.dealPlan(this.current, L).tracks;
+      tracks = this.opening.plan(this.current, L, this.reducedMotion()).tracks;
     }
     this.celebration.step(now, this.current.done.length);
     const scene = buildScene({

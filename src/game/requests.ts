@@ -1,5 +1,5 @@
 // The requests that read the current game and answer with an action or a refusal: tap-to-move, dealing,
-// taking back, the hint's highlight, the solver line's first step, and the opening deal's plan.
+// taking back, the hint's highlight and the solver line's first step.
 import {
   adviseWhenStuck,
   bestTarget,
@@ -7,18 +7,9 @@ import {
   MAX_LOG,
   movableFrom,
   type Game,
-  type GameEvent,
   type Hint,
   undo,
 } from '../rules';
-import {
-  initialDealOrder,
-  planAnimation,
-  restingPlacements,
-  type AnimationPlan,
-  type Position,
-  type TableLayout,
-} from '../table';
 import type { Answer } from './answer';
 import type { TableActions } from './contract';
 import { endSentence } from './readout';
@@ -28,7 +19,6 @@ import {
   BLOCKED_DEAL_GLOW_MS,
   HINT_GLOW_MS,
   NO_HINT_NOTICE_MS,
-  OPENING_STAGGER_MS,
   TOO_FEW_NOTICE_MS,
   UNDO_COST_NOTICE_MS,
 } from './timings';
@@ -142,15 +132,4 @@ export function showLineStart(c: TableActions, answer: Answer): void {
   if (step === undefined) return;
   if (step.t === 'm') showHint(c, c.game, { t: 'move', s: { ...step, weight: 1 } });
   else c.setGlow([], HINT_GLOW, HINT_GLOW_MS, undefined, true);
-}
-
-/** The opening deal: every card above the tray line flies face down from the last column's place at
- *  the tray line (stock cards but each pile's bottom one slide to their piles), the columns row by row. */
-export function openingPlan(g: Game, L: TableLayout): AnimationPlan {
-  const start = new Map<number, Position>();
-  const lastCol = L.colX[L.colX.length - 1] ?? 0;
-  for (const [id, p] of restingPlacements(g, L))
-    start.set(id, p.y < L.trayY ? { x: lastCol, y: L.trayY, up: false, z: p.z } : p);
-  const events: GameEvent[] = [{ t: 'deal', ids: initialDealOrder(g) }];
-  return planAnimation(start, g, L, events, 0, OPENING_STAGGER_MS);
 }
