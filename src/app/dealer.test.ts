@@ -195,3 +195,38 @@ describe('Dealer filling in idle time', () => {
     expect(w.asked[1]).toMatchObject({ relaxed: true, maxNodes: 1_000_000 });
   });
 });
+
+describe('two tabs on one store', () => {
+  /** A second dealer, as another tab has it, over the same store and with seeds of its own. */
+  function otherTab(store: MemoryStore) {
+    const idles: (() => void)[] = [];
+    const dealer = new Dealer({
+      ask: () => ({ result: Promise.resolve(won), cancel: () => {} }),
+      store,
+      randomSeed: () => seed(900),
+      setTimer: () => 0,
+      clearTimer: () => {},
+      idle: work => {
+        idles.push(work);
+        return () => {};
+      },
+    });
+    return { dealer, runIdle: () => idles.splice(0).forEach(work => work()) };
+  }
+
+  test('a seed dealt in one tab is never dealt in the other, nor put back by its filling', async () => {
+    const w = world(stored(seed(1), seed(2)));
+    const other = otherTab(w.store);
+    await Promise.all([w.dealer.load(), other.dealer.load()]);
+    expect(await w.dealer.deal(1, false)).toEqual({ seed: seed(1), checked: true });
+    await flush();
+    // The other tab read both seeds at start, then proves one more and stores it.
+    other.dealer.fillFor(1, false, true);
+    other.runIdle();
+    await flush();
+    expect(queuedSeeds(await readSeedQueue(w.store), 1, false)).toEqual([seed(2), seed(900)]);
+    expect(await other.dealer.deal(1, false)).toEqual({ seed: seed(2), checked: true });
+    await flush();
+    expect(await w.dealer.deal(1, false)).toEqual({ seed: seed(900), checked: true });
+  });
+});

@@ -52,6 +52,7 @@ export class Dealer {
   private dealing = false;
   private loading: Promise<void> | undefined;
   private disposed = false;
+  private writing: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: DealerDeps) {}
 
@@ -91,11 +92,13 @@ export class Dealer {
   /** A seed for a new free game at a level that offers proven deals; never waits past FRESH_PROOF_MS. */
   async deal(level: QueueLevel, relaxed: boolean): Promise<DealtSeed> {
     await this.load(); // a seed taken before the stored queue arrived could come back with it
-    const taken = takeSeed(this.queue, level, relaxed);
+    let taken: ReturnType<typeof takeSeed>;
+    await this.update(queue => {
+      taken = takeSeed(queue, level, relaxed);
+      return taken?.queue ?? queue;
+    });
     if (taken) {
       // The search under way proves another seed; it goes on undisturbed.
-      this.queue = taken.queue;
-      writeSeedQueue(this.queue, this.deps.store);
       this.schedule();
       return { seed: taken.seed, checked: true };
     }
@@ -158,6 +161,17 @@ export class Dealer {
     });
   }
 
+  // Another tab deals from the same stored queue: each change is made to what is stored at that
+  // moment, one at a time, so that no seed is dealt twice or comes back once dealt.
+  private update(change: (queue: SeedQueue) => SeedQueue): Promise<void> {
+    const next = this.writing.then(async () => {
+      this.queue = change(await readSeedQueue(this.deps.store));
+      writeSeedQueue(this.queue, this.deps.store);
+    });
+    this.writing = next;
+    return next;
+  }
+
   private proveOne(level: QueueLevel, relaxed: boolean): void {
     const seed = this.deps.randomSeed();
     const request = this.deps.ask(newGame(seed, level, 'frei', '', relaxed), {
@@ -169,7 +183,7 @@ export class Dealer {
       this.filling = undefined;
       if (proven) {
         this.queue = withSeed(this.queue, level, relaxed, seed);
-        writeSeedQueue(this.queue, this.deps.store);
+        void this.update(queue => withSeed(queue, level, relaxed, seed));
       }
       this.schedule();
     };
