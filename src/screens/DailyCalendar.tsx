@@ -58,6 +58,8 @@ export function DailyCalendar({ stats, today, locale, t }: DailyCalendarProps): 
   const shown = monthAt(Math.min(Math.max(shownIndex, first), last));
   const [focusDate, setFocusDate] = useState(() => Number(today.slice(8)) || 1);
   const grid = useRef<HTMLDivElement>(null);
+  const prev = useRef<HTMLButtonElement>(null);
+  const next = useRef<HTMLButtonElement>(null);
   const moved = useRef(false); // the focus follows a key, never a render of its own accord
 
   const weekStart = weekStartOf(locale);
@@ -115,8 +117,13 @@ export function DailyCalendar({ stats, today, locale, t }: DailyCalendarProps): 
           class="icon-button"
           aria-label={t('prevMonth')}
           title={t('prevMonth')}
+          ref={prev}
           disabled={here <= first}
-          onClick={() => showMonth(here - 1, 1)}
+          onClick={() => {
+            // The button turns disabled at the first month; the focus goes to its neighbour, not to nothing.
+            if (here - 1 <= first) next.current?.focus();
+            showMonth(here - 1, 1);
+          }}
         >
           <BackIcon />
         </button>
@@ -128,13 +135,15 @@ export function DailyCalendar({ stats, today, locale, t }: DailyCalendarProps): 
           class="icon-button calendar-next"
           aria-label={t('nextMonth')}
           title={t('nextMonth')}
+          ref={next}
           disabled={here >= last}
-          onClick={() =>
+          onClick={() => {
+            if (here + 1 >= last) prev.current?.focus();
             showMonth(
               here + 1,
               todayMonth && monthIndex(todayMonth) === here + 1 ? Number(today.slice(8)) : 1,
-            )
-          }
+            );
+          }}
         >
           <BackIcon />
         </button>

@@ -1,0 +1,29 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, expect, test } from 'vitest';
+import { translator } from '../i18n';
+import { emptyStats } from '../store';
+import { DailyCalendar } from './DailyCalendar';
+
+afterEach(cleanup);
+
+test.each([
+  ['Previous month', 'Next month', 'January 2025'],
+  ['Next month', 'Previous month', 'March 2025'],
+])('pressing %s into the last month it reaches hands the focus to %s', (press, other, month) => {
+  const stats = { ...emptyStats(), days: { '2025-01-20': { '1': 700 } } };
+  render(<DailyCalendar stats={stats} today="2025-03-14" locale="en-US" t={translator('en')} />);
+  const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+  if (press === 'Next month') {
+    fireEvent.click(button('Previous month'));
+    fireEvent.click(button('Previous month'));
+  }
+  button(press).focus();
+  fireEvent.click(button(press));
+  expect(screen.getByRole('grid', { name: 'February 2025' })).toBeTruthy();
+  expect(document.activeElement).toBe(button(press)); // one month left to go
+  fireEvent.click(button(press));
+  expect(screen.getByRole('grid', { name: month })).toBeTruthy();
+  expect(button(press).disabled).toBe(true);
+  expect(document.activeElement).toBe(button(other));
+});
