@@ -278,6 +278,8 @@ test('outbound links open a new browsing context without opener or referrer, and
 }) => {
   await openApp(page);
   await page.getByRole('button', { name: en.settings }).click();
+  // The settings' rows load on first opening; their links come with them.
+  await expect(page.locator('.settings-screen').getByRole('link', { name: en.privacy })).toBeVisible();
   const links = page.locator('a[href]');
   const count = await links.count();
   expect(count).toBeGreaterThanOrEqual(5);
