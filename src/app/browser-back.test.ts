@@ -206,6 +206,29 @@ describe('the browser back button', () => {
     expect(a.backToTheEnd().slice(-2)).toEqual(['home', 'left']);
   });
 
+  test.each<[string, (a: Awaited<ReturnType<typeof app>>) => void, string]>([
+    [
+      'the question before a new game',
+      a => {
+        a.play();
+        a.shell.gameCallbacks(a.shell.current.shown!.counter).onExit(a.shell.current.saved.frei!);
+        a.shell.requestPlay('frei');
+      },
+      'home asking',
+    ],
+    ['a running game', a => a.play(), 'game'],
+    ['the settings over home', a => a.shell.openSettings(), 'home settings'],
+  ])('after a new address, the first press still steps back from %s', async (_name, setUp, start) => {
+    const a = await app();
+    a.history.navigate();
+    setUp(a);
+    a.history.navigate(); // a link opened while it is in front
+    expect(a.where()).toBe(start);
+    a.history.pressBack();
+    expect(a.where()).not.toBe(start);
+    expect(a.history.left).toBe(false);
+  });
+
   // Any mix of in-app navigation and back presses: while anything lies over home a press never leaves,
   // at most one entry of ours lies over the page's, and it is there exactly when something is in front.
   test('any walk through the app: a press leaves only from bare home', async () => {

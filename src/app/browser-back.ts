@@ -39,6 +39,14 @@ export function watchBrowserBack(chain: BackChain, history: SessionHistory | und
   const stopPop = history.onPop(state => {
     const left = onOurs;
     onOurs = isOurs(state);
+    // An entry without state is a new address the page was sent to (a deal link). It counts as the
+    // page's own entry from now on, so that a back press onto it is a step of the chain again, and
+    // whatever is in front gets its entry above it.
+    if (state === null) {
+      history.replace({ [PAGE_MARK]: true });
+      sync();
+      return;
+    }
     // Forward onto our entry, or a move to some other entry of the page: not a step of ours.
     if (onOurs || !left || !marked(state, PAGE_MARK)) return;
     if (chain.handleBack()) sync();
