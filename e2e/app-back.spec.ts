@@ -92,3 +92,16 @@ test('the pause cover asks before restarting; Cancel leaves the saved game and t
   await expect.poll(async () => JSON.parse((await stored())[0]!).log).toEqual([]);
   expect(JSON.parse((await stored())[1]!).modes.frei['2'].played).toBe(2);
 });
+
+test('after a deal link, Back closes the question it asks and keeps the running game', async ({ page }) => {
+  const moved = JSON.stringify(toSaved(applyAction(newGame('kept', 1), { t: 'd' })!.game));
+  await openAfterBlank(page, { [savedKey('frei')]: moved });
+  await page.evaluate(() => (location.hash = '#deal=2-0123456789abcdef'));
+  await page.getByRole('button', { name: 'Play this deal' }).click();
+  const ask = page.getByRole('dialog', { name: 'Start a new game?' });
+  await expect(ask).toBeVisible();
+  await page.goBack();
+  await expect(ask).toBeHidden();
+  await expect(home(page)).toBeVisible();
+  expect(await page.evaluate(key => localStorage.getItem(key), savedKey('frei'))).toBe(moved);
+});
