@@ -1,5 +1,6 @@
 // The replay loads when a win is first watched, so that it stays out of the first load. Until its code
-// has arrived the frame shows with the way back, so that a slow or failed load is no dead end.
+// has arrived the frame shows with the way back (its button and Escape), so that a slow or failed load
+// is no dead end.
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useI18n } from '../i18n';
@@ -30,6 +31,18 @@ export function ReplayScreen(props: ReplayScreenProps): JSX.Element {
       live = false;
     };
   }, []);
+  // Until the replay has arrived, Escape leaves as its back button does; the replay then has its own.
+  const waiting = Loaded === undefined;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      props.onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [waiting]);
   if (Loaded !== undefined) return <Loaded {...props} />;
   return (
     <GameFrame
