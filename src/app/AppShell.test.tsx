@@ -7,7 +7,7 @@ import { applyAction, newGame, toSaved } from '../rules';
 import { playToWin } from '../rules/fixtures';
 import { emptyHistory, recordGame } from '../store';
 import { AppShell, makeShell } from './AppShell';
-import type { BackPlatform } from './shell';
+import type { BackPlatform } from './back-button';
 
 afterEach(() => {
   cleanup();

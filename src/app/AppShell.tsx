@@ -40,7 +40,9 @@ import { readStoredText, STORAGE_PREFIX, todayKey, type HistoryEntry } from '../
 import { seedsOnDemand } from './seeds-on-demand';
 import { LinkDialog } from './LinkDialog';
 import { watchBrowserBack } from './browser-back';
-import { Shell, watchBackButton, type BackPlatform, type SeedSource, type ShellState } from './shell';
+import { watchBackButton, type BackPlatform } from './back-button';
+import { Shell } from './shell';
+import type { SeedSource, ShellState } from './shell-state';
 import './app.css';
 
 const LANG_NAME = 'lang';

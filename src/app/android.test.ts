@@ -4,7 +4,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { exitApp, isAndroid, MemoryStore, onBackButton } from '../platform';
 import { trackInsets, INSET_PROPERTIES } from './insets';
-import { Shell, watchBackButton } from './shell';
+import { watchBackButton } from './back-button';
+import { Shell } from './shell';
 
 type Callback = (data: unknown) => void;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { seedsOnDemand } from './seeds-on-demand';
-import type { SeedSource } from './shell';
+import type { SeedSource } from './shell-state';
 
 function fake() {
   const calls: string[] = [];

@@ -1,6 +1,6 @@
 // The dealer of proven seeds, with its queue's code, loads only once "only winnable deals" is on or a
 // seed is asked for: most players never turn the switch on, and its code need not be in the first load.
-import type { SeedSource } from './shell';
+import type { SeedSource } from './shell-state';
 
 /** A seed source that makes the real one on first use; calls reach it in the order they were made. */
 export function seedsOnDemand(make: () => Promise<SeedSource>): SeedSource {

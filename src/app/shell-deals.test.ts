@@ -2,7 +2,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { MemoryStore, type ShareOutcome } from '../platform';
 import { toSaved, type Game } from '../rules';
 import { legalLog } from '../rules/fixtures';
-import { Shell, type SeedSource, type ShellDeps } from './shell';
+import { Shell } from './shell';
+import type { SeedSource, ShellDeps } from './shell-state';
 
 const TODAY = '2025-03-14';
 const FREI = 'hemsa.vorlin.current.frei';

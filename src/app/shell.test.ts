@@ -12,7 +12,8 @@ import {
   sanitizeSettings,
   type Stats,
 } from '../store';
-import { Shell, watchBackButton, type ShellDeps } from './shell';
+import { Shell } from './shell';
+import type { ShellDeps } from './shell-state';
 
 const TODAY = '2025-03-14';
 const YESTERDAY = '2025-03-13';
@@ -437,25 +438,6 @@ describe('the back request', () => {
     shell.requestPlay('frei');
     expect(shell.handleBack()).toBe(true);
     expect(shell.current).toMatchObject({ abandonMode: undefined, shown: undefined, screen: 'home' });
-  });
-
-  test('the Android back button leaves the app when nothing used the press; elsewhere nothing listens', () => {
-    let press: () => void = () => {};
-    const exitApp = vi.fn();
-    const onBackButton = vi.fn((listener: () => void) => {
-      press = listener;
-      return () => {};
-    });
-    const answers = [true, false];
-    watchBackButton(() => answers.shift()!, { android: true, onBackButton, exitApp });
-    press();
-    expect(exitApp).not.toHaveBeenCalled();
-    press();
-    expect(exitApp).toHaveBeenCalledTimes(1);
-
-    const browser = vi.fn(() => () => {});
-    watchBackButton(() => false, { android: false, onBackButton: browser, exitApp });
-    expect(browser).not.toHaveBeenCalled();
   });
 });
 

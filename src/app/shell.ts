@@ -2,28 +2,14 @@
 // driven by tests with an in-memory store and a fixed date. Every operation reads `this.current` at the
 // moment it runs: callbacks of a game screen may arrive after several other changes, and a copy taken
 // when that screen was built would undo them.
-import {
-  dealLink,
-  isLinkSeed,
-  parseDealFragment,
-  randomSeed,
-  type DealRef,
-  type KeyValueStore,
-  type SessionHistory,
-  type ShareContent,
-  type ShareOutcome,
-} from '../platform';
+import { dealLink, isLinkSeed, parseDealFragment, randomSeed, type DealRef } from '../platform';
 import { fromSaved, MODES, plainSaved, newGame, toSaved, type Game, type Level, type Mode } from '../rules';
 import {
-  DEFAULT_SETTINGS,
   isQueueLevel,
   SETTINGS_NAME,
-  STATS_NAME,
-  HISTORY_NAME,
   dailySeed,
   emptyHistory,
   emptyStats,
-  isDailyDeal,
   readStats,
   readHistory,
   readStored,
@@ -33,139 +19,29 @@ import {
   firstSettings,
   sanitizeSettings,
   savedGameName,
-  storageKey,
   updateStats,
   storeGameInHistory,
   updateRecord,
   HISTORY_RECORD,
   winSummary,
   writeStored,
-  type History,
   type HistoryEntry,
   type Settings,
   type Stats,
   type WinSummary,
 } from '../store';
-
-export const SCREENS = ['home', 'guide', 'cards', 'stats', 'game', 'replay'] as const;
-export type ScreenName = (typeof SCREENS)[number];
-
-export type SavedGames = { readonly [M in Mode]?: Game };
-
-/** The game handed to the game screen; every new counter value makes a fresh screen. */
-export interface ShownGame {
-  readonly game: Game;
-  readonly counter: number; // 1 for the first game shown
-}
-
-export interface ShellState {
-  readonly loaded: boolean; // settings, statistics and saved games have been read
-  readonly settings: Settings;
-  readonly stats: Stats;
-  readonly saved: SavedGames; // the resumable running game of each mode
-  readonly shown: ShownGame | undefined;
-  readonly screen: ScreenName;
-  readonly settingsOpen: boolean;
-  readonly abandonMode: Mode | undefined; // the mode whose abandon confirmation is open
-  readonly abandonLevel: Level | undefined; // the level "Start over" uses; undefined: the settings' level
-  readonly abandonSeed: string | undefined; // the deal "Start over" starts, for a shared one
-  readonly sharedDeal: DealRef | undefined; // a deal that came in by link, offered on the home screen
-  readonly toast: ShellToast | undefined;
-  readonly linkShown: string | undefined; // a deal's link that no share sheet or clipboard took
-  readonly dealing: boolean; // Play waits for a proven seed
-  readonly history: History | undefined; // undefined until it has been read
-  readonly resetOpen: boolean; // the reset confirmation shows
-  readonly watching: HistoryEntry | undefined; // the won game the replay screen shows
-}
-
-/** A short message over whatever screen is in front; `id` tells a repeat of the same text apart. */
-export interface ShellToast {
-  readonly key: ShellToastKey;
-  readonly id: number;
-}
-
-export type ShellToastKey = 'toastBadLink' | 'toastLinkCopied' | 'toastUnchecked' | 'toastOtherTab';
-
-/** Gives the free game's seed for "only winnable deals": proven when it could be, else unchecked. */
-export interface SeedSource {
-  readonly deal: (level: 1 | 2, relaxed: boolean) => Promise<{ seed: string; checked: boolean }>;
-  readonly fillFor: (level: Level, relaxed: boolean, on: boolean) => void;
-}
-
-/** What the shell needs from the world; tests give fakes. */
-export interface ShellDeps {
-  readonly store: KeyValueStore;
-  /** The local calendar date key of now. */
-  readonly today: () => string;
-  readonly randomSeed?: () => string;
-  /** The sound switch. */
-  readonly setSound?: (on: boolean) => void;
-  /** Sends the back request to the shown game screen. */
-  readonly sendBack?: () => void;
-  /** Whether the build holds the Burgundian pictures (true when not told); a first run without them
-   *  starts with the German pack. */
-  readonly holdsCardPictures?: boolean;
-  /** Reports the stored names that another tab changed (undefined: everything); gives the unsubscribe. */
-  readonly onStoredChange?: (listener: (name: string | undefined) => void) => () => void;
-  /** Proven seeds for "only winnable deals"; without it every free game is dealt unchecked. */
-  readonly seeds?: SeedSource;
-  /** The address a deal's link starts from; undefined where no link can be made. */
-  readonly address?: () => string | undefined;
-  /** Offers a link to the system's share sheet or the clipboard. */
-  readonly share?: (content: ShareContent) => Promise<ShareOutcome>;
-  /** The product's name, the title of a shared link. */
-  readonly title?: string;
-  /** The text that goes with a shared link, naming its level and game. */
-  readonly shareText?: (deal: DealRef) => string;
-}
-
-/** The game screen's callbacks, bound to the screen with one counter value. */
-export interface GameCallbacks {
-  readonly onSave: (game: Game) => void;
-  readonly onWin: (game: Game) => WinSummary;
-  readonly onRestart: (game: Game, sameDeal: boolean) => void;
-  readonly onAgain: (game: Game) => void;
-  readonly onExit: (game: Game) => void;
-  readonly onSettings: () => void;
-  readonly onShare: (game: Game) => void;
-}
-
-function initialShellState(): ShellState {
-  return {
-    loaded: false,
-    settings: DEFAULT_SETTINGS,
-    stats: emptyStats(),
-    saved: {},
-    shown: undefined,
-    screen: 'home',
-    settingsOpen: false,
-    abandonMode: undefined,
-    abandonLevel: undefined,
-    abandonSeed: undefined,
-    sharedDeal: undefined,
-    toast: undefined,
-    linkShown: undefined,
-    dealing: false,
-    history: undefined,
-    resetOpen: false,
-    watching: undefined,
-  };
-}
+import { takeOverChange, type OtherTabPort } from './other-tabs';
+import { hasMoves, isRunningGame, readSavedGame, without } from './saved-games';
+import {
+  initialShellState,
+  type GameCallbacks,
+  type ScreenName,
+  type ShellDeps,
+  type ShellState,
+  type ShellToastKey,
+} from './shell-state';
 
 const asIs = (value: unknown): unknown => value;
-
-/**
- * Whether a rebuilt game may stay the running game of the mode it is stored under: not won, of that
- * mode, and for the daily game today's deal.
- */
-export function isRunningGame(game: Game, mode: Mode, today: string): boolean {
-  return !game.won && game.mode === mode && (mode !== 'tag' || isDailyDeal(game, today));
-}
-
-/** True when the game can be counted as given up: it is not won and has at least one action. */
-function hasMoves(game: Game | undefined): game is Game {
-  return game !== undefined && !game.won && game.log.length > 0;
-}
 
 export class Shell {
   private state: ShellState = initialShellState();
@@ -438,7 +314,7 @@ export class Shell {
   async resume(mode: Mode): Promise<void> {
     const held = this.state.saved[mode];
     if (!held) return;
-    const stored = await this.readSavedGame(mode);
+    const stored = await readSavedGame(this.deps.store, mode, this.deps.today);
     if (this.disposed || this.state.screen !== 'home' || this.state.saved[mode] === undefined) return;
     const game = stored === 'failed' ? held : stored;
     if (game) {
@@ -450,24 +326,6 @@ export class Shell {
     }
   }
 
-  /** The mode's stored game if it can be resumed now; 'failed' when the store cannot be read. */
-  private async readSavedGame(mode: Mode): Promise<Game | undefined | 'failed'> {
-    let text: unknown;
-    try {
-      text = await this.deps.store.get(storageKey(savedGameName(mode)));
-    } catch {
-      return 'failed';
-    }
-    if (typeof text !== 'string') return undefined;
-    let game: Game | undefined;
-    try {
-      game = fromSaved(JSON.parse(text));
-    } catch {
-      return undefined;
-    }
-    return game && isRunningGame(game, mode, this.deps.today()) ? game : undefined;
-  }
-
   // ---- other tabs ----------------------------------------------------------------------------------
 
   /**
@@ -476,39 +334,17 @@ export class Shell {
    * screen can save again, and never writes over the other tab's game. Gives the unsubscribe.
    */
   watchOtherTabs(): () => void {
-    return this.deps.onStoredChange?.(name => this.otherTabChanged(name)) ?? (() => {});
-  }
-
-  private otherTabChanged(name: string | undefined): void {
-    if (this.disposed || !this.state.loaded) return;
-    const { store } = this.deps;
-    if (name === undefined || name === SETTINGS_NAME)
-      void readStored(SETTINGS_NAME, asIs, store).then(value => {
-        if (!this.disposed) this.set({ settings: sanitizeSettings(value) });
-      });
-    if (name === undefined || name === STATS_NAME)
-      // In the queue of this tab's own updates, so that an older reading never replaces a newer one.
-      void updateStats(stats => stats, store).then(stats => {
-        if (stats !== undefined && this.statsPending === 0) this.set({ stats });
-      });
-    if (name === undefined || name === HISTORY_NAME)
-      this.queueHistory(async () => {
-        const history = await readHistory(store);
-        if (!this.disposed) this.set({ history });
-      });
-    for (const mode of MODES) if (name === undefined || name === savedGameName(mode)) this.gameChanged(mode);
-  }
-
-  private gameChanged(mode: Mode): void {
-    const { shown, screen } = this.state;
-    if (screen === 'game' && shown?.game.mode === mode) {
-      this.set({ screen: 'home', shown: undefined });
-      this.toast('toastOtherTab');
-    }
-    void this.readSavedGame(mode).then(game => {
-      if (this.disposed || game === 'failed') return;
-      this.set({ saved: game ? { ...this.state.saved, [mode]: game } : without(this.state.saved, mode) });
-    });
+    const port: OtherTabPort = {
+      state: () => this.state,
+      live: () => !this.disposed,
+      set: change => this.set(change),
+      toast: key => this.toast(key),
+      queueHistory: task => this.queueHistory(task),
+      ownStatsPending: () => this.statsPending > 0,
+      store: this.deps.store,
+      today: this.deps.today,
+    };
+    return this.deps.onStoredChange?.(name => takeOverChange(port, name)) ?? (() => {});
   }
 
   chooseLevel(level: Level): void {
@@ -630,30 +466,4 @@ export class Shell {
       },
     };
   }
-}
-
-function without(saved: SavedGames, mode: Mode): SavedGames {
-  const rest: { [M in Mode]?: Game } = { ...saved };
-  delete rest[mode];
-  return rest;
-}
-
-/** The Android side of the shell: the back button and leaving the app. */
-export interface BackPlatform {
-  readonly android: boolean;
-  readonly onBackButton: (listener: () => void) => () => void;
-  readonly exitApp: () => void;
-  /** The browser's session history for its back button; none on Android, which has its own. */
-  readonly history?: SessionHistory;
-}
-
-/**
- * On Android, answers every press of the back button with `handleBack` and leaves the app when nothing
- * used it. Elsewhere it does nothing. Gives the function that ends it.
- */
-export function watchBackButton(handleBack: () => boolean, platform: BackPlatform): () => void {
-  if (!platform.android) return () => {};
-  return platform.onBackButton(() => {
-    if (!handleBack()) platform.exitApp();
-  });
 }

@@ -1,0 +1,68 @@
+// Another tab of the app on the same store: what it changes is taken over here. When the saved game of
+// the mode shown here changes, this tab leaves its game screen at once, before the screen can save
+// again, and never writes over the other tab's game.
+import type { KeyValueStore } from '../platform';
+import { MODES, type Mode } from '../rules';
+import {
+  HISTORY_NAME,
+  readHistory,
+  readStored,
+  sanitizeSettings,
+  savedGameName,
+  SETTINGS_NAME,
+  STATS_NAME,
+  updateStats,
+} from '../store';
+import { readSavedGame, without } from './saved-games';
+import type { ShellState, ShellToastKey } from './shell-state';
+
+/** What taking over a change needs of the shell. */
+export interface OtherTabPort {
+  readonly state: () => ShellState;
+  /** False once the shell has gone away. */
+  readonly live: () => boolean;
+  readonly set: (change: Partial<ShellState>) => void;
+  readonly toast: (key: ShellToastKey) => void;
+  /** Runs the task after the history updates queued before it. */
+  readonly queueHistory: (task: () => Promise<void>) => void;
+  /** This tab's own updates of the statistics are still on their way to the store. */
+  readonly ownStatsPending: () => boolean;
+  readonly store: KeyValueStore;
+  readonly today: () => string;
+}
+
+const asIs = (value: unknown): unknown => value;
+
+/** Takes over the stored record of this name that another tab changed (undefined: every record). */
+export function takeOverChange(shell: OtherTabPort, name: string | undefined): void {
+  if (!shell.live() || !shell.state().loaded) return;
+  const { store } = shell;
+  if (name === undefined || name === SETTINGS_NAME)
+    void readStored(SETTINGS_NAME, asIs, store).then(value => {
+      if (shell.live()) shell.set({ settings: sanitizeSettings(value) });
+    });
+  if (name === undefined || name === STATS_NAME)
+    // In the queue of this tab's own updates, so that an older reading never replaces a newer one.
+    void updateStats(stats => stats, store).then(stats => {
+      if (stats !== undefined && !shell.ownStatsPending()) shell.set({ stats });
+    });
+  if (name === undefined || name === HISTORY_NAME)
+    shell.queueHistory(async () => {
+      const history = await readHistory(store);
+      if (shell.live()) shell.set({ history });
+    });
+  for (const mode of MODES) if (name === undefined || name === savedGameName(mode)) gameChanged(shell, mode);
+}
+
+function gameChanged(shell: OtherTabPort, mode: Mode): void {
+  const { shown, screen } = shell.state();
+  if (screen === 'game' && shown?.game.mode === mode) {
+    shell.set({ screen: 'home', shown: undefined });
+    shell.toast('toastOtherTab');
+  }
+  void readSavedGame(shell.store, mode, shell.today).then(game => {
+    if (!shell.live() || game === 'failed') return;
+    const { saved } = shell.state();
+    shell.set({ saved: game ? { ...saved, [mode]: game } : without(saved, mode) });
+  });
+}

@@ -1,0 +1,47 @@
+// The running games as stored, one a mode: which of them may still be resumed, and reading one afresh.
+import type { KeyValueStore } from '../platform';
+import { fromSaved, type Game, type Mode } from '../rules';
+import { isDailyDeal, savedGameName, storageKey } from '../store';
+import type { SavedGames } from './shell-state';
+
+/**
+ * Whether a rebuilt game may stay the running game of the mode it is stored under: not won, of that
+ * mode, and for the daily game today's deal.
+ */
+export function isRunningGame(game: Game, mode: Mode, today: string): boolean {
+  return !game.won && game.mode === mode && (mode !== 'tag' || isDailyDeal(game, today));
+}
+
+/** True when the game can be counted as given up: it is not won and has at least one action. */
+export function hasMoves(game: Game | undefined): game is Game {
+  return game !== undefined && !game.won && game.log.length > 0;
+}
+
+/** The mode's stored game if it can be resumed now; 'failed' when the store cannot be read. */
+export async function readSavedGame(
+  store: KeyValueStore,
+  mode: Mode,
+  today: () => string,
+): Promise<Game | undefined | 'failed'> {
+  let text: unknown;
+  try {
+    text = await store.get(storageKey(savedGameName(mode)));
+  } catch {
+    return 'failed';
+  }
+  if (typeof text !== 'string') return undefined;
+  let game: Game | undefined;
+  try {
+    game = fromSaved(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+  return game && isRunningGame(game, mode, today()) ? game : undefined;
+}
+
+/** The saved games but the mode's. */
+export function without(saved: SavedGames, mode: Mode): SavedGames {
+  const rest: { [M in Mode]?: Game } = { ...saved };
+  delete rest[mode];
+  return rest;
+}

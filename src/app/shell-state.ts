@@ -1,0 +1,117 @@
+// The shell's state record and what the shell is given: its dependencies, the game screen's callbacks.
+import type { DealRef, KeyValueStore, ShareContent, ShareOutcome } from '../platform';
+import type { Game, Level, Mode } from '../rules';
+import {
+  DEFAULT_SETTINGS,
+  emptyStats,
+  type History,
+  type HistoryEntry,
+  type Settings,
+  type Stats,
+  type WinSummary,
+} from '../store';
+
+export const SCREENS = ['home', 'guide', 'cards', 'stats', 'game', 'replay'] as const;
+export type ScreenName = (typeof SCREENS)[number];
+
+export type SavedGames = { readonly [M in Mode]?: Game };
+
+/** The game handed to the game screen; every new counter value makes a fresh screen. */
+export interface ShownGame {
+  readonly game: Game;
+  readonly counter: number; // 1 for the first game shown
+}
+
+export interface ShellState {
+  readonly loaded: boolean; // settings, statistics and saved games have been read
+  readonly settings: Settings;
+  readonly stats: Stats;
+  readonly saved: SavedGames; // the resumable running game of each mode
+  readonly shown: ShownGame | undefined;
+  readonly screen: ScreenName;
+  readonly settingsOpen: boolean;
+  readonly abandonMode: Mode | undefined; // the mode whose abandon confirmation is open
+  readonly abandonLevel: Level | undefined; // the level "Start over" uses; undefined: the settings' level
+  readonly abandonSeed: string | undefined; // the deal "Start over" starts, for a shared one
+  readonly sharedDeal: DealRef | undefined; // a deal that came in by link, offered on the home screen
+  readonly toast: ShellToast | undefined;
+  readonly linkShown: string | undefined; // a deal's link that no share sheet or clipboard took
+  readonly dealing: boolean; // Play waits for a proven seed
+  readonly history: History | undefined; // undefined until it has been read
+  readonly resetOpen: boolean; // the reset confirmation shows
+  readonly watching: HistoryEntry | undefined; // the won game the replay screen shows
+}
+
+/** A short message over whatever screen is in front; `id` tells a repeat of the same text apart. */
+export interface ShellToast {
+  readonly key: ShellToastKey;
+  readonly id: number;
+}
+
+export type ShellToastKey = 'toastBadLink' | 'toastLinkCopied' | 'toastUnchecked' | 'toastOtherTab';
+
+/** Gives the free game's seed for "only winnable deals": proven when it could be, else unchecked. */
+export interface SeedSource {
+  readonly deal: (level: 1 | 2, relaxed: boolean) => Promise<{ seed: string; checked: boolean }>;
+  readonly fillFor: (level: Level, relaxed: boolean, on: boolean) => void;
+}
+
+/** What the shell needs from the world; tests give fakes. */
+export interface ShellDeps {
+  readonly store: KeyValueStore;
+  /** The local calendar date key of now. */
+  readonly today: () => string;
+  readonly randomSeed?: () => string;
+  /** The sound switch. */
+  readonly setSound?: (on: boolean) => void;
+  /** Sends the back request to the shown game screen. */
+  readonly sendBack?: () => void;
+  /** Whether the build holds the Burgundian pictures (true when not told); a first run without them
+   *  starts with the German pack. */
+  readonly holdsCardPictures?: boolean;
+  /** Reports the stored names that another tab changed (undefined: everything); gives the unsubscribe. */
+  readonly onStoredChange?: (listener: (name: string | undefined) => void) => () => void;
+  /** Proven seeds for "only winnable deals"; without it every free game is dealt unchecked. */
+  readonly seeds?: SeedSource;
+  /** The address a deal's link starts from; undefined where no link can be made. */
+  readonly address?: () => string | undefined;
+  /** Offers a link to the system's share sheet or the clipboard. */
+  readonly share?: (content: ShareContent) => Promise<ShareOutcome>;
+  /** The product's name, the title of a shared link. */
+  readonly title?: string;
+  /** The text that goes with a shared link, naming its level and game. */
+  readonly shareText?: (deal: DealRef) => string;
+}
+
+/** The game screen's callbacks, bound to the screen with one counter value. */
+export interface GameCallbacks {
+  readonly onSave: (game: Game) => void;
+  readonly onWin: (game: Game) => WinSummary;
+  readonly onRestart: (game: Game, sameDeal: boolean) => void;
+  readonly onAgain: (game: Game) => void;
+  readonly onExit: (game: Game) => void;
+  readonly onSettings: () => void;
+  readonly onShare: (game: Game) => void;
+}
+
+export function initialShellState(): ShellState {
+  return {
+    loaded: false,
+    settings: DEFAULT_SETTINGS,
+    stats: emptyStats(),
+    saved: {},
+    shown: undefined,
+    screen: 'home',
+    settingsOpen: false,
+    abandonMode: undefined,
+    abandonLevel: undefined,
+    abandonSeed: undefined,
+    sharedDeal: undefined,
+    toast: undefined,
+    linkShown: undefined,
+    dealing: false,
+    history: undefined,
+    resetOpen: false,
+    watching: undefined,
+  };
+}
