@@ -9,20 +9,13 @@ import {
   SETTINGS_NAME,
   dailySeed,
   emptyHistory,
-  emptyStats,
   readStats,
   readHistory,
   readStored,
-  recordAbandon,
-  recordWin,
   removeStored,
   firstSettings,
   sanitizeSettings,
   savedGameName,
-  updateStats,
-  storeGameInHistory,
-  updateRecord,
-  HISTORY_RECORD,
   winSummary,
   writeStored,
   type HistoryEntry,
@@ -31,6 +24,7 @@ import {
   type WinSummary,
 } from '../store';
 import { takeOverChange, type OtherTabPort } from './other-tabs';
+import { Records } from './records';
 import { hasMoves, isRunningGame, readSavedGame, without } from './saved-games';
 import {
   initialShellState,
@@ -49,15 +43,19 @@ export class Shell {
   private readonly deps: ShellDeps;
   private soundSent: boolean | undefined;
   private loading: Promise<void> | undefined;
-  // History updates run one after another, each on what the one before stored.
-  private historyQueue: Promise<void> = Promise.resolve();
+  private readonly records: Records;
   private disposed = false;
   private shownCount = 0; // never goes back, so that a spent screen's callbacks stay spent
-  private statsPending = 0; // own updates of the statistics still on their way to the store
   private toastId = 0;
 
   constructor(deps: ShellDeps) {
     this.deps = deps;
+    this.records = new Records({
+      state: () => this.state,
+      set: change => this.set(change),
+      store: deps.store,
+      today: deps.today,
+    });
     this.passSound();
   }
 
@@ -130,22 +128,9 @@ export class Shell {
     });
     this.followSeeds();
     // Not awaited by the start: only the statistics screen shows it.
-    this.queueHistory(async () => {
+    this.records.queueHistory(async () => {
       const history = await readHistory(store);
       if (this.state.history === undefined) this.set({ history });
-    });
-  }
-
-  private queueHistory(task: () => Promise<void>): void {
-    this.historyQueue = this.historyQueue.then(task).catch(() => {});
-  }
-
-  /** Enters a finished game in the stored history; a failing store loses only this entry. */
-  private recordInHistory(game: Game): void {
-    const today = this.deps.today();
-    this.queueHistory(async () => {
-      const history = await storeGameInHistory(game, today, this.deps.store);
-      if (history) this.set({ history });
     });
   }
 
@@ -163,18 +148,9 @@ export class Shell {
     this.followSeeds();
   }
 
-  /**
-   * Applies a pure update of the statistics: at once to the figures shown, and to the record as stored
-   * at that moment, so that another tab's counts survive. Once every own update has reached the store,
-   * the figures shown are what it holds (also when a write failed).
-   */
+  /** Applies a pure update of the statistics, to the figures shown and to the record as stored. */
   updateStats(update: (stats: Stats) => Stats): void {
-    this.set({ stats: update(this.state.stats) });
-    this.statsPending++;
-    void updateStats(update, this.deps.store).then(stored => {
-      this.statsPending--;
-      if (stored !== undefined && this.statsPending === 0) this.set({ stats: stored });
-    });
+    this.records.updateStats(update);
   }
 
   storeSavedGame(game: Game): void {
@@ -189,19 +165,13 @@ export class Shell {
 
   /** Counts a game given up as played and lost; a won game or one without actions counts nothing. */
   countAbandoned(game: Game | undefined): void {
-    if (!hasMoves(game)) return;
-    this.updateStats(stats => recordAbandon(stats, game));
-    this.recordInHistory(game);
+    this.records.countAbandoned(game);
   }
 
   /** "Reset statistics", once confirmed: the counters, the calendar and the history; no running game. */
   resetStats(): void {
     this.set({ resetOpen: false, history: emptyHistory() });
-    this.updateStats(() => emptyStats());
-    this.queueHistory(async () => {
-      await updateRecord(HISTORY_RECORD, () => emptyHistory(), this.deps.store);
-      this.set({ history: emptyHistory() }); // over what an update queued before the reset showed
-    });
+    this.records.reset();
   }
 
   openReset(): void {
@@ -299,9 +269,7 @@ export class Shell {
   }
 
   finishWin(game: Game): WinSummary {
-    const recorded = recordWin(this.state.stats, game);
-    this.updateStats(stats => recordWin(stats, game).stats);
-    this.recordInHistory(game);
+    const recorded = this.records.countWin(game);
     this.dropSavedGame(game.mode);
     return winSummary(recorded, game);
   }
@@ -339,8 +307,8 @@ export class Shell {
       live: () => !this.disposed,
       set: change => this.set(change),
       toast: key => this.toast(key),
-      queueHistory: task => this.queueHistory(task),
-      ownStatsPending: () => this.statsPending > 0,
+      queueHistory: task => this.records.queueHistory(task),
+      ownStatsPending: () => this.records.ownStatsPending,
       store: this.deps.store,
       today: this.deps.today,
     };
