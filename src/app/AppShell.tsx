@@ -3,7 +3,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BACK_EVENT, GameScreen, ReplayScreen } from '../game';
-import { AbandonDialog, ConfirmDialog } from '../ui';
+import { AbandonDialog, ConfirmDialog, LinkDialog } from '../ui';
 import { LanguageChooser, useI18n } from '../i18n';
 import { applyStoredLook } from '../look';
 import {
@@ -38,7 +38,6 @@ import { setSoundEnabled } from '../sound';
 import { heldPictureCount } from '../table';
 import { readStoredText, STORAGE_PREFIX, todayKey, type HistoryEntry } from '../store';
 import { seedsOnDemand } from './seeds-on-demand';
-import { LinkDialog } from './LinkDialog';
 import { watchBrowserBack } from './browser-back';
 import { watchBackButton, type BackPlatform } from './back-button';
 import { Shell } from './shell';

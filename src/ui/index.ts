@@ -1,6 +1,7 @@
 export { AbandonDialog, type AbandonDialogProps } from './AbandonDialog';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { keepTabInside } from './focus-trap';
+export { LinkDialog, type LinkDialogProps } from './LinkDialog';
 export {
   BackIcon,
   CardsIcon,

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useId } from 'preact/hooks';
-import { ConfirmDialog } from '../ui';
 import type { Translate } from '../i18n';
+import { ConfirmDialog } from './ConfirmDialog';
 
 export interface LinkDialogProps {
   readonly link: string;
