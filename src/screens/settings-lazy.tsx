@@ -12,6 +12,19 @@ export type { SettingsScreenProps };
 
 type Screen = (props: SettingsScreenProps) => JSX.Element;
 let loaded: Screen | undefined;
+// One load at a time: an overlay opened again while the code is on its way waits for the same load.
+let loading: Promise<Screen> | undefined;
+
+function load(): Promise<Screen> {
+  loading ??= import('./SettingsScreen').then(
+    m => (loaded = m.SettingsScreen),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
 
 /** The settings overlay; a failed load is tried again the next time it opens. */
 export function SettingsScreen(props: SettingsScreenProps): JSX.Element {
@@ -23,10 +36,9 @@ export function SettingsScreen(props: SettingsScreenProps): JSX.Element {
   useEffect(() => {
     let live = true;
     if (Loaded === undefined)
-      import('./SettingsScreen').then(
-        m => {
-          loaded = m.SettingsScreen;
-          if (live) setLoaded(() => m.SettingsScreen);
+      load().then(
+        screen => {
+          if (live) setLoaded(() => screen);
         },
         () => undefined,
       );
