@@ -3,7 +3,7 @@
 // where it lies. The events keep their order on a shorter timeline, so the sounds hung on it do too.
 import type { Game, GameEvent } from '../rules';
 import type { Position, TableLayout } from './layout';
-import { planTracks, type AnimationPlan, type Ms } from './planner';
+import { newTiming, planTracks, type AnimationPlan, type Ms } from './planner';
 
 export const FADE_MS: Ms = 120; // moves, undos, deals and every other change of place
 export const RUN_FADE_MS: Ms = 200; // a completed run leaving the table
@@ -16,13 +16,8 @@ export function planReduced(
   events: readonly GameEvent[],
   doneBefore: number,
 ): AnimationPlan {
-  const delay = new Map<number, Ms>();
-  const dur = new Map<number, Ms>();
-  const slot = new Map<number, number>();
-  const time = (id: number, d: Ms, len: Ms) => {
-    delay.set(id, d);
-    dur.set(id, len);
-  };
+  const timing = newTiming();
+  const { slot, time } = timing;
   let c = 0;
   let k = 0;
   for (const e of events) {
@@ -48,5 +43,5 @@ export function planReduced(
         break;
     }
   }
-  return planTracks(previous, game, layout, { delay, dur, slot }, doneBefore, FADE_MS, true);
+  return planTracks(previous, game, layout, timing, doneBefore, FADE_MS, true);
 }

@@ -51,6 +51,17 @@ export interface Timing {
   readonly slot: Map<number, number>;
 }
 
+/** An empty timing, with `time` to give one card its start and length. */
+export function newTiming(): Timing & { readonly time: (id: number, delay: Ms, dur: Ms) => void } {
+  const delay = new Map<number, Ms>();
+  const dur = new Map<number, Ms>();
+  const time = (id: number, d: Ms, len: Ms) => {
+    delay.set(id, d);
+    dur.set(id, len);
+  };
+  return { delay, dur, slot: new Map<number, number>(), time };
+}
+
 /**
  * The animation from where every card was drawn (previous) to its resting place in game, timed by the
  * events of the change; doneBefore is the old number of completed runs, stagger the gap between dealt cards.
@@ -63,13 +74,8 @@ export function planAnimation(
   doneBefore: number,
   stagger: Ms = DEAL_GAP_MS,
 ): AnimationPlan {
-  const delay = new Map<number, Ms>();
-  const dur = new Map<number, Ms>();
-  const slot = new Map<number, number>();
-  const time = (id: number, d: Ms, len: Ms) => {
-    delay.set(id, d);
-    dur.set(id, len);
-  };
+  const timing = newTiming();
+  const { slot, time } = timing;
   let c = 0;
   let k = 0;
   for (const e of events) {
@@ -100,7 +106,7 @@ export function planAnimation(
         break;
     }
   }
-  return planTracks(previous, game, layout, { delay, dur, slot }, doneBefore, SETTLE_MS);
+  return planTracks(previous, game, layout, timing, doneBefore, SETTLE_MS);
 }
 
 /**
