@@ -8,7 +8,7 @@ import { SchemePicker, ThemePicker } from './pickers';
 import { ScreenHeader } from './ScreenHeader';
 import { Segmented } from './Segmented';
 import { SettingSwitch } from './SettingSwitch';
-import { keepTabInside } from '../ui';
+import { overlayKeyDown } from '../ui';
 import './screens.css';
 
 const APP_VERSION = '0.1.0';
@@ -44,17 +44,7 @@ export function SettingsScreen({ settings, onChange, onClose, store }: SettingsS
     };
   }, []);
 
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Tab') {
-      keepTabInside(e, root.current!);
-      return;
-    }
-    // Escape closes the overlay; the game screen behind must not take it as its own.
-    if (e.key !== 'Escape' || e.defaultPrevented) return;
-    e.preventDefault();
-    e.stopPropagation();
-    onClose();
-  };
+  const onKeyDown = (e: KeyboardEvent) => overlayKeyDown(e, root.current!, onClose);
 
   return (
     <section

@@ -3,7 +3,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { useI18n } from '../i18n';
-import { keepTabInside } from '../ui';
+import { overlayKeyDown } from '../ui';
 import { ScreenHeader } from './ScreenHeader';
 import type { SettingsScreenProps } from './SettingsScreen';
 import './screens.css';
@@ -56,14 +56,7 @@ function Waiting({ onClose }: { readonly onClose: () => void }): JSX.Element {
   const titleId = useId();
   const root = useRef<HTMLElement>(null);
   useEffect(() => root.current?.focus(), []);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Tab') keepTabInside(e, root.current!);
-    else if (e.key === 'Escape' && !e.defaultPrevented) {
-      e.preventDefault();
-      e.stopPropagation();
-      onClose();
-    }
-  };
+  const onKeyDown = (e: KeyboardEvent) => overlayKeyDown(e, root.current!, onClose);
   return (
     <section
       ref={root}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { focusables, keepTabInside } from './focus-trap';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { focusables, keepTabInside, overlayKeyDown } from './focus-trap';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -58,5 +58,34 @@ describe('focus trap', () => {
     expect(tab(root)).toBe(true);
     expect(tab(root, true)).toBe(true);
     expect(document.activeElement).toBe(root);
+  });
+});
+
+describe('the keys of a modal overlay', () => {
+  it.each([
+    { key: 'Escape', taken: false, closes: true, stops: true },
+    { key: 'Escape', taken: true, closes: false, stops: false }, // a picker inside used it already
+    { key: 'Enter', taken: false, closes: false, stops: false },
+  ])('$key (taken before: $taken)', ({ key, taken, closes, stops }) => {
+    const root = layer('<button>a</button>');
+    const outer = vi.fn();
+    document.body.addEventListener('keydown', outer);
+    const close = vi.fn();
+    const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    if (taken) e.preventDefault();
+    root.addEventListener('keydown', ev => overlayKeyDown(ev, root, close));
+    root.dispatchEvent(e);
+    document.body.removeEventListener('keydown', outer);
+    expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(outer).toHaveBeenCalledTimes(stops ? 0 : 1);
+  });
+
+  it('keeps Tab inside', () => {
+    const root = layer('<button id="a">a</button><button id="b">b</button>');
+    document.getElementById('b')!.focus();
+    const e = new KeyboardEvent('keydown', { key: 'Tab', cancelable: true });
+    overlayKeyDown(e, root, vi.fn());
+    expect(e.defaultPrevented).toBe(true);
+    expect(document.activeElement?.id).toBe('a');
   });
 });

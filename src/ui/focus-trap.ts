@@ -27,3 +27,14 @@ export function keepTabInside(e: KeyboardEvent, root: HTMLElement): void {
     first.focus();
   }
 }
+
+/** The keydown of a modal overlay: Tab stays inside `root`, and Escape, unless something took it first,
+ *  closes the overlay without reaching the screen behind, which would take it as its own. */
+export function overlayKeyDown(e: KeyboardEvent, root: HTMLElement, close: () => void): void {
+  if (e.key === 'Tab') keepTabInside(e, root);
+  else if (e.key === 'Escape' && !e.defaultPrevented) {
+    e.preventDefault();
+    e.stopPropagation();
+    close();
+  }
+}

@@ -1,6 +1,6 @@
 export { AbandonDialog, type AbandonDialogProps } from './AbandonDialog';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
-export { keepTabInside } from './focus-trap';
+export { keepTabInside, overlayKeyDown } from './focus-trap';
 export { LinkDialog, type LinkDialogProps } from './LinkDialog';
 export {
   BackIcon,
