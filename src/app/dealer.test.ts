@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { AskSolver } from '../game';
 import type { SolveResult } from '../solver';
 import { MemoryStore } from '../platform';
-import { emptySeedQueue, queuedSeeds, readSeedQueue, withSeed } from '../store';
+import { emptySeedQueue, queuedSeeds, readSeedQueue, withSeed } from '../store/seeds';
 import { Dealer, FRESH_PROOF_MS } from './dealer';
 
 const KEY = 'hemsa.vorlin.seeds';

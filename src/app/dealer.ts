@@ -3,18 +3,17 @@
 // short while and otherwise deals an unchecked one: a player never waits long for a game.
 import type { KeyValueStore } from '../platform';
 import { newGame, type Level } from '../rules';
+import { isQueueLevel, type QueueLevel } from '../store';
 import {
   SEED_QUEUE_SIZE,
   emptySeedQueue,
-  isQueueLevel,
   queuedSeeds,
   readSeedQueue,
   takeSeed,
   withSeed,
   writeSeedQueue,
-  type QueueLevel,
   type SeedQueue,
-} from '../store';
+} from '../store/seeds';
 import type { AskSolver } from '../game';
 import type { SolverAnswer } from '../solver';
 

@@ -48,21 +48,8 @@ export {
   type RecordedWin,
 } from './stats';
 export { dailyStreak } from './streak';
-export {
-  SEED_QUEUE_NAME,
-  SEED_QUEUE_SIZE,
-  QUEUE_LEVELS,
-  isQueueLevel,
-  emptySeedQueue,
-  cleanSeedQueue,
-  queuedSeeds,
-  withSeed,
-  takeSeed,
-  readSeedQueue,
-  writeSeedQueue,
-  type QueueLevel,
-  type SeedQueue,
-} from './seeds';
+export { QUEUE_LEVELS, isQueueLevel, type QueueLevel } from './queue-level';
+// The seed queue is imported by its own path (store/seeds), so that it loads with the dealer.
 export {
   HISTORY_NAME,
   HISTORY_VERSION,

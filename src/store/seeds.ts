@@ -1,7 +1,7 @@
 // Seeds proven winnable ahead of time, so that "only winnable deals" can start a game at once. A seed
 // is proven for one level and one deal rule, and is dealt at most once: taking it removes it.
 import { deviceStore, type KeyValueStore } from '../platform';
-import type { Level } from '../rules';
+import type { QueueLevel } from './queue-level';
 import { storageKey } from './storage';
 import { isPlainObject, ownField } from './values';
 
@@ -9,9 +9,6 @@ import { isPlainObject, ownField } from './values';
 export const SEED_QUEUE_NAME = 'seeds';
 /** Seeds kept per level and deal rule. */
 export const SEED_QUEUE_SIZE = 5;
-/** The levels whose free games can be dealt from proven seeds. */
-export const QUEUE_LEVELS = [1, 2] as const;
-export type QueueLevel = (typeof QUEUE_LEVELS)[number];
 
 type Rule = 'strict' | 'relaxed';
 
@@ -25,10 +22,6 @@ export interface SeedQueue {
 }
 
 const SEED = /^[0-9a-f]{16}$/;
-
-export function isQueueLevel(level: Level): level is QueueLevel {
-  return level === 1 || level === 2;
-}
 
 export function emptySeedQueue(): SeedQueue {
   return { v: 1, '1': { strict: [], relaxed: [] }, '2': { strict: [], relaxed: [] } };
