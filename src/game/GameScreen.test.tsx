@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { I18nProvider, useI18n } from '../i18n';
 import { MemoryStore } from '../platform';
 import { applyAction, newGame, type Game } from '../rules';
@@ -8,7 +8,10 @@ import { DEFAULT_SETTINGS } from '../store';
 import type { SolveResult } from '../solver';
 import type { AskSolver } from './answer';
 import { GameScreen, type GameScreenProps } from './GameScreen';
+import { loadOverlays } from './overlays-lazy';
 
+// Here the pause cover and the result dialog are in memory from the start; overlays-lazy.test holds them back.
+beforeAll(() => loadOverlays());
 afterEach(cleanup);
 
 function props(over: Partial<GameScreenProps> = {}): GameScreenProps {

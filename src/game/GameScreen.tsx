@@ -14,10 +14,9 @@ import type { GameInputs, GameView } from './contract';
 import { GameController } from './controller';
 import { HeadsUp } from './HeadsUp';
 import { pointerInput, type HostLanguage } from './host';
-import { PauseCover } from './PauseCover';
+import { useOverlays } from './overlays-lazy';
 import { ReplayScreen } from './replay-lazy';
 import { readTable } from './readout';
-import { ResultDialog } from './ResultDialog';
 import { screenHost } from './screen-host';
 import { TableReadout } from './TableReadout';
 import type { Translate } from './translate';
@@ -99,6 +98,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   const focusTable = () => area.current?.focus();
   const won = view.win !== undefined;
   const covered = (view.paused || view.settingsOpen) && !won;
+  const overlays = useOverlays(covered || won);
   // A link carries only a free game's own 16 digits; other seeds have no link to give.
   const shareable = props.onShare !== undefined && view.game.mode === 'frei' && isLinkSeed(view.game.seed);
 
@@ -137,8 +137,8 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
                 {view.notice}
               </div>
             )}
-            {covered && (
-              <PauseCover
+            {covered && overlays !== undefined && (
+              <overlays.PauseCover
                 game={view.game}
                 t={tr}
                 takeFocus={view.paused && !view.settingsOpen}
@@ -184,8 +184,8 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
             }}
           />
         )}
-        {view.win !== undefined && !watching && (
-          <ResultDialog
+        {view.win !== undefined && !watching && overlays !== undefined && (
+          <overlays.ResultDialog
             game={view.game}
             win={view.win}
             t={tr}
