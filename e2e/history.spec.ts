@@ -3,7 +3,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { newGame, score, toSaved, type Game } from '../src/rules';
 import { legalLog, playToWin } from '../src/rules/fixtures';
-import { emptyHistory, emptyStats, recordGame, todayKey, type History } from '../src/store';
+import { emptyHistory, emptyStats, todayKey, type History } from '../src/store';
+import { recordGame } from '../src/store/history';
 import { fullYear } from '../src/store/fixtures';
 import { LANG_KEY, openApp, savedGame, savedKey } from './app-helpers';
 

@@ -5,7 +5,8 @@ import { I18nProvider, loadAllTables, readLanguage } from '../i18n';
 import { MemoryStore } from '../platform';
 import { applyAction, newGame, toSaved } from '../rules';
 import { playToWin } from '../rules/fixtures';
-import { emptyHistory, recordGame } from '../store';
+import { emptyHistory } from '../store';
+import { recordGame } from '../store/history';
 import { AppShell, makeShell } from './AppShell';
 import type { BackPlatform } from './back-button';
 

@@ -5,7 +5,7 @@ import type { KeyValueStore } from '../platform';
 import { MODES, type Mode } from '../rules';
 import {
   HISTORY_NAME,
-  readHistory,
+  readHistoryLater,
   readStored,
   sanitizeSettings,
   savedGameName,
@@ -48,7 +48,7 @@ export function takeOverChange(shell: OtherTabPort, name: string | undefined): v
     });
   if (name === undefined || name === HISTORY_NAME)
     shell.queueHistory(async () => {
-      const history = await readHistory(store);
+      const history = await readHistoryLater(store);
       if (shell.live()) shell.set({ history });
     });
   for (const mode of MODES) if (name === undefined || name === savedGameName(mode)) gameChanged(shell, mode);

@@ -3,13 +3,11 @@
 import type { KeyValueStore } from '../platform';
 import type { Game } from '../rules';
 import {
-  emptyHistory,
+  clearHistory,
   emptyStats,
-  HISTORY_RECORD,
   recordAbandon,
   recordWin,
-  storeGameInHistory,
-  updateRecord,
+  storeGameInHistoryLater,
   updateStats,
   type Stats,
 } from '../store';
@@ -45,7 +43,7 @@ export class Records {
   recordInHistory(game: Game): void {
     const today = this.shell.today();
     this.queueHistory(async () => {
-      const history = await storeGameInHistory(game, today, this.shell.store);
+      const history = await storeGameInHistoryLater(game, today, this.shell.store);
       if (history) this.shell.set({ history });
     });
   }
@@ -83,8 +81,8 @@ export class Records {
   reset(): void {
     this.updateStats(() => emptyStats());
     this.queueHistory(async () => {
-      await updateRecord(HISTORY_RECORD, () => emptyHistory(), this.shell.store);
-      this.shell.set({ history: emptyHistory() }); // over what an update queued before the reset showed
+      const history = await clearHistory(this.shell.store);
+      this.shell.set({ history }); // over what an update queued before the reset showed
     });
   }
 }

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../platform';
 import { toSaved, type Game } from '../rules';
 import { legalLog, playToWin } from '../rules/fixtures';
-import { emptyStats, levelStats, recordGame, emptyHistory, type History } from '../store';
+import { emptyStats, levelStats, emptyHistory, type History } from '../store';
+import { recordGame } from '../store/history';
 import { Shell } from './shell';
 
 const TODAY = '2025-03-14';

@@ -10,7 +10,7 @@ import {
   dailySeed,
   emptyHistory,
   readStats,
-  readHistory,
+  readHistoryLater,
   readStored,
   removeStored,
   firstSettings,
@@ -129,7 +129,7 @@ export class Shell {
     this.followSeeds();
     // Not awaited by the start: only the statistics screen shows it.
     this.records.queueHistory(async () => {
-      const history = await readHistory(store);
+      const history = await readHistoryLater(store);
       if (this.state.history === undefined) this.set({ history });
     });
   }

@@ -3,7 +3,8 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { newGame, type Game } from '../rules';
 import { legalLog, playToWin } from '../rules/fixtures';
-import { emptyHistory, recordGame, type History, type HistoryEntry } from '../store';
+import { emptyHistory, type History, type HistoryEntry } from '../store';
+import { recordGame } from '../store/history';
 import { RecentGames } from './RecentGames';
 import { renderIn } from './testing';
 

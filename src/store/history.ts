@@ -11,9 +11,7 @@ import {
   RUNS_TO_WIN,
   isValidAction,
   plainAction,
-  moveCount,
   replay,
-  score,
   type Action,
   type Game,
   type Level,
@@ -21,35 +19,20 @@ import {
 } from '../rules';
 import { deviceStore, type KeyValueStore } from '../platform';
 import { isDayKey } from './dates';
+import {
+  HISTORY_NAME,
+  HISTORY_VERSION,
+  emptyHistory,
+  historyEntry,
+  type History,
+  type HistoryEntry,
+} from './history-shape';
 import { readRecord, updateRecord, type RecordKind } from './record';
 import { isCount, isOneOf, isPlainObject, ownField } from './values';
 
-export const HISTORY_NAME = 'history';
-export const HISTORY_VERSION = 1;
+export { HISTORY_NAME, HISTORY_VERSION, emptyHistory, historyEntry, type History, type HistoryEntry };
 export const HISTORY_ENTRIES = 100;
 export const HISTORY_LOGS = 20; // the newest wins that keep their logs
-
-/** One finished game, in its stored field order. */
-export interface HistoryEntry {
-  readonly day: string; // date key: the daily game's own day, else the day it ended
-  readonly mode: Mode;
-  readonly level: Level;
-  readonly won: boolean;
-  readonly score: number; // may be below 0 after many costly undos
-  readonly moves: number;
-  readonly seed: string;
-  readonly relaxed: boolean;
-  readonly log?: readonly Action[]; // only on the newest wins
-}
-
-export interface History {
-  readonly v: typeof HISTORY_VERSION;
-  readonly games: readonly HistoryEntry[]; // newest first
-}
-
-export function emptyHistory(): History {
-  return { v: HISTORY_VERSION, games: [] };
-}
 
 /** The history a stored value gives: its sound entries within the bounds, or the empty history. */
 export function parseHistory(value: unknown): History {
@@ -143,21 +126,6 @@ function bounded(games: readonly HistoryEntry[]): readonly HistoryEntry[] {
     const { log: _dropped, ...figures } = entry;
     return figures;
   });
-}
-
-/** The entry of a finished game; `today` dates a free game, a daily game keeps its own day. */
-export function historyEntry(game: Game, today: string): HistoryEntry {
-  const entry: HistoryEntry = {
-    day: game.mode === 'tag' && isDayKey(game.day) ? game.day : today,
-    mode: game.mode,
-    level: game.level,
-    won: game.won,
-    score: score(game),
-    moves: moveCount(game),
-    seed: game.seed,
-    relaxed: game.relaxed,
-  };
-  return game.won ? { ...entry, log: game.log } : entry;
 }
 
 /**

@@ -50,23 +50,11 @@ export {
 export { dailyStreak } from './streak';
 export { QUEUE_LEVELS, isQueueLevel, type QueueLevel } from './queue-level';
 // The seed queue is imported by its own path (store/seeds), so that it loads with the dealer.
-export {
-  HISTORY_NAME,
-  HISTORY_VERSION,
-  HISTORY_ENTRIES,
-  HISTORY_LOGS,
-  emptyHistory,
-  parseHistory,
-  penaltyOf,
-  historyEntry,
-  recordGame,
-  readHistory,
-  storeGameInHistory,
-  parseSoundHistory,
-  HISTORY_RECORD,
-  type History,
-  type HistoryEntry,
-} from './history';
+// The history's code is imported by its own path (store/history), or loaded by history-on-demand, so
+// that it stays out of the first load.
+export type { History, HistoryEntry } from './history-shape';
+export { HISTORY_NAME, HISTORY_VERSION, emptyHistory, historyEntry } from './history-shape';
+export { readHistoryLater, storeGameInHistoryLater, clearHistory } from './history-on-demand';
 // The calendar is imported by its own path (store/calendar), so that it loads with the statistics screen.
 export {
   BACKUP_SUFFIX,
