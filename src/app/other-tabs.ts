@@ -25,6 +25,8 @@ export interface OtherTabPort {
   readonly toast: (key: ShellToastKey) => void;
   /** Runs the task after the history updates queued before it. */
   readonly queueHistory: (task: () => Promise<void>) => void;
+  /** Whether the history has been asked for; one nobody shows yet needs no new reading. */
+  readonly historyWanted: () => boolean;
   /** This tab's own updates of the statistics are still on their way to the store. */
   readonly ownStatsPending: () => boolean;
   readonly store: KeyValueStore;
@@ -46,7 +48,7 @@ export function takeOverChange(shell: OtherTabPort, name: string | undefined): v
     void updateStats(stats => stats, store).then(stats => {
       if (stats !== undefined && !shell.ownStatsPending()) shell.set({ stats });
     });
-  if (name === undefined || name === HISTORY_NAME)
+  if ((name === undefined || name === HISTORY_NAME) && shell.historyWanted())
     shell.queueHistory(async () => {
       const history = await readHistoryLater(store);
       if (shell.live()) shell.set({ history });

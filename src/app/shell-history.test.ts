@@ -46,6 +46,10 @@ describe('the history follows the statistics', () => {
   test('a win and a game given up are entered as they are counted; a game without moves is not', async () => {
     const store = new MemoryStore();
     const shell = await loaded(store);
+    // Nothing reads the history before the statistics screen asks for it.
+    expect(shell.current.history).toBeUndefined();
+    shell.setScreen('stats');
+    await settle();
     expect(shell.current.history).toEqual(emptyHistory());
     const lost = played(4);
     shell.startGame('frei', 1);
@@ -198,6 +202,7 @@ test('a game another tab enters in the history shows here once its change is hea
   const b = tab();
   a.watchOtherTabs();
   await Promise.all([a.load(), b.load()]);
+  a.setScreen('stats');
   await settle();
   b.finishWin(won());
   await settle();

@@ -45,6 +45,7 @@ export class Shell {
   private loading: Promise<void> | undefined;
   private readonly records: Records;
   private disposed = false;
+  private historyAsked = false;
   private shownCount = 0; // never goes back, so that a spent screen's callbacks stay spent
   private toastId = 0;
 
@@ -127,7 +128,14 @@ export class Shell {
       loaded: true,
     });
     this.followSeeds();
-    // Not awaited by the start: only the statistics screen shows it.
+  }
+
+  // The history is read when the statistics screen first shows it, so that its code, which replays the
+  // kept wins, stays out of the start.
+  private wantHistory(): void {
+    if (this.historyAsked) return;
+    this.historyAsked = true;
+    const { store } = this.deps;
     this.records.queueHistory(async () => {
       const history = await readHistoryLater(store);
       if (this.state.history === undefined) this.set({ history });
@@ -308,6 +316,7 @@ export class Shell {
       set: change => this.set(change),
       toast: key => this.toast(key),
       queueHistory: task => this.records.queueHistory(task),
+      historyWanted: () => this.historyAsked,
       ownStatsPending: () => this.records.ownStatsPending,
       store: this.deps.store,
       today: this.deps.today,
@@ -366,6 +375,7 @@ export class Shell {
   // ---- navigation --------------------------------------------------------------------------------------
 
   setScreen(screen: Exclude<ScreenName, 'game' | 'replay'>): void {
+    if (screen === 'stats') this.wantHistory();
     this.set({ screen });
   }
 
