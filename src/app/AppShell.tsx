@@ -2,7 +2,7 @@
 // and hands the screens the shell's operations. The logic lives in shell.ts; this file only wires it.
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { BACK_EVENT, GameScreen, ReplayScreen } from '../game';
+import { BACK_EVENT, GameScreen, REDUCED_MOTION_ATTRIBUTE, ReplayScreen, useReducedMotion } from '../game';
 import { AbandonDialog, ConfirmDialog, LinkDialog } from '../ui';
 import { LanguageChooser, useI18n } from '../i18n';
 import { applyStoredLook } from '../look';
@@ -140,6 +140,10 @@ export function AppShell(props: AppShellProps): JSX.Element {
   const [state, setState] = useState<ShellState>(shell.current);
   const texts = shellTexts.get(shell);
   if (texts) texts.t = t;
+  const reducedMotion = useReducedMotion(state.settings.motion);
+  useLayoutEffect(() => {
+    document.documentElement.toggleAttribute(REDUCED_MOTION_ATTRIBUTE, reducedMotion);
+  }, [reducedMotion]);
 
   useEffect(() => {
     const stop = shell.subscribe(setState);

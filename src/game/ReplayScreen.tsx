@@ -1,11 +1,11 @@
 // The replay's view: the heads-up line of the position shown, the table (which takes no input), and the
 // controls. Like the game screen, it mounts its canvas once and hands it to its controller.
 import type { JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useI18n } from '../i18n';
-import { motionPreference } from '../platform';
 import { moveCount, RUNS_TO_WIN, score } from '../rules';
-import { isReducedMotion, type HistoryEntry, type Settings } from '../store';
+import { type HistoryEntry, type Settings } from '../store';
+import { useReducedMotion } from './reduced-motion';
 import { penaltyOf } from '../store/history';
 import { BackIcon, EndIcon, PauseIcon, PlayIcon, StepIcon } from '../ui';
 import { GameFrame } from './GameFrame';
@@ -32,18 +32,11 @@ export function replaySource(entry: HistoryEntry): ReplaySource {
   return { seed, level, mode, day, relaxed, log: entry.log ?? [], penalty: Math.max(0, penaltyOf(entry)) };
 }
 
-function useReducedMotion(settings: Settings): boolean {
-  const device = motionPreference();
-  const [deviceReduces, setDeviceReduces] = useState(() => device.prefersReduced());
-  useEffect(() => device.onChange(() => setDeviceReduces(device.prefersReduced())), [device]);
-  return isReducedMotion(settings.motion, deviceReduces);
-}
-
 export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenProps): JSX.Element {
   const { lang, t } = useI18n();
   const language = useRef<HostLanguage>({ lang, t });
   language.current = { lang, t };
-  const reduced = useReducedMotion(settings);
+  const reduced = useReducedMotion(settings.motion);
   const inputs: ReplayInputs = { deck: settings.deck, reduced };
   const [controller] = useState(
     () =>

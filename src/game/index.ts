@@ -3,3 +3,4 @@ export { GameScreen, type GameScreenProps } from './GameScreen';
 export { tableForecast } from './table-forecast';
 export { WinAnswer, answerBudget, type Answer, type AskSolver } from './answer';
 export { ReplayScreen, type ReplayScreenProps } from './replay-lazy';
+export { REDUCED_MOTION_ATTRIBUTE, useReducedMotion } from './reduced-motion';
