@@ -127,11 +127,6 @@ test('New game over a game with moves asks first; “Start over” counts it in 
 test.describe('settings', () => {
   test('the deck switch repaints a paused game at once', async ({ page }) => {
     await openApp(page);
-    // A build without the Burgundian pictures starts a new player on the German pack, so switch away from it.
-    await page.evaluate(() =>
-      localStorage.setItem('hemsa.vorlin.settings', JSON.stringify({ deck: 'burgund' })),
-    );
-    await page.reload();
     await page.locator('.mode-frei').getByRole('button', { name: /^Play/ }).click();
     await playMoves(page, 1);
     await page.keyboard.press('Escape');
