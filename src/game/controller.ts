@@ -142,10 +142,6 @@ export class GameController implements TableActions {
     return this.state.subscribe(listener);
   }
 
-  private get shown(): GameView {
-    return this.state.current;
-  }
-
   private publish(change: Partial<GameView>): void {
     this.state.set(change);
   }
@@ -180,17 +176,17 @@ export class GameController implements TableActions {
   }
 
   get paused(): boolean {
-    return this.shown.paused;
+    return this.view.paused;
   }
 
   /** Paused, or the settings overlay is open. */
   get blocked(): boolean {
-    return this.shown.paused || this.inputs.settingsOpen;
+    return this.view.paused || this.inputs.settingsOpen;
   }
 
   /** The result dialog shows, or the celebration before it runs. */
   get resultShown(): boolean {
-    return this.shown.win !== undefined || this.celebration.running;
+    return this.view.win !== undefined || this.celebration.running;
   }
 
   /** An animation is running. */
@@ -212,7 +208,7 @@ export class GameController implements TableActions {
 
   /** Sets the announcement for assistive technology without showing a notice. */
   announce(text: string): void {
-    this.publish({ announcement: text, announced: this.shown.announced + 1 });
+    this.publish({ announcement: text, announced: this.view.announced + 1 });
   }
 
   // ---- sizing -----------------------------------------------------------------------------------------
@@ -235,7 +231,7 @@ export class GameController implements TableActions {
     const L = this.table.layout;
     if (L === undefined) return;
     const trayTop = (L.trayY - L.gap) / L.dpr;
-    if (trayTop !== this.shown.trayTop) this.publish({ trayTop });
+    if (trayTop !== this.view.trayTop) this.publish({ trayTop });
     this.look = this.host.look();
     this.finishAnimation();
     this.repaint = true;
@@ -405,7 +401,7 @@ export class GameController implements TableActions {
       this.noticeTimer = undefined;
       this.publish({ notice: undefined });
     }, ms);
-    this.publish({ notice: text, announcement: text, announced: this.shown.announced + 1 });
+    this.publish({ notice: text, announcement: text, announced: this.view.announced + 1 });
   }
 
   setGlow(ids: readonly number[], color: string, ms: Ms, col?: number, stock = false): void {
@@ -415,15 +411,15 @@ export class GameController implements TableActions {
 
   pause(): void {
     this.interrupt();
-    if (!this.shown.paused) this.publish({ paused: true, answer: this.winAnswer });
+    if (!this.view.paused) this.publish({ paused: true, answer: this.winAnswer });
   }
 
   resume(): void {
-    if (this.shown.paused) this.publish({ paused: false });
+    if (this.view.paused) this.publish({ paused: false });
   }
 
   togglePause(): void {
-    if (this.shown.paused) this.resume();
+    if (this.view.paused) this.resume();
     else this.pause();
   }
 
@@ -448,14 +444,14 @@ export class GameController implements TableActions {
 
   /** The answer for the position on the table. */
   get winAnswer(): Answer {
-    return this.answer?.current ?? this.shown.answer;
+    return this.answer?.current ?? this.view.answer;
   }
 
   // While the table is in play the answer shows only through "Finish"; every other change waits for the
   // cover, so that a search's progress never costs the table a render.
   private answerChanged(): void {
     const next = this.winAnswer;
-    const before = this.shown.answer;
+    const before = this.view.answer;
     if (this.blocked || canFinish(this.current, next) !== canFinish(this.current, before))
       this.publish({ answer: next });
   }

@@ -110,10 +110,6 @@ export class ReplayController {
     return this.state.subscribe(listener);
   }
 
-  private get shown(): ReplayView {
-    return this.state.current;
-  }
-
   private publish(change: Partial<ReplayView>): void {
     this.state.set(change);
   }
@@ -132,11 +128,11 @@ export class ReplayController {
   // ---- controls -------------------------------------------------------------------------------------
 
   get ended(): boolean {
-    return this.shown.step >= this.shown.length;
+    return this.view.step >= this.view.length;
   }
 
   play(): void {
-    if (this.shown.playing) return;
+    if (this.view.playing) return;
     this.host.sound.unlockAudio();
     if (this.ended) this.rewind();
     this.nextAt = this.anim ? this.clock + this.anim.plan.end + REPLAY_REST_MS : this.clock;
@@ -144,13 +140,13 @@ export class ReplayController {
   }
 
   pause(): void {
-    if (!this.shown.playing) return;
+    if (!this.view.playing) return;
     this.nextAt = undefined;
     this.publish({ playing: false });
   }
 
   togglePlay(): void {
-    if (this.shown.playing) this.pause();
+    if (this.view.playing) this.pause();
     else this.play();
   }
 
@@ -166,8 +162,8 @@ export class ReplayController {
   jumpToEnd(): void {
     this.pause();
     this.anim = undefined;
-    let game = this.shown.game;
-    for (let i = this.shown.step; i < this.source.log.length; i++) {
+    let game = this.view.game;
+    for (let i = this.view.step; i < this.source.log.length; i++) {
       const applied = applyAction(game, this.source.log[i]!);
       if (applied === undefined) break;
       game = applied.game;
@@ -177,7 +173,7 @@ export class ReplayController {
   }
 
   setSpeed(speed: ReplaySpeed): void {
-    if (speed !== this.shown.speed) this.publish({ speed });
+    if (speed !== this.view.speed) this.publish({ speed });
   }
 
   private rewind(): void {
@@ -196,7 +192,7 @@ export class ReplayController {
 
   /** Plays the next action of the log; false at the end or on an action the deal refuses. */
   private advance(): boolean {
-    const { game, step } = this.shown;
+    const { game, step } = this.view;
     if (step >= this.source.log.length) return false;
     const action = this.source.log[step]!;
     const applied = applyAction(game, action);
@@ -251,7 +247,7 @@ export class ReplayController {
     // A hidden page gets no frames; the replay's time stands still meanwhile instead of leaping.
     const delta = this.lastNow === undefined ? 0 : Math.min(now - this.lastNow, 100);
     this.lastNow = now;
-    this.clock += delta * this.shown.speed;
+    this.clock += delta * this.view.speed;
     if (this.nextAt !== undefined && this.clock >= this.nextAt) {
       // From the time it was due, not the frame that noticed it: the pace does not drift with the frames.
       const due = this.nextAt;
@@ -278,13 +274,13 @@ export class ReplayController {
     if (tracks === undefined && !this.repaint) {
       this.warmer.step(
         { deck: this.inputs.deck, cw: L.cw, ch: L.ch, strip: L.strip, lang },
-        this.shown.game.level,
+        this.view.game.level,
       );
       return;
     }
     this.repaint = false;
     const scene = buildScene({
-      game: this.shown.game,
+      game: this.view.game,
       layout: L,
       tracks,
       elapsed,
