@@ -86,4 +86,8 @@ describe('the re-export check', () => {
       { index: 'src/a/index.ts', name: 'z', line: 1 },
     ]);
   });
+
+  test('the project as committed re-exports only what it uses', () => {
+    expect(unusedReExports()).toEqual([]);
+  });
 });

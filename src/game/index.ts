@@ -1,6 +1,6 @@
 export { BACK_EVENT } from './host';
-export { GameScreen, type GameScreenProps } from './GameScreen';
+export { GameScreen } from './GameScreen';
 export { tableForecast } from './table-forecast';
-export { WinAnswer, answerBudget, type Answer, type AskSolver } from './answer';
-export { ReplayScreen, type ReplayScreenProps } from './replay-lazy';
+export { type AskSolver } from './answer';
+export { ReplayScreen } from './replay-lazy';
 export { REDUCED_MOTION_ATTRIBUTE, useReducedMotion } from './reduced-motion';

@@ -14,14 +14,13 @@ export {
   isScheme,
   applyTheme,
   applyScheme,
-  resolveTheme,
   currentLook,
   onLookChange,
   type Theme,
   type Look,
   type SchemeId,
 } from './looks';
-export { followBarStyle, type BarStyleOptions } from './bar-style';
+export { followBarStyle } from './bar-style';
 export { applyStoredLook } from './stored';
 export { PALETTES, type Palette } from './palettes';
 export { contrastRatio } from './contrast';

@@ -1,54 +1,41 @@
-export * from './types';
 export {
-  hashSeed,
+  COLUMNS,
+  RANKS,
+  KING,
+  RUNS_TO_WIN,
+  LEVELS,
+  MODES,
+  OPENING_COUNTS,
+  BASE_SCORE,
+  RUN_BONUS,
+  MAX_LOG,
+  type Level,
+  type Mode,
+  type Card,
+  type Action,
+  type GameEvent,
+  type Game,
+} from './types';
+export {
   makeRandom,
   randomFromText,
   randomBelow,
-  shuffleInPlace,
   suitsForLevel,
-  buildDeck,
-  dealText,
-  dealLayout,
   newGame,
   score,
   moveCount,
   dealsLeft,
   type Random,
-  type Layout,
 } from './deal';
-export {
-  isRunFrom,
-  runStart,
-  canPlaceOn,
-  canMove,
-  canDeal,
-  completeRunAtTop,
-  turnTopCard,
-  settleColumn,
-  applyAction,
-  replay,
-  undo,
-  type Applied,
-  type DealFields,
-} from './moves';
-export {
-  movableFrom,
-  targetClass,
-  bestTarget,
-  hintWeight,
-  hintCandidates,
-  nextHint,
-  type HintMove,
-  type Hint,
-} from './hints';
-export { adviseWhenStuck, CARDS_TO_FILL, type StuckAdvice } from './advice';
+export { runStart, canMove, canDeal, applyAction, replay, undo } from './moves';
+export { movableFrom, bestTarget, hintCandidates, nextHint, type HintMove, type Hint } from './hints';
+export { adviseWhenStuck } from './advice';
 export {
   toSaved,
   isValidAction,
   plainAction,
   plainSaved,
   fromSaved,
-  savedGameKey,
   MAX_SEED_LENGTH,
   type SavedGame,
 } from './saved';

@@ -1,15 +1,4 @@
 export { solve } from './solve';
-export { type SolveResult, type SolveLimits } from './types';
-export {
-  askSolver,
-  newSolverClient,
-  makeSolverWorker,
-  solverClient,
-  SolverCancelled,
-  type AskOptions,
-  type SolverAnswer,
-  type SolverProgress,
-  type WorkerLike,
-} from './client';
-export { BUDGETS } from './host';
+export { type SolveResult } from './types';
+export { makeSolverWorker, type AskOptions, type SolverAnswer, type SolverProgress } from './client';
 export { pooledSolverClient } from './pool';

@@ -8,14 +8,11 @@ export {
   readStoredText,
   writeStoredText,
 } from './storage';
-export { isOneOf, isPlainObject } from './values';
+export { isOneOf } from './values';
 export {
   DECKS,
-  DEFAULT_DECK,
   DEFAULT_SETTINGS,
   SETTINGS_NAME,
-  isDeckId,
-  isMotion,
   isReducedMotion,
   sanitizeSettings,
   firstSettings,
@@ -24,44 +21,29 @@ export {
   type DeckId,
   type Settings,
 } from './settings';
-export { todayKey, previousDay, dailySeed, isDailyDeal } from './dates';
+export { todayKey, dailySeed, isDailyDeal } from './dates';
 export {
   STATS_NAME,
   LEVEL_KEYS,
   levelKey,
   emptyLevelStats,
   emptyStats,
-  isValidStats,
-  salvageStats,
-  knownStats,
   levelStats,
   withLevelStats,
   recordWin,
   recordAbandon,
   winSummary,
-  type LevelKey,
   type LevelStats,
-  type ModeStats,
-  type DayEntry,
   type Stats,
   type WinSummary,
-  type RecordedWin,
 } from './stats';
 export { dailyStreak } from './streak';
-export { QUEUE_LEVELS, isQueueLevel, type QueueLevel } from './queue-level';
+export { isQueueLevel, type QueueLevel } from './queue-level';
 // The seed queue is imported by its own path (store/seeds), so that it loads with the dealer.
 // The history's code is imported by its own path (store/history), or loaded by history-on-demand, so
 // that it stays out of the first load.
 export type { History, HistoryEntry } from './history-shape';
-export { HISTORY_NAME, HISTORY_VERSION, emptyHistory, historyEntry } from './history-shape';
+export { HISTORY_NAME, emptyHistory, historyEntry } from './history-shape';
 export { readHistoryLater, storeGameInHistoryLater, clearHistory } from './history-on-demand';
 // The calendar is imported by its own path (store/calendar), so that it loads with the statistics screen.
-export {
-  BACKUP_SUFFIX,
-  backupName,
-  readRecord,
-  updateRecord,
-  type RecordKind,
-  type ReadRecord,
-} from './record';
-export { STATS_RECORD, readStats, updateStats } from './stored-stats';
+export { readStats, updateStats } from './stored-stats';

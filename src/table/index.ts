@@ -5,10 +5,9 @@ export {
   type TableLayout,
   type Position,
   type Placement,
-  type HitResult,
 } from './layout';
-export { fanOffsets, stockPileX, foundationX, restingPlacements } from './placements';
-export { columnAt, hitTest } from './hit';
+export { fanOffsets, stockPileX, restingPlacements } from './placements';
+export { hitTest } from './hit';
 export {
   planAnimation,
   initialDealOrder,
@@ -17,15 +16,13 @@ export {
   type AnimationPlan,
   type Sprite,
 } from './planner';
-export { sampleTrack, sampleFade, spritesAt, easeOutCubic, type SpriteFrame } from './sampling';
-export { planReduced, FADE_MS, RUN_FADE_MS } from './fades';
-export { rememberCards, findCard } from './memory';
+export { spritesAt } from './sampling';
+export { planReduced, FADE_MS } from './fades';
+export { rememberCards } from './memory';
 export { makeSurface, setSurfaceFactory, warmDrawing, type Ctx, type Surface } from './surfaces';
-export { deckShape, cardPath, type DeckShape } from './shape';
+export { deckShape, cardPath } from './shape';
 export { GOLD } from './palette';
-export { drawSuit } from './suits';
-export { drawFigure, drawCrown } from './figures';
-export { rankLabel, drawRibbon } from './ribbon';
+export { rankLabel } from './ribbon';
 export {
   cardFace,
   cardBack,
@@ -39,11 +36,4 @@ export {
 export { clearFaceCache } from './faceCache';
 export { cardPicture, heldPictureCount, preloadCardImages, loadedPictureCount } from './pictures';
 export { tableBackground } from './backgrounds';
-export {
-  drawFrame,
-  drawDashedOutline,
-  drawGlowOutline,
-  type FrameScene,
-  type FoundationRun,
-  type GlowSet,
-} from './painter';
+export { drawFrame, type FrameScene, type GlowSet } from './painter';

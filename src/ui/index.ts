@@ -1,7 +1,7 @@
-export { AbandonDialog, type AbandonDialogProps } from './AbandonDialog';
-export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
-export { keepTabInside, overlayKeyDown } from './focus-trap';
-export { LinkDialog, type LinkDialogProps } from './LinkDialog';
+export { AbandonDialog } from './AbandonDialog';
+export { ConfirmDialog } from './ConfirmDialog';
+export { overlayKeyDown } from './focus-trap';
+export { LinkDialog } from './LinkDialog';
 export {
   BackIcon,
   CardsIcon,
