@@ -1,5 +1,6 @@
 // Keeps the architecture visible: a folder under src/ imports only the folders listed before it in LAYERS,
-// only platform/ reaches Capacitor, and rules/ and solver/ stay self-contained.
+// only platform/ reaches Capacitor, rules/ and solver/ stay self-contained, and test support (a layer's
+// testing/ folder, checked like the rest of its layer) is imported by tests alone.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve, dirname, sep } from 'node:path';
 
@@ -30,6 +31,7 @@ const walk = dir => {
 walk(SRC);
 
 const folderOf = p => p.split(sep)[0];
+const isSupport = p => p.split(sep).includes('testing');
 const importRe =
   /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 
@@ -54,6 +56,7 @@ for (const file of files) {
     }
     const target = relative(SRC, resolve(dirname(file), spec));
     if (target.startsWith('..')) continue;
+    if (isSupport(target) && !isSupport(rel)) problems.push(`${rel}: imports test support (${target})`);
     const to = folderOf(target);
     if (to === from) continue;
     if (to === 'assets') continue;
