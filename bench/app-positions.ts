@@ -1,9 +1,9 @@
 // Saved games that put the app straight into the positions the app benchmark measures, built through
 // the rules so that they replay exactly as the app will replay them.
 import { applyAction, canMove, newGame, runStart, toSaved, type Game, type SavedGame } from '../src/rules';
-import { legalLog, playUntil } from '../src/rules/fixtures';
+import { legalLog, playUntil } from '../src/rules/testing/fixtures';
 import { todayKey } from '../src/store';
-import { fullYear } from '../src/store/fixtures';
+import { fullYear } from '../src/store/testing/fixtures';
 
 const SEEDS_TO_TRY = 40;
 

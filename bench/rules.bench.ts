@@ -1,7 +1,7 @@
 // The rules' hot paths: the replay behind every undo and restore, one applied action, the hints
 // request and a fresh deal.
 import { bench } from './harness';
-import { legalLog } from '../src/rules/fixtures';
+import { legalLog } from '../src/rules/testing/fixtures';
 import {
   MAX_LOG,
   applyAction,

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
 import { toSaved, type Mode } from '../src/rules';
-import { playToWin } from '../src/rules/fixtures';
+import { playToWin } from '../src/rules/testing/fixtures';
 import type { Stats } from '../src/store';
 import { openApp, playMoves, savedGame, savedKey } from './app-helpers';
 

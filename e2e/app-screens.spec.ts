@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { STRING_TABLES } from '../src/i18n/tables';
 import { applyAction, newGame, toSaved, type Game } from '../src/rules';
-import { playToWin } from '../src/rules/fixtures';
+import { playToWin } from '../src/rules/testing/fixtures';
 import { dailySeed, emptyStats, recordAbandon, recordWin, todayKey, type Stats } from '../src/store';
 import { LANG_KEY, openApp, playMoves, savedKey } from './app-helpers';
 

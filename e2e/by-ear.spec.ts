@@ -5,7 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { applyAction, newGame, replay, toSaved, type Game } from '../src/rules';
-import { playToWin } from '../src/rules/fixtures';
+import { playToWin } from '../src/rules/testing/fixtures';
 import { openApp, savedKey } from './app-helpers';
 
 // One column as heard: how many cards lie face down, and the face-up ones from the lowest to the top.

@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
 import { applyAction, newGame, toSaved } from '../src/rules';
-import { legalLog } from '../src/rules/fixtures';
+import { legalLog } from '../src/rules/testing/fixtures';
 import { solve } from '../src/solver';
 import { LANG_KEY, openApp, savedGame, savedKey } from './app-helpers';
 

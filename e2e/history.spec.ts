@@ -2,10 +2,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { newGame, score, toSaved, type Game } from '../src/rules';
-import { legalLog, playToWin } from '../src/rules/fixtures';
+import { legalLog, playToWin } from '../src/rules/testing/fixtures';
 import { emptyHistory, emptyStats, todayKey, type History } from '../src/store';
 import { recordGame } from '../src/store/history';
-import { fullYear } from '../src/store/fixtures';
+import { fullYear } from '../src/store/testing/fixtures';
 import { LANG_KEY, openApp, savedGame, savedKey } from './app-helpers';
 
 const HISTORY_KEY = 'hemsa.vorlin.history';

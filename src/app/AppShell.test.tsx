@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { I18nProvider, loadAllTables, readLanguage } from '../i18n';
 import { MemoryStore } from '../platform';
 import { applyAction, newGame, toSaved } from '../rules';
-import { playToWin } from '../rules/fixtures';
+import { playToWin } from '../rules/testing/fixtures';
 import { emptyHistory } from '../store';
 import { recordGame } from '../store/history';
 import { AppShell, makeShell } from './AppShell';

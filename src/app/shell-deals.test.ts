@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { MemoryStore, type ShareOutcome } from '../platform';
 import { toSaved, type Game } from '../rules';
-import { legalLog } from '../rules/fixtures';
+import { legalLog } from '../rules/testing/fixtures';
 import { Shell } from './shell';
 import type { SeedSource, ShellDeps } from './shell-state';
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../platform';
 import { toSaved, type Game } from '../rules';
-import { legalLog, playToWin } from '../rules/fixtures';
+import { legalLog, playToWin } from '../rules/testing/fixtures';
 import { emptyStats, levelStats, emptyHistory, type History } from '../store';
 import { recordGame } from '../store/history';
 import { Shell } from './shell';

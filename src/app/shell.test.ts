@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, test, vi } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../platform';
 import { applyAction, newGame, score, toSaved, type Game, type Level } from '../rules';
-import { legalLog, playToWin } from '../rules/fixtures';
+import { legalLog, playToWin } from '../rules/testing/fixtures';
 import {
   DEFAULT_SETTINGS,
   dailySeed,

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { applyAction, newGame, type Action, type Game, type Level } from '../rules';
-import { legalActions } from '../rules/fixtures';
+import { legalActions } from '../rules/testing/fixtures';
 import type { SolveResult, SolverProgress } from '../solver';
 import { ANSWER_DELAY_MS, WinAnswer, positionKey, type AskSolver } from './answer';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { applyAction, type Card, type GameEvent } from '../rules';
-import { position } from '../rules/fixtures';
+import { position } from '../rules/testing/fixtures';
 import {
   computeLayout,
   planAnimation,

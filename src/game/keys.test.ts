@@ -4,7 +4,7 @@ import { card, fresh, oneFromWin, position, rig, run, WINNING_MOVE, type Rig } f
 import { REFUSAL_GLOW } from './scene';
 import type { KeyPress } from './host';
 import { digitColumn } from './keys';
-import { legalActions } from '../rules/fixtures';
+import { legalActions } from '../rules/testing/fixtures';
 
 /**
  * Column 0: a face-down card under the black Nine, Eight and Seven; column 1: a red Eight; column 2: a

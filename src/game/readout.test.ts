@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { position } from '../rules/fixtures';
+import { position } from '../rules/testing/fixtures';
 import { DECKS } from '../store';
 import { readAloud, readColumn, readStock, readTable } from './readout';
 import { LANGS, faultOf, speaker } from './words-fixtures';

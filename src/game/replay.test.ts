@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { moveCount, replay as replayLog, score, type Game } from '../rules';
-import { playToWin } from '../rules/fixtures';
+import { playToWin } from '../rules/testing/fixtures';
 import { restingPlacements, type FrameScene } from '../table';
 import { FakeHost, fakeCanvas, recordingPainter } from './host-fake';
 import {

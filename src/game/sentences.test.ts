@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { type Lang } from '../i18n';
 import { applyAction, nextHint, type Action, type Game, type Hint } from '../rules';
-import { legalActions, legalLog, position } from '../rules/fixtures';
+import { legalActions, legalLog, position } from '../rules/testing/fixtures';
 import { DECKS } from '../store';
 import { sayAction, sayHint, sayNoPlace, saySelection, sayUndo } from './sentences';
 import { LANGS, faultOf, speaker } from './words-fixtures';

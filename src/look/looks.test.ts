@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { MemoryStore } from '../platform';
 import { followBarStyle } from './bar-style';
-import { FakeDevice } from './device-fake';
+import { FakeDevice } from './testing/fake-device';
 import {
   applyScheme,
   applyTheme,

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { adviseWhenStuck, type StuckAdvice } from './advice';
 import { newGame } from './deal';
-import { deepFreeze, position } from './fixtures';
+import { deepFreeze, position } from './testing/fixtures';
 import { nextHint, type Hint } from './hints';
 import { applyAction, canDeal } from './moves';
 import { COLUMNS, type Game } from './types';

@@ -15,7 +15,7 @@ import {
   shuffleInPlace,
   suitsForLevel,
 } from './deal';
-import { position } from './fixtures';
+import { position } from './testing/fixtures';
 import { LEVELS, type Card } from './types';
 
 const triple = (c: Card) => [c.id, c.suit, c.rank];

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { column, deepFreeze, position } from './fixtures';
+import { column, deepFreeze, position } from './testing/fixtures';
 import { bestTarget, hintCandidates, hintWeight, movableFrom, nextHint, targetClass } from './hints';
 
 /** Ones on which nothing fits, so that only the columns a case names can take a card. */

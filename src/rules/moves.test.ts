@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { newGame, score } from './deal';
-import { column, deepFreeze, pickAction, playToWin, playUntil, position } from './fixtures';
+import { column, deepFreeze, pickAction, playToWin, playUntil, position } from './testing/fixtures';
 import {
   applyAction,
   canDeal,

@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { buildDeck, newGame, score } from './deal';
-import { deepFreeze, pickAction } from './fixtures';
+import { deepFreeze, pickAction } from './testing/fixtures';
 import { bestTarget, hintCandidates, nextHint, targetClass } from './hints';
 import { applyAction, canDeal, canMove, replay, undo, type Applied } from './moves';
 import { fromSaved, toSaved } from './saved';

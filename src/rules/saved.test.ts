@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { newGame } from './deal';
-import { deepFreeze, legalActions, legalLog, playToWin } from './fixtures';
+import { deepFreeze, legalActions, legalLog, playToWin } from './testing/fixtures';
 import { applyAction, undo } from './moves';
 import { fromSaved, isValidAction, savedGameKey, toSaved } from './saved';
 import { MAX_LOG, type Action, type Game } from './types';

@@ -2,11 +2,11 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { newGame, type Game } from '../rules';
-import { legalLog, playToWin } from '../rules/fixtures';
+import { legalLog, playToWin } from '../rules/testing/fixtures';
 import { emptyHistory, type History, type HistoryEntry } from '../store';
 import { recordGame } from '../store/history';
 import { RecentGames } from './RecentGames';
-import { renderIn } from './testing';
+import { renderIn } from './testing/rendering';
 
 afterEach(cleanup);
 

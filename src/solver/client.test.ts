@@ -1,7 +1,7 @@
 // The client and the worker's host together, over a fake worker that answers on a later turn.
 import { describe, expect, test } from 'vitest';
 import { newGame } from '../rules';
-import { position } from '../rules/fixtures';
+import { position } from '../rules/testing/fixtures';
 import { SolverCancelled, solverClient, type WorkerLike } from './client';
 import { answer, budgetsUpTo, type SolveRequest } from './host';
 import { solve } from './solve';

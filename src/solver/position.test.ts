@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { LEVELS, applyAction, newGame, type Action, type Game } from '../rules';
-import { column, deepFreeze, legalActions, pickAction, position } from '../rules/fixtures';
+import { column, deepFreeze, legalActions, pickAction, position } from '../rules/testing/fixtures';
 import { ALL, generate } from './generator';
 import { CAP, Position, fromAction, toAction } from './position';
 

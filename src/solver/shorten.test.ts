@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
 import { MAX_LOG, newGame, type Game } from '../rules';
-import { position } from '../rules/fixtures';
+import { position } from '../rules/testing/fixtures';
 import { ALL, generate, isLegal } from './generator';
 import { DEAL, Position, atOf, fromAction, fromOf, moveOf, toOf } from './position';
 import { shorten, winningLength } from './shorten';

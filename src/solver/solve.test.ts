@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MAX_LOG, applyAction, newGame, type Action, type Game, type Level } from '../rules';
-import { column, deepFreeze, pickAction, position } from '../rules/fixtures';
+import { column, deepFreeze, pickAction, position } from '../rules/testing/fixtures';
 import { solve } from './solve';
 
 const SEVEN = [0, 0, 0, 0, 0, 0, 0];

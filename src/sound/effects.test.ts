@@ -11,7 +11,7 @@ import {
 } from './effects';
 import { createBus, type SoundBus } from './layer';
 import { makeRandom } from '../rules';
-import { FakeAudioContext, type Automation, type FakeNode } from './fake-context';
+import { FakeAudioContext, type Automation, type FakeNode } from './testing/fake-audio';
 
 const NOW = 10;
 

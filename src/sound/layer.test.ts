@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeAudioContext } from './fake-context';
+import { FakeAudioContext } from './testing/fake-audio';
 import type * as SoundModule from './index';
 
 // The layer is program-wide state, so each test gets a fresh copy of the module and its own globals.

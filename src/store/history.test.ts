@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../platform';
 import { LEVELS, MODES, type Game } from '../rules';
-import { playToWin } from '../rules/fixtures';
-import { gameOf } from './fixtures';
+import { playToWin } from '../rules/testing/fixtures';
+import { gameOf } from './testing/fixtures';
 import {
   HISTORY_ENTRIES,
   HISTORY_LOGS,

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MemoryStore, type KeyValueStore, type StoreOperation } from '../platform';
-import { gameOf } from './fixtures';
+import { gameOf } from './testing/fixtures';
 import { backupName, readRecord } from './record';
 import {
   emptyStats,

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { LEVELS, MODES, type Level, type Mode } from '../rules';
 import { todayKey } from './dates';
-import { deepFreeze, gameOf, type GameSpec } from './fixtures';
+import { deepFreeze, gameOf, type GameSpec } from './testing/fixtures';
 import {
   emptyLevelStats,
   emptyStats,

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { previousDay, todayKey } from './dates';
-import { gameOf } from './fixtures';
+import { gameOf } from './testing/fixtures';
 import { emptyStats, recordWin, type DayEntry, type Stats } from './stats';
 import { dailyStreak } from './streak';
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { drawCrown, drawFigure } from './figures';
 import { nodeSurface } from './nodeCanvas';
-import { recordingContext } from './recording';
+import { recordingContext } from './testing/fake-canvas';
 import { DECKS } from '../store';
 import { drawSuit } from './suits';
 import { type Ctx } from './surfaces';

@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { drawParchment, drawWood, tableBackground } from './backgrounds';
-import { fixedLayout } from './fixtures.test-util';
+import { fixedLayout } from './testing/fixtures';
 import { nodeSurface } from './nodeCanvas';
-import { recordingContext, useRecordingSurfaces } from './recording';
+import { recordingContext, useRecordingSurfaces } from './testing/fake-canvas';
 import { setSurfaceFactory } from './surfaces';
 
 afterAll(() => setSurfaceFactory(undefined));

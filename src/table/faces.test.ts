@@ -15,7 +15,7 @@ import {
 } from './faces';
 import { nodeSurface, useNodeCanvas } from './nodeCanvas';
 import { drawRibbon, rankLabel } from './ribbon';
-import { recordingContext, useRecordingSurfaces } from './recording';
+import { recordingContext, useRecordingSurfaces } from './testing/fake-canvas';
 import { cardPath } from './shape';
 import { setSurfaceFactory } from './surfaces';
 

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { applyAction, type Action, type Card, type Game, type GameEvent } from '../rules';
-import { legalActions, legalLog } from '../rules/fixtures';
+import { legalActions, legalLog } from '../rules/testing/fixtures';
 import { FADE_MS, RUN_FADE_MS, planReduced } from './fades';
-import { card, gameWith } from './fixtures.test-util';
+import { card, gameWith } from './testing/fixtures';
 import { computeLayout, type Position } from './layout';
 import { rememberCards } from './memory';
 import { restingPlacements } from './placements';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fixedLayout, gameWith, pattern } from './fixtures.test-util';
+import { fixedLayout, gameWith, pattern } from './testing/fixtures';
 import { columnAt, hitTest } from './hit';
 import { type HitResult } from './layout';
 import { stockPileX } from './placements';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { card, gameWith } from './fixtures.test-util';
+import { card, gameWith } from './testing/fixtures';
 import { findCard, rememberCards } from './memory';
 
 // One test, in order: the memory lives for the whole run of the module.

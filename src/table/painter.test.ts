@@ -2,11 +2,11 @@ import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import { tableBackground } from './backgrounds';
 import { cached, clearFaceCache, faceCacheKeys } from './faceCache';
 import { faceMargin, type FaceSpec } from './faces';
-import { fixedLayout } from './fixtures.test-util';
+import { fixedLayout } from './testing/fixtures';
 import { type TableLayout } from './layout';
 import { drawFrame, type FrameScene } from './painter';
 import { type Sprite } from './planner';
-import { recordingContext, useRecordingSurfaces, type Call } from './recording';
+import { recordingContext, useRecordingSurfaces, type Call } from './testing/fake-canvas';
 import { setSurfaceFactory } from './surfaces';
 
 const GOLD = '#d4a63c';

@@ -9,7 +9,7 @@ import {
   pictureArrived,
   preloadCardImages,
 } from './pictures';
-import { useRecordingSurfaces } from './recording';
+import { useRecordingSurfaces } from './testing/fake-canvas';
 import { setSurfaceFactory } from './surfaces';
 
 const SPEC: FaceSpec = { deck: 'burgund', cw: 60, ch: 116, strip: 18, lang: 'fr' };

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { applyAction, newGame, type Game } from '../rules';
-import { fixedLayout, gameWith, layoutWithRoom, pattern } from './fixtures.test-util';
+import { fixedLayout, gameWith, layoutWithRoom, pattern } from './testing/fixtures';
 import { computeLayout } from './layout';
 import { fanOffsets, foundationX, restingPlacements, stockPileX } from './placements';
 

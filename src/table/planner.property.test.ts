@@ -14,7 +14,7 @@ import {
   type GameEvent,
   type Level,
 } from '../rules';
-import { card, gameWith } from './fixtures.test-util';
+import { card, gameWith } from './testing/fixtures';
 import { computeLayout, type Position, type TableLayout } from './layout';
 import { rememberCards } from './memory';
 import { restingPlacements } from './placements';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { applyAction, newGame, type Action, type Card, type Game, type GameEvent } from '../rules';
-import { card, gameWith } from './fixtures.test-util';
+import { card, gameWith } from './testing/fixtures';
 import { computeLayout, type Position } from './layout';
 import { rememberCards } from './memory';
 import { foundationX, restingPlacements } from './placements';

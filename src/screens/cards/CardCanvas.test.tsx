@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vit
 import { I18nProvider, LANG_STORAGE_KEY } from '../../i18n';
 import { MemoryStore } from '../../platform';
 import { clearFaceCache, faceCacheKeys } from '../../table/faceCache';
-import { recordingContext, useRecordingSurfaces, type Recording } from '../../table/recording';
+import { recordingContext, useRecordingSurfaces, type Recording } from '../../table/testing/fake-canvas';
 import { setSurfaceFactory } from '../../table/surfaces';
 import { CardCanvas, cardCanvasSize, pixelRatio } from './CardCanvas';
 

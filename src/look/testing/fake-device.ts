@@ -1,4 +1,4 @@
-import type { DevicePreference } from '../platform';
+import type { DevicePreference } from '../../platform';
 
 /** A device preference that tests switch by hand. */
 export class FakeDevice implements DevicePreference {

@@ -1,9 +1,9 @@
 // Small builders for the store's tests.
-import { RUNS_TO_WIN, moveCount, score, type Game, type Level, type Mode } from '../rules';
-import { legalLog, playToWin } from '../rules/fixtures';
-import { previousDay } from './dates';
-import { HISTORY_ENTRIES, emptyHistory, recordGame, type History } from './history';
-import { LEVEL_KEYS, emptyStats, type DayEntry, type Stats } from './stats';
+import { RUNS_TO_WIN, moveCount, score, type Game, type Level, type Mode } from '../../rules';
+import { legalLog, playToWin } from '../../rules/testing/fixtures';
+import { previousDay } from '../dates';
+import { HISTORY_ENTRIES, emptyHistory, recordGame, type History } from '../history';
+import { LEVEL_KEYS, emptyStats, type DayEntry, type Stats } from '../stats';
 
 /** Freezes a value and everything it holds, so that a test sees any change made in place. */
 export function deepFreeze<T>(value: T): T {

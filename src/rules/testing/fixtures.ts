@@ -1,7 +1,7 @@
 // Test and benchmark support: hand-built positions, deep freezing and seeded play of legal actions.
-import { makeRandom, newGame, randomBelow } from './deal';
-import { hintCandidates } from './hints';
-import { applyAction, canDeal, canMove, runStart } from './moves';
+import { makeRandom, newGame, randomBelow } from '../deal';
+import { hintCandidates } from '../hints';
+import { applyAction, canDeal, canMove, runStart } from '../moves';
 import {
   COLUMNS,
   MAX_LOG,
@@ -12,7 +12,7 @@ import {
   type Game,
   type GameEvent,
   type Level,
-} from './types';
+} from '../types';
 
 const SUIT_LETTERS = 'abcd';
 

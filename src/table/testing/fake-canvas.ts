@@ -1,6 +1,6 @@
 // A recording 2D context for tests: logs every method call with the drawing state at that moment and
 // every property set, keeps save/restore honest, and answers measuring and gradient requests.
-import { setSurfaceFactory, type Ctx, type Surface } from './surfaces';
+import { setSurfaceFactory, type Ctx, type Surface } from '../surfaces';
 
 export interface DrawState {
   fillStyle: unknown;

@@ -1,6 +1,6 @@
 // Small hand-made records for the table's tests.
-import { newGame, type Card, type Game } from '../rules';
-import { type TableLayout } from './layout';
+import { newGame, type Card, type Game } from '../../rules';
+import { type TableLayout } from '../layout';
 
 /** A layout with round numbers: cards 100 × 200, gap 10, columns at 0, 110, …, 990, room 690. */
 export function fixedLayout(over: Partial<TableLayout> = {}): TableLayout {
