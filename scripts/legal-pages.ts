@@ -2,7 +2,7 @@
 // from the string tables, one section per language, so the pages say what the app says.
 import { format, resolveConfig } from 'prettier';
 import { CURATED_CODES, OFFERED_LANGUAGES, type Lang } from '../src/i18n/languages';
-import type { StringTable } from '../src/i18n/keys';
+import type { StringTable } from '../src/i18n/string-keys';
 import { STRING_TABLES } from '../src/i18n/tables';
 
 export const APP_NAME = 'Hemsa Vorlin';

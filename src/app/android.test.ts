@@ -3,7 +3,7 @@
 // @capacitor/app talk to native methods that this file answers.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { exitApp, isAndroid, MemoryStore, onBackButton } from '../platform';
-import { trackInsets, INSET_PROPERTIES } from './insets';
+import { trackInsets, INSET_PROPERTIES } from './safe-area';
 import { watchBackButton } from './back-button';
 import { Shell } from './shell';
 

@@ -8,7 +8,7 @@ import { deviceStore, isAndroid, registerServiceWorker, watchFirstPress } from '
 import { warmAudio } from '../sound';
 import { warmDrawing } from '../table';
 import { AppShell, makeShell } from './AppShell';
-import { trackInsets } from './insets';
+import { trackInsets } from './safe-area';
 import { applyStoredLook, currentLook, followBarStyle } from '../look';
 
 applyStoredLook();

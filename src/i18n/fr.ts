@@ -1,4 +1,4 @@
-import type { StringTable } from './keys';
+import type { StringTable } from './string-keys';
 
 export const fr: StringTable = {
   continue: 'Continuer',

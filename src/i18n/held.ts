@@ -2,7 +2,7 @@
 // language before the stored one is known. Every other table comes in its own chunk when it is needed
 // (the service worker keeps the chunks for offline use), so that the first load carries one language.
 import { en } from './en';
-import type { StringTable } from './keys';
+import type { StringTable } from './string-keys';
 import { CURATED_CODES, type Lang } from './languages';
 
 type Loaded = Exclude<Lang, 'en'>;

@@ -1,5 +1,5 @@
 export { CURATED_CODES, type Lang } from './languages';
-export { STRING_KEYS, type StringKey } from './keys';
+export { STRING_KEYS, type StringKey } from './string-keys';
 export { STRING_TABLES } from './tables';
 export { loadTable, loadAllTables } from './held';
 export { lookupText, translator, fillPlaceholder, fillPlaceholders, type Translate } from './lookup';

@@ -1,4 +1,4 @@
-import type { StringTable } from './keys';
+import type { StringTable } from './string-keys';
 
 export const it: StringTable = {
   continue: 'Continua',

@@ -1,4 +1,4 @@
-import type { Placeholder } from './keys';
+import type { Placeholder } from './string-keys';
 import { FALLBACK_LANG, type Lang } from './languages';
 import { HELD_TABLES } from './held';
 

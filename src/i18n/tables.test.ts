@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PLACEHOLDERS, STRING_KEYS } from './keys';
+import { PLACEHOLDERS, STRING_KEYS } from './string-keys';
 import { CURATED_CODES } from './languages';
 import { STRING_TABLES } from './tables';
 

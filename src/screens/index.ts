@@ -2,5 +2,5 @@ export { HomeScreen, APP_TITLE } from './HomeScreen';
 export { HomeLogo } from './HomeLogo';
 export { SettingsScreen } from './settings-lazy';
 export { StatsScreen } from './stats-lazy';
-export { GuideScreen } from './guide/lazy';
-export { CardsScreen } from './cards/lazy';
+export { GuideScreen } from './guide/guide-lazy';
+export { CardsScreen } from './cards/cards-lazy';

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { newGame } from '../rules';
 import { position } from '../rules/testing/fixtures';
 import { SolverCancelled, solverClient, type WorkerLike } from './client';
-import { answer, budgetsUpTo, type SolveRequest } from './host';
+import { answer, budgetsUpTo, type SolveRequest } from './conversation';
 import { solve } from './solve';
 
 class FakeWorker implements WorkerLike {

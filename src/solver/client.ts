@@ -1,8 +1,8 @@
 // The main thread's side: one worker, one request at a time. A new request cancels the one before,
 // and cancelling ends the worker, since a search in progress cannot be interrupted any other way.
 import { type Game } from '../rules';
-import { type SolveRequest, type SolverMessage } from './host';
-import { type SolveResult } from './types';
+import { type SolveRequest, type SolverMessage } from './conversation';
+import { type SolveResult } from './result';
 
 export interface SolverProgress {
   readonly nodes: number; // spent so far

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { newGame } from '../rules';
 import { SolverCancelled, type WorkerLike } from './client';
-import type { SolveRequest, SolverMessage } from './host';
+import type { SolveRequest, SolverMessage } from './conversation';
 import { pooledSolverClient } from './pool';
 
 class HeldWorker implements WorkerLike {

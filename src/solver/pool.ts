@@ -10,8 +10,8 @@ import {
   type SolverProgress,
   type WorkerLike,
 } from './client';
-import { type SolverMessage } from './host';
-import { type SolveResult } from './types';
+import { type SolverMessage } from './conversation';
+import { type SolveResult } from './result';
 
 interface Pending {
   readonly id: number;

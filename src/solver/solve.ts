@@ -4,7 +4,7 @@ import { Position, toAction } from './position';
 import { beam } from './beam';
 import { exact, greedy, type Outcome } from './search';
 import { shorten } from './shorten';
-import { type SolveLimits, type SolveResult } from './types';
+import { type SolveLimits, type SolveResult } from './result';
 
 type Search = (p: Position, budget: number, room: number) => Outcome;
 /**

@@ -1,5 +1,5 @@
 // The Web Worker that runs the search, so that the main thread never does.
-import { answer, type SolveRequest, type SolverMessage } from './host';
+import { answer, type SolveRequest, type SolverMessage } from './conversation';
 
 interface WorkerScope {
   onmessage: ((event: { data: SolveRequest }) => void) | null;

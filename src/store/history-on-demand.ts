@@ -3,7 +3,7 @@
 import type { KeyValueStore } from '../platform';
 import type { Game } from '../rules';
 import type { History } from './history';
-import { updateRecord } from './record';
+import { updateRecord } from './stored-record';
 
 const historyCode = () => import('./history');
 

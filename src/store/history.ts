@@ -27,7 +27,7 @@ import {
   type History,
   type HistoryEntry,
 } from './history-shape';
-import { readRecord, updateRecord, type RecordKind } from './record';
+import { readRecord, updateRecord, type RecordKind } from './stored-record';
 import { isCount, isOneOf, isPlainObject, ownField } from './values';
 
 export { HISTORY_NAME, HISTORY_VERSION, emptyHistory, historyEntry, type History, type HistoryEntry };

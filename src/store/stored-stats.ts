@@ -1,6 +1,6 @@
 // The statistics as kept in the store: read afresh for every update, salvaged where damaged.
 import type { KeyValueStore } from '../platform';
-import { readRecord, updateRecord, type RecordKind } from './record';
+import { readRecord, updateRecord, type RecordKind } from './stored-record';
 import { emptyStats, isValidStats, knownStats, salvageStats, STATS_NAME, type Stats } from './stats';
 
 export const STATS_RECORD: RecordKind<Stats> = {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LANG_STORAGE_KEY, I18nProvider, useI18n } from '../../i18n';
 import { MemoryStore } from '../../platform';
 import { GuideScreen } from './GuideScreen';
-import { guidePictures } from './pictures';
+import { guidePictures } from './guide-pictures';
 
 afterEach(() => {
   cleanup();

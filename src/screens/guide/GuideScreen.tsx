@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { currentLook, onLookChange, type Look } from '../../look';
 import { useI18n } from '../../i18n';
-import { GUIDE_PICTURES, type GuidePictures } from './pictures';
+import { GUIDE_PICTURES, type GuidePictures } from './guide-pictures';
 import { ReadingPage } from '../ReadingPage';
 import { GUIDE_PICTURE_SIZE, GUIDE_SECTIONS, type GuidePictureName } from './sections';
 

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CURATED_CODES } from '../../i18n';
 import { LOOKS } from '../../look';
-import { GUIDE_PICTURES, guidePicture, guidePicturePath, guidePictures } from './pictures';
+import { GUIDE_PICTURES, guidePicture, guidePicturePath, guidePictures } from './guide-pictures';
 import { GUIDE_PICTURE_NAMES } from './sections';
 
 const dir = '../assets/anleitung/';

@@ -2,7 +2,7 @@
 // easy position is answered in milliseconds and a hard one still gets the whole budget.
 import { type Game } from '../rules';
 import { solve } from './solve';
-import { type SolveResult } from './types';
+import { type SolveResult } from './result';
 
 export interface SolveRequest {
   readonly id: number;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MemoryStore, type KeyValueStore, type StoreOperation } from '../platform';
 import { gameOf } from './testing/fixtures';
-import { backupName, readRecord } from './record';
+import { backupName, readRecord } from './stored-record';
 import {
   emptyStats,
   isValidStats,
