@@ -11,6 +11,7 @@ import { MAKER_LINKS, OUTBOUND, pageFor } from './links';
 import { Segmented } from './Segmented';
 import { useToday } from './today';
 import './screens.css';
+import './home.css';
 
 export const APP_TITLE = 'Hemsa Vorlin';
 

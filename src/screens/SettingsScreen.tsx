@@ -10,6 +10,7 @@ import { Segmented } from './Segmented';
 import { SettingSwitch } from './SettingSwitch';
 import { overlayKeyDown } from '../ui';
 import './screens.css';
+import './settings.css';
 
 const APP_VERSION = '0.1.0';
 

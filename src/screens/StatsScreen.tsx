@@ -18,6 +18,7 @@ import { dayCount, levelLabel } from './HomeScreen';
 import { ScreenHeader } from './ScreenHeader';
 import { useToday } from './today';
 import './screens.css';
+import './stats.css';
 
 export interface StatsScreenProps {
   readonly stats: Stats;
