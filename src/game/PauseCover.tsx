@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { fillPlaceholder } from '../i18n';
 import type { Game } from '../rules';
 import type { Answer } from './answer';
+import './pause.css';
 import { AnswerLine } from './AnswerLine';
 import type { Translate } from './translate';
 

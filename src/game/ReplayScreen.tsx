@@ -19,6 +19,7 @@ import {
 } from './replay';
 import { screenHost } from './screen-host';
 import './game.css';
+import './replay.css';
 
 export interface ReplayScreenProps {
   readonly game: HistoryEntry; // a won entry with its log

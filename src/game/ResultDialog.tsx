@@ -3,6 +3,7 @@ import { moveCount, score, type Game } from '../rules';
 import { ConfirmDialog } from '../ui';
 import type { WinSummary } from '../store';
 import type { Translate } from './translate';
+import './result.css';
 
 export interface ResultDialogProps {
   readonly game: Game;
