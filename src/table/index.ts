@@ -17,6 +17,7 @@ export {
   type AnimationPlan,
   type Sprite,
 } from './planner';
+export { Z_BANDS } from './depth';
 export { sampleTrack, sampleFade, spritesAt, easeOutCubic, type SpriteFrame } from './sampling';
 export { planReduced, FADE_MS, RUN_FADE_MS } from './fades';
 export { rememberCards, findCard } from './memory';

@@ -1,6 +1,7 @@
 // Turns one change of the table into timed tracks: moves glide, deals fly one after the other, uncovered
 // cards turn, and complete runs leave card by card for their foundation slot.
 import { OPENING_COUNTS, type Card, type Game, type GameEvent } from '../rules';
+import { Z_BANDS } from './depth';
 import { type Position, type TableLayout } from './layout';
 import { findCard } from './memory';
 import { foundationX, restingPlacements } from './placements';
@@ -14,7 +15,6 @@ const TURN_MS: Ms = 170;
 const RUN_GAP_MS: Ms = 32;
 export const RUN_MS: Ms = 250;
 export const SETTLE_MS: Ms = 200; // every other card whose place or side changed
-const RUN_Z = 50000;
 const RUN_SLOT_Z = 20;
 
 export interface Track {
@@ -133,7 +133,7 @@ export function planTracks(
     const from = previous.get(id);
     const card = findCard(game, id);
     if (from === undefined || card === undefined) continue;
-    const to = { x: foundationX(layout, s), y: layout.trayY, up: true, z: RUN_Z + RUN_SLOT_Z * s };
+    const to = { x: foundationX(layout, s), y: layout.trayY, up: true, z: Z_BANDS.run + RUN_SLOT_Z * s };
     tracks.push({ card, from, to, delay: delay.get(id)!, dur: dur.get(id)!, slot: s, ...mark });
   }
   const comeback = foundationX(layout, Math.max(0, doneBefore - 1));
