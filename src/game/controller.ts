@@ -7,7 +7,6 @@
 import { applyAction, nextHint, type Action, type Game, type GameEvent } from '../rules';
 import type { Lang } from '../i18n';
 import {
-  rememberCards,
   restingPlacements,
   type AnimationPlan,
   type FaceSpec,
@@ -270,12 +269,11 @@ export class GameController implements TableActions {
   ): void {
     const old = this.current;
     this.finishAnimation();
-    rememberCards(old);
     const from = start ?? this.currentPlacements();
     this.commitGame(next);
     const L = this.table.layout;
     if (L !== undefined) {
-      const plan = planChange(this.reducedMotion(), from, next, L, events, old.done.length);
+      const plan = planChange(this.reducedMotion(), from, old, next, L, events);
       this.startAnimation(plan, events, extra);
     } else if (next.won) {
       this.showWin(); // no layout, no timeline: the result shows at once
@@ -286,7 +284,7 @@ export class GameController implements TableActions {
     const L = this.table.layout;
     if (L === undefined) return;
     const g = this.current;
-    this.startAnimation(planChange(this.reducedMotion(), start, g, L, [], g.done.length), []);
+    this.startAnimation(planChange(this.reducedMotion(), start, g, g, L, []), []);
   }
 
   private commitGame(game: Game): void {

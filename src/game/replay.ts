@@ -3,7 +3,7 @@
 // sounds and the rests between actions all keep their proportions at every speed. Nothing is saved or
 // counted, and there is no input on the table: only the controls step through the log.
 import { applyAction, newGame, type Action, type Game, type Level, type Mode } from '../rules';
-import { planAnimation, rememberCards, restingPlacements } from '../table';
+import { planAnimation, restingPlacements } from '../table';
 import type { Look } from '../look';
 import type { DeckId } from '../store';
 import type { Painter, TableCanvas } from './contract';
@@ -202,11 +202,10 @@ export class ReplayController {
     }
     const L = this.table.layout;
     const from = L === undefined ? undefined : restingPlacements(game, L);
-    rememberCards(game);
     this.publish({ game: applied.game, step: step + 1 });
     this.repaint = true;
     if (L === undefined || from === undefined) return true;
-    const plan = planAnimation(from, applied.game, L, applied.events, game.done.length);
+    const plan = planAnimation(from, game, applied.game, L, applied.events);
     const sound = this.host.sound;
     const cues = cuesFor(plan, applied.events, [], sound, () => sound.playWin());
     if (this.inputs.reduced) {

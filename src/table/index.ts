@@ -20,7 +20,6 @@ export {
 export { Z_BANDS } from './depth';
 export { sampleTrack, sampleFade, spritesAt, easeOutCubic, type SpriteFrame } from './sampling';
 export { planReduced, FADE_MS, RUN_FADE_MS } from './fades';
-export { rememberCards, findCard } from './memory';
 export { makeSurface, setSurfaceFactory, warmDrawing, type Ctx, type Surface } from './surfaces';
 export { deckShape, cardPath, type DeckShape } from './shape';
 export { GOLD } from './palette';

@@ -16,7 +16,6 @@ import {
 } from '../rules';
 import { card, gameWith } from './fixtures.test-util';
 import { computeLayout, type Position, type TableLayout } from './layout';
-import { rememberCards } from './memory';
 import { restingPlacements } from './placements';
 import { planAnimation } from './planner';
 import { spritesAt } from './sampling';
@@ -57,12 +56,12 @@ const same = (a: Position, b: Position) => a.x === b.x && a.y === b.y && a.up ==
 
 function checkPlan(
   previous: ReadonlyMap<number, Position>,
+  before: Game,
   game: Game,
   L: TableLayout,
   events: readonly GameEvent[],
-  doneBefore: number,
 ): void {
-  const plan = planAnimation(previous, game, L, events, doneBefore);
+  const plan = planAnimation(previous, before, game, L, events);
   const targets = restingPlacements(game, L);
 
   // Every card of the new game gets one track to its resting place, or already rests there.
@@ -133,11 +132,10 @@ test('plans for random games and legal actions move every card home, each drawn 
         let g = g0;
         for (const s of steps) {
           const previous = restingPlacements(g, L);
-          rememberCards(g);
           if (s.kind === 'undo') {
             const back = undo(g);
             if (back === undefined) continue;
-            checkPlan(previous, back, L, [], g.done.length);
+            checkPlan(previous, g, back, L, []);
             g = back;
           } else if (s.kind === 'drag') {
             // The cards of a run stand where the drag left them and fly back.
@@ -148,7 +146,7 @@ test('plans for random games and legal actions move every card home, each drawn 
               const p = previous.get(c.id)!;
               dragged.set(c.id, { ...p, x: p.x + s.dx, y: p.y + s.dy });
             }
-            checkPlan(dragged, g, L, [], g.done.length);
+            checkPlan(dragged, g, g, L, []);
           } else {
             const best = s.kind === 'best' ? hintCandidates(g).at(0) : undefined;
             const options = legalActions(g);
@@ -158,7 +156,7 @@ test('plans for random games and legal actions move every card home, each drawn 
               : options[s.pick % options.length]!;
             const applied = applyAction(g, action)!;
             if (applied.events.some(e => e.t === 'run')) runs++;
-            checkPlan(previous, applied.game, L, applied.events, g.done.length);
+            checkPlan(previous, g, applied.game, L, applied.events);
             g = applied.game;
           }
         }
