@@ -207,6 +207,21 @@ describe('planAnimation timing', () => {
     expect(king.from.z).toBe(king.to.z);
   });
 
+  test('undo with runs done before brings the restored run from the last occupied slot, not the first', () => {
+    // Two runs lie in slots 0 and 1; the move completes a third in slot 2, which undo takes back.
+    const before = gameWith(
+      [[card(30, 1, 7), card(23, 0, 1)], [card(10, 0, 9, false), ...kingToTwo(0, 11)], ...fillers(2, 50)],
+      [],
+      [2, 3],
+    );
+    const after = act(before, { t: 'm', from: 0, at: 1, to: 1 }).game;
+    expect(after.done).toHaveLength(3);
+    const plan = planAnimation(restingPlacements(after, L), after, before, L, []);
+    const restored = plan.tracks.filter(t => t.card.id >= 11 && t.card.id <= 22);
+    expect(restored).toHaveLength(12);
+    for (const t of restored) expect(t.from).toMatchObject({ x: foundationX(L, 2), y: L.trayY, up: true });
+  });
+
   test('a run card without a known start position gets no flight', () => {
     const c = rows[1]!.change();
     const previous = new Map(c.previous);
