@@ -12,16 +12,16 @@ for (let i = 0; i < 5; i++) full = applyAction(full, { t: 'd' })!.game;
 const fresh = newGame('bench', 4);
 const dealt = applyAction(fresh, { t: 'd' })!;
 const before = restingPlacements(fresh, L);
-const deal = planAnimation(before, dealt.game, L, dealt.events, 0);
+const deal = planAnimation(before, fresh, dealt.game, L, dealt.events);
 // The opening deal animates every card at once: the heaviest frame there is.
 const opening = planAnimation(
   new Map(
     [...restingPlacements(fresh, L)].map(([id, p]) => [id, { ...p, x: L.colX[9]!, y: L.trayY, up: false }]),
   ),
   fresh,
+  fresh,
   L,
   [{ t: 'deal', ids: initialDealOrder(fresh) }],
-  0,
   16,
 );
 
@@ -41,7 +41,11 @@ bench('table: spritesAt, a deal of ten mid-flight', () => spritesAt(dealt.game, 
   inner: 50,
   budgetMs: 0.05,
 });
-bench('table: planAnimation, a deal of ten', () => planAnimation(before, dealt.game, L, dealt.events, 0), {
-  rounds: 400,
-  inner: 20,
-});
+bench(
+  'table: planAnimation, a deal of ten',
+  () => planAnimation(before, fresh, dealt.game, L, dealt.events),
+  {
+    rounds: 400,
+    inner: 20,
+  },
+);

@@ -144,7 +144,7 @@ export function dealShot(moment: DealMoment, width: number, height: number): Sho
   if (applied === undefined) return undefined;
   const from = new Map<number, Position>(restingPlacements(before, layout));
   const events: readonly GameEvent[] = applied.events;
-  const plan = planAnimation(from, applied.game, layout, events, before.done.length);
+  const plan = planAnimation(from, before, applied.game, layout, events);
   const { sprites, flying } = spritesAt(applied.game, layout, plan.tracks, moment.at);
   return { layout, game: applied.game, sprites, flying, crop: { x: 0, y: 0, w: width, h: height } };
 }

@@ -15,7 +15,6 @@ import {
   makeSurface,
   planAnimation,
   preloadCardImages,
-  rememberCards,
   restingPlacements,
   setSurfaceFactory,
   spritesAt,
@@ -209,9 +208,9 @@ async function run(frames = 240): Promise<BenchResult> {
   const dealPlan = planAnimation(
     dealStart(fresh, L),
     fresh,
+    fresh,
     L,
     [{ t: 'deal', ids: initialDealOrder(fresh) }],
-    0,
     DEAL_STAGGER_MS,
   );
   const along = (game: Game, plan: AnimationPlan) => (i: number) => {
@@ -223,14 +222,7 @@ async function run(frames = 240): Promise<BenchResult> {
 
   const { game: before, action } = departurePosition();
   const applied = applyAction(before, action)!;
-  rememberCards(before);
-  const runPlan = planAnimation(
-    restingPlacements(before, L),
-    applied.game,
-    L,
-    applied.events,
-    before.done.length,
-  );
+  const runPlan = planAnimation(restingPlacements(before, L), before, applied.game, L, applied.events);
   const departure = await timeFrames(frames, along(applied.game, runPlan), s => drawFrame(ctx, s));
 
   const m = faceMargin(L.cw);

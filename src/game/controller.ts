@@ -1,21 +1,17 @@
 // The game screen's controller: holds the current game, turns requests into rule operations, commits
-// and saves every new game, plans the animations with their sound and win cues, and runs the frame loop
-// that paints the table. It knows nothing of the view: the view shows `view` and calls the requests.
+// and saves every new game, plans the animations with their sound and win cues, and tells the table's
+// stage what each frame shows. It knows nothing of the view: the view shows `view` and calls the requests.
 // Every change of the table, whatever asked for it (tap, drop, key, control, undo), goes through one
 // transition: the cards' old places, the commit, and the animation from there. The helper modules reach
 // the controller only through `TableActions`.
 import { applyAction, nextHint, type Action, type Game, type GameEvent } from '../rules';
-import type { Lang } from '../i18n';
 import {
-  rememberCards,
   restingPlacements,
   type AnimationPlan,
-  type FaceSpec,
   type Placement,
   type Position,
   type TableLayout,
 } from '../table';
-import type { Look } from '../look';
 import { isReducedMotion, type DeckId } from '../store';
 import { Celebration } from './celebration';
 import type {
@@ -23,7 +19,6 @@ import type {
   DragState,
   GameInputs,
   GameView,
-  Painter,
   TableActions,
   TableCanvas,
 } from './contract';
@@ -35,11 +30,11 @@ import { cueTimes, planChange } from './motion';
 import { sayAction } from './sentences';
 import { dealOrRefuse, refuseAtLimit, showHint, showLineStart, tapToBest, undoOrRefuse } from './requests';
 import { Published } from './published';
-import { buildScene, paintOnCanvas, REFUSAL_GLOW, type Glow } from './scene';
-import { TableSurface, type Area } from './surface';
+import { REFUSAL_GLOW, type Glow } from './scene';
+import { TableStage, type StageScene } from './stage';
+import type { Area } from './surface';
 import { NOTICE_MS, REFUSAL_GLOW_MS } from './timings';
 import { OpeningDeal } from './opening';
-import { warmFaces, type FaceWarmer } from './warmer';
 import { WinAnswer, type Answer } from './answer';
 import { canFinish, Finisher } from './finish';
 
@@ -47,28 +42,19 @@ export class GameController implements TableActions {
   private inputs: GameInputs;
   private readonly initial: Game; // read once: an owner may hand over newer games later
   readonly host: GameHost;
-  private readonly paint: Painter;
   private current: Game;
   private readonly state: Published<GameView>;
-  private readonly table = new TableSurface(() => {
-    this.repaint = true;
-  });
-  private look: Look = 'light';
+  private readonly stage: TableStage;
   private anim: RunningAnimation | undefined;
   private glow: Glow | undefined;
   private hintCount = 0;
   private noticeTimer: number | undefined;
-  private frame: number | undefined;
-  private paintedLang: Lang | undefined;
   private readonly ends: (() => void)[] = [];
-  private readonly warmer: FaceWarmer;
-  private painted = false;
   private disposed = false;
   private readonly opening: OpeningDeal;
-  private repaint = true;
   private winCounted = false;
   private readonly celebration = new Celebration(win => {
-    this.repaint = true;
+    this.invalidate();
     this.publish({ win });
   });
   private readonly answer: WinAnswer | undefined;
@@ -81,7 +67,6 @@ export class GameController implements TableActions {
   constructor(inputs: GameInputs, host: GameHost, options: ControllerOptions = {}) {
     this.inputs = inputs;
     this.host = host;
-    this.paint = options.paint ?? paintOnCanvas;
     this.initial = inputs.initial;
     this.current = inputs.initial;
     this.state = new Published<GameView>({
@@ -97,18 +82,22 @@ export class GameController implements TableActions {
       finishing: false,
     });
     this.finisher = new Finisher(this, host, finishing => this.publish({ finishing }));
-    this.warmer = warmFaces(host);
-    this.look = host.look();
-    this.ends.push(
-      host.onLookChange(() => this.refreshLook()),
-      host.onPicture(() => {
-        this.repaint = true;
-        this.warmer.reset();
-      }),
-      () => this.warmer.stop(),
-    );
     this.opening = new OpeningDeal(host, inputs.initial.log.length === 0, () => this.openingDeal());
-    this.frame = host.requestFrame(now => this.onFrame(now));
+    this.stage = new TableStage(
+      host,
+      {
+        moving: () =>
+          this.anim !== undefined ||
+          this.drag?.started === true ||
+          this.glow !== undefined ||
+          this.celebration.running,
+        settled: () => this.anim === undefined && this.drag === undefined && !this.opening.waiting,
+        deck: () => this.inputs.settings.deck,
+        level: () => this.current.level,
+        scene: (now, L) => this.scene(now, L),
+      },
+      { paint: options.paint, firstFrame: () => host.markFirstFrame() },
+    );
     this.ends.push(
       host.onHidden(() => this.pageHidden()),
       host.onBack(() => this.back()),
@@ -151,11 +140,11 @@ export class GameController implements TableActions {
     const before = this.inputs;
     this.inputs = inputs;
     if (inputs.settings.deck !== before.settings.deck) {
-      this.repaint = true;
-      this.resizeTo(this.table.area);
+      this.invalidate();
+      this.resizeTo(this.stage.area);
     }
     if (inputs.settingsOpen !== before.settingsOpen) {
-      this.refreshLook();
+      this.stage.refreshLook();
       this.publish({ settingsOpen: inputs.settingsOpen, answer: this.winAnswer });
     }
   }
@@ -168,11 +157,11 @@ export class GameController implements TableActions {
   }
 
   get layout(): TableLayout | undefined {
-    return this.table.layout;
+    return this.stage.layout;
   }
 
   get surface(): TableCanvas | undefined {
-    return this.table.canvas;
+    return this.stage.canvas;
   }
 
   get paused(): boolean {
@@ -215,8 +204,7 @@ export class GameController implements TableActions {
 
   /** The canvas of the table area, or undefined when it goes away. */
   attachCanvas(canvas: TableCanvas | undefined): void {
-    this.table.attach(canvas);
-    this.repaint = true;
+    this.stage.attach(canvas);
   }
 
   /** The table area's size in layout pixels; call it on every change of that size and of the window's. */
@@ -227,25 +215,19 @@ export class GameController implements TableActions {
   private resizeTo(area: Area | undefined): void {
     // A report of the size already in force (the first observation, a window event that changed
     // nothing) must not cut short the animation under way.
-    if (!this.table.resize(area, this.host.pixelRatio(), this.inputs.settings.deck)) return;
-    const L = this.table.layout;
+    if (!this.stage.resize(area, this.inputs.settings.deck)) return;
+    const L = this.stage.layout;
     if (L === undefined) return;
     const trayTop = (L.trayY - L.gap) / L.dpr;
     if (trayTop !== this.view.trayTop) this.publish({ trayTop });
-    this.look = this.host.look();
+    this.stage.refreshLook();
     this.finishAnimation();
-    this.repaint = true;
-  }
-
-  private refreshLook(): void {
-    this.look = this.host.look();
-    this.repaint = true;
   }
 
   // ---- committing and animating ---------------------------------------------------------------------
 
   invalidate(): void {
-    this.repaint = true;
+    this.stage.invalidate();
   }
 
   /** Applies an action; gives true when it was applied. `start` replaces the resting positions as the
@@ -270,12 +252,11 @@ export class GameController implements TableActions {
   ): void {
     const old = this.current;
     this.finishAnimation();
-    rememberCards(old);
     const from = start ?? this.currentPlacements();
     this.commitGame(next);
-    const L = this.table.layout;
+    const L = this.stage.layout;
     if (L !== undefined) {
-      const plan = planChange(this.reducedMotion(), from, next, L, events, old.done.length);
+      const plan = planChange(this.reducedMotion(), from, old, next, L, events);
       this.startAnimation(plan, events, extra);
     } else if (next.won) {
       this.showWin(); // no layout, no timeline: the result shows at once
@@ -283,10 +264,10 @@ export class GameController implements TableActions {
   }
 
   returnToRest(start: ReadonlyMap<number, Position>): void {
-    const L = this.table.layout;
+    const L = this.stage.layout;
     if (L === undefined) return;
     const g = this.current;
-    this.startAnimation(planChange(this.reducedMotion(), start, g, L, [], g.done.length), []);
+    this.startAnimation(planChange(this.reducedMotion(), start, g, g, L, []), []);
   }
 
   private commitGame(game: Game): void {
@@ -298,7 +279,7 @@ export class GameController implements TableActions {
     this.selected = undefined;
     this.glow = undefined;
     this.drag = undefined; // its release must not apply an old `from` and `at` to changed columns
-    this.repaint = true;
+    this.invalidate();
   }
 
   private startAnimation(
@@ -309,7 +290,7 @@ export class GameController implements TableActions {
     const times = cueTimes(this.reducedMotion());
     const cues = cuesFor(plan, events, extra, this.host.sound, () => this.showWin(), times);
     this.anim = { plan, t0: this.host.now(), cues, speed: this.speed };
-    this.repaint = true;
+    this.invalidate();
   }
 
   finishAnimation(): void {
@@ -318,7 +299,7 @@ export class GameController implements TableActions {
       this.anim = undefined;
       if (anim.cues.some(c => c.win === true)) this.showWin();
     }
-    this.repaint = true;
+    this.invalidate();
   }
 
   private showWin(): void {
@@ -327,10 +308,10 @@ export class GameController implements TableActions {
     this.winCounted = true;
     this.host.sound.playWin();
     const win = this.inputs.onWin(g);
-    if (this.table.layout === undefined || this.reducedMotion()) this.publish({ win });
+    if (this.stage.layout === undefined || this.reducedMotion()) this.publish({ win });
     else {
       this.celebration.start(this.host.now(), win);
-      this.repaint = true;
+      this.invalidate();
     }
   }
 
@@ -345,7 +326,7 @@ export class GameController implements TableActions {
   }
 
   currentPlacements(): ReadonlyMap<number, Placement> {
-    const L = this.table.layout;
+    const L = this.stage.layout;
     return L === undefined ? new Map() : restingPlacements(this.current, L);
   }
 
@@ -406,7 +387,7 @@ export class GameController implements TableActions {
 
   setGlow(ids: readonly number[], color: string, ms: Ms, col?: number, stock = false): void {
     this.glow = { ids: new Set(ids), color, until: this.host.now() + ms, col, stock };
-    this.repaint = true;
+    this.invalidate();
   }
 
   pause(): void {
@@ -521,7 +502,7 @@ export class GameController implements TableActions {
   // ---- lifecycle ------------------------------------------------------------------------------------
 
   private openingDeal(): void {
-    const L = this.table.layout;
+    const L = this.stage.layout;
     const g = this.current;
     if (L === undefined || g !== this.initial) return;
     this.host.sound.playShuffle();
@@ -538,7 +519,7 @@ export class GameController implements TableActions {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.frame !== undefined) this.host.cancelFrame(this.frame);
+    this.stage.dispose();
     this.opening.stop();
     if (this.noticeTimer !== undefined) this.host.clearTimer(this.noticeTimer);
     this.interrupt();
@@ -547,31 +528,14 @@ export class GameController implements TableActions {
     if (!this.current.won) this.inputs.onSave(this.current);
   }
 
-  // ---- the frame loop -------------------------------------------------------------------------------
+  // ---- the table at a frame -------------------------------------------------------------------------
 
-  private onFrame(now: Ms): void {
-    if (this.disposed) return;
-    this.frame = this.host.requestFrame(t => this.onFrame(t));
-    const L = this.table.layout;
-    const canvas = this.table.canvas;
-    if (canvas === undefined || L === undefined) return;
-    const lang = this.host.lang();
-    if (lang !== this.paintedLang) this.repaint = true;
-    const glowLive = this.glow !== undefined && this.glow.until > now;
-    const busy =
-      this.anim !== undefined ||
-      this.drag?.started === true ||
-      this.glow !== undefined ||
-      this.celebration.running;
-    if (!this.repaint && (!busy || !this.host.visible())) {
-      if (this.anim === undefined && this.drag === undefined && !this.opening.waiting)
-        this.warmer.step(this.faceSpec(L, lang), this.current.level);
-      return;
-    }
-    this.repaint = false;
-    if (this.glow !== undefined && !glowLive) {
+  /** The table at this frame: the glow that has ended leaves, the animation's cues come due, and the
+   *  Kings light up in turn. */
+  private scene(now: Ms, L: TableLayout): StageScene {
+    if (this.glow !== undefined && !(this.glow.until > now)) {
       this.glow = undefined;
-      this.repaint = true; // this frame paints without it; the next once more
+      this.invalidate(); // this frame paints without it; the next once more
     }
     let tracks: AnimationPlan['tracks'] | undefined;
     let elapsed = 0;
@@ -580,7 +544,7 @@ export class GameController implements TableActions {
       elapsed = (now - anim.t0) * anim.speed;
       if (playDueCues(anim, elapsed)) {
         this.anim = undefined;
-        this.repaint = true;
+        this.invalidate();
       } else {
         tracks = anim.plan.tracks;
       }
@@ -590,9 +554,8 @@ export class GameController implements TableActions {
       tracks = this.opening.plan(this.current, L, this.reducedMotion()).tracks;
     }
     this.celebration.step(now, this.current.done.length);
-    const scene = buildScene({
+    return {
       game: this.current,
-      layout: L,
       tracks,
       elapsed,
       drag: this.drag,
@@ -600,19 +563,6 @@ export class GameController implements TableActions {
       glowLive: this.glow !== undefined && this.glow.until > now,
       selected: this.selected,
       lit: this.celebration.lit,
-      deck: this.inputs.settings.deck,
-      lang,
-      look: this.look,
-    });
-    this.paintedLang = lang;
-    this.paint(canvas, scene);
-    if (!this.painted) {
-      this.painted = true;
-      this.host.markFirstFrame();
-    }
-  }
-
-  private faceSpec(L: TableLayout, lang: Lang): FaceSpec {
-    return { deck: this.inputs.settings.deck, cw: L.cw, ch: L.ch, strip: L.strip, lang };
+    };
   }
 }

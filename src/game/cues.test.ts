@@ -5,7 +5,6 @@ import {
   computeLayout,
   planAnimation,
   planReduced,
-  rememberCards,
   restingPlacements,
   type AnimationPlan,
   type Track,
@@ -108,12 +107,11 @@ describe('cues of full and reduced plans', () => {
     done: [1, 1, 1, 1, 1, 1, 1],
   });
   const { game, events } = applyAction(before, { t: 'm', from: 1, at: 1, to: 0 })!;
-  rememberCards(before);
   const previous = restingPlacements(before, L);
 
   test.each([
-    ['full', planAnimation(previous, game, L, events, 7), FULL_CUES, [144, 248, 265, 967, 1129]],
-    ['reduced', planReduced(previous, game, L, events, 7), REDUCED_CUES, [96, 120, 120, 320, 380]],
+    ['full', planAnimation(previous, before, game, L, events), FULL_CUES, [144, 248, 265, 967, 1129]],
+    ['reduced', planReduced(previous, before, game, L, events), REDUCED_CUES, [96, 120, 120, 320, 380]],
   ])('%s motion', (_name, plan, times, at) => {
     expect(events.map(e => e.t)).toEqual(['move', 'flip', 'run', 'flip', 'won']);
     const got = timeline(plan, events, [], times);

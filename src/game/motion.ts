@@ -4,18 +4,18 @@ import type { GameEvent, Game } from '../rules';
 import { planAnimation, planReduced, type AnimationPlan, type Position, type TableLayout } from '../table';
 import { FULL_CUES, REDUCED_CUES, type CueTimes } from './cues';
 
-/** The animation of one change with the motion in force. */
+/** The animation of one change, from before to game, with the motion in force. */
 export function planChange(
   reduced: boolean,
   previous: ReadonlyMap<number, Position>,
+  before: Game,
   game: Game,
   layout: TableLayout,
   events: readonly GameEvent[],
-  doneBefore: number,
 ): AnimationPlan {
   return reduced
-    ? planReduced(previous, game, layout, events, doneBefore)
-    : planAnimation(previous, game, layout, events, doneBefore);
+    ? planReduced(previous, before, game, layout, events)
+    : planAnimation(previous, before, game, layout, events);
 }
 
 export function cueTimes(reduced: boolean): CueTimes {

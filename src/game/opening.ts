@@ -22,7 +22,7 @@ export function openingPlan(g: Game, L: TableLayout): AnimationPlan {
   for (const [id, p] of restingPlacements(g, L))
     start.set(id, p.y < L.trayY ? { x: lastCol, y: L.trayY, up: false, z: p.z } : p);
   const events: GameEvent[] = [{ t: 'deal', ids: initialDealOrder(g) }];
-  return planAnimation(start, g, L, events, 0, OPENING_STAGGER_MS);
+  return planAnimation(start, g, g, L, events, OPENING_STAGGER_MS);
 }
 
 /** The opening deal of one screen: its delay, its plan (made once per layout) and its sound. */

@@ -3,16 +3,14 @@
 // sounds and the rests between actions all keep their proportions at every speed. Nothing is saved or
 // counted, and there is no input on the table: only the controls step through the log.
 import { applyAction, newGame, type Action, type Game, type Level, type Mode } from '../rules';
-import { planAnimation, rememberCards, restingPlacements } from '../table';
-import type { Look } from '../look';
+import { planAnimation, restingPlacements } from '../table';
 import type { DeckId } from '../store';
 import type { Painter, TableCanvas } from './contract';
 import { cuesFor, playDueCues, type RunningAnimation } from './cues';
 import type { GameHost, Ms } from './host';
 import { Published } from './published';
-import { buildScene, paintOnCanvas } from './scene';
-import { TableSurface, type Area } from './surface';
-import { warmFaces, type FaceWarmer } from './warmer';
+import { TableStage, type StageScene } from './stage';
+import type { Area } from './surface';
 
 export const REPLAY_SPEEDS = [1, 4, 16] as const;
 export type ReplaySpeed = (typeof REPLAY_SPEEDS)[number];
@@ -52,30 +50,19 @@ export class ReplayController {
   private readonly host: GameHost;
   private readonly source: ReplaySource;
   private readonly start: Game;
-  private readonly paint: Painter;
   private inputs: ReplayInputs;
   private readonly state: Published<ReplayView>;
-  private readonly ends: (() => void)[] = [];
-  private readonly warmer: FaceWarmer;
-
-  private readonly table = new TableSurface(() => {
-    this.repaint = true;
-  });
-  private look: Look;
+  private readonly stage: TableStage;
   private anim: RunningAnimation | undefined;
-  private frame: number | undefined;
   private lastNow: Ms | undefined;
   private clock: Ms = 0; // the replay's own time
   private nextAt: Ms | undefined; // on the replay's clock; undefined while paused
-  private repaint = true;
-  private paintedLang: string | undefined;
   private disposed = false;
 
-  constructor(source: ReplaySource, inputs: ReplayInputs, host: GameHost, paint: Painter = paintOnCanvas) {
+  constructor(source: ReplaySource, inputs: ReplayInputs, host: GameHost, paint?: Painter) {
     this.host = host;
     this.source = source;
     this.inputs = inputs;
-    this.paint = paint;
     const { seed, level, mode, day, relaxed, penalty } = source;
     this.start = { ...newGame(seed, level, mode, day, relaxed), penalty };
     this.state = new Published<ReplayView>({
@@ -86,20 +73,18 @@ export class ReplayController {
       speed: DEFAULT_REPLAY_SPEED,
     });
     this.nextAt = REPLAY_LEAD_MS;
-    this.look = host.look();
-    this.warmer = warmFaces(host);
-    this.ends.push(
-      host.onLookChange(() => {
-        this.look = host.look();
-        this.repaint = true;
-      }),
-      host.onPicture(() => {
-        this.repaint = true;
-        this.warmer.reset();
-      }),
-      () => this.warmer.stop(),
+    this.stage = new TableStage(
+      host,
+      {
+        tick: now => this.tick(now),
+        moving: () => this.anim !== undefined,
+        settled: () => this.anim === undefined,
+        deck: () => this.inputs.deck,
+        level: () => this.view.game.level,
+        scene: () => this.scene(),
+      },
+      { paint },
     );
-    this.frame = host.requestFrame(now => this.onFrame(now));
   }
 
   get view(): ReplayView {
@@ -119,10 +104,10 @@ export class ReplayController {
     this.inputs = inputs;
     if (inputs.reduced) this.finishAnimation();
     if (deckChanged) {
-      this.table.forget();
-      this.resizeTo(this.table.area);
+      this.stage.forget();
+      this.resizeTo(this.stage.area);
     }
-    this.repaint = true;
+    this.stage.invalidate();
   }
 
   // ---- controls -------------------------------------------------------------------------------------
@@ -169,7 +154,7 @@ export class ReplayController {
       game = applied.game;
     }
     this.publish({ game, step: this.source.log.length });
-    this.repaint = true;
+    this.stage.invalidate();
   }
 
   setSpeed(speed: ReplaySpeed): void {
@@ -179,7 +164,7 @@ export class ReplayController {
   private rewind(): void {
     this.anim = undefined;
     this.publish({ game: this.start, step: 0 });
-    this.repaint = true;
+    this.stage.invalidate();
   }
 
   private finishAnimation(): void {
@@ -187,7 +172,7 @@ export class ReplayController {
     if (anim === undefined) return;
     this.anim = undefined;
     // The sounds still due are dropped: cutting a flight short should not bunch them up.
-    this.repaint = true;
+    this.stage.invalidate();
   }
 
   /** Plays the next action of the log; false at the end or on an action the deal refuses. */
@@ -200,13 +185,12 @@ export class ReplayController {
       this.publish({ step: this.source.log.length }); // a log that does not fit stops here
       return false;
     }
-    const L = this.table.layout;
+    const L = this.stage.layout;
     const from = L === undefined ? undefined : restingPlacements(game, L);
-    rememberCards(game);
     this.publish({ game: applied.game, step: step + 1 });
-    this.repaint = true;
+    this.stage.invalidate();
     if (L === undefined || from === undefined) return true;
-    const plan = planAnimation(from, applied.game, L, applied.events, game.done.length);
+    const plan = planAnimation(from, game, applied.game, L, applied.events);
     const sound = this.host.sound;
     const cues = cuesFor(plan, applied.events, [], sound, () => sound.playWin());
     if (this.inputs.reduced) {
@@ -225,8 +209,7 @@ export class ReplayController {
   // ---- sizing -------------------------------------------------------------------------------------
 
   attachCanvas(canvas: TableCanvas | undefined): void {
-    this.table.attach(canvas);
-    this.repaint = true;
+    this.stage.attach(canvas);
   }
 
   resize(width: number, height: number): void {
@@ -234,16 +217,12 @@ export class ReplayController {
   }
 
   private resizeTo(area: Area | undefined): void {
-    if (!this.table.resize(area, this.host.pixelRatio(), this.inputs.deck)) return;
-    this.finishAnimation();
-    this.repaint = true;
+    if (this.stage.resize(area, this.inputs.deck)) this.finishAnimation();
   }
 
   // ---- the frame loop -----------------------------------------------------------------------------
 
-  private onFrame(now: Ms): void {
-    if (this.disposed) return;
-    this.frame = this.host.requestFrame(t => this.onFrame(t));
+  private tick(now: Ms): void {
     // A hidden page gets no frames; the replay's time stands still meanwhile instead of leaping.
     const delta = this.lastNow === undefined ? 0 : Math.min(now - this.lastNow, 100);
     this.lastNow = now;
@@ -254,53 +233,33 @@ export class ReplayController {
       if (this.advance()) this.nextAt = Math.max(due + this.restAfter(), this.clock);
       if (this.ended) this.pause();
     }
-    const L = this.table.layout;
-    const canvas = this.table.canvas;
-    if (canvas === undefined || L === undefined) return;
+  }
+
+  private scene(): StageScene {
     let tracks;
     let elapsed = 0;
     const anim = this.anim;
     if (anim !== undefined) {
       elapsed = this.clock - anim.t0;
-      if (playDueCues(anim, elapsed)) {
-        this.anim = undefined;
-        this.repaint = true;
-      } else {
-        tracks = anim.plan.tracks;
-      }
+      // A flight that ends now is painted at rest in this very frame: no repaint to ask for.
+      if (playDueCues(anim, elapsed)) this.anim = undefined;
+      else tracks = anim.plan.tracks;
     }
-    const lang = this.host.lang();
-    if (lang !== this.paintedLang) this.repaint = true;
-    if (tracks === undefined && !this.repaint) {
-      this.warmer.step(
-        { deck: this.inputs.deck, cw: L.cw, ch: L.ch, strip: L.strip, lang },
-        this.view.game.level,
-      );
-      return;
-    }
-    this.repaint = false;
-    const scene = buildScene({
+    return {
       game: this.view.game,
-      layout: L,
       tracks,
       elapsed,
       drag: undefined,
       glow: undefined,
       glowLive: false,
       selected: undefined,
-      deck: this.inputs.deck,
-      lang,
-      look: this.look,
-    });
-    this.paintedLang = lang;
-    this.paint(canvas, scene);
+    };
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.frame !== undefined) this.host.cancelFrame(this.frame);
-    for (const end of this.ends) end();
+    this.stage.dispose();
     this.state.clear();
   }
 }

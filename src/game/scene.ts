@@ -11,6 +11,7 @@ import {
   type Sprite,
   type TableLayout,
   type Track,
+  Z_BANDS,
 } from '../table';
 import type { Look } from '../look';
 import type { DeckId } from '../store';
@@ -21,8 +22,6 @@ import type { DragState, Painter } from './contract';
 export const HINT_GLOW = '#d4a63c'; // hints, the stock's outline, the column a drag would drop into
 export const REFUSAL_GLOW = '#c8282c';
 export const SELECTION_GLOW = '#4a8fd0'; // the keyboard's selected run
-/** Dragged cards are drawn above everything, flights included. */
-const DRAG_Z = 200000;
 
 /** The browser's painter: the scene on the canvas's 2D context. */
 export const paintOnCanvas: Painter = (canvas, scene) => {
@@ -55,7 +54,7 @@ export interface SceneInput {
 
 /** Where a dragged card is drawn: its run's first card under the pointer's offset, each card `rel` lower. */
 function draggedAt(drag: DragState, i: number): { x: number; y: number; z: number } {
-  return { x: drag.cx - drag.offX, y: drag.cy - drag.offY + (drag.rel[i] ?? 0), z: DRAG_Z + i };
+  return { x: drag.cx - drag.offX, y: drag.cy - drag.offY + (drag.rel[i] ?? 0), z: Z_BANDS.drag + i };
 }
 
 /** The resting placements with the dragged run moved to where the pointer holds it. */

@@ -16,7 +16,7 @@ export interface FaceWarmer {
   readonly stop: () => void;
 }
 
-export function warmFaces(host: GameHost): FaceWarmer {
+export function warmFaces(host: Pick<GameHost, 'idle'>): FaceWarmer {
   let pending: (() => void) | undefined;
   let doneKey = '';
   const keyOf = (spec: FaceSpec, level: number): string =>

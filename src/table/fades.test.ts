@@ -5,7 +5,6 @@ import { legalActions, legalLog } from '../rules/testing/fixtures';
 import { FADE_MS, RUN_FADE_MS, planReduced } from './fades';
 import { card, gameWith } from './testing/fixtures';
 import { computeLayout, type Position } from './layout';
-import { rememberCards } from './memory';
 import { restingPlacements } from './placements';
 import { type AnimationPlan, type Track } from './planner';
 import { sampleFade, spritesAt } from './sampling';
@@ -22,18 +21,17 @@ interface Change {
   readonly previous: ReadonlyMap<number, Position>;
   readonly game: Game;
   readonly events: readonly GameEvent[];
-  readonly doneBefore: number;
+  readonly before: Game; // the game the change starts from
 }
 
 function act(old: Game, action: Action): Change {
-  rememberCards(old);
   const applied = applyAction(old, action);
   if (!applied) throw new Error('the fixture refuses the action');
   return {
     previous: restingPlacements(old, L),
     game: applied.game,
     events: applied.events,
-    doneBefore: old.done.length,
+    before: old,
   };
 }
 
@@ -123,7 +121,7 @@ const rows: readonly { name: string; change: () => Change; end: number; tracks: 
           previous: restingPlacements(after, L),
           game: before,
           events: [],
-          doneBefore: after.done.length,
+          before: after,
         };
       },
       end: FADE_MS,
@@ -137,7 +135,7 @@ const rows: readonly { name: string; change: () => Change; end: number; tracks: 
       name: 'nothing changed, as for the opening deal shown at once: an empty plan',
       change: () => {
         const g = gameWith(fillers(0, 0));
-        return { previous: restingPlacements(g, L), game: g, events: [], doneBefore: 0 };
+        return { previous: restingPlacements(g, L), before: g, game: g, events: [] };
       },
       end: 0,
       tracks: () => [],
@@ -147,7 +145,7 @@ const rows: readonly { name: string; change: () => Change; end: number; tracks: 
 describe('planReduced timing', () => {
   test.each(rows)('$name', row => {
     const c = row.change();
-    const plan = planReduced(c.previous, c.game, L, c.events, c.doneBefore);
+    const plan = planReduced(c.previous, c.before, c.game, L, c.events);
     expect(timings(plan)).toEqual(row.tracks());
     expect(plan.end).toBe(row.end);
     expect(plan.tracks.every(t => t.fade === true)).toBe(true);
@@ -201,7 +199,7 @@ test('reduced plans never fly and end at rest', () => {
         const actions = legalActions(g);
         if (actions.length === 0) return;
         const c = act(g, actions[pick % actions.length]!);
-        const plan = planReduced(c.previous, c.game, L, c.events, c.doneBefore);
+        const plan = planReduced(c.previous, c.before, c.game, L, c.events);
         const runs = c.events.filter(e => e.t === 'run').length;
         expect(plan.end).toBeLessThanOrEqual(FADE_MS + runs * RUN_FADE_MS);
         const places = new Map<number, Position[]>(plan.tracks.map(t => [t.card.id, [t.from, t.to]]));

@@ -11,11 +11,12 @@ export const RUN_FADE_MS: Ms = 200; // a completed run leaving the table
 /** The reduced-motion counterpart of `planAnimation`, with the same inputs (no deal stagger: all at once). */
 export function planReduced(
   previous: ReadonlyMap<number, Position>,
+  before: Game,
   game: Game,
   layout: TableLayout,
   events: readonly GameEvent[],
-  doneBefore: number,
 ): AnimationPlan {
+  const doneBefore = before.done.length;
   const timing = newTiming();
   const { slot, time } = timing;
   let c = 0;
@@ -43,5 +44,5 @@ export function planReduced(
         break;
     }
   }
-  return planTracks(previous, game, layout, timing, doneBefore, FADE_MS, true);
+  return planTracks(previous, before, game, layout, timing, FADE_MS, true);
 }

@@ -16,9 +16,9 @@ export {
   type AnimationPlan,
   type Sprite,
 } from './planner';
+export { Z_BANDS } from './depth';
 export { spritesAt } from './sampling';
 export { planReduced, FADE_MS } from './fades';
-export { rememberCards } from './memory';
 export { makeSurface, setSurfaceFactory, warmDrawing, type Ctx, type Surface } from './surfaces';
 export { deckShape, cardPath } from './shape';
 export { GOLD } from './palette';

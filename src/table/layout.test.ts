@@ -204,6 +204,34 @@ describe('the ribbon strip', () => {
   });
 });
 
+describe('crowded fans', () => {
+  // A landscape phone: cards 128 px wide with 414 px of fan room below a column's top card.
+  const L = computeLayout(2200, 908, DEUTSCH, 2.75);
+  const ends = (ys: number[]) => ys.at(-1)! + L.ch;
+
+  test('the spacings they give way to: a twentieth of the card below a face-down card, three below a face-up one', () => {
+    expect([L.cw, fanRoom(L)]).toEqual([128, 414]);
+    expect(L.downMin).toBeCloseTo(6.4, 9);
+    expect(L.upMin).toBeCloseTo(19.2, 9);
+    expect(L.upMax).toBeCloseTo(70.4, 9);
+  });
+
+  test('five face-down and twenty face-up cards: the face-down ones close up to their least first', () => {
+    const ys = fanOffsets(column(5, 20), L);
+    expect(ys.slice(0, 6)).toEqual([10, 16, 23, 29, 36, 42]); // 6.4 apart
+    // The face-up ones share the rest: (414 − 32) / 19 each, the top card a gap above the tray.
+    expect(ys[6]! - ys[5]!).toBe(20);
+    expect(ends(ys)).toBe(L.trayY - L.gap);
+  });
+
+  test('five face-down and sixty face-up cards: both spacings at their least, shrunk in proportion', () => {
+    const ys = fanOffsets(column(5, 60), L);
+    // 5 × 6.4 + 59 × 19.2 = 1164.8 px in 414: the face-down cards keep 414 × 32 / 1164.8 = 11.4 px.
+    expect(ys[5]! - ys[0]!).toBe(11);
+    expect(ends(ys)).toBe(L.trayY - L.gap);
+  });
+});
+
 describe('roundHalfUp', () => {
   test.each([
     [2.5, 3],

@@ -1,10 +1,10 @@
 // Where every card of a game rests: the fan of each column, the stock piles and the foundation slots.
 import { COLUMNS, type Card, type Game } from '../rules';
+import { Z_BANDS } from './depth';
 import { roundHalfUp, type Placement, type TableLayout } from './layout';
 
 export const STOCK_PILES = 5;
 const CARDS_PER_PILE = COLUMNS;
-const COLUMN_Z = 1000;
 const COLUMN_Z_STEP = 200;
 const PILE_Z_STEP = 20;
 const STOCK_LIFT = 0.35; // device pixels per unit of dpr between the cards of a stock pile
@@ -65,7 +65,7 @@ export function restingPlacements(game: Game, layout: TableLayout): Map<number, 
     const x = layout.colX[c]!;
     for (let i = 0; i < col.length; i++) {
       const card = col[i]!;
-      out.set(card.id, { card, x, y: ys[i]!, up: card.up, z: COLUMN_Z + COLUMN_Z_STEP * c + i });
+      out.set(card.id, { card, x, y: ys[i]!, up: card.up, z: Z_BANDS.column + COLUMN_Z_STEP * c + i });
     }
   }
   const n = game.stock.length;
@@ -79,7 +79,7 @@ export function restingPlacements(game: Game, layout: TableLayout): Map<number, 
       x: stockPileX(layout, k),
       y: layout.trayY - v * lift,
       up: false,
-      z: PILE_Z_STEP * k + v,
+      z: Z_BANDS.stock + PILE_Z_STEP * k + v,
     });
   }
   return out;

@@ -16,9 +16,8 @@ import {
 } from '../rules';
 import { card, gameWith } from './testing/fixtures';
 import { computeLayout, type Position, type TableLayout } from './layout';
-import { rememberCards } from './memory';
 import { restingPlacements } from './placements';
-import { planAnimation } from './planner';
+import { planAnimation, type Track } from './planner';
 import { spritesAt } from './sampling';
 
 const LAYOUTS: readonly TableLayout[] = [
@@ -57,47 +56,50 @@ const same = (a: Position, b: Position) => a.x === b.x && a.y === b.y && a.up ==
 
 function checkPlan(
   previous: ReadonlyMap<number, Position>,
+  before: Game,
   game: Game,
   L: TableLayout,
   events: readonly GameEvent[],
-  doneBefore: number,
 ): void {
-  const plan = planAnimation(previous, game, L, events, doneBefore);
+  const plan = planAnimation(previous, before, game, L, events);
   const targets = restingPlacements(game, L);
 
+  // The faults are gathered and checked once: an expect per card would cost most of the test's time.
+  const faults: string[] = [];
+  const place = (p: Position) => `${p.x},${p.y},${p.up ? 'up' : 'down'},z${p.z}`;
+
   // Every card of the new game gets one track to its resting place, or already rests there.
+  const byCard = new Map<number, Track[]>();
+  for (const t of plan.tracks) byCard.set(t.card.id, [...(byCard.get(t.card.id) ?? []), t]);
   for (const [id, to] of targets) {
-    const mine = plan.tracks.filter(t => t.card.id === id);
-    if (mine.length === 0) expect(same(previous.get(id)!, to)).toBe(true);
-    else {
-      expect(mine).toHaveLength(1);
-      expect(mine[0]!.to).toEqual(to);
-    }
+    const mine = byCard.get(id) ?? [];
+    if (mine.length === 0 && !same(previous.get(id)!, to)) faults.push(`card ${id} moved without a track`);
+    if (mine.length > 1) faults.push(`card ${id} has ${mine.length} tracks`);
+    if (mine.length === 1 && (mine[0]!.card !== to.card || place(mine[0]!.to) !== place(to)))
+      faults.push(`card ${id} flies to ${place(mine[0]!.to)}, rests at ${place(to)}`);
   }
-  for (const t of plan.tracks) expect(targets.has(t.card.id) || t.slot !== undefined).toBe(true);
+  for (const t of plan.tracks)
+    if (!targets.has(t.card.id) && t.slot === undefined) faults.push(`card ${t.card.id} flies off the table`);
 
   // At the end the frame is the resting table.
   const end = spritesAt(game, L, plan.tracks, plan.end);
-  expect(end.flying.size).toBe(0);
-  expect(end.sprites).toHaveLength(targets.size);
+  if (end.flying.size !== 0) faults.push(`slots ${[...end.flying].join()} still in flight at the end`);
+  if (end.sprites.length !== targets.size) faults.push(`${end.sprites.length} sprites at the end`);
   for (const s of end.sprites) {
-    const p = targets.get(s.id)!;
-    expect(s).toEqual({
-      id: s.id,
-      suit: p.card.suit,
-      rank: p.card.rank,
-      x: p.x,
-      y: p.y,
-      up: p.up,
-      sx: 1,
-      z: p.z,
-    });
+    const p = targets.get(s.id);
+    const rests =
+      p !== undefined &&
+      s.suit === p.card.suit &&
+      s.rank === p.card.rank &&
+      place(s) === place(p) &&
+      s.sx === 1 &&
+      Object.keys(s).length === 8;
+    if (!rests) faults.push(`card ${s.id} ends as ${JSON.stringify(s)}`);
   }
 
   // At every moment each card of the game is drawn exactly once, and no card twice.
   const times = new Set([0, plan.end / 3, plan.end / 2, plan.end - 1]);
   for (const t of plan.tracks) for (const k of [0, 0.25, 0.5, 1]) times.add(t.delay + k * t.dur);
-  const faults: string[] = [];
   for (const t of times) {
     const ids = spritesAt(game, L, plan.tracks, t).sprites.map(s => s.id);
     const seen = new Set(ids);
@@ -133,11 +135,10 @@ test('plans for random games and legal actions move every card home, each drawn 
         let g = g0;
         for (const s of steps) {
           const previous = restingPlacements(g, L);
-          rememberCards(g);
           if (s.kind === 'undo') {
             const back = undo(g);
             if (back === undefined) continue;
-            checkPlan(previous, back, L, [], g.done.length);
+            checkPlan(previous, g, back, L, []);
             g = back;
           } else if (s.kind === 'drag') {
             // The cards of a run stand where the drag left them and fly back.
@@ -148,7 +149,7 @@ test('plans for random games and legal actions move every card home, each drawn 
               const p = previous.get(c.id)!;
               dragged.set(c.id, { ...p, x: p.x + s.dx, y: p.y + s.dy });
             }
-            checkPlan(dragged, g, L, [], g.done.length);
+            checkPlan(dragged, g, g, L, []);
           } else {
             const best = s.kind === 'best' ? hintCandidates(g).at(0) : undefined;
             const options = legalActions(g);
@@ -158,7 +159,7 @@ test('plans for random games and legal actions move every card home, each drawn 
               : options[s.pick % options.length]!;
             const applied = applyAction(g, action)!;
             if (applied.events.some(e => e.t === 'run')) runs++;
-            checkPlan(previous, applied.game, L, applied.events, g.done.length);
+            checkPlan(previous, g, applied.game, L, applied.events);
             g = applied.game;
           }
         }

@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { applyAction, newGame, type Action, type Card, type Game, type GameEvent } from '../rules';
 import { card, gameWith } from './testing/fixtures';
 import { computeLayout, type Position } from './layout';
-import { rememberCards } from './memory';
 import { foundationX, restingPlacements } from './placements';
 import { initialDealOrder, planAnimation, type AnimationPlan, type Track } from './planner';
 import { easeOutCubic, sampleTrack, spritesAt } from './sampling';
@@ -20,20 +19,19 @@ interface Change {
   readonly previous: ReadonlyMap<number, Position>;
   readonly game: Game;
   readonly events: readonly GameEvent[];
-  readonly doneBefore: number;
+  readonly before: Game; // the game the change starts from
   readonly stagger?: number;
 }
 
 /** One action on a hand-built game, with the start positions the game screen would pass. */
 function act(old: Game, action: Action): Change {
-  rememberCards(old);
   const applied = applyAction(old, action);
   if (!applied) throw new Error('the fixture refuses the action');
   return {
     previous: restingPlacements(old, L),
     game: applied.game,
     events: applied.events,
-    doneBefore: old.done.length,
+    before: old,
   };
 }
 
@@ -110,7 +108,7 @@ const rows: readonly Row[] = [
       ),
       game: fresh,
       events: [{ t: 'deal', ids: opening }],
-      doneBefore: 0,
+      before: fresh,
       stagger: 16,
     }),
     kinds: ['deal'],
@@ -145,7 +143,7 @@ const rows: readonly Row[] = [
   },
   {
     name: 'nothing changed: an empty plan',
-    change: () => ({ previous: freshPlaces, game: fresh, events: [], doneBefore: 0 }),
+    change: () => ({ previous: freshPlaces, before: fresh, game: fresh, events: [] }),
     kinds: [],
     end: 0,
     tracks: () => [],
@@ -163,7 +161,7 @@ const rows: readonly Row[] = [
         previous: restingPlacements(after, L),
         game: before,
         events: [],
-        doneBefore: after.done.length,
+        before: after,
       };
     },
     kinds: [],
@@ -181,14 +179,14 @@ describe('planAnimation timing', () => {
   test.each(rows)('$name', row => {
     const c = row.change();
     expect(c.events.map(e => e.t)).toEqual(row.kinds);
-    const plan = planAnimation(c.previous, c.game, L, c.events, c.doneBefore, c.stagger);
+    const plan = planAnimation(c.previous, c.before, c.game, L, c.events, c.stagger);
     expect(timings(plan)).toEqual(row.tracks());
     expect(plan.end).toBe(row.end);
   });
 
   test('run cards fly to their slot in the tray and share one z; the rest go to their resting place', () => {
     const c = rows[4]!.change();
-    const plan = planAnimation(c.previous, c.game, L, c.events, c.doneBefore);
+    const plan = planAnimation(c.previous, c.before, c.game, L, c.events);
     const first = plan.tracks.filter(t => t.slot === 2);
     for (const t of first) {
       expect(t.to).toEqual({ x: foundationX(L, 2), y: L.trayY, up: true, z: 50040 });
@@ -203,17 +201,32 @@ describe('planAnimation timing', () => {
 
   test('undo brings a restored run face up from the last occupied foundation slot', () => {
     const c = rows[6]!.change();
-    const plan = planAnimation(c.previous, c.game, L, c.events, c.doneBefore);
+    const plan = planAnimation(c.previous, c.before, c.game, L, c.events);
     const king = plan.tracks.find(t => t.card.id === 11)!;
     expect(king.from).toMatchObject({ x: foundationX(L, 0), y: L.trayY, up: true });
     expect(king.from.z).toBe(king.to.z);
+  });
+
+  test('undo with runs done before brings the restored run from the last occupied slot, not the first', () => {
+    // Two runs lie in slots 0 and 1; the move completes a third in slot 2, which undo takes back.
+    const before = gameWith(
+      [[card(30, 1, 7), card(23, 0, 1)], [card(10, 0, 9, false), ...kingToTwo(0, 11)], ...fillers(2, 50)],
+      [],
+      [2, 3],
+    );
+    const after = act(before, { t: 'm', from: 0, at: 1, to: 1 }).game;
+    expect(after.done).toHaveLength(3);
+    const plan = planAnimation(restingPlacements(after, L), after, before, L, []);
+    const restored = plan.tracks.filter(t => t.card.id >= 11 && t.card.id <= 22);
+    expect(restored).toHaveLength(12);
+    for (const t of restored) expect(t.from).toMatchObject({ x: foundationX(L, 2), y: L.trayY, up: true });
   });
 
   test('a run card without a known start position gets no flight', () => {
     const c = rows[1]!.change();
     const previous = new Map(c.previous);
     previous.delete(11);
-    const plan = planAnimation(previous, c.game, L, c.events, c.doneBefore);
+    const plan = planAnimation(previous, c.before, c.game, L, c.events);
     expect(plan.tracks.map(t => t.card.id)).not.toContain(11);
     expect(plan.end).toBe(984);
   });
@@ -265,7 +278,7 @@ describe('spritesAt', () => {
     expect(rest.flying.size).toBe(0);
 
     const c = rows[4]!.change();
-    const plan = planAnimation(c.previous, c.game, L, c.events, c.doneBefore);
+    const plan = planAnimation(c.previous, c.before, c.game, L, c.events);
     const frame = spritesAt(c.game, L, plan.tracks, 100);
     expect(frame.sprites.slice(0, plan.tracks.length).map(s => s.id)).toEqual(
       plan.tracks.map(t => t.card.id),
@@ -280,7 +293,7 @@ describe('spritesAt', () => {
     [1903, []],
   ])('at %d ms the slots %j are in flight', (t, slots) => {
     const c = rows[4]!.change();
-    const plan = planAnimation(c.previous, c.game, L, c.events, c.doneBefore);
+    const plan = planAnimation(c.previous, c.before, c.game, L, c.events);
     expect([...spritesAt(c.game, L, plan.tracks, t).flying]).toEqual(slots);
   });
 });

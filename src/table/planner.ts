@@ -1,8 +1,8 @@
 // Turns one change of the table into timed tracks: moves glide, deals fly one after the other, uncovered
 // cards turn, and complete runs leave card by card for their foundation slot.
 import { OPENING_COUNTS, type Card, type Game, type GameEvent } from '../rules';
+import { Z_BANDS } from './depth';
 import { type Position, type TableLayout } from './layout';
-import { findCard } from './memory';
 import { foundationX, restingPlacements } from './placements';
 
 export type Ms = number;
@@ -14,7 +14,6 @@ const TURN_MS: Ms = 170;
 const RUN_GAP_MS: Ms = 32;
 export const RUN_MS: Ms = 250;
 export const SETTLE_MS: Ms = 200; // every other card whose place or side changed
-const RUN_Z = 50000;
 const RUN_SLOT_Z = 20;
 
 export interface Track {
@@ -64,16 +63,17 @@ export function newTiming(): Timing & { readonly time: (id: number, delay: Ms, d
 
 /**
  * The animation from where every card was drawn (previous) to its resting place in game, timed by the
- * events of the change; doneBefore is the old number of completed runs, stagger the gap between dealt cards.
+ * events of the change from before to game; stagger is the gap between dealt cards.
  */
 export function planAnimation(
   previous: ReadonlyMap<number, Position>,
+  before: Game,
   game: Game,
   layout: TableLayout,
   events: readonly GameEvent[],
-  doneBefore: number,
   stagger: Ms = DEAL_GAP_MS,
 ): AnimationPlan {
+  const doneBefore = before.done.length;
   const timing = newTiming();
   const { slot, time } = timing;
   let c = 0;
@@ -106,22 +106,22 @@ export function planAnimation(
         break;
     }
   }
-  return planTracks(previous, game, layout, timing, doneBefore, SETTLE_MS);
+  return planTracks(previous, before, game, layout, timing, SETTLE_MS);
 }
 
 /**
- * The tracks of a timed change: first the cards of completed runs, in slot order, from where they were
- * to their foundation slot; then every table card whose place or side changed, or that an event named,
- * to its resting place (`settle` long when no event timed it). A card that comes back without a known
- * place (a run restored by undo) starts face up at the last occupied foundation slot. Fading plans
- * mark every track.
+ * The tracks of a timed change from before to game: first the cards of completed runs, in slot order,
+ * from where they were to their foundation slot; then every table card whose place or side changed, or
+ * that an event named, to its resting place (`settle` long when no event timed it). A card that comes
+ * back without a known place (a run restored by undo) starts face up at the last occupied foundation
+ * slot of before. Fading plans mark every track.
  */
 export function planTracks(
   previous: ReadonlyMap<number, Position>,
+  before: Game,
   game: Game,
   layout: TableLayout,
   timing: Timing,
-  doneBefore: number,
   settle: Ms,
   fade = false,
 ): AnimationPlan {
@@ -131,12 +131,12 @@ export function planTracks(
   const tracks: Track[] = [];
   for (const [id, s] of slot) {
     const from = previous.get(id);
-    const card = findCard(game, id);
+    const card = leavingCard(before, id);
     if (from === undefined || card === undefined) continue;
-    const to = { x: foundationX(layout, s), y: layout.trayY, up: true, z: RUN_Z + RUN_SLOT_Z * s };
+    const to = { x: foundationX(layout, s), y: layout.trayY, up: true, z: Z_BANDS.run + RUN_SLOT_Z * s };
     tracks.push({ card, from, to, delay: delay.get(id)!, dur: dur.get(id)!, slot: s, ...mark });
   }
-  const comeback = foundationX(layout, Math.max(0, doneBefore - 1));
+  const comeback = foundationX(layout, Math.max(0, before.done.length - 1));
   for (const [id, to] of targets) {
     const from = previous.get(id) ?? { x: comeback, y: layout.trayY, up: true, z: to.z };
     const named = delay.has(id);
@@ -146,6 +146,13 @@ export function planTracks(
   let end = 0;
   for (const t of tracks) end = Math.max(end, t.delay + t.dur);
   return { tracks, end };
+}
+
+/** A card of a completed run where it lay before the change: in a column, or in the stock for a One
+ *  dealt straight into the run. */
+function leavingCard(before: Game, id: number): Card | undefined {
+  for (const col of before.cols) for (const card of col) if (card.id === id) return card;
+  return before.stock.find(card => card.id === id);
 }
 
 /** Card ids in the order of the opening deal: row by row, and within a row from column 0 to 9. */

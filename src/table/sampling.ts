@@ -1,10 +1,10 @@
 // Samples an animation plan into the sprites of one frame.
 import { type Game } from '../rules';
+import { Z_BANDS } from './depth';
 import { type TableLayout } from './layout';
 import { restingPlacements } from './placements';
 import { type Ms, type Sprite, type Track } from './planner';
 
-const FLIGHT_Z = 100000; // lifts every card in flight over every resting card
 const SLIVER = 0.04; // narrowest horizontal scale of a card turning over
 
 export function easeOutCubic(u: number): number {
@@ -41,7 +41,7 @@ export function sampleTrack(track: Track, t: Ms): Sprite | undefined {
     y: from.y + (to.y - from.y) * e,
     up: turns && p < 0.5 ? from.up : to.up,
     sx: turns ? Math.max(SLIVER, Math.abs(1 - 2 * p)) : 1,
-    z: still ? to.z : FLIGHT_Z + to.z,
+    z: still ? to.z : Z_BANDS.flight + to.z,
   };
 }
 
