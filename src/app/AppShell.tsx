@@ -2,7 +2,7 @@
 // and hands the screens the shell's operations. The logic lives in shell.ts; this file only wires it.
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { BACK_EVENT, GameScreen, REDUCED_MOTION_ATTRIBUTE, ReplayScreen, useReducedMotion } from '../game';
+import { GameScreen, REDUCED_MOTION_ATTRIBUTE, ReplayScreen, useReducedMotion } from '../game';
 import { AbandonDialog, ConfirmDialog, LinkDialog } from '../ui';
 import { LanguageChooser, useI18n } from '../i18n';
 import { applyStoredLook } from '../look';
@@ -41,7 +41,7 @@ import { seedsOnDemand } from './seeds-on-demand';
 import { watchBrowserBack } from './browser-back';
 import { watchBackButton, type BackPlatform } from './back-button';
 import { Shell } from './shell';
-import type { SeedSource, ShellState } from './shell-state';
+import { isOpen, overlayOf, shownGame, type SeedSource, type ShellState } from './shell-state';
 import './app.css';
 
 const LANG_NAME = 'lang';
@@ -120,7 +120,6 @@ export function makeShell(store: KeyValueStore, options: ShellOptions = {}): She
     today: options.today ?? (() => todayKey()),
     randomSeed: options.randomSeed,
     setSound: setSoundEnabled,
-    sendBack: () => window.dispatchEvent(new Event(BACK_EVENT)),
     holdsCardPictures: heldPictureCount() > 0,
     onStoredChange: listener => onStoredChange(STORAGE_PREFIX, listener),
     seeds,
@@ -195,11 +194,12 @@ export function AppShell(props: AppShellProps): JSX.Element {
 
   // Escape leaves a reading screen as its back button does (the settings close on their own Escape).
   // Listening from the commit, not after the next paint, keeps a quick second Escape from the replay.
-  const reading = state.screen === 'guide' || state.screen === 'cards' || state.screen === 'stats';
+  const { route } = state;
+  const reading = route.screen === 'guide' || route.screen === 'cards' || route.screen === 'stats';
   useLayoutEffect(() => {
     if (!reading) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || shell.current.settingsOpen) return;
+      if (e.key !== 'Escape' || e.defaultPrevented || isOpen(shell.current, 'settings')) return;
       e.preventDefault();
       shell.setScreen('home');
     };
@@ -217,13 +217,13 @@ export function AppShell(props: AppShellProps): JSX.Element {
 
   // Back from a replay, the statistics give the focus to the "Watch" that opened it.
   const watched = useRef<HistoryEntry>();
-  const shownBefore = useRef(state.screen);
+  const shownBefore = useRef(route.screen);
   const fromReplay = shownBefore.current === 'replay';
   useEffect(() => {
-    shownBefore.current = state.screen;
+    shownBefore.current = route.screen;
   });
 
-  const shown = state.shown;
+  const shown = shownGame(state);
   const callbacks = useMemo(() => (shown ? shell.gameCallbacks(shown.counter) : undefined), [shown?.counter]);
   // Without an address another device can open, there is no link to share.
   const canLink = useMemo(() => linkBase(appUrl(), pageAddress(), isAndroid()) !== undefined, []);
@@ -239,11 +239,13 @@ export function AppShell(props: AppShellProps): JSX.Element {
 
   const home = () => shell.setScreen('home');
   let screen: JSX.Element | undefined;
-  switch (state.screen) {
+  const settingsOpen = isOpen(state, 'settings');
+  const link = overlayOf(state, 'link');
+  switch (route.screen) {
     case 'home':
       screen = (
         <HomeScreen
-          saved={state.saved}
+          saved={route.saved}
           stats={state.stats}
           level={state.settings.level}
           onLevel={level => shell.chooseLevel(level)}
@@ -281,23 +283,24 @@ export function AppShell(props: AppShellProps): JSX.Element {
       );
       break;
     case 'replay':
-      screen = state.watching && (
+      screen = (
         <ReplayScreen
-          key={state.watching.seed}
-          game={state.watching}
+          key={route.watching.seed}
+          game={route.watching}
           settings={state.settings}
           onClose={() => shell.closeReplay()}
         />
       );
       break;
     case 'game':
-      screen = shown && callbacks && (
+      screen = callbacks && (
         <GameScreen
-          key={shown.counter}
-          initial={shown.game}
+          key={route.shown.counter}
+          initial={route.shown.game}
           settings={state.settings}
-          settingsOpen={state.settingsOpen}
+          settingsOpen={settingsOpen}
           solver={tableSolver}
+          backStack={shell.backStack}
           {...callbacks}
           onShare={canLink ? callbacks.onShare : undefined}
         />
@@ -307,10 +310,10 @@ export function AppShell(props: AppShellProps): JSX.Element {
 
   return (
     <>
-      <div class="app-layer" inert={state.settingsOpen}>
+      <div class="app-layer" inert={settingsOpen}>
         {screen}
       </div>
-      {state.settingsOpen && (
+      {settingsOpen && (
         <SettingsScreen
           settings={state.settings}
           onChange={settings => shell.storeSettings(settings)}
@@ -318,7 +321,7 @@ export function AppShell(props: AppShellProps): JSX.Element {
           store={store}
         />
       )}
-      {state.abandonMode !== undefined && (
+      {isOpen(state, 'abandon') && (
         <AbandonDialog
           title={t('abandonTitle')}
           text={t('abandonText')}
@@ -328,7 +331,7 @@ export function AppShell(props: AppShellProps): JSX.Element {
           onConfirm={() => shell.confirmAbandon()}
         />
       )}
-      {state.resetOpen && (
+      {isOpen(state, 'reset') && (
         // Unlike giving up a game, nothing brings the figures back: Cancel takes the focus.
         <ConfirmDialog
           title={t('resetStatsTitle')}
@@ -347,9 +350,7 @@ export function AppShell(props: AppShellProps): JSX.Element {
           <p class="abandon-text">{t('resetStatsText')}</p>
         </ConfirmDialog>
       )}
-      {state.linkShown !== undefined && (
-        <LinkDialog link={state.linkShown} t={t} onClose={() => shell.closeLink()} />
-      )}
+      {link && <LinkDialog link={link.url} t={t} onClose={() => shell.closeLink()} />}
       <div class="app-toast-region" role="status" aria-live="polite">
         {toast !== undefined && (
           <div key={toast.id} class="app-toast">

@@ -44,7 +44,11 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   const [watching, setWatching] = useState(false);
   const [watched, setWatched] = useState(false);
   const [controller] = useState(
-    () => new GameController(props, screenHost(() => language.current, props.solver)),
+    () =>
+      new GameController(
+        props,
+        screenHost(() => language.current, props.solver),
+      ),
   );
   const [view, setView] = useState<GameView>(controller.view);
   const area = useRef<HTMLDivElement>(null);

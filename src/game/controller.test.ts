@@ -561,8 +561,7 @@ describe('back request, page hiding and the end', () => {
     const painted = r.scenes.length;
     r.host.frames60(100);
     expect(r.scenes.length).toBe(painted);
-    for (const set of [r.host.hidden, r.host.looks, r.host.pictures, r.host.keys])
-      expect(set.size).toBe(0);
+    for (const set of [r.host.hidden, r.host.looks, r.host.pictures, r.host.keys]) expect(set.size).toBe(0);
     const won = rig(position([[card(0, 7)]], { won: true }));
     won.c.dispose();
     expect(won.saves).toEqual([]);

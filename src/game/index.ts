@@ -1,4 +1,4 @@
-export type { BackEntry, BackStack } from './back-entries';
+export type { BackEntry, BackStack, GameEntryName } from './back-entries';
 export { GameScreen, type GameScreenProps } from './GameScreen';
 export { tableForecast } from './table-forecast';
 export { WinAnswer, answerBudget, type Answer, type AskSolver } from './answer';
