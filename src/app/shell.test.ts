@@ -449,6 +449,51 @@ describe('the back request', () => {
     expect(shell.current).toMatchObject({ overlays: [], route: { screen: 'home' } });
   });
 
+  // Whatever opens in whatever order, Back closes the one opened last that is still open, and the kinds
+  // on the stack stay one of each.
+  test('any order of opening and closing: Back closes the latest still open', async () => {
+    const { shell } = await loaded({ [FREI]: stored(played(2)) });
+    shell.setScreen('stats');
+    type Kind = 'settings' | 'abandon' | 'reset';
+    const open: Record<Kind, () => void> = {
+      settings: () => shell.openSettings(),
+      abandon: () => shell.requestPlay('frei'),
+      reset: () => shell.openReset(),
+    };
+    const close: Record<Kind, () => void> = {
+      settings: () => shell.closeSettings(),
+      abandon: () => shell.closeAbandon(),
+      reset: () => shell.closeReset(),
+    };
+    const kind = fc.constantFrom<Kind>('settings', 'abandon', 'reset');
+    const step = fc.oneof(
+      kind.map(k => ['open', k] as const),
+      kind.map(k => ['close', k] as const),
+      fc.constant(['back'] as const),
+    );
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 20 }), steps => {
+        let model: Kind[] = [];
+        for (const [what, k] of steps) {
+          if (what === 'back') {
+            expect(shell.handleBack()).toBe(true);
+            if (model.length === 0) shell.setScreen('stats'); // the route stepped home
+            model = model.slice(0, -1);
+          } else if (what === 'open') {
+            open[k]();
+            model = [...model.filter(m => m !== k), k];
+          } else {
+            close[k]();
+            model = model.filter(m => m !== k);
+          }
+          expect(shell.current.overlays.map(o => o.kind)).toEqual(model);
+        }
+        for (const k of model) close[k]();
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   /** What is in front: the top of the stack (a screen's entry by its name), else the route's screen. */
   const front = (shell: Shell): string => {
     const top = shell.current.overlays.at(-1);
