@@ -43,13 +43,10 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   language.current = { lang, t };
   const [watching, setWatching] = useState(false);
   const [watched, setWatched] = useState(false);
-  const [controller] = useState(
-    () =>
-      new GameController(
-        props,
-        screenHost(() => language.current, props.solver),
-      ),
-  );
+  const [controller] = useState(() => {
+    const host = screenHost(() => language.current, props.solver);
+    return new GameController(props, host);
+  });
   const [view, setView] = useState<GameView>(controller.view);
   const area = useRef<HTMLDivElement>(null);
   const surface = useRef<HTMLDivElement>(null);
