@@ -158,6 +158,32 @@ test('New game over a saved game with moves asks first; Cancel keeps it', async 
   expect(store.entries.get('hemsa.vorlin.current.frei')).toBe(JSON.stringify(toSaved(moved)));
 });
 
+test('the back button in a game: the restart question, then the pause cover, then home with the game kept', async () => {
+  const moved = applyAction(newGame('kept', 2), { t: 'd' })!.game;
+  const saved = JSON.stringify(toSaved(moved));
+  const { store, back, press } = mount({ 'hemsa.vorlin.lang': 'en', 'hemsa.vorlin.current.frei': saved });
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: /^Resume/ }));
+  await flush();
+  press(); // a running game pauses
+  await flush();
+  expect(await screen.findByRole('heading', { name: 'Paused' })).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: 'Restart this deal' }));
+  await flush();
+  expect(screen.getByRole('dialog', { name: 'Restart this deal?' })).toBeTruthy();
+  press(); // the question closes, the game stays paused
+  await flush();
+  expect(screen.queryByRole('dialog', { name: 'Restart this deal?' })).toBeNull();
+  expect(screen.getByRole('heading', { name: 'Paused' })).toBeTruthy();
+  press(); // the pause cover leaves the game
+  await flush();
+  expect(document.querySelector('.home-screen')).not.toBeNull();
+  expect(store.entries.get('hemsa.vorlin.current.frei')).toBe(saved);
+  expect(back.exitApp).not.toHaveBeenCalled();
+  press();
+  expect(back.exitApp).toHaveBeenCalledTimes(1);
+});
+
 test('a shell and a language read before the first render: the first frame is already the home screen', async () => {
   const moved = applyAction(newGame('kept', 2), { t: 'd' })!.game;
   const store = new MemoryStore({

@@ -121,7 +121,7 @@ describe('the back button', () => {
     await flush();
     bridge.emit('App', 'backButton', { canGoBack: false });
     await flush();
-    expect(shell.current.screen).toBe('home');
+    expect(shell.current.route.screen).toBe('home');
     expect(bridge.calls).not.toContain('App.exitApp');
     bridge.emit('App', 'backButton', { canGoBack: false });
     await flush();

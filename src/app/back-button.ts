@@ -1,4 +1,4 @@
-// The Android app's back button, answered by the shell's back chain.
+// The Android app's back button, answered by the shell's Back: the top of its stack, else the route.
 import type { SessionHistory } from '../platform';
 
 /** The Android side of the shell: the back button and leaving the app. */

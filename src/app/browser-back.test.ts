@@ -4,6 +4,8 @@ import { MemoryStore, type SessionHistory } from '../platform';
 import { applyAction } from '../rules';
 import { watchBrowserBack } from './browser-back';
 import { Shell } from './shell';
+import { fakeGameScreen, type FakeGameScreen } from './screen-fake';
+import { isOpen, shownGame } from './shell-state';
 
 /** A session history with the browser's rules: a push drops the entries ahead, back moves one down and
  *  tells the page afterwards, and back from the page's first entry leaves the page. */
@@ -63,22 +65,10 @@ class FakeHistory implements SessionHistory {
   }
 }
 
-/** A loaded shell, a stand-in game screen that pauses on the first back request and leaves on the
- *  next, and the history watched. */
+/** A loaded shell, a stand-in game screen on its back stack (it pauses on the first back request and
+ *  leaves on the next), and the history watched. */
 async function app(first: unknown = null) {
-  const game = { paused: false };
-  const shell: Shell = new Shell({
-    store: new MemoryStore(),
-    today: () => '2025-03-14',
-    randomSeed: () => 'seed',
-    sendBack: () => {
-      const shown = shell.current.shown!;
-      // The screen leaves with its current game, the one it saved last.
-      const current = shell.current.saved.frei ?? shown.game;
-      if (game.paused || shell.current.settingsOpen) shell.gameCallbacks(shown.counter).onExit(current);
-      else game.paused = true;
-    },
-  });
+  const shell = new Shell({ store: new MemoryStore(), today: () => '2025-03-14', randomSeed: () => 'seed' });
   await shell.load();
   const history = new FakeHistory(first);
   watchBrowserBack(
@@ -89,20 +79,22 @@ async function app(first: unknown = null) {
     },
     history,
   );
+  let screen: FakeGameScreen | undefined;
   const play = () => {
-    game.paused = false;
     shell.startGame('frei', 1);
-    const shown = shell.current.shown!;
-    shell.gameCallbacks(shown.counter).onSave(applyAction(shown.game, { t: 'd' })!.game);
+    screen = fakeGameScreen(shell);
+    screen.play(applyAction(shownGame(shell.current)!.game, { t: 'd' })!.game);
   };
+  const inGame = () => shell.current.route.screen === 'game';
+  const game = { pause: () => screen?.pause() };
   const where = () =>
     history.left
       ? 'left'
       : [
-          shell.current.screen,
-          shell.current.screen === 'game' && game.paused ? 'paused' : '',
-          shell.current.settingsOpen ? 'settings' : '',
-          shell.current.abandonMode !== undefined ? 'asking' : '',
+          shell.current.route.screen,
+          inGame() && screen?.isPaused() ? 'paused' : '',
+          isOpen(shell.current, 'settings') ? 'settings' : '',
+          isOpen(shell.current, 'abandon') ? 'asking' : '',
         ]
           .filter(Boolean)
           .join(' ');
@@ -128,7 +120,7 @@ describe('the browser back button', () => {
       'the settings over a paused game',
       a => {
         a.play();
-        a.game.paused = true;
+        a.game.pause();
         a.shell.openSettings();
       },
       'game paused settings',
@@ -139,7 +131,7 @@ describe('the browser back button', () => {
       'the question before a new game',
       a => {
         a.play();
-        a.shell.gameCallbacks(a.shell.current.shown!.counter).onExit(a.shell.current.saved.frei!);
+        a.shell.gameCallbacks(shownGame(a.shell.current)!.counter).onExit(a.shell.saved.frei!);
         a.shell.requestPlay('frei');
       },
       'home asking',
@@ -155,12 +147,12 @@ describe('the browser back button', () => {
   test('a running game is kept through every back press', async () => {
     const a = await app();
     a.play();
-    const played = a.shell.current.saved.frei!;
+    const played = a.shell.saved.frei!;
     expect(played.log).toHaveLength(1);
     a.history.pressBack();
     a.history.pressBack();
     expect(a.where()).toBe('home');
-    expect(a.shell.current.saved.frei).toBe(played);
+    expect(a.shell.saved.frei).toBe(played);
     expect(a.shell.current.stats.modes.frei['1'].played).toBe(0);
   });
 
@@ -211,7 +203,7 @@ describe('the browser back button', () => {
       'the question before a new game',
       a => {
         a.play();
-        a.shell.gameCallbacks(a.shell.current.shown!.counter).onExit(a.shell.current.saved.frei!);
+        a.shell.gameCallbacks(shownGame(a.shell.current)!.counter).onExit(a.shell.saved.frei!);
         a.shell.requestPlay('frei');
       },
       'home asking',
@@ -248,7 +240,7 @@ describe('the browser back button', () => {
         const a = await app();
         for (const s of steps) {
           const atRest = a.shell.atRest();
-          const inGame = a.shell.current.screen === 'game';
+          const inGame = a.shell.current.route.screen === 'game';
           if (s === 'back') {
             a.history.pressBack();
             expect(a.history.left).toBe(atRest);
@@ -256,8 +248,9 @@ describe('the browser back button', () => {
           } else if (s === 'settings') a.shell.openSettings();
           else if (s === 'close') a.shell.closeSettings();
           else if (s === 'play') a.play();
-          else if (s === 'pause') a.game.paused = inGame;
-          else if (!inGame && !a.shell.current.settingsOpen) a.shell.setScreen(s);
+          else if (s === 'pause') {
+            if (inGame) a.game.pause();
+          } else if (!inGame && !isOpen(a.shell.current, 'settings')) a.shell.setScreen(s);
           expect(a.history.entries.length).toBeLessThanOrEqual(2);
           if (!a.shell.atRest()) expect(a.history.index).toBe(1);
         }

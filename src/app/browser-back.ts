@@ -1,12 +1,12 @@
-// The browser's back button walks the same chain as the in-app back: close the settings or the open
-// question, pause a running game, leave the pause cover or a screen for home. While anything but bare
-// home is in front, one entry of ours lies on top of the page's own entry; a back press takes it off and
-// runs one step of the chain, and while the chain is not at its end the entry goes on again. So a stray
+// The browser's back button takes the same steps as the in-app back: it closes the top of the shell's
+// stack (the settings, a question, the pause cover), else steps back from the screen in front. While
+// anything but bare home is in front, one entry of ours lies on top of the page's own entry; a back press
+// takes it off and runs one step, and while there is more to close the entry goes on again. So a stray
 // swipe goes one step, never two, and only from bare home does back leave the app. The Android app keeps
 // its own back button and never gets these entries, so no press is answered twice.
 import type { SessionHistory } from '../platform';
 
-/** What the chain needs from the shell. */
+/** What the steps back need from the shell. */
 export interface BackChain {
   /** True when nothing lies over the home screen: the end of the chain. */
   readonly atRest: () => boolean;

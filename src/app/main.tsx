@@ -20,8 +20,7 @@ const shell = makeShell(store);
 const untouched = watchFirstPress();
 
 /** A new build may take over with a reload only before the player has done anything. */
-const mayReload = (): boolean =>
-  untouched() && shell.current.screen === 'home' && !shell.current.settingsOpen;
+const mayReload = (): boolean => untouched() && shell.atRest();
 const root = document.getElementById('root')!;
 
 function show(start: LanguageStart | undefined): void {

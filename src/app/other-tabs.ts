@@ -14,7 +14,7 @@ import {
   updateStats,
 } from '../store';
 import { readSavedGame, without } from './saved-games';
-import type { ShellState, ShellToastKey } from './shell-state';
+import { shownGame, type SavedGames, type ShellState, type ShellToastKey } from './shell-state';
 
 /** What taking over a change needs of the shell. */
 export interface OtherTabPort {
@@ -22,6 +22,11 @@ export interface OtherTabPort {
   /** False once the shell has gone away. */
   readonly live: () => boolean;
   readonly set: (change: Partial<ShellState>) => void;
+  /** The saved games as this tab holds them, and their replacement. */
+  readonly saved: () => SavedGames;
+  readonly setSaved: (saved: SavedGames) => void;
+  /** Leaves the game screen for home. */
+  readonly leaveGame: () => void;
   readonly toast: (key: ShellToastKey) => void;
   /** Runs the task after the history updates queued before it. */
   readonly queueHistory: (task: () => Promise<void>) => void;
@@ -57,14 +62,13 @@ export function takeOverChange(shell: OtherTabPort, name: string | undefined): v
 }
 
 function gameChanged(shell: OtherTabPort, mode: Mode): void {
-  const { shown, screen } = shell.state();
-  if (screen === 'game' && shown?.game.mode === mode) {
-    shell.set({ screen: 'home', shown: undefined });
+  if (shownGame(shell.state())?.game.mode === mode) {
+    shell.leaveGame();
     shell.toast('toastOtherTab');
   }
   void readSavedGame(shell.store, mode, shell.today).then(game => {
     if (!shell.live() || game === 'failed') return;
-    const { saved } = shell.state();
-    shell.set({ saved: game ? { ...saved, [mode]: game } : without(saved, mode) });
+    const saved = shell.saved();
+    shell.setSaved(game ? { ...saved, [mode]: game } : without(saved, mode));
   });
 }

@@ -1,7 +1,7 @@
 // The running games as stored, one a mode: which of them may still be resumed, and reading one afresh.
 import type { KeyValueStore } from '../platform';
-import { fromSaved, type Game, type Mode } from '../rules';
-import { isDailyDeal, savedGameName, storageKey } from '../store';
+import { fromSaved, MODES, type Game, type Mode } from '../rules';
+import { isDailyDeal, removeStored, savedGameName, storageKey } from '../store';
 import type { SavedGames } from './shell-state';
 
 /**
@@ -10,6 +10,25 @@ import type { SavedGames } from './shell-state';
  */
 export function isRunningGame(game: Game, mode: Mode, today: string): boolean {
   return !game.won && game.mode === mode && (mode !== 'tag' || isDailyDeal(game, today));
+}
+
+/**
+ * The saved games of the start, one a mode in the order of `MODES`: those that may still run. The rest
+ * are removed from the store; an absent one, or one that failed its check, is left there as it is.
+ */
+export function keepRunning(
+  games: readonly (Game | undefined)[],
+  today: string,
+  store: KeyValueStore,
+): SavedGames {
+  const saved: { [M in Mode]?: Game } = {};
+  for (const [i, mode] of MODES.entries()) {
+    const game = games[i];
+    if (!game) continue;
+    if (isRunningGame(game, mode, today)) saved[mode] = game;
+    else removeStored(savedGameName(mode), store);
+  }
+  return saved;
 }
 
 /** True when the game can be counted as given up: it is not won and has at least one action. */

@@ -3,7 +3,7 @@ import { MemoryStore, type ShareOutcome } from '../platform';
 import { toSaved, type Game } from '../rules';
 import { legalLog } from '../rules/testing/fixtures';
 import { Shell } from './shell';
-import type { SeedSource, ShellDeps } from './shell-state';
+import { overlayOf, shownGame, type SeedSource, type ShellDeps } from './shell-state';
 
 const TODAY = '2025-03-14';
 const FREI = 'hemsa.vorlin.current.frei';
@@ -51,7 +51,7 @@ describe('deals by link', () => {
     shell.openLink(fragment);
     expect(shell.current.toast?.key).toBe('toastBadLink');
     expect(shell.current.sharedDeal).toEqual({ level: 1, seed: SEED });
-    expect(shell.current.screen).toBe('home');
+    expect(shell.current.route.screen).toBe('home');
     expect(store.entries).toEqual(before);
   });
 
@@ -66,7 +66,7 @@ describe('deals by link', () => {
     const { shell, store } = await loaded();
     shell.openLink('#deal=4-' + SEED);
     shell.playShared();
-    expect(shell.current.shown?.game).toMatchObject({ seed: SEED, level: 4, mode: 'frei' });
+    expect(shownGame(shell.current)?.game).toMatchObject({ seed: SEED, level: 4, mode: 'frei' });
     expect(JSON.parse(store.entries.get(FREI)!)).toMatchObject({ seed: SEED, level: 4, mode: 'frei' });
     expect(shell.current.sharedDeal).toBeUndefined();
   });
@@ -77,13 +77,13 @@ describe('deals by link', () => {
     const { shell, store } = await loaded({ [FREI]: text });
     shell.openLink('#deal=2-' + SEED);
     shell.playShared();
-    expect(shell.current.abandonMode).toBe('frei');
+    expect(overlayOf(shell.current, 'abandon')?.mode).toBe('frei');
     shell.closeAbandon();
     expect(store.entries.get(FREI)).toBe(text);
     expect(shell.current.sharedDeal).toEqual({ level: 2, seed: SEED });
     shell.playShared();
     shell.confirmAbandon();
-    expect(shell.current.shown?.game).toMatchObject({ seed: SEED, level: 2 });
+    expect(shownGame(shell.current)?.game).toMatchObject({ seed: SEED, level: 2 });
   });
 
   test('another game started ends the offer', async () => {
@@ -121,10 +121,10 @@ describe('sharing a deal', () => {
       url: 'https://x.org/app/#deal=1-' + SEED,
     });
     expect(shell.current.toast?.key).toBe(notice);
-    expect(shell.current.linkShown).toBe(dialog);
+    expect(overlayOf(shell.current, 'link')?.url).toBe(dialog);
     if (dialog) {
       expect(shell.handleBack()).toBe(true);
-      expect(shell.current.linkShown).toBeUndefined();
+      expect(overlayOf(shell.current, 'link')?.url).toBeUndefined();
     }
   });
 
@@ -134,7 +134,7 @@ describe('sharing a deal', () => {
     shell.shareGame(game());
     await flush();
     expect(share).not.toHaveBeenCalled();
-    expect(shell.current.linkShown).toBeUndefined();
+    expect(overlayOf(shell.current, 'link')?.url).toBeUndefined();
   });
 
   test.each([
@@ -168,7 +168,7 @@ describe('only winnable deals', () => {
     await flush();
     expect(source.deal).toHaveBeenCalledTimes(1);
     expect(source.deal).toHaveBeenCalledWith(2, true);
-    expect(shell.current.shown?.game).toMatchObject({ seed: SEED, level: 2, relaxed: true });
+    expect(shownGame(shell.current)?.game).toMatchObject({ seed: SEED, level: 2, relaxed: true });
     expect(shell.current.toast).toBeUndefined();
   });
 
@@ -177,7 +177,7 @@ describe('only winnable deals', () => {
     const { shell } = await loaded({ 'hemsa.vorlin.settings': ON }, { seeds: source });
     shell.requestPlay('frei');
     await flush();
-    expect(shell.current.shown?.game.seed).toBe(SEED);
+    expect(shownGame(shell.current)?.game.seed).toBe(SEED);
     expect(shell.current.toast?.key).toBe('toastUnchecked');
   });
 
@@ -191,7 +191,7 @@ describe('only winnable deals', () => {
     const { shell } = await loaded({ 'hemsa.vorlin.settings': settings }, { seeds: source });
     shell.startGame(mode, shell.current.settings.level, seed);
     expect(source.deal).not.toHaveBeenCalled();
-    expect(shell.current.shown).toBeDefined();
+    expect(shownGame(shell.current)).toBeDefined();
   });
 
   test('changing the settings turns the idle proving to the new level and rule', async () => {

@@ -5,6 +5,7 @@ import { legalLog, playToWin } from '../rules/testing/fixtures';
 import { emptyStats, levelStats, emptyHistory, type History } from '../store';
 import { recordGame } from '../store/history';
 import { Shell } from './shell';
+import { isOpen, overlayOf, shownGame } from './shell-state';
 
 const TODAY = '2025-03-14';
 const key = (name: string) => `hemsa.vorlin.${name}`;
@@ -93,7 +94,7 @@ describe('the history follows the statistics', () => {
     expect(store.entries.has(HISTORY)).toBe(false);
     const stats = JSON.parse(store.entries.get(key('stats'))!) as ReturnType<typeof emptyStats>;
     expect(stats.modes.frei['1']).toMatchObject({ played: 2, won: 1 });
-    expect(store.entries.get(FREI)).toBe(JSON.stringify(toSaved(shell.current.saved.frei!)));
+    expect(store.entries.get(FREI)).toBe(JSON.stringify(toSaved(shell.saved.frei!)));
   });
 
   test('a history that cannot be read is not written over', async () => {
@@ -117,16 +118,16 @@ describe('resetting the statistics', () => {
     shell.storeSavedGame(running);
     await settle();
     shell.openReset();
-    expect(shell.current.resetOpen).toBe(true);
+    expect(isOpen(shell.current, 'reset')).toBe(true);
     expect(shell.handleBack()).toBe(true); // the back request closes the question first
-    expect(shell.current.resetOpen).toBe(false);
+    expect(isOpen(shell.current, 'reset')).toBe(false);
     shell.openReset();
     shell.resetStats();
     await settle();
-    expect(shell.current).toMatchObject({ stats: emptyStats(), history: emptyHistory(), resetOpen: false });
+    expect(shell.current).toMatchObject({ stats: emptyStats(), history: emptyHistory(), overlays: [] });
     expect(JSON.parse(store.entries.get(key('stats'))!)).toEqual(emptyStats());
     expect(storedHistory(store)).toEqual(emptyHistory());
-    expect(shell.current.saved.frei).toBe(running);
+    expect(shell.saved.frei).toBe(running);
     expect(store.entries.get(FREI)).toBe(JSON.stringify(toSaved(running)));
   });
 
@@ -147,7 +148,7 @@ describe('playing a deal again and watching a win', () => {
   test('without a running game, the deal starts at once', async () => {
     const shell = await loaded();
     shell.playDealAgain(entry);
-    expect(shell.current.shown?.game).toMatchObject({ seed: 'kept-deal', level: 2, mode: 'frei' });
+    expect(shownGame(shell.current)?.game).toMatchObject({ seed: 'kept-deal', level: 2, mode: 'frei' });
   });
 
   test('a running free game with moves is asked about first; Cancel keeps it', async () => {
@@ -155,19 +156,19 @@ describe('playing a deal again and watching a win', () => {
     const running = played(3);
     shell.storeSavedGame(running);
     shell.playDealAgain(entry);
-    expect(shell.current.abandonMode).toBe('frei');
-    expect(shell.current.shown).toBeUndefined();
+    expect(overlayOf(shell.current, 'abandon')?.mode).toBe('frei');
+    expect(shownGame(shell.current)).toBeUndefined();
     shell.closeAbandon();
-    expect(shell.current.saved.frei).toBe(running);
+    expect(shell.saved.frei).toBe(running);
     shell.playDealAgain(entry);
     shell.confirmAbandon();
-    expect(shell.current.saved.frei).toMatchObject({ seed: 'kept-deal', level: 2 });
+    expect(shell.saved.frei).toMatchObject({ seed: 'kept-deal', level: 2 });
     expect(levelStats(shell.current.stats, running).played).toBe(1);
     // A later Play asks about a new deal again, not about the old one.
     shell.storeSavedGame(played(2));
     shell.requestPlay('frei');
     shell.confirmAbandon();
-    expect(shell.current.saved.frei?.seed).not.toBe('kept-deal');
+    expect(shell.saved.frei?.seed).not.toBe('kept-deal');
   });
 
   test('Watch opens the replay of a kept log only; back returns to the statistics', async () => {
@@ -178,11 +179,11 @@ describe('playing a deal again and watching a win', () => {
     const [lost, win] = shell.current.history!.games;
     shell.setScreen('stats');
     shell.watch(lost!);
-    expect(shell.current.screen).toBe('stats');
+    expect(shell.current.route.screen).toBe('stats');
     shell.watch(win!);
-    expect(shell.current).toMatchObject({ screen: 'replay', watching: win });
+    expect(shell.current.route).toEqual({ screen: 'replay', watching: win });
     expect(shell.handleBack()).toBe(true);
-    expect(shell.current).toMatchObject({ screen: 'stats', watching: undefined });
+    expect(shell.current.route).toEqual({ screen: 'stats' });
   });
 });
 

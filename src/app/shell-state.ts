@@ -1,4 +1,7 @@
 // The shell's state record and what the shell is given: its dependencies, the game screen's callbacks.
+// The state is a route (the screen in front, with what it shows) and a stack of what lies over it;
+// Back closes the top of the stack, and only an empty stack lets the route answer.
+import type { BackEntry } from '../game';
 import type { DealRef, KeyValueStore, ShareContent, ShareOutcome } from '../platform';
 import type { Game, Level, Mode } from '../rules';
 import {
@@ -22,24 +25,57 @@ export interface ShownGame {
   readonly counter: number; // 1 for the first game shown
 }
 
+/** The screen in front, with what it shows. The saved games travel with the home screen, the only one
+ *  that shows them, so that a save during play publishes nothing. */
+export type Route =
+  | { readonly screen: 'home'; readonly saved: SavedGames }
+  | { readonly screen: 'guide' | 'cards' | 'stats' }
+  | { readonly screen: 'game'; readonly shown: ShownGame }
+  | { readonly screen: 'replay'; readonly watching: HistoryEntry }; // the won game the replay shows
+
+/** One thing over the route; the top of the stack is in front and is what Back closes. */
+export type Overlay =
+  | { readonly kind: 'settings' }
+  | {
+      readonly kind: 'abandon'; // the question before a game with moves is lost
+      readonly mode: Mode;
+      readonly level: Level | undefined; // the level "Start over" uses; undefined: the settings' level
+      readonly seed: string | undefined; // the deal "Start over" starts, for a shared one
+    }
+  | { readonly kind: 'reset' } // the question before the statistics are emptied
+  | { readonly kind: 'link'; readonly url: string } // a deal's link that no share sheet or clipboard took
+  | { readonly kind: 'screen'; readonly entry: BackEntry }; // the game screen's own: its pause cover, a question
+
+export type OverlayKind = Overlay['kind'];
+
 export interface ShellState {
   readonly loaded: boolean; // settings, statistics and saved games have been read
   readonly settings: Settings;
   readonly stats: Stats;
-  readonly saved: SavedGames; // the resumable running game of each mode
-  readonly shown: ShownGame | undefined;
-  readonly screen: ScreenName;
-  readonly settingsOpen: boolean;
-  readonly abandonMode: Mode | undefined; // the mode whose abandon confirmation is open
-  readonly abandonLevel: Level | undefined; // the level "Start over" uses; undefined: the settings' level
-  readonly abandonSeed: string | undefined; // the deal "Start over" starts, for a shared one
+  readonly route: Route;
+  readonly overlays: readonly Overlay[]; // bottom first
   readonly sharedDeal: DealRef | undefined; // a deal that came in by link, offered on the home screen
   readonly toast: ShellToast | undefined;
-  readonly linkShown: string | undefined; // a deal's link that no share sheet or clipboard took
   readonly dealing: boolean; // Play waits for a proven seed
   readonly history: History | undefined; // undefined until it has been read
-  readonly resetOpen: boolean; // the reset confirmation shows
-  readonly watching: HistoryEntry | undefined; // the won game the replay screen shows
+}
+
+/** The game the game screen shows, when it is in front. */
+export function shownGame(state: ShellState): ShownGame | undefined {
+  return state.route.screen === 'game' ? state.route.shown : undefined;
+}
+
+/** Whether an overlay of this kind is open. */
+export function isOpen(state: ShellState, kind: OverlayKind): boolean {
+  return state.overlays.some(o => o.kind === kind);
+}
+
+/** The open overlay of this kind, if any. */
+export function overlayOf<K extends OverlayKind>(
+  state: ShellState,
+  kind: K,
+): Extract<Overlay, { kind: K }> | undefined {
+  return state.overlays.find((o): o is Extract<Overlay, { kind: K }> => o.kind === kind);
 }
 
 /** A short message over whatever screen is in front; `id` tells a repeat of the same text apart. */
@@ -64,8 +100,6 @@ export interface ShellDeps {
   readonly randomSeed?: () => string;
   /** The sound switch. */
   readonly setSound?: (on: boolean) => void;
-  /** Sends the back request to the shown game screen. */
-  readonly sendBack?: () => void;
   /** Whether the build holds the Burgundian pictures (true when not told); a first run without them
    *  starts with the German pack. */
   readonly holdsCardPictures?: boolean;
@@ -99,19 +133,11 @@ export function initialShellState(): ShellState {
     loaded: false,
     settings: DEFAULT_SETTINGS,
     stats: emptyStats(),
-    saved: {},
-    shown: undefined,
-    screen: 'home',
-    settingsOpen: false,
-    abandonMode: undefined,
-    abandonLevel: undefined,
-    abandonSeed: undefined,
+    route: { screen: 'home', saved: {} },
+    overlays: [],
     sharedDeal: undefined,
     toast: undefined,
-    linkShown: undefined,
     dealing: false,
     history: undefined,
-    resetOpen: false,
-    watching: undefined,
   };
 }

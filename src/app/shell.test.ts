@@ -12,8 +12,9 @@ import {
   sanitizeSettings,
   type Stats,
 } from '../store';
+import { fakeGameScreen } from './screen-fake';
 import { Shell } from './shell';
-import type { ShellDeps } from './shell-state';
+import { isOpen, overlayOf, shownGame, type ShellDeps } from './shell-state';
 
 const TODAY = '2025-03-14';
 const YESTERDAY = '2025-03-13';
@@ -61,10 +62,8 @@ describe('loading', () => {
       loaded: true,
       settings: DEFAULT_SETTINGS,
       stats: emptyStats(),
-      saved: {},
-      screen: 'home',
-      settingsOpen: false,
-      abandonMode: undefined,
+      route: { screen: 'home', saved: {} },
+      overlays: [],
     });
   });
 
@@ -89,8 +88,8 @@ describe('loading', () => {
       [TAG]: stored(daily),
     });
     expect(shell.current.settings).toEqual({ ...DEFAULT_SETTINGS, deck: 'deutsch', level: 4, sound: false });
-    expect(shell.current.saved.frei).toEqual(game);
-    expect(shell.current.saved.tag).toEqual(daily);
+    expect(shell.saved.frei).toEqual(game);
+    expect(shell.saved.tag).toEqual(daily);
   });
 
   test.each([
@@ -100,7 +99,7 @@ describe('loading', () => {
     ['yesterday’s daily game', TAG, () => newGame(dailySeed(YESTERDAY), 1, 'tag', YESTERDAY)],
   ])('%s is dropped, its key removed and nothing counted', async (_name, where, make) => {
     const { shell, store } = await loaded({ [where]: stored(make()) });
-    expect(shell.current.saved).toEqual({});
+    expect(shell.saved).toEqual({});
     expect(store.entries.has(where)).toBe(false);
     expect(shell.current.stats).toEqual(emptyStats());
     expect(store.entries.has(key('stats'))).toBe(false);
@@ -116,7 +115,7 @@ describe('loading', () => {
     const { shell, store } = await loaded(entries);
     expect(shell.current.settings).toEqual(DEFAULT_SETTINGS);
     expect(shell.current.stats).toEqual(emptyStats());
-    expect(shell.current.saved).toEqual({});
+    expect(shell.saved).toEqual({});
     expect(Object.fromEntries(store.entries)).toEqual(entries);
   });
 
@@ -124,7 +123,7 @@ describe('loading', () => {
     const store = new MemoryStore({ [FREI]: stored(played(2)) }).fail();
     const shell = new Shell({ store, today: () => TODAY });
     await shell.load();
-    expect(shell.current).toMatchObject({ loaded: true, settings: DEFAULT_SETTINGS, saved: {} });
+    expect(shell.current).toMatchObject({ loaded: true, settings: DEFAULT_SETTINGS, route: { saved: {} } });
   });
 
   test('for any stored values, loading completes, cleans the settings and removes only rejected games', async () => {
@@ -190,8 +189,9 @@ describe('starting and abandoning games', () => {
   test('Play with no saved game starts one at the home level, saved before any move', async () => {
     const { shell, store } = await loaded({ [key('settings')]: JSON.stringify({ level: 2 }) });
     shell.requestPlay('frei');
-    const { shown, saved, screen } = shell.current;
-    expect(screen).toBe('game');
+    const shown = shownGame(shell.current);
+    const saved = shell.saved;
+    expect(shell.current.route.screen).toBe('game');
     expect(shown?.counter).toBe(1);
     expect(shown?.game).toEqual(newGame('seed-1', 2));
     expect(saved.frei).toBe(shown?.game);
@@ -201,8 +201,8 @@ describe('starting and abandoning games', () => {
   test('a saved game without moves is replaced at once and not counted', async () => {
     const { shell } = await loaded({ [FREI]: stored(newGame('old', 1)) });
     shell.requestPlay('frei');
-    expect(shell.current.abandonMode).toBeUndefined();
-    expect(shell.current.shown?.game.seed).toBe('seed-1');
+    expect(overlayOf(shell.current, 'abandon')?.mode).toBeUndefined();
+    expect(shownGame(shell.current)?.game.seed).toBe('seed-1');
     expect(shell.current.stats).toEqual(emptyStats());
   });
 
@@ -210,10 +210,13 @@ describe('starting and abandoning games', () => {
     const old = played(4, 2);
     const { shell, store } = await loaded({ [FREI]: stored(old) });
     shell.requestPlay('frei');
-    expect(shell.current).toMatchObject({ abandonMode: 'frei', screen: 'home', shown: undefined });
+    expect(shell.current).toMatchObject({
+      overlays: [{ kind: 'abandon', mode: 'frei' }],
+      route: { screen: 'home' },
+    });
     shell.closeAbandon();
-    expect(shell.current.abandonMode).toBeUndefined();
-    expect(shell.current.saved.frei).toEqual(old);
+    expect(overlayOf(shell.current, 'abandon')?.mode).toBeUndefined();
+    expect(shell.saved.frei).toEqual(old);
     expect(store.entries.get(FREI)).toBe(stored(old));
     expect(shell.current.stats).toEqual(emptyStats());
   });
@@ -224,34 +227,35 @@ describe('starting and abandoning games', () => {
     shell.requestPlay('frei');
     shell.chooseLevel(4); // the level may change while the question is open
     shell.confirmAbandon();
-    const { stats, shown, abandonMode } = shell.current;
-    expect(abandonMode).toBeUndefined();
+    const { stats, overlays } = shell.current;
+    const shown = shownGame(shell.current);
+    expect(overlays).toEqual([]);
     expect(levelStats(stats, old)).toMatchObject({ played: 1, won: 0 });
     expect(playedCount(stats, { mode: 'frei', level: 4 })).toBe(0);
     expect(shown?.game.level).toBe(4);
     await settled();
     expect(JSON.parse(store.entries.get(key('stats'))!)).toEqual(stats);
     shell.confirmAbandon(); // a second press after the dialog closed does nothing
-    expect(shell.current.shown?.counter).toBe(1);
+    expect(shownGame(shell.current)?.counter).toBe(1);
   });
 
   test('a daily game ignores the seed and is the deal of today', async () => {
     const { shell } = await loaded();
     shell.startGame('tag', 4, 'ignored');
-    expect(shell.current.shown?.game).toEqual(newGame(dailySeed(TODAY), 4, 'tag', TODAY));
+    expect(shownGame(shell.current)?.game).toEqual(newGame(dailySeed(TODAY), 4, 'tag', TODAY));
   });
 
   test('yesterday’s daily game still held after midnight asks before it is replaced', async () => {
     const { shell, date } = await loaded();
     shell.startGame('tag', 1);
-    const game = shell.current.shown!.game;
+    const game = shownGame(shell.current)!.game;
     shell.gameCallbacks(1).onSave(applyAction(game, { t: 'd' })!.game);
-    shell.gameCallbacks(1).onExit(shell.current.saved.tag!);
+    shell.gameCallbacks(1).onExit(shell.saved.tag!);
     date.today = '2025-03-15';
     shell.requestPlay('tag');
-    expect(shell.current.abandonMode).toBe('tag');
+    expect(overlayOf(shell.current, 'abandon')?.mode).toBe('tag');
     shell.confirmAbandon();
-    expect(shell.current.shown?.game.day).toBe('2025-03-15');
+    expect(shownGame(shell.current)?.game.day).toBe('2025-03-15');
     expect(playedCount(shell.current.stats, { mode: 'tag', level: 1 })).toBe(1);
   });
 
@@ -259,52 +263,71 @@ describe('starting and abandoning games', () => {
     const { shell, store } = await loaded();
     shell.requestPlay('frei');
     const first = shell.gameCallbacks(1);
-    const moved = applyAction(shell.current.shown!.game, { t: 'd' })!.game;
+    const moved = applyAction(shownGame(shell.current)!.game, { t: 'd' })!.game;
     first.onSave(moved);
     first.onRestart(moved, true);
     // The replaced screen saves its game when it ends, after the new screen exists.
     first.onSave(moved);
     first.onExit(moved);
-    const fresh = shell.current.shown!;
+    const fresh = shownGame(shell.current)!;
     expect(fresh.counter).toBe(2);
     expect(fresh.game).toEqual(newGame(moved.seed, 1));
-    expect(shell.current.saved.frei).toBe(fresh.game);
+    expect(shell.saved.frei).toBe(fresh.game);
     expect(store.entries.get(FREI)).toBe(stored(fresh.game));
-    expect(shell.current.screen).toBe('game');
+    expect(shell.current.route.screen).toBe('game');
 
     shell.gameCallbacks(2).onRestart(fresh.game, true);
     expect(playedCount(shell.current.stats, moved)).toBe(1);
-    expect(shell.current.shown?.counter).toBe(3);
+    expect(shownGame(shell.current)?.counter).toBe(3);
+  });
+
+  test('a save during play publishes nothing; home shows the game saved last once it shows again', async () => {
+    const { shell, store } = await loaded();
+    shell.requestPlay('frei');
+    const callbacks = shell.gameCallbacks(1);
+    const published = vi.fn();
+    shell.subscribe(published);
+    let game = shownGame(shell.current)!.game;
+    for (let i = 0; i < 3; i++) {
+      game = applyAction(game, { t: 'd' })!.game;
+      callbacks.onSave(game);
+    }
+    expect(published).not.toHaveBeenCalled();
+    expect(shell.saved.frei).toBe(game);
+    expect(store.entries.get(FREI)).toBe(stored(game));
+    callbacks.onExit(game);
+    expect(published).toHaveBeenCalledTimes(1);
+    expect(shell.current.route).toEqual({ screen: 'home', saved: { frei: game } });
   });
 
   test('a new deal from the pause cover has a fresh seed', async () => {
     const { shell } = await loaded();
     shell.requestPlay('frei');
-    shell.gameCallbacks(1).onRestart(shell.current.shown!.game, false);
-    expect(shell.current.shown?.game.seed).toBe('seed-2');
+    shell.gameCallbacks(1).onRestart(shownGame(shell.current)!.game, false);
+    expect(shownGame(shell.current)?.game.seed).toBe('seed-2');
   });
 
   test('the relaxed switch reaches only games started after it', async () => {
     const { shell } = await loaded();
     shell.requestPlay('frei');
-    const running = shell.current.shown!.game;
+    const running = shownGame(shell.current)!.game;
     shell.storeSettings({ ...shell.current.settings, relaxed: true });
-    expect(shell.current.shown?.game).toBe(running);
+    expect(shownGame(shell.current)?.game).toBe(running);
     expect(running.relaxed).toBe(false);
     shell.gameCallbacks(1).onRestart(running, true);
-    expect(shell.current.shown?.game.relaxed).toBe(true);
+    expect(shownGame(shell.current)?.game.relaxed).toBe(true);
   });
 
   test('Resume shows the saved game with a new counter; without one nothing happens', async () => {
     const old = played(3);
     const { shell } = await loaded({ [FREI]: stored(old) });
     await shell.resume('tag');
-    expect(shell.current.screen).toBe('home');
+    expect(shell.current.route.screen).toBe('home');
     await shell.resume('frei');
-    expect(shell.current.shown).toEqual({ game: old, counter: 1 });
+    expect(shownGame(shell.current)).toEqual({ game: old, counter: 1 });
     shell.gameCallbacks(1).onExit(old);
     await shell.resume('frei');
-    expect(shell.current.shown?.counter).toBe(2);
+    expect(shownGame(shell.current)?.counter).toBe(2);
   });
 });
 
@@ -323,7 +346,7 @@ describe('winning', () => {
       best: score(game) - 5,
       fewest: game.log.length,
     });
-    expect(shell.current.saved.frei).toBeUndefined();
+    expect(shell.saved.frei).toBeUndefined();
     expect(store.entries.has(FREI)).toBe(false);
     const second = shell.finishWin(game);
     expect(second).toMatchObject({ newBest: true, newFewest: false, best: score(game) });
@@ -340,8 +363,8 @@ describe('winning', () => {
     cb.onWin(game);
     cb.onSave(game);
     cb.onExit(game);
-    expect(shell.current.saved).toEqual({});
-    expect(shell.current.screen).toBe('home');
+    expect(shell.saved).toEqual({});
+    expect(shell.current.route.screen).toBe('home');
   });
 
   test('"Play again" after a free win starts a free game of the same level', async () => {
@@ -350,7 +373,7 @@ describe('winning', () => {
     shell.showGame(game);
     shell.gameCallbacks(1).onWin(game);
     shell.gameCallbacks(1).onAgain(game);
-    expect(shell.current.shown?.game).toMatchObject({ mode: 'frei', level: 1, seed: 'seed-1' });
+    expect(shownGame(shell.current)?.game).toMatchObject({ mode: 'frei', level: 1, seed: 'seed-1' });
   });
 
   test('"Play again" after a daily win starts a free game of that level', async () => {
@@ -359,7 +382,7 @@ describe('winning', () => {
     shell.showGame(daily);
     shell.gameCallbacks(1).onWin(daily);
     shell.gameCallbacks(1).onAgain(daily);
-    expect(shell.current.shown).toMatchObject({ counter: 2, game: { mode: 'frei', level: 1 } });
+    expect(shownGame(shell.current)).toMatchObject({ counter: 2, game: { mode: 'frei', level: 1 } });
     expect(shell.current.stats.days[TODAY]).toEqual({ '1': score(daily) });
   });
 
@@ -370,57 +393,43 @@ describe('winning', () => {
     shell.showGame(daily);
     shell.gameCallbacks(1).onWin(daily);
     shell.gameCallbacks(1).onAgain(daily);
-    expect(shell.current).toMatchObject({ abandonMode: 'frei', screen: 'game', shown: { counter: 1 } });
-    expect(shell.current.saved.frei).toEqual(free);
+    expect(shell.current).toMatchObject({
+      overlays: [{ kind: 'abandon', mode: 'frei' }],
+      route: { screen: 'game', shown: { counter: 1 } },
+    });
+    expect(shell.saved.frei).toEqual(free);
     shell.confirmAbandon();
-    expect(shell.current.shown?.game).toMatchObject({ mode: 'frei', level: 1 });
+    expect(shownGame(shell.current)?.game).toMatchObject({ mode: 'frei', level: 1 });
     expect(levelStats(shell.current.stats, free)).toMatchObject({ played: 1, won: 0 });
   });
 });
 
 describe('the back request', () => {
-  /** The game screen's answer to the back request: pause first, leave when paused. */
-  function withFakeScreen() {
-    let paused = false;
-    let playing: Game | undefined; // the screen's game as last committed
-    const made = makeShell({}, { sendBack: () => back() });
-    const back = () => {
-      const { shown } = made.shell.current;
-      if (paused) made.shell.gameCallbacks(shown!.counter).onExit(playing ?? shown!.game);
-      else paused = true;
-    };
-    const play = (game: Game) => {
-      playing = game;
-      made.shell.gameCallbacks(made.shell.current.shown!.counter).onSave(game);
-    };
-    return { ...made, play, isPaused: () => paused, setPaused: (p: boolean) => (paused = p) };
-  }
-
   test('during play: pause, then home (the game saved), then not used', async () => {
-    const { shell, play, isPaused } = withFakeScreen();
-    await shell.load();
+    const { shell } = await loaded();
     shell.requestPlay('frei');
-    const moved = applyAction(shell.current.shown!.game, { t: 'd' })!.game;
-    play(moved);
+    const screen = fakeGameScreen(shell);
+    const moved = applyAction(shownGame(shell.current)!.game, { t: 'd' })!.game;
+    screen.play(moved);
     expect(shell.handleBack()).toBe(true);
-    expect(isPaused()).toBe(true);
-    expect(shell.current.screen).toBe('game');
+    expect(screen.isPaused()).toBe(true);
+    expect(shell.current.route.screen).toBe('game');
     expect(shell.handleBack()).toBe(true);
-    expect(shell.current.screen).toBe('home');
-    expect(shell.current.saved.frei).toEqual(moved);
+    expect(shell.current.route.screen).toBe('home');
+    expect(shell.saved.frei).toEqual(moved);
     expect(shell.handleBack()).toBe(false);
   });
 
   test('with the settings open over a paused game: close them, then home, then not used', async () => {
-    const { shell, setPaused } = withFakeScreen();
-    await shell.load();
+    const { shell } = await loaded();
     shell.requestPlay('frei');
-    setPaused(true);
+    fakeGameScreen(shell).pause();
     shell.gameCallbacks(1).onSettings();
     expect(shell.handleBack()).toBe(true);
-    expect(shell.current).toMatchObject({ settingsOpen: false, screen: 'game' });
+    expect(shell.current).toMatchObject({ route: { screen: 'game' } });
+    expect(isOpen(shell.current, 'settings')).toBe(false);
     expect(shell.handleBack()).toBe(true);
-    expect(shell.current.screen).toBe('home');
+    expect(shell.current.route.screen).toBe('home');
     expect(shell.handleBack()).toBe(false);
   });
 
@@ -428,7 +437,7 @@ describe('the back request', () => {
     const { shell } = await loaded();
     shell.setScreen(screen);
     expect(shell.handleBack()).toBe(true);
-    expect(shell.current.screen).toBe('home');
+    expect(shell.current.route.screen).toBe('home');
   });
 
   test('the abandon question closes without starting a game; before loading nothing is used', async () => {
@@ -437,7 +446,156 @@ describe('the back request', () => {
     await shell.load();
     shell.requestPlay('frei');
     expect(shell.handleBack()).toBe(true);
-    expect(shell.current).toMatchObject({ abandonMode: undefined, shown: undefined, screen: 'home' });
+    expect(shell.current).toMatchObject({ overlays: [], route: { screen: 'home' } });
+  });
+
+  // Whatever opens in whatever order, Back closes the one opened last that is still open, and the kinds
+  // on the stack stay one of each.
+  test('any order of opening and closing: Back closes the latest still open', async () => {
+    const { shell } = await loaded({ [FREI]: stored(played(2)) });
+    shell.setScreen('stats');
+    type Kind = 'settings' | 'abandon' | 'reset';
+    const open: Record<Kind, () => void> = {
+      settings: () => shell.openSettings(),
+      abandon: () => shell.requestPlay('frei'),
+      reset: () => shell.openReset(),
+    };
+    const close: Record<Kind, () => void> = {
+      settings: () => shell.closeSettings(),
+      abandon: () => shell.closeAbandon(),
+      reset: () => shell.closeReset(),
+    };
+    const kind = fc.constantFrom<Kind>('settings', 'abandon', 'reset');
+    const step = fc.oneof(
+      kind.map(k => ['open', k] as const),
+      kind.map(k => ['close', k] as const),
+      fc.constant(['back'] as const),
+    );
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 20 }), steps => {
+        let model: Kind[] = [];
+        for (const [what, k] of steps) {
+          if (what === 'back') {
+            expect(shell.handleBack()).toBe(true);
+            if (model.length === 0) shell.setScreen('stats'); // the route stepped home
+            model = model.slice(0, -1);
+          } else if (what === 'open') {
+            open[k]();
+            model = [...model.filter(m => m !== k), k];
+          } else {
+            close[k]();
+            model = model.filter(m => m !== k);
+          }
+          expect(shell.current.overlays.map(o => o.kind)).toEqual(model);
+        }
+        for (const k of model) close[k]();
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  /** What is in front: the top of the stack (a screen's entry by its name), else the route's screen. */
+  const front = (shell: Shell): string => {
+    const top = shell.current.overlays.at(-1);
+    if (top === undefined) return shell.current.route.screen;
+    return top.kind === 'screen' ? top.entry.name : top.kind;
+  };
+  /** Presses Back until it is not used; gives what was in front before each press. */
+  const backToTheEnd = (shell: Shell): string[] => {
+    const seen = [front(shell)];
+    while (seen.length < 10 && shell.handleBack()) seen.push(front(shell));
+    return seen;
+  };
+  const win = playToWin().after;
+  const inGame = (shell: Shell, game?: Game) => {
+    if (game) shell.showGame(game);
+    else shell.startGame('frei', 1);
+    return fakeGameScreen(shell);
+  };
+
+  // Each combination of things open at once that the app can reach, and what Back takes, in order.
+  test.each<[string, (shell: Shell) => void | Promise<void>, string[]]>([
+    ['bare home', () => {}, ['home']],
+    ['the settings over home', s => s.openSettings(), ['settings', 'home']],
+    ['the settings opened twice', s => (s.openSettings(), s.openSettings()), ['settings', 'home']],
+    [
+      'the question before a new game over home',
+      s => (s.storeSavedGame(played(2)), s.requestPlay('frei')),
+      ['abandon', 'home'],
+    ],
+    [
+      'the reset question over the statistics',
+      s => (s.setScreen('stats'), s.openReset()),
+      ['reset', 'stats', 'home'],
+    ],
+    ['a running game', s => void inGame(s), ['game', 'pause', 'home']],
+    [
+      'the settings over a paused game',
+      s => (inGame(s).pause(), s.openSettings()),
+      ['settings', 'pause', 'home'],
+    ],
+    [
+      'the restart question over a paused game',
+      s => {
+        const screen = inGame(s);
+        screen.pause();
+        screen.ask();
+      },
+      ['question', 'pause', 'home'],
+    ],
+    [
+      'the link dialog over a paused game',
+      async s => {
+        const screen = inGame(s, newGame('0123456789abcdef', 1));
+        screen.pause();
+        screen.share();
+        await settled();
+      },
+      ['link', 'pause', 'home'],
+    ],
+    ['the result of a won game', s => inGame(s, win).win(win), ['game', 'home']],
+    [
+      'the replay over a won game',
+      s => {
+        const screen = inGame(s, win);
+        screen.win(win);
+        screen.watch();
+      },
+      ['replay', 'game', 'home'],
+    ],
+    [
+      'the question before a new game over a won daily game',
+      s => {
+        s.storeSavedGame(played(3));
+        const daily: Game = { ...win, mode: 'tag', day: TODAY, seed: dailySeed(TODAY) };
+        const screen = inGame(s, daily);
+        screen.win(daily);
+        s.gameCallbacks(shownGame(s.current)!.counter).onAgain(daily);
+      },
+      ['abandon', 'game', 'home'],
+    ],
+    [
+      'the replay of a kept win',
+      async s => {
+        s.finishWin(win);
+        await settled();
+        s.setScreen('stats');
+        await settled();
+        s.watch(s.current.history!.games[0]!);
+      },
+      ['replay', 'stats', 'home'],
+    ],
+  ])('%s: Back closes what is in front, one at a time', async (_name, setUp, fronts) => {
+    const { shell } = await loaded(
+      {},
+      {
+        share: () => Promise.resolve('failed'),
+        address: () => 'https://x.org/',
+      },
+    );
+    await setUp(shell);
+    expect(backToTheEnd(shell)).toEqual(fronts);
+    expect(shell.atRest()).toBe(true);
   });
 });
 
@@ -517,22 +675,18 @@ describe('two tabs on one store', () => {
       const game = played(3);
       const { store, a, b } = await twoTabs({ [FREI]: stored(game) });
       await a.shell.resume('frei');
-      const screen = a.shell.gameCallbacks(a.shell.current.shown!.counter);
+      const screen = a.shell.gameCallbacks(shownGame(a.shell.current)!.counter);
       act(b.shell, game);
       const afterB = store.entries.get(FREI);
       a.hear('current.frei');
-      expect(a.shell.current).toMatchObject({
-        screen: 'home',
-        shown: undefined,
-        toast: { key: 'toastOtherTab' },
-      });
+      expect(a.shell.current).toMatchObject({ route: { screen: 'home' }, toast: { key: 'toastOtherTab' } });
       // what the left screen still sends (its final save, a late move, an exit) is dropped
       screen.onSave(applyAction(game, { t: 'd' })!.game);
       screen.onExit(game);
       expect(screen.onWin(playToWin().after)).toBeDefined();
       await settled();
       expect(store.entries.get(FREI)).toBe(afterB);
-      expect(a.shell.current.saved.frei).toEqual(b.shell.current.saved.frei);
+      expect(a.shell.saved.frei).toEqual(b.shell.saved.frei);
     },
   );
 
@@ -542,8 +696,8 @@ describe('two tabs on one store', () => {
     b.shell.startGame('tag', 2);
     a.hear('current.tag');
     await settled();
-    expect(a.shell.current.screen).toBe('game');
-    expect(a.shell.current.saved.tag?.level).toBe(2);
+    expect(a.shell.current.route.screen).toBe('game');
+    expect(a.shell.saved.tag?.level).toBe(2);
   });
 
   test('Resume reads the stored record when pressed: a game won meanwhile gives the notice and no game', async () => {
@@ -552,12 +706,12 @@ describe('two tabs on one store', () => {
     const further = applyAction(game, { t: 'd' })!.game;
     b.shell.storeSavedGame(further); // A missed the event
     await a.shell.resume('frei');
-    expect(a.shell.current.shown?.game).toEqual(further);
-    a.shell.gameCallbacks(a.shell.current.shown!.counter).onExit(further);
+    expect(shownGame(a.shell.current)?.game).toEqual(further);
+    a.shell.gameCallbacks(shownGame(a.shell.current)!.counter).onExit(further);
     b.shell.finishWin(playToWin().after);
     await a.shell.resume('frei');
-    expect(a.shell.current).toMatchObject({ screen: 'home', toast: { key: 'toastOtherTab' } });
-    expect(a.shell.current.saved.frei).toBeUndefined();
+    expect(a.shell.current).toMatchObject({ route: { screen: 'home' }, toast: { key: 'toastOtherTab' } });
+    expect(a.shell.saved.frei).toBeUndefined();
     expect(store.entries.has(FREI)).toBe(false);
   });
 });
@@ -570,7 +724,7 @@ describe('the daily game as stored', () => {
   ])('%s', async (_, seed, kept) => {
     const game = newGame(seed, 1, 'tag', TODAY);
     const { shell, store } = await loaded({ [TAG]: stored(game) });
-    expect(shell.current.saved.tag !== undefined).toBe(kept);
+    expect(shell.saved.tag !== undefined).toBe(kept);
     expect(store.entries.has(TAG)).toBe(kept);
   });
 });
@@ -602,7 +756,7 @@ describe('a saved game that JSON cannot encode', () => {
     const deep = `${'{"x":'.repeat(depth)}{}${'}'.repeat(depth)}`;
     const record = JSON.stringify(toSaved(dealt)).replace('[{"t":"d"}]', `[{"t":"d","later":${deep}}]`);
     const { shell, store } = await loaded({ [FREI]: record });
-    const held = shell.current.saved.frei!;
+    const held = shell.saved.frei!;
     expect(held.log).toHaveLength(1);
     const next = applyAction(held, { t: 'd' })!.game;
     shell.storeSavedGame(next);

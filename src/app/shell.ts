@@ -2,12 +2,11 @@
 // driven by tests with an in-memory store and a fixed date. Every operation reads `this.current` at the
 // moment it runs: callbacks of a game screen may arrive after several other changes, and a copy taken
 // when that screen was built would undo them.
-import { dealLink, isLinkSeed, parseDealFragment, randomSeed, type DealRef } from '../platform';
-import { fromSaved, MODES, plainSaved, newGame, toSaved, type Game, type Level, type Mode } from '../rules';
+import type { BackEntry, BackStack } from '../game';
+import { parseDealFragment } from '../platform';
+import { fromSaved, MODES, plainSaved, toSaved, type Game, type Level, type Mode } from '../rules';
 import {
-  isQueueLevel,
   SETTINGS_NAME,
-  dailySeed,
   emptyHistory,
   readStats,
   readHistoryLater,
@@ -16,20 +15,24 @@ import {
   firstSettings,
   sanitizeSettings,
   savedGameName,
-  winSummary,
   writeStored,
   type HistoryEntry,
   type Settings,
   type Stats,
   type WinSummary,
 } from '../store';
+import { closed, opened, routeBack, withoutEntry } from './overlay-stack';
+import { GameLifecycle } from './game-lifecycle';
 import { takeOverChange, type OtherTabPort } from './other-tabs';
 import { Records } from './records';
-import { hasMoves, isRunningGame, readSavedGame, without } from './saved-games';
+import { keepRunning, without } from './saved-games';
 import {
   initialShellState,
   type GameCallbacks,
-  type ScreenName,
+  type Overlay,
+  type OverlayKind,
+  type Route,
+  type SavedGames,
   type ShellDeps,
   type ShellState,
   type ShellToastKey,
@@ -44,10 +47,11 @@ export class Shell {
   private soundSent: boolean | undefined;
   private loading: Promise<void> | undefined;
   private readonly records: Records;
+  private readonly games: GameLifecycle;
   private disposed = false;
   private historyAsked = false;
-  private shownCount = 0; // never goes back, so that a spent screen's callbacks stay spent
   private toastId = 0;
+  private savedGames: SavedGames = {}; // published only with the home screen
 
   constructor(deps: ShellDeps) {
     this.deps = deps;
@@ -57,12 +61,35 @@ export class Shell {
       store: deps.store,
       today: deps.today,
     });
+    this.games = new GameLifecycle({
+      deps,
+      state: () => this.state,
+      set: change => this.set(change),
+      live: () => !this.disposed,
+      saved: () => this.savedGames,
+      setSaved: saved => this.setSaved(saved),
+      storeSavedGame: game => this.storeSavedGame(game),
+      dropSavedGame: mode => this.dropSavedGame(mode),
+      countAbandoned: game => this.countAbandoned(game),
+      countWin: game => this.records.countWin(game),
+      go: route => this.go(route),
+      open: overlay => this.open(overlay),
+      closeAbandon: () => this.closeAbandon(),
+      goHome: () => this.setScreen('home'),
+      openSettings: () => this.openSettings(),
+      toast: key => this.toast(key),
+    });
     this.passSound();
   }
 
   /** The latest state. */
   get current(): ShellState {
     return this.state;
+  }
+
+  /** The resumable running game of each mode as this tab holds it now, whatever screen shows. */
+  get saved(): SavedGames {
+    return this.savedGames;
   }
 
   /** Calls the listener after every change; gives the unsubscribe function. */
@@ -107,24 +134,15 @@ export class Shell {
       Promise.all(MODES.map(mode => readStored(savedGameName(mode), fromSaved, store))),
     ]);
     if (this.disposed) return;
-    const today = this.deps.today();
-    const saved: { [M in Mode]?: Game } = {};
-    for (const [i, mode] of MODES.entries()) {
-      const game = games[i];
-      if (!game) continue; // absent or failing its check: left in the store as it is
-      if (!isRunningGame(game, mode, today)) {
-        removeStored(savedGameName(mode), store);
-        continue;
-      }
-      saved[mode] = game;
-    }
+    const saved = keepRunning(games, this.deps.today(), store);
+    this.savedGames = saved;
     this.set({
       settings:
         settings === undefined
           ? firstSettings(this.deps.holdsCardPictures ?? true)
           : sanitizeSettings(settings),
       stats,
-      saved,
+      route: this.state.route.screen === 'home' ? { screen: 'home', saved } : this.state.route,
       loaded: true,
     });
     this.followSeeds();
@@ -162,13 +180,19 @@ export class Shell {
   }
 
   storeSavedGame(game: Game): void {
-    this.set({ saved: { ...this.state.saved, [game.mode]: game } });
+    this.setSaved({ ...this.savedGames, [game.mode]: game });
     writeStored(savedGameName(game.mode), toSaved(game), this.deps.store, plainSaved);
   }
 
   dropSavedGame(mode: Mode): void {
-    this.set({ saved: without(this.state.saved, mode) });
+    this.setSaved(without(this.savedGames, mode));
     removeStored(savedGameName(mode), this.deps.store);
+  }
+
+  // A save during play publishes nothing: only the home screen shows the saved games.
+  private setSaved(saved: SavedGames): void {
+    this.savedGames = saved;
+    if (this.state.route.screen === 'home') this.set({ route: { screen: 'home', saved } });
   }
 
   /** Counts a game given up as played and lost; a won game or one without actions counts nothing. */
@@ -178,73 +202,30 @@ export class Shell {
 
   /** "Reset statistics", once confirmed: the counters, the calendar and the history; no running game. */
   resetStats(): void {
-    this.set({ resetOpen: false, history: emptyHistory() });
+    this.set({ overlays: closed(this.state.overlays, 'reset'), history: emptyHistory() });
     this.records.reset();
   }
 
   openReset(): void {
-    this.set({ resetOpen: true });
+    this.open({ kind: 'reset' });
   }
 
   closeReset(): void {
-    if (this.state.resetOpen) this.set({ resetOpen: false });
+    this.close('reset');
   }
 
   // ---- the game lifecycle ------------------------------------------------------------------------------
 
   showGame(game: Game): void {
-    const counter = ++this.shownCount;
-    this.set({ shown: { game, counter }, screen: 'game' });
+    this.games.showGame(game);
   }
 
-  /** Starts a game of the mode; a daily game ignores the seed and is today's deal of the level. */
   startGame(mode: Mode, level: Level, seed?: string): void {
-    const { relaxed, winnable } = this.state.settings; // read only here, when a game starts
-    const seeds = this.deps.seeds;
-    if (mode === 'frei' && seed === undefined && winnable && isQueueLevel(level) && seeds) {
-      if (this.state.dealing) return;
-      this.set({ dealing: true });
-      void seeds.deal(level, relaxed).then(
-        dealt => {
-          if (this.disposed) return;
-          this.set({ dealing: false });
-          this.begin(mode, level, dealt.seed, relaxed); // the rule the seed was proven under
-          if (!dealt.checked) this.toast('toastUnchecked');
-        },
-        () => {
-          if (this.disposed) return;
-          this.set({ dealing: false });
-          this.begin(mode, level, undefined, relaxed);
-        },
-      );
-      return;
-    }
-    this.begin(mode, level, seed);
+    this.games.startGame(mode, level, seed);
   }
 
-  private begin(mode: Mode, level: Level, seed?: string, relaxed = this.state.settings.relaxed): void {
-    const today = this.deps.today();
-    if (this.state.sharedDeal !== undefined) this.set({ sharedDeal: undefined }); // any new game ends the offer
-    const game =
-      mode === 'tag'
-        ? newGame(dailySeed(today), level, 'tag', today, relaxed)
-        : newGame(seed ?? (this.deps.randomSeed ?? randomSeed)(), level, 'frei', '', relaxed);
-    this.countAbandoned(this.state.saved[mode]);
-    this.storeSavedGame(game);
-    this.showGame(game);
-  }
-
-  /**
-   * Play or New game: asks first when the mode's saved game would be lost. The level is the settings'
-   * level unless one is given ("Play again" passes the won game's level).
-   */
   requestPlay(mode: Mode, level?: Level, seed?: string): void {
-    if (this.state.dealing) return;
-    if (hasMoves(this.state.saved[mode])) {
-      this.set({ abandonMode: mode, abandonLevel: level, abandonSeed: seed });
-      return;
-    }
-    this.startGame(mode, level ?? this.state.settings.level, seed);
+    this.games.requestPlay(mode, level, seed);
   }
 
   /** "Play this deal again": a free game of the entry's deal, asking first like Play. */
@@ -252,54 +233,35 @@ export class Shell {
     this.requestPlay('frei', entry.level, entry.seed);
   }
 
-  /** "Watch": the replay screen shows the won game's log; it opens only for an entry that has one. */
-  watch(entry: HistoryEntry): void {
-    if (entry.won && entry.log !== undefined) this.set({ watching: entry, screen: 'replay' });
-  }
-
-  /** Leaves the replay screen for the statistics it was opened from. */
-  closeReplay(): void {
-    this.set({ watching: undefined, screen: 'stats' });
-  }
-
-  /** "Start over" in the abandon confirmation. */
   confirmAbandon(): void {
-    const { abandonMode: mode, abandonLevel: level, abandonSeed: seed } = this.state;
-    if (mode === undefined) return;
-    this.set({ abandonMode: undefined, abandonLevel: undefined, abandonSeed: undefined });
-    this.startGame(mode, level ?? this.state.settings.level, seed);
+    this.games.confirmAbandon();
   }
 
   /** "Cancel", a tap outside, or the back request. */
   closeAbandon(): void {
-    if (this.state.abandonMode !== undefined)
-      this.set({ abandonMode: undefined, abandonLevel: undefined, abandonSeed: undefined });
+    this.close('abandon');
   }
 
   finishWin(game: Game): WinSummary {
-    const recorded = this.records.countWin(game);
-    this.dropSavedGame(game.mode);
-    return winSummary(recorded, game);
+    return this.games.finishWin(game);
   }
 
-  /**
-   * Resume: shows the mode's game as stored now, which another tab may have played on, won or given up
-   * since this one read it. A game gone by then gives the notice and no game; a store that cannot be
-   * read leaves the game this tab holds.
-   */
-  async resume(mode: Mode): Promise<void> {
-    const held = this.state.saved[mode];
-    if (!held) return;
-    const stored = await readSavedGame(this.deps.store, mode, this.deps.today);
-    if (this.disposed || this.state.screen !== 'home' || this.state.saved[mode] === undefined) return;
-    const game = stored === 'failed' ? held : stored;
-    if (game) {
-      this.set({ saved: { ...this.state.saved, [mode]: game } });
-      this.showGame(game);
-    } else {
-      this.set({ saved: without(this.state.saved, mode) });
-      this.toast('toastOtherTab');
-    }
+  resume(mode: Mode): Promise<void> {
+    return this.games.resume(mode);
+  }
+
+  gameCallbacks(counter: number): GameCallbacks {
+    return this.games.gameCallbacks(counter);
+  }
+
+  /** "Watch": the replay screen shows the won game's log; it opens only for an entry that has one. */
+  watch(entry: HistoryEntry): void {
+    if (entry.won && entry.log !== undefined) this.go({ screen: 'replay', watching: entry });
+  }
+
+  /** Leaves the replay screen for the statistics it was opened from. */
+  closeReplay(): void {
+    this.go({ screen: 'stats' });
   }
 
   // ---- other tabs ----------------------------------------------------------------------------------
@@ -314,6 +276,9 @@ export class Shell {
       state: () => this.state,
       live: () => !this.disposed,
       set: change => this.set(change),
+      saved: () => this.savedGames,
+      setSaved: saved => this.setSaved(saved),
+      leaveGame: () => this.setScreen('home'),
       toast: key => this.toast(key),
       queueHistory: task => this.records.queueHistory(task),
       historyWanted: () => this.historyAsked,
@@ -344,22 +309,12 @@ export class Shell {
     if (deal) this.requestPlay('frei', deal.level, deal.seed);
   }
 
-  /** "Share this deal": the share sheet, else the clipboard ("Link copied"), else a dialog with the link. */
   shareGame(game: Game): void {
-    const base = this.deps.address?.();
-    const share = this.deps.share;
-    if (game.mode !== 'frei' || !isLinkSeed(game.seed) || base === undefined || !share) return;
-    const deal: DealRef = { level: game.level, seed: game.seed };
-    const url = dealLink(base, deal);
-    const content = { title: this.deps.title ?? '', text: this.deps.shareText?.(deal) ?? '', url };
-    void share(content).then(outcome => {
-      if (outcome === 'copied') this.toast('toastLinkCopied');
-      else if (outcome === 'failed') this.set({ linkShown: url });
-    });
+    this.games.shareGame(game);
   }
 
   closeLink(): void {
-    if (this.state.linkShown !== undefined) this.set({ linkShown: undefined });
+    this.close('link');
   }
 
   toast(key: ShellToastKey): void {
@@ -372,76 +327,65 @@ export class Shell {
     if (this.state.toast?.id === id) this.set({ toast: undefined });
   }
 
-  // ---- navigation --------------------------------------------------------------------------------------
+  // ---- navigation: the route and the stack over it ------------------------------------------------------
 
-  setScreen(screen: Exclude<ScreenName, 'game' | 'replay'>): void {
+  // A new route ends the entries the screen in front had put on the stack; what the shell opened stays.
+  private go(route: Route): void {
+    this.set({ route, overlays: closed(this.state.overlays, 'screen') });
+  }
+
+  setScreen(screen: 'home' | 'guide' | 'cards' | 'stats'): void {
     if (screen === 'stats') this.wantHistory();
-    this.set({ screen });
+    this.go(screen === 'home' ? { screen, saved: this.savedGames } : { screen });
+  }
+
+  private open(overlay: Exclude<Overlay, { kind: 'screen' }>): void {
+    this.set({ overlays: opened(this.state.overlays, overlay) });
+  }
+
+  private close(kind: OverlayKind): void {
+    const overlays = closed(this.state.overlays, kind);
+    if (overlays !== this.state.overlays) this.set({ overlays });
   }
 
   openSettings(): void {
-    this.set({ settingsOpen: true });
+    this.open({ kind: 'settings' });
   }
 
   closeSettings(): void {
-    this.set({ settingsOpen: false });
+    this.close('settings');
   }
+
+  /** The stack as the game screen sees it: what it shows in front goes on top while it shows. */
+  readonly backStack: BackStack = {
+    push: (entry: BackEntry) => {
+      this.set({ overlays: [...this.state.overlays, { kind: 'screen', entry }] });
+      return () => {
+        const overlays = withoutEntry(this.state.overlays, entry);
+        if (overlays !== this.state.overlays) this.set({ overlays });
+      };
+    },
+  };
 
   /** True when nothing lies over the home screen, so that a back request has nothing left to do. */
   atRest(): boolean {
-    const { loaded, screen, settingsOpen, abandonMode, linkShown } = this.state;
-    return (
-      !loaded || (screen === 'home' && !settingsOpen && abandonMode === undefined && linkShown === undefined)
-    );
+    const { loaded, route, overlays } = this.state;
+    return !loaded || (route.screen === 'home' && overlays.length === 0);
   }
 
-  /** Answers a back request; false when it was not used (the app may then be left). */
+  /** Answers a back request: closes the top of the stack, else steps back from the route; false when it
+   *  was not used (the app may then be left). */
   handleBack(): boolean {
-    const { settingsOpen, abandonMode, resetOpen, screen, loaded } = this.state;
-    if (!loaded) return false;
-    if (this.state.linkShown !== undefined) this.closeLink();
-    else if (settingsOpen) this.closeSettings();
-    else if (abandonMode !== undefined) this.closeAbandon();
-    else if (resetOpen) this.closeReset();
-    else if (screen === 'game') this.deps.sendBack?.();
-    else if (screen === 'replay') this.closeReplay();
-    else if (screen !== 'home') this.setScreen('home');
-    else return false;
+    if (!this.state.loaded) return false;
+    const top = this.state.overlays.at(-1);
+    if (top?.kind === 'screen') top.entry.close();
+    else if (top !== undefined) this.close(top.kind);
+    else {
+      const step = routeBack(this.state.route);
+      if (step === 'unused') return false;
+      if (step === 'stats') this.closeReplay();
+      else if (step === 'home') this.setScreen('home');
+    }
     return true;
-  }
-
-  /**
-   * The callbacks of the game screen showing the game with this counter. Once a newer game is shown they
-   * are spent: the replaced screen's last save or exit must not overwrite the newer game. A counter, not
-   * a comparison of games, tells them apart, since a restarted deal equals the old one at its start.
-   */
-  gameCallbacks(counter: number): GameCallbacks {
-    const live = (): boolean => this.state.shown?.counter === counter;
-    return {
-      onSave: game => {
-        if (live() && !game.won) this.storeSavedGame(game);
-      },
-      onWin: game => {
-        if (live()) return this.finishWin(game);
-        return winSummary({ stats: this.state.stats, newBest: false, newFewest: false }, game);
-      },
-      onRestart: (game, sameDeal) => {
-        if (live()) this.startGame(game.mode, game.level, sameDeal ? game.seed : undefined);
-      },
-      onAgain: game => {
-        if (live()) this.requestPlay('frei', game.level);
-      },
-      onExit: game => {
-        if (!live()) return;
-        if (!game.won) this.storeSavedGame(game);
-        this.set({ screen: 'home' });
-      },
-      onSettings: () => {
-        if (live()) this.openSettings();
-      },
-      onShare: game => {
-        if (live()) this.shareGame(game);
-      },
-    };
   }
 }

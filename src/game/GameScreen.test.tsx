@@ -7,6 +7,7 @@ import { applyAction, newGame, type Game } from '../rules';
 import { DEFAULT_SETTINGS } from '../store';
 import type { SolveResult } from '../solver';
 import type { AskSolver } from './answer';
+import type { BackEntry, BackStack } from './back-entries';
 import { GameScreen, type GameScreenProps } from './GameScreen';
 import { loadOverlays } from './overlays-lazy';
 
@@ -27,6 +28,22 @@ function props(over: Partial<GameScreenProps> = {}): GameScreenProps {
     onSettings: vi.fn(),
     ...over,
   };
+}
+
+/** An owner's back stack: Back runs the top entry's close, as the shell's does. */
+function fakeStack() {
+  const entries: BackEntry[] = [];
+  const stack: BackStack = {
+    push: entry => {
+      entries.push(entry);
+      return () => {
+        const at = entries.indexOf(entry);
+        if (at >= 0) entries.splice(at, 1);
+      };
+    },
+  };
+  const back = () => act(() => entries.at(-1)?.close());
+  return { stack, back, names: () => entries.map(e => e.name) };
 }
 
 const wrap = (p: GameScreenProps) => (
@@ -156,10 +173,27 @@ describe('GameScreen', () => {
     expect(document.activeElement).toBe(settings);
   });
 
+  it('puts the table and then the pause cover on the back stack, and takes them off as they go', async () => {
+    const { stack, back, names } = fakeStack();
+    const p = props({ backStack: stack });
+    const view = render(wrap(p));
+    expect(names()).toEqual(['game']);
+    back(); // a running game pauses
+    await act(async () => {});
+    expect(screen.getByRole('heading', { name: 'Paused' })).toBeTruthy();
+    expect(names()).toEqual(['game', 'pause']);
+    fireEvent.click(screen.getByRole('button', { name: 'Resume' }));
+    await act(async () => {});
+    expect(names()).toEqual(['game']);
+    expect(p.onExit).not.toHaveBeenCalled();
+    view.unmount();
+    expect(names()).toEqual([]);
+  });
+
   describe('the pause cover asks before a played game is given up', () => {
     const played = applyAction(newGame('view-test', 1, 'frei'), { t: 'd' })!.game;
-    const pauseAnd = async (button: string, game: Game) => {
-      const p = props({ initial: game });
+    const pauseAnd = async (button: string, game: Game, backStack?: BackStack) => {
+      const p = props({ initial: game, backStack });
       render(wrap(p));
       fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
       await act(async () => {});
@@ -198,18 +232,17 @@ describe('GameScreen', () => {
       expect(screen.getByRole('heading', { name: 'Paused' })).toBeTruthy();
     });
 
-    it('a back request closes the question and leaves the game paused; the next one leaves', async () => {
-      const p = await pauseAnd('New game', played);
-      act(() => {
-        window.dispatchEvent(new Event('vorlin:back'));
-      });
+    it('Back closes the question and leaves the game paused; the next one leaves', async () => {
+      const { stack, back, names } = fakeStack();
+      const p = await pauseAnd('New game', played, stack);
+      expect(names()).toEqual(['game', 'pause', 'question']);
+      back();
       await act(async () => {});
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(screen.getByRole('heading', { name: 'Paused' })).toBeTruthy();
       expect(p.onExit).not.toHaveBeenCalled();
-      act(() => {
-        window.dispatchEvent(new Event('vorlin:back'));
-      });
+      expect(names()).toEqual(['game', 'pause']);
+      back();
       expect(p.onExit).toHaveBeenCalledOnce();
     });
 

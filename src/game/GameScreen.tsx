@@ -6,6 +6,7 @@ import { useI18n } from '../i18n';
 import { isLinkSeed } from '../platform';
 import { historyEntry, todayKey } from '../store';
 import type { AskSolver } from './answer';
+import { useBackEntry, type BackStack } from './back-entries';
 import { canFinish } from './finish';
 import { AbandonDialog } from '../ui';
 import { Controls } from './Controls';
@@ -25,6 +26,8 @@ import './game.css';
 export interface GameScreenProps extends GameInputs {
   /** The solver's client for the position on the table; without it the screen never asks. */
   readonly solver?: AskSolver;
+  /** The owner's back stack, which gets what this screen shows in front; without it Back reaches nothing. */
+  readonly backStack?: BackStack;
 }
 
 /** The table area's size in layout pixels, as the controller sizes its surface from it. */
@@ -40,14 +43,9 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   language.current = { lang, t };
   const [watching, setWatching] = useState(false);
   const [watched, setWatched] = useState(false);
-  const watchingNow = useRef(false);
-  watchingNow.current = watching;
   const [controller] = useState(() => {
     const host = screenHost(() => language.current, props.solver);
-    // While the replay shows, the back request leaves it, not the game.
-    const onBack = (listener: () => void) =>
-      host.onBack(() => (watchingNow.current ? setWatching(false) : listener()));
-    return new GameController(props, { ...host, onBack });
+    return new GameController(props, host);
   });
   const [view, setView] = useState<GameView>(controller.view);
   const area = useRef<HTMLDivElement>(null);
@@ -86,9 +84,6 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
     if (controller.game.log.length > 0) setAsking(sameDeal);
     else controller.restart(sameDeal);
   };
-  useLayoutEffect(() => {
-    controller.backCloses = asking === undefined ? undefined : () => setAsking(undefined);
-  }, [asking]);
 
   const tr: Translate = t;
   const keysId = useId();
@@ -101,6 +96,14 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   const overlays = useOverlays(covered || won);
   // A link carries only a free game's own 16 digits; other seeds have no link to give.
   const shareable = props.onShare !== undefined && view.game.mode === 'frei' && isLinkSeed(view.game.seed);
+
+  // Back, from the bottom: the table pauses (or leaves once won), the pause cover leaves the game, the
+  // question over it and the replay over a won game close.
+  const stack = props.backStack;
+  useBackEntry(stack, 'game', true, () => controller.back());
+  useBackEntry(stack, 'pause', view.paused && !won, () => controller.exit());
+  useBackEntry(stack, 'question', asking !== undefined && covered, () => setAsking(undefined));
+  useBackEntry(stack, 'replay', watching, () => setWatching(false));
 
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;

@@ -148,7 +148,7 @@ describe('cues on the animation timeline', () => {
 
   test.each([
     ['leaving through the overview', (r: Rig) => r.c.exit(), ['save', 'win', 'exit']],
-    ['a back request', (r: Rig) => r.host.fire(r.host.backs), ['save', 'win', 'exit']],
+    ['a back request', (r: Rig) => r.c.back(), ['save', 'win', 'exit']],
     ['restarting the deal', (r: Rig) => r.c.restart(true), ['save', 'win', 'restart']],
     ['the page becoming hidden', (r: Rig) => r.host.fire(r.host.hidden), ['save', 'win']],
   ])('a win still in flight is counted before %s', (_name, act, calls) => {
@@ -530,10 +530,10 @@ describe('sizing', () => {
 describe('back request, page hiding and the end', () => {
   test('a back request while playing pauses; while paused it leaves', () => {
     const r = rig(smallTable());
-    r.host.fire(r.host.backs);
+    r.c.back();
     expect(r.c.view.paused).toBe(true);
     expect(r.calls).toEqual([]);
-    r.host.fire(r.host.backs);
+    r.c.back();
     expect(r.calls).toEqual(['exit']);
     expect(r.exits[0]).toBe(r.c.game);
   });
@@ -541,7 +541,7 @@ describe('back request, page hiding and the end', () => {
   test('a back request with the settings open leaves', () => {
     const r = rig(smallTable());
     r.set({ settingsOpen: true });
-    r.host.fire(r.host.backs);
+    r.c.back();
     expect(r.calls).toEqual(['exit']);
   });
 
@@ -561,8 +561,7 @@ describe('back request, page hiding and the end', () => {
     const painted = r.scenes.length;
     r.host.frames60(100);
     expect(r.scenes.length).toBe(painted);
-    for (const set of [r.host.hidden, r.host.backs, r.host.looks, r.host.pictures, r.host.keys])
-      expect(set.size).toBe(0);
+    for (const set of [r.host.hidden, r.host.looks, r.host.pictures, r.host.keys]) expect(set.size).toBe(0);
     const won = rig(position([[card(0, 7)]], { won: true }));
     won.c.dispose();
     expect(won.saves).toEqual([]);

@@ -100,7 +100,6 @@ export class GameController implements TableActions {
     );
     this.ends.push(
       host.onHidden(() => this.pageHidden()),
-      host.onBack(() => this.back()),
       host.onKey(key => {
         this.interrupt();
         return handleKey(this, key);
@@ -472,14 +471,9 @@ export class GameController implements TableActions {
     this.inputs.onSettings();
   }
 
-  /** A question of the view over the pause cover takes the next back requests while it shows: they close
-   *  it instead of leaving the game. Undefined: none. */
-  backCloses: (() => void) | undefined;
-
-  /** The back request ("vorlin:back"): pauses a running game, leaves a paused, blocked or won one. */
-  private back(): void {
-    if (this.backCloses !== undefined) this.backCloses();
-    else if (this.current.won || this.blocked) this.exit();
+  /** Back on the table: pauses a running game, leaves a paused, blocked or won one. */
+  back(): void {
+    if (this.current.won || this.blocked) this.exit();
     else this.pause();
   }
 

@@ -52,7 +52,6 @@ export class FakeHost implements GameHost {
   private idles = new Map<number, (timeLeft: () => Ms) => void>();
   private nextHandle = 1;
   readonly hidden = new Set<() => void>();
-  readonly backs = new Set<() => void>();
   readonly looks = new Set<() => void>();
   readonly pictures = new Set<() => void>();
   readonly keys = new Set<KeyHandler>();
@@ -92,7 +91,6 @@ export class FakeHost implements GameHost {
   deviceReducesMotion = false;
   readonly reducesMotion = (): boolean => this.deviceReducesMotion;
   readonly onHidden = (fn: () => void): (() => void) => subscribe(this.hidden, fn);
-  readonly onBack = (fn: () => void): (() => void) => subscribe(this.backs, fn);
   readonly onLookChange = (fn: () => void): (() => void) => subscribe(this.looks, fn);
   readonly onPicture = (fn: () => void): (() => void) => subscribe(this.pictures, fn);
   readonly onKey = (fn: KeyHandler): (() => void) => subscribe(this.keys, fn);

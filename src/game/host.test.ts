@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { BACK_EVENT, browserHost, FIRST_FRAME_MARK, type KeyPress } from './host';
+import { browserHost, FIRST_FRAME_MARK, type KeyPress } from './host';
 
 const host = () => browserHost(() => ({ lang: 'de', t: key => `<${key}>` }));
 
@@ -53,23 +53,16 @@ describe('the browser host', () => {
     expect(seen).toHaveLength(3);
   });
 
-  test('the back request and the page becoming hidden reach their listeners until they unsubscribe', () => {
+  test('the page becoming hidden reaches its listener until it unsubscribes', () => {
     const h = host();
-    const back = vi.fn();
     const hidden = vi.fn();
-    const stopBack = h.onBack(back);
     const stopHidden = h.onHidden(hidden);
-    window.dispatchEvent(new Event(BACK_EVENT));
-    expect(back).toHaveBeenCalledTimes(1);
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     expect(hidden).toHaveBeenCalledTimes(1);
     expect(h.visible()).toBe(false);
-    stopBack();
     stopHidden();
-    window.dispatchEvent(new Event(BACK_EVENT));
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(back).toHaveBeenCalledTimes(1);
     expect(hidden).toHaveBeenCalledTimes(1);
   });
 

@@ -63,7 +63,6 @@ export interface GameHost {
   readonly reducesMotion?: () => boolean;
   /** Each of these subscribes and gives the function that ends the subscription. */
   readonly onHidden: (listener: () => void) => () => void;
-  readonly onBack: (listener: () => void) => () => void;
   readonly onLookChange: (listener: () => void) => () => void;
   readonly onPicture: (listener: () => void) => () => void;
   readonly onKey: (handler: KeyHandler) => () => void;
@@ -100,8 +99,6 @@ export interface HostLanguage {
   readonly t: Translate;
 }
 
-/** The back request the shell sends to the shown game screen. */
-export const BACK_EVENT = 'vorlin:back';
 /** Idle work waits at most this long for an idle period. */
 const IDLE_TIMEOUT_MS = 1000;
 /** Where the platform cannot tell idle time, a slice of this length. */
@@ -146,7 +143,6 @@ export function browserHost(language: () => HostLanguage): GameHost {
         b();
       };
     },
-    onBack: listener => listen(window, BACK_EVENT, () => listener()),
     onLookChange: () => () => {},
     onPicture: () => () => {},
     onKey: handler =>

@@ -1,5 +1,5 @@
-export { BACK_EVENT } from './host';
-export { GameScreen } from './GameScreen';
+export type { BackEntry, BackStack, GameEntryName } from './back-entries';
+export { GameScreen, type GameScreenProps } from './GameScreen';
 export { tableForecast } from './table-forecast';
 export { type AskSolver } from './answer';
 export { ReplayScreen } from './replay-lazy';
