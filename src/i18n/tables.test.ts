@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 205 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(205);
+  it.each(LANGS)('%s holds exactly the 217 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(217);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
@@ -62,6 +62,17 @@ describe('string tables', () => {
       sayHintMove: ['{card}', '{n}', '{target}', '{m}'],
       sayHintEmpty: ['{card}', '{n}', '{m}'],
       sayRunFrom: ['{n}', '{card}'],
+      sayMoveOnto: ['{card}', '{target}', '{n}'],
+      sayHintOnto: ['{card}', '{n}', '{target}', '{m}'],
+      theRankOne: ['{card}'],
+      theRankNumber: ['{card}'],
+      theRank8: ['{card}'],
+      theRankB11: ['{card}'],
+      theRankB12: ['{card}'],
+      theRankB13: ['{card}'],
+      theRankD11: ['{card}'],
+      theRankD12: ['{card}'],
+      theRankD13: ['{card}'],
     });
     const used = new Set(Object.values(carriers).flat());
     expect([...PLACEHOLDERS].sort()).toEqual([...used].sort());
