@@ -240,4 +240,5 @@ export const de: StringTable = {
   theRankD11: '{card}',
   theRankD12: '{card}',
   theRankD13: '{card}',
+  gameWon: 'Gewonnen',
 };

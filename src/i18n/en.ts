@@ -235,4 +235,5 @@ export const en: StringTable = {
   theRankD11: '{card}',
   theRankD12: '{card}',
   theRankD13: '{card}',
+  gameWon: 'Won',
 };

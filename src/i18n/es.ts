@@ -238,4 +238,5 @@ export const es: StringTable = {
   theRankD11: 'el {card}',
   theRankD12: 'el {card}',
   theRankD13: 'el {card}',
+  gameWon: 'Ganada',
 };

@@ -238,4 +238,5 @@ export const fr: StringTable = {
   theRankD11: 'l’{card}',
   theRankD12: 'l’{card}',
   theRankD13: 'le {card}',
+  gameWon: 'Gagnée',
 };

@@ -238,4 +238,5 @@ export const it: StringTable = {
   theRankD11: 'l’{card}',
   theRankD12: 'l’{card}',
   theRankD13: 'il {card}',
+  gameWon: 'Vinta',
 };

@@ -217,6 +217,7 @@ export const STRING_KEYS = [
   'theRankD11',
   'theRankD12',
   'theRankD13',
+  'gameWon',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
