@@ -183,7 +183,7 @@ export const fr: StringTable = {
   replayStep: 'Un coup',
   replayEnd: 'Aller à la fin',
   toastOtherTab: 'Cette partie s’est poursuivie dans un autre onglet.',
-  toastActionLimit: 'Cette partie a atteint 5000 actions. Annule, ou commence une nouvelle partie.',
+  toastActionLimit: 'Cette partie a atteint 5 000 actions. Annule, ou commence une nouvelle partie.',
   tableName: 'Table',
   readColumn: 'Colonne {n} : {cards}',
   readEmpty: 'vide',

@@ -206,3 +206,19 @@ describe('content paragraphs', () => {
     expect(STRING_TABLES[lang].guideGoal).toMatch(/\b52\b/);
   });
 });
+
+// French sets a no-break space before its two-part marks: the narrow one before ? ! ;, the full one
+// before the colon; and groups the thousands of a count with the narrow one. Years stand ungrouped.
+describe('French typography', () => {
+  const YEARS = ['1377', '1475', '1480', '1983'];
+  it('holds its no-break spaces and groups its thousands', () => {
+    for (const key of STRING_KEYS) {
+      const text = STRING_TABLES.fr[key];
+      expect(text, key).not.toMatch(/ [?!;:]/);
+      expect(text, key).not.toMatch(/\S[?!;]/);
+      expect(text, key).not.toMatch(/[^\s\u00a0\u202f]:(?!\/)/);
+      expect(text, key).not.toMatch(/\u00a0[?!;]/);
+      for (const number of text.match(/(?<![\d.])\d{4,}/g) ?? []) expect(YEARS, key).toContain(number);
+    }
+  });
+});
