@@ -181,7 +181,7 @@ export const fr: StringTable = {
   replayPause: 'Pause',
   replayPlay: 'Lecture',
   replayStep: 'Un coup',
-  replayEnd: 'Aller à la fin',
+  replayEnd: 'À la fin',
   toastOtherTab: 'Cette partie s’est poursuivie dans un autre onglet.',
   toastActionLimit: 'Cette partie a atteint 5 000 actions. Annule, ou commence une nouvelle partie.',
   tableName: 'Table',

@@ -181,7 +181,7 @@ export const it: StringTable = {
   replayPause: 'Pausa',
   replayPlay: 'Riproduci',
   replayStep: 'Un passo',
-  replayEnd: 'Vai alla fine',
+  replayEnd: 'Alla fine',
   toastOtherTab: 'Questa partita è proseguita in un’altra scheda.',
   toastActionLimit: 'Questa partita ha raggiunto 5000 azioni. Annulla o inizia una nuova partita.',
   tableName: 'Tavolo',
