@@ -46,7 +46,7 @@ async function cut(row: Locator): Promise<string[]> {
           label.right > box.right
         );
       })
-      .map(button => button.textContent ?? ''),
+      .map(button => button.textContent),
   );
 }
 
