@@ -138,6 +138,14 @@ describe('sayTakenBack', () => {
     expect(undoOf(lang, full, { t: 'd' })).toBe(deal);
   });
 
+  // Italian names a run with a preposition: capital at the start of the move, lower case after the label.
+  test('a run keeps its own lower case after the label', () => {
+    const g = position(['9b 8b 7b', '10a']);
+    const move: Action = { t: 'm', from: 0, at: 0, to: 1 };
+    expect(said(g, move, 'it')).toBe('Da 9 a 7 di guinzagli sopra il 10 di corni, colonna 2.');
+    expect(undoOf('it', g, move)).toBe('Annullato: da 9 a 7 di guinzagli sopra il 10 di corni, colonna 2.');
+  });
+
   test('a completed run taken back is not told as complete', () => {
     const ready = position([FULL_RUN, '_5b 1a']);
     expect(undoOf('en', ready, { t: 'm', from: 1, at: 1, to: 0 })).toBe(

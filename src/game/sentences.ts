@@ -39,11 +39,9 @@ function placeSentence(
   target: Card | undefined,
   values: Readonly<Partial<Record<'{card}' | '{n}' | '{m}', string | number>>>,
 ): string {
-  const text =
-    target === undefined
-      ? fillPlaceholders(t(keys[1]), values)
-      : fillPlaceholders(t(keys[0]), { ...values, '{target}': theCardName(t, deck, target) });
-  return upperFirst(text);
+  return target === undefined
+    ? fillPlaceholders(t(keys[1]), values)
+    : fillPlaceholders(t(keys[0]), { ...values, '{target}': theCardName(t, deck, target) });
 }
 
 // A run's name may open with a preposition ("da 9 a 7 di guinzagli") and a sentence with its capital.
@@ -79,7 +77,7 @@ export function sayAction(
   events: readonly GameEvent[],
 ): string {
   const main = actionSentence(t, deck, before, action);
-  return main === '' ? '' : [main, ...aftermath(t, deck, after, events)].join(' ');
+  return main === '' ? '' : [upperFirst(main), ...aftermath(t, deck, after, events)].join(' ');
 }
 
 /** "Taken back:" and the sentence of the action taken back. */
