@@ -84,8 +84,8 @@ describe('sayAction', () => {
   });
 
   // Every legal action of random games, in every language and deck, gives a whole sentence that names
-  // the column it goes to.
-  test('every legal action gives a sound sentence', () => {
+  // the column it goes to, and its undo tells that action and nothing that followed it.
+  test('every legal action gives a sound sentence, and so does its undo', () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: 10_000 }),
@@ -99,6 +99,16 @@ describe('sayAction', () => {
             const text = sayAction(speaker(lang), deck, g, action, r.game, r.events);
             expect(faultOf(text), text).toBeUndefined();
             if (action.t === 'm') expect(text).toMatch(new RegExp(`\\b${action.to + 1}\\b`));
+            const undo = sayTakenBack(speaker(lang), deck, g, r.game);
+            const main = sayAction(speaker(lang), deck, g, action, r.game, []);
+            expect(faultOf(undo), undo).toBeUndefined();
+            if (action.t === 'd') expect(undo).toBe(speaker(lang)('sayUndoDeal'));
+            else expect(undo.toLowerCase()).toContain(main.toLowerCase());
+            for (const after of text
+              .slice(main.length)
+              .split(/(?<=\.) /)
+              .filter(Boolean))
+              expect(undo).not.toContain(after.trim());
           }
         },
       ),
