@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { type Lang } from '../i18n';
 import { DECKS, type DeckId } from '../store';
 import { rankLabel } from '../table';
-import { cardName, cardsName, rankName } from './cardNames';
+import { cardName, cardsName, rankName, theCardName } from './cardNames';
 import { LANGS, faultOf, speaker } from './words-fixtures';
 
 describe('cardName', () => {
@@ -55,6 +55,37 @@ describe('cardName', () => {
   });
 });
 
+// After a verb or a preposition a card takes its article, which follows the rank word: its gender, and
+// elision before a vowel (Italian "l’8", but French "le 8", since "huit" takes no elision).
+describe('theCardName', () => {
+  test.each<[Lang, DeckId, number, string]>([
+    ['fr', 'burgund', 1, 'l’As de cor'],
+    ['fr', 'burgund', 8, 'le 8 de cor'],
+    ['fr', 'burgund', 11, 'le Valet de cor'],
+    ['fr', 'burgund', 12, 'la Dame de cor'],
+    ['fr', 'burgund', 13, 'le Roi de cor'],
+    ['fr', 'deutsch', 11, 'l’Unter de gland'],
+    ['fr', 'deutsch', 12, 'l’Ober de gland'],
+    ['es', 'burgund', 1, 'el As de cuernos'],
+    ['es', 'burgund', 7, 'el 7 de cuernos'],
+    ['es', 'burgund', 11, 'la Sota de cuernos'],
+    ['es', 'burgund', 12, 'la Dama de cuernos'],
+    ['es', 'deutsch', 11, 'el Unter de bellotas'],
+    ['es', 'deutsch', 13, 'el Rey de bellotas'],
+    ['it', 'burgund', 1, 'l’Asso di corni'],
+    ['it', 'burgund', 8, 'l’8 di corni'],
+    ['it', 'burgund', 10, 'il 10 di corni'],
+    ['it', 'burgund', 11, 'il Fante di corni'],
+    ['it', 'burgund', 12, 'la Donna di corni'],
+    ['it', 'deutsch', 12, 'l’Ober di ghiande'],
+    ['it', 'deutsch', 13, 'il Re di ghiande'],
+    ['en', 'burgund', 12, 'Queen of Horns'],
+    ['de', 'deutsch', 12, 'Eichel-Ober'],
+  ])('%s %s rank %i is %s', (lang, deck, rank, name) => {
+    expect(theCardName(speaker(lang), deck, { suit: 0, rank })).toBe(name);
+  });
+});
+
 describe('cardsName', () => {
   const run = (suit: number, ...ranks: number[]) => ranks.map(rank => ({ suit, rank }));
 
@@ -66,7 +97,9 @@ describe('cardsName', () => {
     ['de', 'burgund', run(1, 9, 8, 7), 'Koppel-9 bis 7'],
     ['de', 'deutsch', run(0, 12, 11, 10), 'Eichel-Ober bis 10'],
     ['fr', 'burgund', run(1, 9, 8, 7), '9 à 7 de couple'],
-    ['es', 'burgund', run(1, 9, 8, 7), 'del 9 al 7 de traíllas'],
+    ['es', 'burgund', run(1, 9, 8, 7), '9 a 7 de traíllas'],
+    ['es', 'burgund', run(0, 12, 11), 'Dama a Sota de cuernos'],
+    ['it', 'burgund', run(0, 3, 2, 1), 'da 3 a Asso di corni'],
     ['it', 'burgund', run(1, 9, 8, 7), 'da 9 a 7 di guinzagli'],
     ['en', 'burgund', [], ''],
   ])('%s %s %j is %s', (lang, deck, cards, name) => {

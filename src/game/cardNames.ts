@@ -12,6 +12,13 @@ const COURTS: Readonly<Record<DeckId, readonly StringKey[]>> = {
   deutsch: ['rankD11', 'rankD12', 'rankD13'],
 };
 
+// The name with its definite article, which follows the rank word's gender and sound: French "l’As",
+// "la Dame", Italian "l’8", Spanish "la Sota". Languages that need none keep the bare name.
+const COURTS_THE: Readonly<Record<DeckId, readonly StringKey[]>> = {
+  burgund: ['theRankB11', 'theRankB12', 'theRankB13'],
+  deutsch: ['theRankD11', 'theRankD12', 'theRankD13'],
+};
+
 const SUITS: Readonly<Record<DeckId, readonly StringKey[]>> = {
   burgund: ['cardSuitB0', 'cardSuitB1', 'cardSuitB2', 'cardSuitB3'],
   deutsch: ['cardSuitD0', 'cardSuitD1', 'cardSuitD2', 'cardSuitD3'],
@@ -35,6 +42,17 @@ export function cardName(t: Translate, deck: DeckId, card: Face): string {
     '{rank}': rankName(t, deck, card.rank),
     '{suit}': suitForm(t, deck, card.suit),
   });
+}
+
+function articleKey(deck: DeckId, rank: number): StringKey {
+  if (rank === 1) return 'theRankOne';
+  if (rank === 8) return 'theRank8';
+  return (rank > 10 ? COURTS_THE[deck].at(rank - 11) : undefined) ?? 'theRankNumber';
+}
+
+/** The card named after a verb or a preposition: "le 10 de couple", "l’As de cor", "Horn-König". */
+export function theCardName(t: Translate, deck: DeckId, card: Face): string {
+  return fillPlaceholders(t(articleKey(deck, card.rank)), { '{card}': cardName(t, deck, card) });
 }
 
 /**

@@ -319,7 +319,8 @@ describe('playing by ear', () => {
     const from = g.cols.findIndex((_, c) => legalActions(g).some(a => a.t === 'm' && a.from === c));
     const move = legalActions(g).find(a => a.t === 'm' && a.from === from)!;
     expect(r.c.playAction(move)).toBe(true);
-    const said = r.c.view.announcement;
+    // The move alone: the card it turned is face down again once the undo is done.
+    const said = r.c.view.announcement.split(/(?<=\.) /)[0];
     expect(said).toMatch(/ (onto|to empty column) /);
     r.host.press('u');
     const cost = 'Taken back (\u22121 point)';

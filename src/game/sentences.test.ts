@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { type Lang } from '../i18n';
-import { applyAction, nextHint, type Action, type Game, type Hint } from '../rules';
+import { applyAction, nextHint, type Action, type Card, type Game, type Hint } from '../rules';
 import { legalActions, legalLog, position } from '../rules/testing/fixtures';
-import { DECKS } from '../store';
-import { sayAction, sayHint, sayNoPlace, saySelection, sayUndo } from './sentences';
+import { DECKS, type DeckId } from '../store';
+import { cardName, cardsName } from './cardNames';
+import { sayAction, sayHint, sayNoPlace, saySelection, sayTakenBack, sayUndo } from './sentences';
 import { LANGS, faultOf, speaker } from './words-fixtures';
 
 const en = speaker('en');
@@ -68,9 +69,9 @@ describe('sayAction', () => {
 
   test.each<[Lang, string]>([
     ['de', 'Koppel-9 auf Koppel-10, Spalte 7. Spalte 2 zeigt Horn-5.'],
-    ['fr', '9 de couple sur 10 de couple, colonne 7. La colonne 2 montre 5 de cor.'],
-    ['es', '9 de traíllas sobre 10 de traíllas, columna 7. La columna 2 muestra 5 de cuernos.'],
-    ['it', '9 di guinzagli su 10 di guinzagli, colonna 7. La colonna 2 mostra 5 di corni.'],
+    ['fr', '9 de couple sur le 10 de couple, colonne 7. Colonne 2, carte retournée\u00a0: 5 de cor.'],
+    ['es', '9 de traíllas sobre el 10 de traíllas, columna 7. Columna 2, carta descubierta: 5 de cuernos.'],
+    ['it', '9 di guinzagli sopra il 10 di guinzagli, colonna 7. Colonna 2, carta scoperta: 5 di corni.'],
   ])('%s: %s', (lang, sentence) => {
     expect(said(game, { t: 'm', from: 1, at: 1, to: 6 }, lang)).toBe(sentence);
   });
@@ -83,8 +84,8 @@ describe('sayAction', () => {
   });
 
   // Every legal action of random games, in every language and deck, gives a whole sentence that names
-  // the column it goes to.
-  test('every legal action gives a sound sentence', () => {
+  // the column it goes to, and its undo tells that action and nothing that followed it.
+  test('every legal action gives a sound sentence, and so does its undo', () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: 10_000 }),
@@ -98,6 +99,16 @@ describe('sayAction', () => {
             const text = sayAction(speaker(lang), deck, g, action, r.game, r.events);
             expect(faultOf(text), text).toBeUndefined();
             if (action.t === 'm') expect(text).toMatch(new RegExp(`\\b${action.to + 1}\\b`));
+            const undo = sayTakenBack(speaker(lang), deck, g, r.game);
+            const main = sayAction(speaker(lang), deck, g, action, r.game, []);
+            expect(faultOf(undo), undo).toBeUndefined();
+            if (action.t === 'd') expect(undo).toBe(speaker(lang)('sayUndoDeal'));
+            else expect(undo.toLowerCase()).toContain(main.toLowerCase());
+            for (const after of text
+              .slice(main.length)
+              .split(/(?<=\.) /)
+              .filter(Boolean))
+              expect(undo).not.toContain(after.trim());
           }
         },
       ),
@@ -112,6 +123,50 @@ describe('sayUndo', () => {
     ['de', 'Zurückgenommen: 9 of Tethers onto 10 of Tethers, column 7.'],
   ])('%s', (lang, sentence) => {
     expect(sayUndo(speaker(lang), '9 of Tethers onto 10 of Tethers, column 7.')).toBe(sentence);
+  });
+});
+
+describe('sayTakenBack', () => {
+  // The move turns 5 of Horns face up; the undo turns it down again, so only the move is told.
+  const game = position(['', '_5a 9b', '9b 8b 7b', '', '', '', '10b'], { stock: 10 });
+  const full = position(Array(10).fill('13d'), { stock: 10 });
+  const undoOf = (lang: Lang, prev: Game, action: Action) =>
+    sayTakenBack(speaker(lang), 'burgund', prev, applyAction(prev, action)!.game);
+
+  test.each<[Lang, string, string]>([
+    ['en', 'Taken back: 9 of Tethers onto 10 of Tethers, column 7.', 'Deal taken back.'],
+    ['de', 'Zurückgenommen: Koppel-9 auf Koppel-10, Spalte 7.', 'Geben zurückgenommen.'],
+    ['fr', 'Annulé\u00a0: 9 de couple sur le 10 de couple, colonne 7.', 'Distribution annulée.'],
+    [
+      'es',
+      'Deshecho: 9 de traíllas sobre el 10 de traíllas, columna 7.',
+      'Deshecho: las cartas repartidas vuelven al mazo.',
+    ],
+    ['it', 'Annullato: 9 di guinzagli sopra il 10 di guinzagli, colonna 7.', 'Distribuzione annullata.'],
+  ])('%s: %s / %s', (lang, move, deal) => {
+    expect(undoOf(lang, game, { t: 'm', from: 1, at: 1, to: 6 })).toBe(move);
+    expect(undoOf(lang, full, { t: 'd' })).toBe(deal);
+  });
+
+  // Italian names a run with a preposition: capital at the start of the move, lower case after the label.
+  test('a run keeps its own lower case after the label', () => {
+    const g = position(['9b 8b 7b', '10a']);
+    const move: Action = { t: 'm', from: 0, at: 0, to: 1 };
+    expect(said(g, move, 'it')).toBe('Da 9 a 7 di guinzagli sopra il 10 di corni, colonna 2.');
+    expect(undoOf('it', g, move)).toBe('Annullato: da 9 a 7 di guinzagli sopra il 10 di corni, colonna 2.');
+  });
+
+  test('a completed run taken back is not told as complete', () => {
+    const ready = position([FULL_RUN, '_5b 1a']);
+    expect(undoOf('en', ready, { t: 'm', from: 1, at: 1, to: 0 })).toBe(
+      'Taken back: One of Horns onto 2 of Horns, column 1.',
+    );
+  });
+
+  test('an undone game whose last action does not fit the game before it says nothing', () => {
+    const after = applyAction(game, { t: 'm', from: 1, at: 1, to: 6 })!.game;
+    expect(sayTakenBack(en, 'burgund', full, after)).toBe('');
+    expect(sayTakenBack(en, 'burgund', game, game)).toBe('');
   });
 });
 
@@ -155,9 +210,9 @@ describe('sayNoPlace and saySelection', () => {
   test.each<[Lang, string]>([
     ['en', 'No place for 9 of Tethers.'],
     ['de', 'Kein Platz für Koppel-9.'],
-    ['fr', 'Aucune place pour 9 de couple.'],
-    ['es', 'No hay sitio para 9 de traíllas.'],
-    ['it', 'Nessun posto per 9 di guinzagli.'],
+    ['fr', '9 de couple\u00a0: aucune place.'],
+    ['es', '9 de traíllas: no hay sitio.'],
+    ['it', '9 di guinzagli: nessun posto.'],
   ])('%s refusal: %s', (lang, sentence) => {
     expect(sayNoPlace(speaker(lang), 'burgund', position(['9b']).cols[0]!)).toBe(sentence);
   });
@@ -174,5 +229,157 @@ describe('sayNoPlace and saySelection', () => {
     for (const deck of DECKS)
       for (const col of [0, 1, 2])
         expect(faultOf(saySelection(speaker(lang), deck, game, col))).toBeUndefined();
+  });
+});
+
+// Every kind of sentence the game speaks, built for one card of each rank class in every language and
+// both decks, then checked for the faults a native reader found: a card name right after a
+// preposition or a verb, an undo that repeats what its action had turned or completed, two labels in
+// one sentence, a sentence that opens in lower case.
+describe('every kind of sentence, every rank, every language', () => {
+  interface Said {
+    readonly kind: string;
+    readonly text: string;
+    readonly names: readonly string[]; // the card names the sentence should hold, bare
+    readonly gone?: readonly string[]; // what an undo must no longer say
+  }
+
+  const RANKS = [1, 2, 7, 8, 10, 11, 12, 13];
+  const ARTICLE_OR_PAUSE = /(?:^|[.:,!?] |\b(?:le|la|el|il) |l’)$/;
+  const sentencesOf = (text: string) => text.split(/(?<=[.!?…])\s+/);
+  // Where a name stands in a text, also with the capital it takes at the start of a sentence.
+  const placesOf = (text: string, name: string): number[] => {
+    const out: number[] = [];
+    for (const form of new Set([name, name.charAt(0).toUpperCase() + name.slice(1)]))
+      for (let at = text.indexOf(form); at >= 0; at = text.indexOf(form, at + 1)) out.push(at);
+    return out;
+  };
+
+  function build(lang: Lang, deck: DeckId, r: number): Said[] {
+    const t = speaker(lang);
+    const name = (c: Card) => cardName(t, deck, c);
+    const out: Said[] = [];
+    const act = (kind: string, game: Game, action: Action, named: readonly Card[][], turned?: Card) => {
+      const r2 = applyAction(game, action);
+      if (!r2) throw new Error(`illegal fixture action for ${kind}`);
+      const text = sayAction(t, deck, game, action, r2.game, r2.events);
+      const names = named.map(cards => cardsName(t, deck, cards));
+      out.push({ kind, text, names });
+      const main = sayAction(t, deck, game, action, r2.game, []);
+      const gone = text.slice(main.length).trim();
+      out.push({
+        kind: `undo of ${kind}`,
+        text: sayTakenBack(t, deck, game, r2.game),
+        names: action.t === 'd' ? [] : names.slice(0, 2),
+        gone: [
+          ...(gone === '' ? [] : sentencesOf(gone)),
+          ...(action.t === 'd' ? [main] : []),
+          ...(turned === undefined ? [] : [name(turned)]),
+        ],
+      });
+    };
+    const top = (g: Game, col: number) => g.cols[col]!.at(-1)!;
+    const h = Math.max(r, 2); // the highest card of a run of two
+
+    if (r <= 12) {
+      const g = position([`${r}a`, `${r + 1}b`]);
+      act('move of a card', g, { t: 'm', from: 0, at: 0, to: 1 }, [[top(g, 0)], [top(g, 1)]]);
+    }
+    if (r >= 2) {
+      const g = position([`${r - 1}a`, `${r}b`]);
+      act('move onto the card', g, { t: 'm', from: 0, at: 0, to: 1 }, [[top(g, 0)], [top(g, 1)]]);
+    }
+    {
+      const g = position([`${h}a ${h - 1}a`, h <= 12 ? `${h + 1}b` : '', '13d']);
+      act('move of a run', g, { t: 'm', from: 0, at: 0, to: 1 }, [
+        g.cols[0]!.slice(),
+        ...(h <= 12 ? [[top(g, 1)]] : []),
+      ]);
+    }
+    {
+      const g = position([`13d ${r}a`]);
+      act('move into an empty column', g, { t: 'm', from: 0, at: 1, to: 1 }, [[top(g, 0)]]);
+    }
+    {
+      const g = position([`_${r}c 1a`, '2b']);
+      const turned = { ...g.cols[0]![0]!, up: true };
+      act(
+        'a turned card',
+        g,
+        { t: 'm', from: 0, at: 1, to: 1 },
+        [[top(g, 0)], [top(g, 1)], [turned]],
+        turned,
+      );
+    }
+    {
+      const g = position([FULL_RUN, `_${r}c 1a`]);
+      const turned = { ...g.cols[1]![0]!, up: true };
+      act(
+        'a run complete',
+        g,
+        { t: 'm', from: 1, at: 1, to: 0 },
+        [[top(g, 1)], [top(g, 0)], [turned]],
+        turned,
+      );
+    }
+    {
+      const g = position(Array(10).fill('13d'));
+      const stock = Array.from({ length: 10 }, (_, k) => ({ id: 100 + k, suit: k % 4, rank: r, up: false }));
+      act(
+        'a deal',
+        { ...g, stock },
+        { t: 'd' },
+        stock.map(c => [{ ...c, up: true }]),
+      );
+    }
+    {
+      const g = position([`${h}a ${h - 1}a`, '', '', `${r}c`, r <= 12 ? `${r + 1}d` : '']);
+      const hint = (from: number, at: number, to: number): Hint => ({
+        t: 'move',
+        s: { from, at, to, weight: 1 },
+      });
+      const said = (kind: string, hintOf: Hint, named: readonly Card[][]) =>
+        out.push({
+          kind,
+          text: sayHint(t, deck, g, hintOf),
+          names: named.map(cards => cardsName(t, deck, cards)),
+        });
+      if (r <= 12) said('a hint onto a card', hint(3, 0, 4), [[top(g, 3)], [top(g, 4)]]);
+      said('a hint into an empty column', hint(0, 0, 1), [g.cols[0]!.slice()]);
+      out.push(
+        { kind: 'a refusal of a card', text: sayNoPlace(t, deck, [top(g, 3)]), names: [name(top(g, 3))] },
+        {
+          kind: 'a refusal of a run',
+          text: sayNoPlace(t, deck, g.cols[0]!),
+          names: [cardsName(t, deck, g.cols[0]!)],
+        },
+        { kind: 'a selection of a run', text: saySelection(t, deck, g, 0), names: [name(g.cols[0]![0]!)] },
+        { kind: 'a selection of a card', text: saySelection(t, deck, g, 3), names: [name(top(g, 3))] },
+      );
+    }
+    return out;
+  }
+
+  const CASES = LANGS.flatMap(lang => DECKS.flatMap(deck => RANKS.map(r => [lang, deck, r] as const)));
+
+  test.each(CASES)('%s %s rank %i', (lang, deck, r) => {
+    const all = build(lang, deck, r);
+    expect(all.length).toBeGreaterThanOrEqual(17);
+    for (const { kind, text, names, gone = [] } of all) {
+      const where = `${kind}: ${text}`;
+      expect(faultOf(text), where).toBeUndefined();
+      for (const sentence of sentencesOf(text)) {
+        expect(sentence, where).toMatch(/^[\p{Lu}\d]/u);
+        expect(sentence.split(':').length, `${where} (one label at most)`).toBeLessThanOrEqual(2);
+      }
+      for (const n of names) {
+        const found = placesOf(text, n);
+        expect(found, `${where} names ${n}`).not.toEqual([]);
+        if (lang === 'fr' || lang === 'es' || lang === 'it')
+          for (const at of found)
+            expect(text.slice(0, at), `${where} (before ${n})`).toMatch(ARTICLE_OR_PAUSE);
+      }
+      for (const g of gone) expect(text, `${where} still says ${g}`).not.toContain(g.replace(/\.$/, ''));
+    }
   });
 });

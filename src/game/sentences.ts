@@ -12,7 +12,7 @@ import {
 } from '../rules';
 import type { DeckId } from '../store';
 import type { Translate } from './translate';
-import { cardName, cardsName } from './cardNames';
+import { cardName, cardsName, theCardName } from './cardNames';
 import { endSentence } from './readout';
 
 const findUp = (game: Game, col: number, id: number): Card | undefined =>
@@ -41,7 +41,27 @@ function placeSentence(
 ): string {
   return target === undefined
     ? fillPlaceholders(t(keys[1]), values)
-    : fillPlaceholders(t(keys[0]), { ...values, '{target}': cardName(t, deck, target) });
+    : fillPlaceholders(t(keys[0]), { ...values, '{target}': theCardName(t, deck, target) });
+}
+
+// A run's name may open with a preposition ("da 9 a 7 di guinzagli") and a sentence with its capital.
+function upperFirst(text: string): string {
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+}
+
+/** The action alone, without what followed it: "Dealt: …" or where the cards went. */
+function actionSentence(t: Translate, deck: DeckId, before: Game, action: Action): string {
+  if (action.t === 'd') {
+    const dealt = before.stock.slice(0, before.cols.length);
+    const names = dealt.map(c => cardName(t, deck, c)).join(', ');
+    return fillPlaceholders(t('sayDeal'), { '{cards}': names });
+  }
+  const moving = before.cols[action.from]?.slice(action.at) ?? [];
+  if (moving.length === 0) return '';
+  return placeSentence(t, deck, ['sayMoveOnto', 'sayMoveEmpty'], before.cols[action.to]?.at(-1), {
+    '{card}': cardsName(t, deck, moving),
+    '{n}': action.to + 1,
+  });
 }
 
 /**
@@ -56,21 +76,8 @@ export function sayAction(
   after: Game,
   events: readonly GameEvent[],
 ): string {
-  if (action.t === 'd') {
-    const dealt = before.stock.slice(0, before.cols.length);
-    const names = dealt.map(c => cardName(t, deck, c)).join(', ');
-    return [fillPlaceholders(t('sayDeal'), { '{cards}': names }), ...aftermath(t, deck, after, events)].join(
-      ' ',
-    );
-  }
-  const moving = before.cols[action.from]?.slice(action.at) ?? [];
-  if (moving.length === 0) return '';
-  const target = before.cols[action.to]?.at(-1);
-  const main = placeSentence(t, deck, ['sayMove', 'sayMoveEmpty'], target, {
-    '{card}': cardsName(t, deck, moving),
-    '{n}': action.to + 1,
-  });
-  return [main, ...aftermath(t, deck, after, events)].join(' ');
+  const main = actionSentence(t, deck, before, action);
+  return main === '' ? '' : [upperFirst(main), ...aftermath(t, deck, after, events)].join(' ');
 }
 
 /** "Taken back:" and the sentence of the action taken back. */
@@ -78,12 +85,15 @@ export function sayUndo(t: Translate, undone: string): string {
   return fillPlaceholders(t('sayUndo'), { '{action}': undone });
 }
 
-/** The undo from `undone` back to `prev`: its last action is applied to prev once more to be told. */
+/**
+ * The undo from `undone` back to `prev`, told as what is true once it is done: the action taken back,
+ * never the card it had turned or the run it had completed, which the undo took back with it.
+ */
 export function sayTakenBack(t: Translate, deck: DeckId, prev: Game, undone: Game): string {
   const action = undone.log.at(-1);
-  const again = action === undefined ? undefined : applyAction(prev, action);
-  if (action === undefined || again === undefined) return '';
-  return sayUndo(t, sayAction(t, deck, prev, action, again.game, again.events));
+  if (action === undefined || applyAction(prev, action) === undefined) return '';
+  if (action.t === 'd') return t('sayUndoDeal');
+  return sayUndo(t, actionSentence(t, deck, prev, action));
 }
 
 /** The hint in words: the cards to move and where, the deal, or the existing "no moves" text. */
@@ -91,7 +101,7 @@ export function sayHint(t: Translate, deck: DeckId, game: Game, hint: Hint): str
   if (hint.t === 'deal') return t('sayHintDeal');
   if (hint.t === 'none') return t('toastNoHint');
   const { from, at, to } = hint.s;
-  return placeSentence(t, deck, ['sayHintMove', 'sayHintEmpty'], game.cols[to]?.at(-1), {
+  return placeSentence(t, deck, ['sayHintOnto', 'sayHintEmpty'], game.cols[to]?.at(-1), {
     '{card}': cardsName(t, deck, game.cols[from]?.slice(at) ?? []),
     '{n}': from + 1,
     '{m}': to + 1,
@@ -100,7 +110,7 @@ export function sayHint(t: Translate, deck: DeckId, game: Game, hint: Hint): str
 
 /** A refused move, naming the cards that found no place: "No place for 9 of Tethers." */
 export function sayNoPlace(t: Translate, deck: DeckId, cards: readonly Card[]): string {
-  return fillPlaceholders(t('sayNoPlace'), { '{card}': cardsName(t, deck, cards) });
+  return upperFirst(fillPlaceholders(t('sayNoPlace'), { '{card}': cardsName(t, deck, cards) }));
 }
 
 /**

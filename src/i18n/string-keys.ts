@@ -205,6 +205,19 @@ export const STRING_KEYS = [
   'motionSystem',
   'motionFull',
   'motionReduced',
+  'sayUndoDeal',
+  'sayMoveOnto',
+  'sayHintOnto',
+  'theRankOne',
+  'theRankNumber',
+  'theRank8',
+  'theRankB11',
+  'theRankB12',
+  'theRankB13',
+  'theRankD11',
+  'theRankD12',
+  'theRankD13',
+  'gameWon',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 205 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(205);
+  it.each(LANGS)('%s holds exactly the 218 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(218);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
@@ -62,6 +62,17 @@ describe('string tables', () => {
       sayHintMove: ['{card}', '{n}', '{target}', '{m}'],
       sayHintEmpty: ['{card}', '{n}', '{m}'],
       sayRunFrom: ['{n}', '{card}'],
+      sayMoveOnto: ['{card}', '{target}', '{n}'],
+      sayHintOnto: ['{card}', '{n}', '{target}', '{m}'],
+      theRankOne: ['{card}'],
+      theRankNumber: ['{card}'],
+      theRank8: ['{card}'],
+      theRankB11: ['{card}'],
+      theRankB12: ['{card}'],
+      theRankB13: ['{card}'],
+      theRankD11: ['{card}'],
+      theRankD12: ['{card}'],
+      theRankD13: ['{card}'],
     });
     const used = new Set(Object.values(carriers).flat());
     expect([...PLACEHOLDERS].sort()).toEqual([...used].sort());
@@ -193,5 +204,21 @@ describe('content paragraphs', () => {
   it.each(LANGS)('%s states the real scoring numbers', lang => {
     expect(STRING_TABLES[lang].guideScore).toMatch(/\b500\b[^]*\b100\b/);
     expect(STRING_TABLES[lang].guideGoal).toMatch(/\b52\b/);
+  });
+});
+
+// French sets a no-break space before its two-part marks: the narrow one before ? ! ;, the full one
+// before the colon; and groups the thousands of a count with the narrow one. Years stand ungrouped.
+describe('French typography', () => {
+  const YEARS = ['1377', '1475', '1480', '1983'];
+  it('holds its no-break spaces and groups its thousands', () => {
+    for (const key of STRING_KEYS) {
+      const text = STRING_TABLES.fr[key];
+      expect(text, key).not.toMatch(/ [?!;:]/);
+      expect(text, key).not.toMatch(/\S[?!;]/);
+      expect(text, key).not.toMatch(/[^\s\u00a0\u202f]:(?!\/)/);
+      expect(text, key).not.toMatch(/\u00a0[?!;]/);
+      for (const number of text.match(/(?<![\d.])\d{4,}/g) ?? []) expect(YEARS, key).toContain(number);
+    }
   });
 });

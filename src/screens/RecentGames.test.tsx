@@ -45,6 +45,8 @@ describe('the recent games', () => {
     expect(first!.textContent).toContain('14 Mar 2025');
     expect(third!.textContent).toContain('13 Mar 2025');
     expect(third!.textContent).toContain('gameLost');
+    // One game is labelled as one: not with the statistics' plural column heading.
+    expect(first!.querySelector('.recent-result')!.textContent).toBe('gameWon');
     fireEvent.click(within(first!).getByRole('button', { name: 'watch' }));
     fireEvent.click(within(second!).getByRole('button', { name: 'playDealAgain' }));
     expect(onWatch.mock.calls[0]![0]).toMatchObject({ won: true, seed: won.seed });

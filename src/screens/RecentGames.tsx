@@ -40,7 +40,7 @@ function Entry(
       <div class="recent-text">
         <p class="recent-title">
           <span class={entry.won ? 'recent-result won' : 'recent-result'}>
-            {t(entry.won ? 'won' : 'gameLost')}
+            {t(entry.won ? 'gameWon' : 'gameLost')}
           </span>
           {' · '}
           {mode} · {level}

@@ -1,0 +1,87 @@
+// The labels of the control rows on a 360 × 640 phone, in every language: the game's row with "Finish"
+// (four buttons) and the replay's row, each label whole inside its button and every button on screen.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { STRING_TABLES } from '../src/i18n/tables';
+import { applyAction, newGame, toSaved, type Game } from '../src/rules';
+import { playToWin } from '../src/rules/fixtures';
+import { solve } from '../src/solver';
+import { emptyHistory, todayKey } from '../src/store';
+import { recordGame } from '../src/store/history';
+import { LANG_KEY, savedKey } from './app-helpers';
+
+const PHONE = { width: 360, height: 640 };
+
+/** A free game whose solver line is known and whose cards all lie face up: "Finish" is offered. */
+function finishable(): Game {
+  let game = newGame('0123456789abcdef', 1);
+  const found = solve(game, { nodes: 100_000 });
+  if (found.status !== 'won') throw new Error('the fixture deal has no line');
+  for (const action of found.line) {
+    if (game.stock.length === 0 && game.cols.every(col => col.every(card => card.up))) break;
+    game = applyAction(game, action)!.game;
+  }
+  return game;
+}
+
+async function seedOnce(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript(e => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+    sessionStorage.setItem('seeded', '1');
+  }, entries);
+}
+
+/** The buttons of a row whose label is cut or wraps out of its button, or that leave the screen. */
+async function cut(row: Locator): Promise<string[]> {
+  return row.locator('button').evaluateAll(buttons =>
+    buttons
+      .filter(button => {
+        const box = button.getBoundingClientRect();
+        const label = button.querySelector('.control-label')?.getBoundingClientRect() ?? box;
+        return (
+          box.left < 0 ||
+          box.right > window.innerWidth ||
+          button.scrollWidth > button.clientWidth ||
+          label.left < box.left ||
+          label.right > box.right
+        );
+      })
+      .map(button => button.textContent),
+  );
+}
+
+for (const [lang, texts] of Object.entries(STRING_TABLES)) {
+  test(`the game's controls with Finish fit 360 px, ${lang}`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    await seedOnce(page, { [LANG_KEY]: lang, [savedKey('frei')]: JSON.stringify(toSaved(finishable())) });
+    await page.goto('/');
+    await page
+      .locator('.mode-frei')
+      .getByRole('button', { name: new RegExp(`^${texts.resume}`) })
+      .click();
+    await expect(page.getByRole('button', { name: texts.finish })).toBeVisible({ timeout: 5000 });
+    const row = page.locator('.controls');
+    await expect(row.locator('.control')).toHaveCount(4);
+    expect(await cut(row)).toEqual([]);
+    await context.close();
+  });
+
+  test(`the replay's controls fit 360 px, playing and paused, ${lang}`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const history = recordGame(emptyHistory(), playToWin().after, todayKey(new Date()));
+    await seedOnce(page, { [LANG_KEY]: lang, 'hemsa.vorlin.history': JSON.stringify(history) });
+    await page.goto('/');
+    await page.getByRole('button', { name: texts.stats, exact: true }).click();
+    await page.locator('.recent-games').getByRole('button', { name: texts.watch, exact: true }).click();
+    const row = page.locator('.replay-controls');
+    const toggle = row.getByRole('button', { name: texts.replayPause, exact: true });
+    await expect(toggle).toBeVisible();
+    expect(await cut(row)).toEqual([]);
+    await toggle.click();
+    await expect(row.getByRole('button', { name: texts.replayPlay, exact: true })).toBeVisible();
+    expect(await cut(row)).toEqual([]);
+    await context.close();
+  });
+}
