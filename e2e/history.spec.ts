@@ -250,5 +250,5 @@ test('in German the calendar starts on Monday and speaks German', async ({ page 
   await expect(
     grid.getByRole('gridcell', { name: '13. März 2025: gewonnen mit 2 Farben, Bestwert 812' }),
   ).toBeVisible();
-  await expect(page.getByText('Hier erscheinen deine beendeten Spiele.')).toBeVisible();
+  await expect(page.getByText('Hier erscheinen deine beendeten Partien.')).toBeVisible();
 });

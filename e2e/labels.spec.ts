@@ -3,7 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
 import { applyAction, newGame, toSaved, type Game } from '../src/rules';
-import { playToWin } from '../src/rules/fixtures';
+import { playToWin } from '../src/rules/testing/fixtures';
 import { solve } from '../src/solver';
 import { emptyHistory, todayKey } from '../src/store';
 import { recordGame } from '../src/store/history';

@@ -1,5 +1,5 @@
 export type { BackEntry, BackStack, GameEntryName } from './back-entries';
-export { GameScreen, type GameScreenProps } from './GameScreen';
+export { GameScreen } from './GameScreen';
 export { tableForecast } from './table-forecast';
 export { type AskSolver } from './answer';
 export { ReplayScreen } from './replay-lazy';

@@ -169,7 +169,7 @@ export const de: StringTable = {
     'Alle Zahlen, der Tageskalender und die letzten Partien werden gelöscht. Eine laufende Partie bleibt, wie sie ist.',
   resetStatsYes: 'Zurücksetzen',
   recentGames: 'Letzte Partien',
-  noRecent: 'Hier erscheinen deine beendeten Spiele.',
+  noRecent: 'Hier erscheinen deine beendeten Partien.',
   gameLost: 'Nicht gewonnen',
   playDealAgain: 'Diese Partie noch einmal spielen',
   watch: 'Ansehen',

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { COLUMNS, type Card } from '../rules';
 import { Z_BANDS } from './depth';
-import { card, gameWith } from './fixtures.test-util';
+import { card, gameWith } from './testing/fixtures';
 import { computeLayout } from './layout';
 import { restingPlacements } from './placements';
 import { planAnimation } from './planner';
