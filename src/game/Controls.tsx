@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { dealsLeft, type Game } from '../rules';
 import { DealIcon, FinishIcon, HintIcon, UndoIcon } from '../ui';
-import { atActionLimit } from './requests';
+import { atActionLimit } from './decision';
 import type { Translate } from './translate';
 
 export interface ControlsProps {

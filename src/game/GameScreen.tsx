@@ -107,7 +107,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
 
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    controller.pointerDown(pointerInput(e));
+    controller.pointer('down', pointerInput(e));
   };
 
   return (
@@ -129,9 +129,9 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
               ref={surface}
               class="table-surface"
               onPointerDown={onPointerDown}
-              onPointerMove={e => controller.pointerMove(pointerInput(e))}
-              onPointerUp={e => controller.pointerUp(pointerInput(e))}
-              onPointerCancel={e => controller.pointerCancel(pointerInput(e))}
+              onPointerMove={e => controller.pointer('move', pointerInput(e))}
+              onPointerUp={e => controller.pointer('up', pointerInput(e))}
+              onPointerCancel={e => controller.pointer('cancel', pointerInput(e))}
               onContextMenu={e => e.preventDefault()}
             />
             {view.notice !== undefined && (
@@ -151,7 +151,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
                 onSettings={() => controller.openSettings()}
                 onHome={() => controller.exit()}
                 answer={props.solver === undefined ? undefined : view.answer}
-                onShowMove={() => controller.showNextMove()}
+                onShowMove={() => controller.dispatch({ t: 'next' })}
                 onShare={shareable ? () => controller.share() : undefined}
               />
             )}
@@ -162,12 +162,12 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
             game={view.game}
             covered={covered || won}
             t={tr}
-            onUndo={() => controller.requestUndo()}
-            onHint={() => controller.requestHint()}
-            onDeal={() => controller.requestDeal()}
+            onUndo={() => controller.dispatch({ t: 'undo' })}
+            onHint={() => controller.dispatch({ t: 'hint' })}
+            onDeal={() => controller.dispatch({ t: 'deal' })}
             finishable={canFinish(view.game, view.answer)}
             finishing={view.finishing}
-            onFinish={() => controller.finish()}
+            onFinish={() => controller.dispatch({ t: 'finish' })}
           />
         }
       >

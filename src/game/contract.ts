@@ -1,10 +1,8 @@
-// The records the game screen's controller shares with its owner, its view and the helper modules that
-// read input and answer requests. The helpers see the controller only through `TableActions`.
-import type { Action, Game } from '../rules';
-import type { DeckId, Settings, WinSummary } from '../store';
-import type { FrameScene, Placement, Position, TableLayout } from '../table';
+// The records the game screen's controller shares with its owner, its view and the translators of input.
+import type { Game } from '../rules';
+import type { Settings, WinSummary } from '../store';
+import type { FrameScene, TableLayout } from '../table';
 import type { Answer } from './answer';
-import type { GameHost, Ms } from './host';
 
 /** The screen's inputs from its owner; they may change while the screen lives (see `update`). */
 export interface GameInputs {
@@ -33,6 +31,22 @@ export interface GameView {
   readonly trayTop: number | undefined; // layout px from the table area's top to the tray row's band
   readonly answer: Answer; // can the position on the table still be won?
   readonly finishing: boolean; // "Finish" is playing the line out
+}
+
+/** The view state of a screen that has just opened on `inputs.initial`. */
+export function initialView(inputs: GameInputs): GameView {
+  return {
+    game: inputs.initial,
+    paused: false,
+    settingsOpen: inputs.settingsOpen,
+    win: undefined,
+    notice: undefined,
+    announcement: '',
+    announced: 0,
+    trayTop: undefined,
+    answer: { kind: 'searching', progress: 0 },
+    finishing: false,
+  };
 }
 
 /** The part of a canvas element the controller uses. */
@@ -67,43 +81,13 @@ export interface DragState {
   drop: number | undefined; // the column the run would drop into now
 }
 
-/** What the input and request helpers may read and do on the table. */
-export interface TableActions {
-  readonly host: Pick<GameHost, 'sound' | 't'>;
+/** What the translators of input read of the table; none of it can be changed through here. */
+export interface TableState {
   readonly game: Game;
   readonly layout: TableLayout | undefined;
   readonly surface: TableCanvas | undefined;
   readonly paused: boolean;
   readonly blocked: boolean; // paused, or the settings overlay is open
   readonly settingsOpen: boolean;
-  readonly resultShown: boolean;
-  readonly deck: DeckId; // the deck in force, whose names the spoken sentences use
-  /** The motion in force: the setting, or the device's preference when the setting follows it. Reduced
-   *  motion cross-fades instead of flying and leaves out every flourish. */
-  reducedMotion(): boolean;
-  /** The pointer drag, recorded by the pointer handlers and drawn by the frame loop. */
-  drag: DragState | undefined;
-  /** The keyboard's selected column. */
-  selected: number | undefined;
-  /** Paints the next frame even when nothing else is going on. */
-  invalidate(): void;
-  playAction(action: Action, start?: ReadonlyMap<number, Position>): boolean;
-  /** Plays an action with its flight `speed` times as fast; gives the ms the flight takes, or undefined
-   *  when the action is refused. */
-  playTimed(action: Action, speed: number): Ms | undefined;
-  /** Shows `prev`, the game before the last action, with the flight and sound of an undo. */
-  takeBack(prev: Game): void;
-  /** Lets the cards fly from `start` back to where they rest (a drop that went nowhere). */
-  returnToRest(start: ReadonlyMap<number, Position>): void;
-  finishAnimation(): void;
-  currentPlacements(): ReadonlyMap<number, Placement>;
-  tapToBest(col: number, index: number): void;
-  requestDeal(): void;
-  requestUndo(): void;
-  requestHint(): void;
-  togglePause(): void;
-  refuse(ids: readonly number[], text?: string): void;
-  notify(text: string, ms?: Ms): void;
-  announce(text: string): void;
-  setGlow(ids: readonly number[], color: string, ms: Ms, col?: number, stock?: boolean): void;
+  readonly resultShown: boolean; // the result dialog shows, or the celebration before it runs
 }

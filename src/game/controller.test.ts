@@ -37,10 +37,10 @@ describe('applying actions', () => {
     const r = rig(smallTable());
     r.host.frame();
     const t0 = r.host.clock;
-    expect(r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 })).toBe(true);
+    expect(r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 0, to: 1 } })).toBe(true);
     r.host.frame(50);
     const game = r.c.game;
-    expect(r.c.playAction({ t: 'm', from: 4, at: 0, to: 1 })).toBe(false);
+    expect(r.c.dispatch({ t: 'play', action: { t: 'm', from: 4, at: 0, to: 1 } })).toBe(false);
     expect(r.c.game).toBe(game);
     expect(r.saves).toHaveLength(1);
     expect(r.c.animating).toBe(true);
@@ -50,11 +50,11 @@ describe('applying actions', () => {
   test('an action during an animation finishes it first: cards jump to rest, pending sounds are dropped', () => {
     const r = rig(smallTable());
     r.host.frame();
-    r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
+    r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 0, to: 1 } });
     const afterFirst = r.c.game;
     r.host.frame(50);
     const t1 = r.host.clock;
-    expect(r.c.playAction({ t: 'm', from: 2, at: 0, to: 1 })).toBe(true);
+    expect(r.c.dispatch({ t: 'play', action: { t: 'm', from: 2, at: 0, to: 1 } })).toBe(true);
     r.host.frame();
     // The seven, which was in flight, starts the new plan from its resting place.
     const seven = afterFirst.cols[1][1];
@@ -67,22 +67,22 @@ describe('applying actions', () => {
   test('blocked or won, an action gives false and nothing sounds', () => {
     const r = rig(smallTable());
     r.c.pause();
-    expect(r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 })).toBe(false);
+    expect(r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 0, to: 1 } })).toBe(false);
     r.c.resume();
     r.set({ settingsOpen: true });
-    expect(r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 })).toBe(false);
-    r.c.requestDeal();
-    r.c.requestUndo();
-    r.c.requestHint();
+    expect(r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 0, to: 1 } })).toBe(false);
+    r.c.dispatch({ t: 'deal' });
+    r.c.dispatch({ t: 'undo' });
+    r.c.dispatch({ t: 'hint' });
     expect(r.host.sounds).toEqual([]);
     expect(r.saves).toEqual([]);
     const won = rig(position([[card(0, 7)], [card(0, 8)]], { won: true }));
-    expect(won.c.playAction({ t: 'm', from: 0, at: 0, to: 1 })).toBe(false);
+    expect(won.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 0, to: 1 } })).toBe(false);
   });
 
   test('every commit saves the new game, a won one too', () => {
     const r = rig(oneFromWin());
-    r.c.playAction(WINNING_MOVE);
+    r.c.dispatch({ t: 'play', action: WINNING_MOVE });
     expect(r.saves).toHaveLength(1);
     expect(r.saves[0]?.won).toBe(true);
     expect(r.c.view.game).toBe(r.saves[0]);
@@ -94,7 +94,7 @@ describe('cues on the animation timeline', () => {
     const r = rig(oneFromWin(true));
     r.host.frame();
     const t0 = r.host.clock;
-    expect(r.c.playAction(WINNING_MOVE_UNDER)).toBe(true);
+    expect(r.c.dispatch({ t: 'play', action: WINNING_MOVE_UNDER })).toBe(true);
     // move 0–180; the source's card turns 180–350; the run departs from 265 (One first) to 649, the
     // King lands at 899; the card under it turns 899–1069, the plan's end.
     const heard = soundTimes(r, t0, 1068);
@@ -121,7 +121,7 @@ describe('cues on the animation timeline', () => {
   test('a completed run is announced, never shown as a notice', () => {
     const r = rig(oneFromWin());
     r.host.english = true;
-    r.c.playAction(WINNING_MOVE);
+    r.c.dispatch({ t: 'play', action: WINNING_MOVE });
     expect(r.c.view.announcement).toBe('One of Horns onto 2 of Horns, column 1. Run complete.');
     expect(r.c.view.notice).toBeUndefined();
   });
@@ -129,7 +129,7 @@ describe('cues on the animation timeline', () => {
   test('a resize during the final animation still plays the win and shows the result', () => {
     const r = rig(oneFromWin());
     r.host.frame();
-    r.c.playAction(WINNING_MOVE);
+    r.c.dispatch({ t: 'play', action: WINNING_MOVE });
     r.host.frame(100);
     r.c.resize(500, 900);
     expect(r.host.soundNames()).toContain('playWin');
@@ -141,7 +141,7 @@ describe('cues on the animation timeline', () => {
 
   test('without a layout a winning move shows the result at once', () => {
     const r = rig(oneFromWin(), { size: undefined });
-    r.c.playAction(WINNING_MOVE);
+    r.c.dispatch({ t: 'play', action: WINNING_MOVE });
     expect(r.calls).toEqual(['save', 'win']);
     expect(r.c.view.win).toBe(SUMMARY);
   });
@@ -154,7 +154,7 @@ describe('cues on the animation timeline', () => {
   ])('a win still in flight is counted before %s', (_name, act, calls) => {
     const r = rig(oneFromWin());
     r.host.frame();
-    r.c.playAction(WINNING_MOVE);
+    r.c.dispatch({ t: 'play', action: WINNING_MOVE });
     r.host.frame(200);
     act(r);
     expect(r.calls).toEqual(calls);
@@ -167,7 +167,7 @@ describe('the win celebration', () => {
   /** Plays the winning move and runs frames up to the win; gives the win's time. */
   const toTheWin = (r: Rig): number => {
     r.host.frame();
-    r.c.playAction(WINNING_MOVE);
+    r.c.dispatch({ t: 'play', action: WINNING_MOVE });
     while (r.wins.length === 0) r.host.frame(1);
     return r.host.clock;
   };
@@ -243,7 +243,7 @@ describe('undo', () => {
     settle(r); // the empty log brings the opening deal first
     r.host.sounds.length = 0;
     const game = r.c.game;
-    r.c.requestUndo();
+    r.c.dispatch({ t: 'undo' });
     r.host.frame(16);
     expect(r.host.soundNames()).toEqual(['playRefusal']);
     expect(r.c.view.notice).toBe('Nothing to take back yet');
@@ -255,11 +255,11 @@ describe('undo', () => {
   test('with the cost on: the penalty, the notice for 1200 ms and the move sound at 140 ms', () => {
     const r = rig(fresh());
     settle(r);
-    r.c.requestDeal();
+    r.c.dispatch({ t: 'deal' });
     settle(r);
     r.set({ settings: { ...r.inputs.settings, undoCosts: true } });
     const t0 = r.host.clock;
-    r.c.requestUndo();
+    r.c.dispatch({ t: 'undo' });
     expect(r.saves.at(-1)).toMatchObject({ log: [], undos: 1, penalty: 1 });
     expect(r.c.view.notice).toBe('Taken back (\u22121 point)');
     expect(soundTimes(r, t0, 1199)).toEqual([['playMove', 140]]);
@@ -270,8 +270,8 @@ describe('undo', () => {
 
   test('does nothing in a won game', () => {
     const r = rig(oneFromWin());
-    r.c.playAction(WINNING_MOVE);
-    r.c.requestUndo();
+    r.c.dispatch({ t: 'play', action: WINNING_MOVE });
+    r.c.dispatch({ t: 'undo' });
     expect(r.saves).toHaveLength(1);
   });
 });
@@ -291,16 +291,16 @@ describe('hints', () => {
     const list = hintCandidates(g);
     expect(list.length).toBeGreaterThan(1);
     for (let n = 0; n <= list.length; n++) {
-      r.c.requestHint();
+      r.c.dispatch({ t: 'hint' });
       r.host.frame(16);
       const m = list[n % list.length];
       expect(lastScene(r).glows[0]).toEqual({ ids: glowOf(g, m), color: HINT_GLOW });
     }
     const first = list[0];
-    r.c.playAction({ t: 'm', from: first.from, at: first.at, to: first.to });
+    r.c.dispatch({ t: 'play', action: { t: 'm', from: first.from, at: first.at, to: first.to } });
     settle(r);
     const after = r.c.game;
-    r.c.requestHint();
+    r.c.dispatch({ t: 'hint' });
     r.host.frame(16);
     expect(lastScene(r).glows[0]?.ids).toEqual(glowOf(after, hintCandidates(after)[0]));
   });
@@ -312,7 +312,7 @@ describe('hints', () => {
         { stock: run(0, 13, 4) },
       ),
     );
-    r.c.requestHint();
+    r.c.dispatch({ t: 'hint' });
     r.host.frame(16);
     expect(lastScene(r).stockGlow).toBe(HINT_GLOW);
     expect(r.c.view.notice).toBe('No good move left \u2014 deal ten new cards');
@@ -323,7 +323,7 @@ describe('hints', () => {
     const r = rig(position(Array.from({ length: 10 }, () => [card(0, 5)])));
     r.host.frame();
     const painted = r.scenes.length;
-    r.c.requestHint();
+    r.c.dispatch({ t: 'hint' });
     r.host.frame(16);
     expect(r.host.soundNames()).toEqual(['playRefusal']);
     expect(r.scenes.length).toBe(painted);
@@ -379,7 +379,7 @@ describe('a hint with nothing to suggest', () => {
   ])('%s: the notice, its time and the lit column', (_name, game, notice, ms, col, sounds) => {
     const r = rig(game);
     r.host.frame();
-    r.c.requestHint();
+    r.c.dispatch({ t: 'hint' });
     r.host.frame(16);
     expect(r.c.view.notice).toBe(notice);
     expect(r.host.soundNames()).toEqual(sounds);
@@ -397,18 +397,18 @@ describe('a hint with nothing to suggest', () => {
 
   test('a won game shows nothing', () => {
     const r = rig(position([], { done: [0, 0, 0, 0, 0, 0, 0, 0], won: true }));
-    r.c.requestHint();
+    r.c.dispatch({ t: 'hint' });
     expect(r.c.view.notice).toBeUndefined();
     expect(r.host.soundNames()).toEqual([]);
   });
 
   test('filling the empty columns as told lets the deal through', () => {
     const r = rig(stuck());
-    r.c.requestHint();
-    expect(r.c.playAction({ t: 'm', from: 0, at: 1, to: 4 })).toBe(true);
-    expect(r.c.playAction({ t: 'm', from: 8, at: 1, to: 7 })).toBe(true);
+    r.c.dispatch({ t: 'hint' });
+    expect(r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 1, to: 4 } })).toBe(true);
+    expect(r.c.dispatch({ t: 'play', action: { t: 'm', from: 8, at: 1, to: 7 } })).toBe(true);
     const before = r.c.game.stock.length;
-    r.c.requestDeal();
+    r.c.dispatch({ t: 'deal' });
     expect(r.c.game.stock.length).toBe(before - 10);
   });
 });
@@ -416,7 +416,7 @@ describe('a hint with nothing to suggest', () => {
 describe('dealing on request', () => {
   test('with the stock used up: refusal sound and its notice', () => {
     const r = rig(position(Array.from({ length: 10 }, () => [card(0, 5)])));
-    r.c.requestDeal();
+    r.c.dispatch({ t: 'deal' });
     expect(r.host.soundNames()).toEqual(['playRefusal']);
     expect(r.c.view.notice).toBe('The stock is used up');
     expect(r.saves).toEqual([]);
@@ -426,7 +426,7 @@ describe('dealing on request', () => {
     const cols = Array.from({ length: 10 }, (_, i) => (i === 3 || i === 6 ? [] : [card(0, 5)]));
     const r = rig(position(cols, { stock: run(0, 13, 4) }));
     r.host.frame();
-    r.c.requestDeal();
+    r.c.dispatch({ t: 'deal' });
     expect(r.host.soundNames()).toEqual(['playRefusal']);
     expect(r.c.view.notice).toBe('Fill every column before dealing');
     r.host.frame(899);
@@ -448,7 +448,7 @@ describe('the frame loop', () => {
     r.host.frame(16);
     expect(r.scenes.length).toBe(quiet);
     const seven = r.c.game.cols[0][0].id;
-    r.c.refuse([seven]);
+    r.c.dispatch({ t: 'refuse', ids: [seven] });
     r.host.frame(); // painted at once, then every frame while it is live
     r.host.frame(400);
     expect(lastScene(r).glows).toEqual([{ ids: new Set([seven]), color: REFUSAL_GLOW }]);
@@ -465,7 +465,7 @@ describe('the frame loop', () => {
   test('a hidden page paints nothing while an animation runs, unless a repaint was asked for', () => {
     const r = rig(smallTable());
     r.host.frame();
-    r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
+    r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 0, to: 1 } });
     r.host.isVisible = false;
     const before = r.scenes.length;
     r.host.frame(16);
@@ -513,13 +513,14 @@ describe('sizing', () => {
     expect(r.canvas.width).toBe(300);
     const none = rig(smallTable(), { size: [9, 9] });
     expect(none.c.layout).toBeUndefined();
-    expect(none.c.currentPlacements().size).toBe(0);
+    none.c.dispatch({ t: 'rest', start: new Map() });
+    expect(none.c.animating).toBe(false); // nothing flies without a layout
   });
 
   test('reporting the size already in force does not cut the animation short', () => {
     const r = rig(smallTable());
     r.host.frame();
-    r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
+    r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 0, to: 1 } });
     r.c.resize(400, 800);
     expect(r.c.animating).toBe(true);
     r.c.resize(401, 800);
@@ -614,14 +615,14 @@ describe('the opening deal', () => {
     noLayout.host.advance(30);
     expect(noLayout.host.soundNames()).toEqual([]);
     const changed = rig(fresh());
-    changed.c.requestDeal();
+    changed.c.dispatch({ t: 'deal' });
     changed.host.advance(30);
     expect(changed.host.soundNames()).not.toContain('playShuffle');
   });
 
   test('an owner handing over a newer game as `initial` brings no deal over a changed game', () => {
     const r = rig(fresh());
-    r.c.requestDeal();
+    r.c.dispatch({ t: 'deal' });
     r.set({ initial: r.c.game });
     r.host.advance(30);
     expect(r.host.soundNames()).not.toContain('playShuffle');
@@ -657,7 +658,7 @@ describe('reduced motion', () => {
     const r = rig(oneFromWin(true), { settings: { motion: 'reduced' } });
     r.host.frame();
     const t0 = r.host.clock;
-    expect(r.c.playAction(WINNING_MOVE_UNDER)).toBe(true);
+    expect(r.c.dispatch({ t: 'play', action: WINNING_MOVE_UNDER })).toBe(true);
     // the move fades 0–120; the source's card shows its face at 120; the run fades 120–320, then the
     // card under it shows its face
     expect(soundTimes(r, t0, 319)).toEqual([
@@ -676,7 +677,7 @@ describe('reduced motion', () => {
     const r = rig(smallTable(), { settings: { motion: 'reduced' } });
     r.host.frame();
     const before = restingPlacements(r.c.game, r.L());
-    r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
+    r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 0, to: 1 } });
     const after = restingPlacements(r.c.game, r.L());
     r.host.frame(30);
     const seven = r.c.game.cols[1][1];
@@ -704,7 +705,7 @@ describe('reduced motion', () => {
     r.host.deviceReducesMotion = device;
     expect(r.c.reducedMotion()).toBe(reduced);
     r.host.frame();
-    r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
+    r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 0, to: 1 } });
     r.host.frame(121);
     expect(r.c.animating).toBe(!reduced);
   });
@@ -724,10 +725,10 @@ describe('reduced motion', () => {
 
   test('an undo fades too, its sound at 84 ms', () => {
     const r = rig(smallTable(), { settings: { motion: 'reduced' } });
-    r.c.playAction({ t: 'm', from: 0, at: 0, to: 1 });
+    r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 0, to: 1 } });
     settle(r);
     const t0 = r.host.clock;
-    r.c.requestUndo();
+    r.c.dispatch({ t: 'undo' });
     expect(soundTimes(r, t0, 200)).toEqual([['playMove', 84]]);
   });
 });

@@ -1,97 +1,111 @@
-// The game screen's controller: holds the current game, turns requests into rule operations, commits
-// and saves every new game, plans the animations with their sound and win cues, and tells the table's
-// stage what each frame shows. It knows nothing of the view: the view shows `view` and calls the requests.
-// Every change of the table, whatever asked for it (tap, drop, key, control, undo), goes through one
-// transition: the cards' old places, the commit, and the animation from there. The helper modules reach
-// the controller only through `TableActions`.
-import { applyAction, nextHint, type Action, type Game, type GameEvent } from '../rules';
+// The game screen's controller: holds the current game, takes every intent of the player through one
+// `dispatch`, commits and saves every new game, and tells the table's stage what each frame shows. It
+// knows nothing of the view: the view shows `view` and sends intents. The pointer and the keyboard are
+// translated into intents by their own modules and what an intent does to the game is decided by a pure
+// function; here the decisions are carried out. Every change of the table goes through one transition:
+// the cards' old places, the commit, and the animation from there.
+import type { Game, GameEvent } from '../rules';
+import { restingPlacements, type Position, type TableLayout } from '../table';
+import { isReducedMotion } from '../store';
+import { TableAnimation } from './animation';
+import { WinAnswer, type Answer } from './answer';
 import {
-  restingPlacements,
-  type AnimationPlan,
-  type Placement,
-  type Position,
-  type TableLayout,
-} from '../table';
-import { isReducedMotion, type DeckId } from '../store';
-import { Celebration } from './celebration';
-import type {
-  ControllerOptions,
-  DragState,
-  GameInputs,
-  GameView,
-  TableActions,
-  TableCanvas,
+  initialView,
+  type ControllerOptions,
+  type DragState,
+  type GameInputs,
+  type GameView,
 } from './contract';
-import { cuesFor, playDueCues, type Cue, type RunningAnimation } from './cues';
+import type { TableCanvas, TableState } from './contract';
+import type { Cue } from './cues';
+import { decide, type Effect, type Facts } from './decision';
+import { canFinish, Finisher } from './finish';
 import type { GameHost, Ms, PointerInput } from './host';
-import { pointerCancel, pointerDown, pointerMove, pointerUp } from './input';
-import { handleKey } from './keys';
-import { cueTimes, planChange } from './motion';
-import { sayAction } from './sentences';
-import { dealOrRefuse, refuseAtLimit, showHint, showLineStart, tapToBest, undoOrRefuse } from './requests';
+import { TablePointer } from './input';
+import type { Intent, IntentKind } from './intent';
+import { TableKeys } from './keys';
+import { cueTimes } from './motion';
+import { Notices } from './notices';
+import { OpeningDeal } from './opening';
 import { Published } from './published';
 import { REFUSAL_GLOW, type Glow } from './scene';
 import { TableStage, type StageScene } from './stage';
 import type { Area } from './surface';
 import { NOTICE_MS, REFUSAL_GLOW_MS } from './timings';
-import { OpeningDeal } from './opening';
-import { WinAnswer, type Answer } from './answer';
-import { canFinish, Finisher } from './finish';
+import { Victory } from './victory';
 
-export class GameController implements TableActions {
+/** The intents that stop a "Finish" under way where it stands, as any input of the player does. */
+const INTERRUPTING: ReadonlySet<IntentKind> = new Set(['tap', 'deal', 'undo', 'hint', 'pause']);
+
+export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
+
+export class GameController implements TableState {
   private inputs: GameInputs;
   private readonly initial: Game; // read once: an owner may hand over newer games later
-  readonly host: GameHost;
   private current: Game;
   private readonly state: Published<GameView>;
   private readonly stage: TableStage;
-  private anim: RunningAnimation | undefined;
+  private readonly animation: TableAnimation;
   private glow: Glow | undefined;
   private hintCount = 0;
-  private noticeTimer: number | undefined;
   private readonly ends: (() => void)[] = [];
   private disposed = false;
   private readonly opening: OpeningDeal;
-  private winCounted = false;
-  private readonly celebration = new Celebration(win => {
-    this.invalidate();
-    this.publish({ win });
-  });
+  private readonly victory: Victory;
+  private readonly notices: Notices;
   private readonly answer: WinAnswer | undefined;
   private readonly finisher: Finisher;
-  private speed = 1; // of the next animation started; "Finish" plays faster
+  private readonly pointers = new TablePointer();
+  private readonly keys = new TableKeys();
 
-  drag: DragState | undefined;
-  selected: number | undefined;
-
-  constructor(inputs: GameInputs, host: GameHost, options: ControllerOptions = {}) {
+  constructor(
+    inputs: GameInputs,
+    private readonly host: GameHost,
+    options: ControllerOptions = {},
+  ) {
     this.inputs = inputs;
-    this.host = host;
     this.initial = inputs.initial;
     this.current = inputs.initial;
-    this.state = new Published<GameView>({
-      game: inputs.initial,
-      paused: false,
-      settingsOpen: inputs.settingsOpen,
-      win: undefined,
-      notice: undefined,
-      announcement: '',
-      announced: 0,
-      trayTop: undefined,
-      answer: { kind: 'searching', progress: 0 },
-      finishing: false,
+    this.state = new Published<GameView>(initialView(inputs));
+    this.notices = new Notices(this.state, host);
+    const invalidate = (): void => this.stage.invalidate();
+    this.victory = new Victory({
+      game: () => this.current,
+      now: host.now,
+      playWin: () => host.sound.playWin(),
+      count: g => this.inputs.onWin(g),
+      celebrates: () => this.stage.layout !== undefined && !this.reducedMotion(),
+      show: win => this.state.set({ win }),
+      repaint: invalidate,
     });
-    this.finisher = new Finisher(this, host, finishing => this.publish({ finishing }));
+    this.animation = new TableAnimation({
+      now: host.now,
+      sound: host.sound,
+      reducedMotion: () => this.reducedMotion(),
+      won: () => this.victory.reach(),
+      invalidate,
+    });
+    this.finisher = new Finisher(
+      {
+        game: () => this.current,
+        blocked: () => this.blocked,
+        reducedMotion: () => this.reducedMotion(),
+        unlockAudio: () => host.sound.unlockAudio(),
+        playTimed: (action, speed) => this.animation.timed(speed, () => this.dispatch({ t: 'play', action })),
+      },
+      host,
+      finishing => this.state.set({ finishing }),
+    );
     this.opening = new OpeningDeal(host, inputs.initial.log.length === 0, () => this.openingDeal());
     this.stage = new TableStage(
       host,
       {
         moving: () =>
-          this.anim !== undefined ||
-          this.drag?.started === true ||
+          this.animation.running ||
+          this.pointers.drag?.started === true ||
           this.glow !== undefined ||
-          this.celebration.running,
-        settled: () => this.anim === undefined && this.drag === undefined && !this.opening.waiting,
+          this.victory.running,
+        settled: () => !this.animation.running && this.pointers.drag === undefined && !this.opening.waiting,
         deck: () => this.inputs.settings.deck,
         level: () => this.current.level,
         scene: (now, L) => this.scene(now, L),
@@ -102,7 +116,9 @@ export class GameController implements TableActions {
       host.onHidden(() => this.pageHidden()),
       host.onKey(key => {
         this.interrupt();
-        return handleKey(this, key);
+        const intents = this.keys.press(this, key);
+        for (const intent of intents ?? []) this.dispatch(intent);
+        return intents !== undefined;
       }),
     );
     if (host.solver !== undefined) {
@@ -110,15 +126,13 @@ export class GameController implements TableActions {
         host.solver,
         host,
         () => this.answerChanged(),
-        () => this.notify(host.t('answerLost')),
+        () => this.notices.notify(host.t('answerLost'), NOTICE_MS),
       );
       this.answer = answer;
       this.ends.push(() => answer.dispose());
       answer.follow(inputs.initial, 0); // from the moment the screen shows
     }
   }
-
-  // ---- view state -------------------------------------------------------------------------------------
 
   /** The view state as last published. */
   get view(): GameView {
@@ -130,76 +144,57 @@ export class GameController implements TableActions {
     return this.state.subscribe(listener);
   }
 
-  private publish(change: Partial<GameView>): void {
-    this.state.set(change);
-  }
-
   /** Hands the latest inputs to the screen (`initial` is read only at creation). */
   update(inputs: GameInputs): void {
     const before = this.inputs;
     this.inputs = inputs;
     if (inputs.settings.deck !== before.settings.deck) {
-      this.invalidate();
+      this.stage.invalidate();
       this.resizeTo(this.stage.area);
     }
     if (inputs.settingsOpen !== before.settingsOpen) {
       this.stage.refreshLook();
-      this.publish({ settingsOpen: inputs.settingsOpen, answer: this.winAnswer });
+      this.state.set({ settingsOpen: inputs.settingsOpen, answer: this.winAnswer });
     }
   }
 
-  // ---- working state read by the input layer ------------------------------------------------------------
+  // ---- the table as the translators of input read it ---------------------------------------------------
 
-  /** The current game that every operation reads. */
   get game(): Game {
     return this.current;
   }
-
   get layout(): TableLayout | undefined {
     return this.stage.layout;
   }
-
   get surface(): TableCanvas | undefined {
     return this.stage.canvas;
   }
-
   get paused(): boolean {
     return this.view.paused;
   }
-
-  /** Paused, or the settings overlay is open. */
   get blocked(): boolean {
     return this.view.paused || this.inputs.settingsOpen;
   }
-
-  /** The result dialog shows, or the celebration before it runs. */
   get resultShown(): boolean {
-    return this.view.win !== undefined || this.celebration.running;
+    return this.view.win !== undefined || this.victory.running;
   }
-
-  /** An animation is running. */
-  get animating(): boolean {
-    return this.anim !== undefined;
-  }
-
   get settingsOpen(): boolean {
     return this.inputs.settingsOpen;
   }
-
-  get deck(): DeckId {
-    return this.inputs.settings.deck;
+  get animating(): boolean {
+    return this.animation.running;
+  }
+  get drag(): Readonly<DragState> | undefined {
+    return this.pointers.drag;
+  }
+  get selected(): number | undefined {
+    return this.keys.selected;
   }
 
+  /** The motion in force: the setting, or the device's preference when the setting follows it. */
   reducedMotion(): boolean {
     return isReducedMotion(this.inputs.settings.motion, this.host.reducesMotion?.() ?? false);
   }
-
-  /** Sets the announcement for assistive technology without showing a notice. */
-  announce(text: string): void {
-    this.publish({ announcement: text, announced: this.view.announced + 1 });
-  }
-
-  // ---- sizing -----------------------------------------------------------------------------------------
 
   /** The canvas of the table area, or undefined when it goes away. */
   attachCanvas(canvas: TableCanvas | undefined): void {
@@ -218,28 +213,67 @@ export class GameController implements TableActions {
     const L = this.stage.layout;
     if (L === undefined) return;
     const trayTop = (L.trayY - L.gap) / L.dpr;
-    if (trayTop !== this.view.trayTop) this.publish({ trayTop });
+    if (trayTop !== this.view.trayTop) this.state.set({ trayTop });
     this.stage.refreshLook();
-    this.finishAnimation();
+    this.animation.finish();
   }
 
-  // ---- committing and animating ---------------------------------------------------------------------
+  // ---- intents ------------------------------------------------------------------------------------------
 
-  invalidate(): void {
+  /** The one way in for what the player asks of the table; gives true when a new game was committed. */
+  dispatch(intent: Intent): boolean {
+    if (INTERRUPTING.has(intent.t)) this.interrupt();
+    if (intent.t === 'select') this.keys.hold(intent.col);
+    if (intent.t === 'select' || intent.t === 'redraw') this.stage.invalidate();
+    else if (intent.t === 'lift') this.animation.finish();
+    else if (intent.t === 'pause') this.togglePause();
+    else if (intent.t === 'finish') this.finisher.toggle(this.winAnswer);
+    else if (intent.t === 'next') this.resume();
+    return this.carryOut(decide(this.current, intent, this.facts()));
+  }
+
+  /** The pointer events of the table area. */
+  pointer(phase: PointerPhase, e: PointerInput): void {
+    if (phase === 'down') this.interrupt();
+    for (const intent of this.pointers[phase](this, e)) this.dispatch(intent);
+  }
+
+  private facts(): Facts {
+    const { deck, undoCosts } = this.inputs.settings;
+    return {
+      t: this.host.t,
+      deck,
+      undoCosts,
+      blocked: this.blocked,
+      hintCount: this.hintCount,
+      answer: this.winAnswer,
+    };
+  }
+
+  private carryOut(effects: readonly Effect[]): boolean {
+    const sound = this.host.sound;
+    let committed = false;
+    for (const e of effects) {
+      if (e.t === 'commit') {
+        const undoSound: Cue = { at: cueTimes(this.reducedMotion()).undo, fn: () => sound.playMove() };
+        this.transition(e.game, e.events, e.start, e.takenBack === true ? [undoSound] : []);
+        committed = true;
+      } else if (e.t === 'refuse' || e.t === 'buzz') {
+        sound.playRefusal();
+        if (e.t === 'refuse') this.setGlow(e.ids, REFUSAL_GLOW, REFUSAL_GLOW_MS);
+      } else if (e.t === 'glow') this.setGlow(e.ids, e.color, e.ms, e.col, e.stock);
+      else if (e.t === 'notice') this.notices.notify(e.text, e.ms);
+      else if (e.t === 'announce') this.notices.announce(e.text);
+      else if (e.t === 'rest') this.returnToRest(e.start);
+      else if (e.t === 'hinted') this.hintCount += 1;
+      else sound.unlockAudio();
+    }
+    return committed;
+  }
+
+  private setGlow(ids: readonly number[], color: string, ms: Ms, col?: number, stock = false): void {
+    this.glow = { ids: new Set(ids), color, until: this.host.now() + ms, col, stock };
     this.stage.invalidate();
-  }
-
-  /** Applies an action; gives true when it was applied. `start` replaces the resting positions as the
-   *  animation's start (a drop passes the dragged positions). */
-  playAction(action: Action, start?: ReadonlyMap<number, Position>): boolean {
-    if (this.blocked) return false;
-    const old = this.current;
-    if (old.won) return false;
-    const applied = applyAction(old, action);
-    if (applied === undefined) return false;
-    this.transition(applied.game, applied.events, start);
-    this.announce(sayAction(this.host.t, this.deck, old, action, applied.game, applied.events));
-    return true;
   }
 
   /** From the current game to `next`: the cards fly from their places now (or `start`) to the new ones. */
@@ -250,155 +284,44 @@ export class GameController implements TableActions {
     extra: readonly Cue[] = [],
   ): void {
     const old = this.current;
-    this.finishAnimation();
-    const from = start ?? this.currentPlacements();
-    this.commitGame(next);
+    this.animation.finish();
     const L = this.stage.layout;
-    if (L !== undefined) {
-      const plan = planChange(this.reducedMotion(), from, old, next, L, events);
-      this.startAnimation(plan, events, extra);
-    } else if (next.won) {
-      this.showWin(); // no layout, no timeline: the result shows at once
-    }
-  }
-
-  returnToRest(start: ReadonlyMap<number, Position>): void {
-    const L = this.stage.layout;
-    if (L === undefined) return;
-    const g = this.current;
-    this.startAnimation(planChange(this.reducedMotion(), start, g, g, L, []), []);
-  }
-
-  private commitGame(game: Game): void {
-    this.current = game;
-    this.publish({ game });
-    this.inputs.onSave(game);
-    this.answer?.follow(game);
+    const from = start ?? (L === undefined ? new Map() : restingPlacements(old, L));
+    this.current = next;
+    this.state.set({ game: next });
+    this.inputs.onSave(next);
+    this.answer?.follow(next);
     this.hintCount = 0;
-    this.selected = undefined;
+    this.keys.hold(undefined);
     this.glow = undefined;
-    this.drag = undefined; // its release must not apply an old `from` and `at` to changed columns
-    this.invalidate();
+    this.pointers.reset(); // a release must not apply an old `from` and `at` to changed columns
+    this.stage.invalidate();
+    if (L !== undefined) this.animation.fly(L, from, old, next, events, extra);
+    else if (next.won) this.victory.reach(); // no layout, no timeline: the result shows at once
   }
 
-  private startAnimation(
-    plan: AnimationPlan,
-    events: readonly GameEvent[],
-    extra: readonly Cue[] = [],
-  ): void {
-    const times = cueTimes(this.reducedMotion());
-    const cues = cuesFor(plan, events, extra, this.host.sound, () => this.showWin(), times);
-    this.anim = { plan, t0: this.host.now(), cues, speed: this.speed };
-    this.invalidate();
-  }
-
-  finishAnimation(): void {
-    const anim = this.anim;
-    if (anim !== undefined) {
-      this.anim = undefined;
-      if (anim.cues.some(c => c.win === true)) this.showWin();
-    }
-    this.invalidate();
-  }
-
-  private showWin(): void {
-    const g = this.current;
-    if (!g.won || this.winCounted) return; // a win is counted once
-    this.winCounted = true;
-    this.host.sound.playWin();
-    const win = this.inputs.onWin(g);
-    if (this.stage.layout === undefined || this.reducedMotion()) this.publish({ win });
-    else {
-      this.celebration.start(this.host.now(), win);
-      this.invalidate();
-    }
-  }
-
-  /** A won game whose result has not shown yet gets it now (before leaving, and when the page hides). */
-  private settleWin(): void {
-    if (!this.current.won) return;
-    if (!this.winCounted) {
-      this.finishAnimation();
-      this.showWin();
-    }
-    this.celebration.end(this.current.done.length);
-  }
-
-  currentPlacements(): ReadonlyMap<number, Placement> {
+  private returnToRest(start: ReadonlyMap<number, Position>): void {
     const L = this.stage.layout;
-    return L === undefined ? new Map() : restingPlacements(this.current, L);
+    if (L !== undefined) this.animation.fly(L, start, this.current, this.current, []);
   }
 
-  // ---- requests -------------------------------------------------------------------------------------
-
-  tapToBest(col: number, index: number): void {
-    this.interrupt();
-    tapToBest(this, col, index);
+  /** Any input of the player stops a "Finish" under way where it stands. */
+  private interrupt(): void {
+    this.finisher.stop();
   }
 
-  requestDeal(): void {
-    this.interrupt();
-    if (this.blocked || this.current.won) return;
-    this.host.sound.unlockAudio();
-    dealOrRefuse(this);
-  }
-
-  /** Takes the last action back (at the undo cost the setting gives now), or refuses on an empty log. */
-  requestUndo(): void {
-    this.interrupt();
-    if (this.blocked || this.current.won) return;
-    this.host.sound.unlockAudio();
-    undoOrRefuse(this, this.inputs.settings.undoCosts);
-  }
-
-  takeBack(prev: Game): void {
-    const sound = this.host.sound;
-    const at = cueTimes(this.reducedMotion()).undo;
-    this.transition(prev, [], undefined, [{ at, fn: () => sound.playMove() }]);
-  }
-
-  requestHint(): void {
-    this.interrupt();
-    if (this.blocked) return;
-    this.host.sound.unlockAudio();
-    const g = this.current;
-    if (g.won) return;
-    // The rules would refuse whatever the hint lit.
-    if (refuseAtLimit(this)) return;
-    showHint(this, g, nextHint(g, this.hintCount));
-    this.hintCount += 1;
-  }
-
-  refuse(ids: readonly number[], text?: string): void {
-    this.host.sound.playRefusal();
-    this.setGlow(ids, REFUSAL_GLOW, REFUSAL_GLOW_MS);
-    if (text !== undefined) this.notify(text);
-  }
-
-  notify(text: string, ms: Ms = NOTICE_MS): void {
-    if (this.noticeTimer !== undefined) this.host.clearTimer(this.noticeTimer);
-    this.noticeTimer = this.host.setTimer(() => {
-      this.noticeTimer = undefined;
-      this.publish({ notice: undefined });
-    }, ms);
-    this.publish({ notice: text, announcement: text, announced: this.view.announced + 1 });
-  }
-
-  setGlow(ids: readonly number[], color: string, ms: Ms, col?: number, stock = false): void {
-    this.glow = { ids: new Set(ids), color, until: this.host.now() + ms, col, stock };
-    this.invalidate();
-  }
+  // ---- the cover, the result and leaving -----------------------------------------------------------
 
   pause(): void {
     this.interrupt();
-    if (!this.view.paused) this.publish({ paused: true, answer: this.winAnswer });
+    if (!this.view.paused) this.state.set({ paused: true, answer: this.winAnswer });
   }
 
   resume(): void {
-    if (this.view.paused) this.publish({ paused: false });
+    if (this.view.paused) this.state.set({ paused: false });
   }
 
-  togglePause(): void {
+  private togglePause(): void {
     if (this.view.paused) this.resume();
     else this.pause();
   }
@@ -415,12 +338,23 @@ export class GameController implements TableActions {
     this.inputs.onExit(this.current);
   }
 
-  /** "Share this deal". */
   share(): void {
     this.inputs.onShare?.(this.current);
   }
 
-  // ---- the solver's answer ---------------------------------------------------------------------------
+  /** The result dialog's "Play again". */
+  again(): void {
+    this.inputs.onAgain(this.current);
+  }
+
+  openSettings(): void {
+    this.inputs.onSettings();
+  }
+
+  /** A won game whose result has not shown yet gets it now (before leaving, and when the page hides). */
+  private settleWin(): void {
+    this.victory.settle(() => this.animation.finish());
+  }
 
   /** The answer for the position on the table. */
   get winAnswer(): Answer {
@@ -433,64 +367,13 @@ export class GameController implements TableActions {
     const next = this.winAnswer;
     const before = this.view.answer;
     if (this.blocked || canFinish(this.current, next) !== canFinish(this.current, before))
-      this.publish({ answer: next });
-  }
-
-  /** "Show the next move": closes the cover and lights the line's first step as a hint lights a move. */
-  showNextMove(): void {
-    const answer = this.winAnswer;
-    this.resume();
-    showLineStart(this, answer);
-  }
-
-  /** "Finish": plays the solver's line out to the win; pressed again, or any other input, stops it. */
-  finish(): void {
-    this.finisher.toggle(this.winAnswer);
-  }
-
-  playTimed(action: Action, speed: number): Ms | undefined {
-    this.speed = speed;
-    const played = this.playAction(action);
-    this.speed = 1;
-    if (!played) return undefined;
-    return this.anim === undefined ? 0 : this.anim.plan.end / this.anim.speed;
-  }
-
-  /** Any input of the player stops a "Finish" under way where it stands. */
-  private interrupt(): void {
-    this.finisher.stop();
-  }
-
-  /** The result dialog's "Play again". */
-  again(): void {
-    this.inputs.onAgain(this.current);
-  }
-
-  /** The pause cover's "Settings". */
-  openSettings(): void {
-    this.inputs.onSettings();
+      this.state.set({ answer: next });
   }
 
   /** Back on the table: pauses a running game, leaves a paused, blocked or won one. */
   back(): void {
     if (this.current.won || this.blocked) this.exit();
     else this.pause();
-  }
-
-  // ---- pointer events of the table area -------------------------------------------------------------
-
-  pointerDown(e: PointerInput): void {
-    this.interrupt();
-    pointerDown(this, e);
-  }
-  pointerMove(e: PointerInput): void {
-    pointerMove(this, e);
-  }
-  pointerUp(e: PointerInput): void {
-    pointerUp(this, e);
-  }
-  pointerCancel(e: PointerInput): void {
-    pointerCancel(this, e);
   }
 
   // ---- lifecycle ------------------------------------------------------------------------------------
@@ -501,7 +384,7 @@ export class GameController implements TableActions {
     if (L === undefined || g !== this.initial) return;
     this.host.sound.playShuffle();
     const reduced = this.reducedMotion();
-    this.startAnimation(this.opening.plan(g, L, reduced), [], [this.opening.cue(this.host.sound, reduced)]);
+    this.animation.start(this.opening.plan(g, L, reduced), [], [this.opening.cue(this.host.sound, reduced)]);
   }
 
   private pageHidden(): void {
@@ -515,48 +398,36 @@ export class GameController implements TableActions {
     this.disposed = true;
     this.stage.dispose();
     this.opening.stop();
-    if (this.noticeTimer !== undefined) this.host.clearTimer(this.noticeTimer);
+    this.notices.stop();
     this.interrupt();
     for (const end of this.ends) end();
     this.state.clear();
     if (!this.current.won) this.inputs.onSave(this.current);
   }
 
-  // ---- the table at a frame -------------------------------------------------------------------------
-
   /** The table at this frame: the glow that has ended leaves, the animation's cues come due, and the
    *  Kings light up in turn. */
   private scene(now: Ms, L: TableLayout): StageScene {
     if (this.glow !== undefined && !(this.glow.until > now)) {
       this.glow = undefined;
-      this.invalidate(); // this frame paints without it; the next once more
+      this.stage.invalidate(); // this frame paints without it; the next once more
     }
-    let tracks: AnimationPlan['tracks'] | undefined;
-    let elapsed = 0;
-    const anim = this.anim;
-    if (anim !== undefined) {
-      elapsed = (now - anim.t0) * anim.speed;
-      if (playDueCues(anim, elapsed)) {
-        this.anim = undefined;
-        this.invalidate();
-      } else {
-        tracks = anim.plan.tracks;
-      }
-    } else if (this.opening.waiting && this.current === this.initial) {
-      // Until the opening deal starts, the cards wait where it takes them from: no dealt table shows
-      // for a moment only to be swept up, and the first frame needs no faces.
-      tracks = this.opening.plan(this.current, L, this.reducedMotion()).tracks;
-    }
-    this.celebration.step(now, this.current.done.length);
+    const flying = this.animation.running;
+    let frame = this.animation.at(now);
+    // Until the opening deal starts, the cards wait where it takes them from: no dealt table shows for a
+    // moment only to be swept up, and the first frame needs no faces.
+    if (!flying && this.opening.waiting && this.current === this.initial)
+      frame = { tracks: this.opening.plan(this.current, L, this.reducedMotion()).tracks, elapsed: 0 };
+    this.victory.step(now);
     return {
       game: this.current,
-      tracks,
-      elapsed,
-      drag: this.drag,
+      tracks: frame?.tracks,
+      elapsed: frame?.elapsed ?? 0,
+      drag: this.pointers.drag,
       glow: this.glow,
       glowLive: this.glow !== undefined && this.glow.until > now,
-      selected: this.selected,
-      lit: this.celebration.lit,
+      selected: this.keys.selected,
+      lit: this.victory.lit,
     };
   }
 }

@@ -67,7 +67,7 @@ describe('the answer on the game screen', () => {
     const solver = fakeSolver();
     const r = rig(fresh('answer'), { solver: solver.ask });
     settle(r);
-    r.c.requestDeal();
+    r.c.dispatch({ t: 'deal' });
     expect(solver.asked[0]!.cancelled).toBe(true);
     r.host.advance(299);
     expect(solver.asked).toHaveLength(1);
@@ -83,13 +83,13 @@ describe('the answer on the game screen', () => {
     solver.asked[0]!.answer({ status: 'lost', nodes: 7 });
     await flush();
     expect(r.c.view.notice).toBe(r.host.t('answerLost'));
-    r.c.requestDeal();
+    r.c.dispatch({ t: 'deal' });
     r.host.advance(300);
     solver.asked[1]!.answer({ status: 'lost', nodes: 7 });
     await flush();
     r.host.advance(5000);
     expect(r.c.view.notice).toBeUndefined();
-    r.c.requestUndo();
+    r.c.dispatch({ t: 'undo' });
     expect(r.c.game.log).toHaveLength(0);
   });
 
@@ -97,7 +97,7 @@ describe('the answer on the game screen', () => {
     const { r } = await wonRig(twoFromWin(), LINE);
     settle(r);
     r.c.pause();
-    r.c.showNextMove();
+    r.c.dispatch({ t: 'next' });
     expect(r.c.view.paused).toBe(false);
     r.host.frame(16);
     const scene = r.scenes.at(-1)!;
@@ -111,7 +111,7 @@ describe('the answer on the game screen', () => {
   test('a deal as the first step lights the stock, without the hint’s notice', async () => {
     const { r } = await wonRig(fresh('answer'), [{ t: 'd' }]);
     settle(r);
-    r.c.showNextMove();
+    r.c.dispatch({ t: 'next' });
     r.host.frame(16);
     expect(r.scenes.at(-1)!.stockGlow).toBe(HINT_GLOW);
     expect(r.c.view.notice).toBeUndefined();
@@ -137,7 +137,7 @@ describe('Finish', () => {
     settle(r);
     const saves = r.saves.length;
     const before = r.c.game.log.length;
-    r.c.finish();
+    r.c.dispatch({ t: 'finish' });
     expect(r.c.view.finishing).toBe(true);
     expect(r.c.game.log.slice(before)).toEqual([LINE[0]]);
     // a move flies 180 ms; at four times the speed it lands in 45 ms, and the next step follows
@@ -153,13 +153,13 @@ describe('Finish', () => {
 
   test.each([
     ['a key', (r: ReturnType<typeof rig>) => r.host.press('h')],
-    ['the undo control', (r: ReturnType<typeof rig>) => r.c.requestUndo()],
+    ['the undo control', (r: ReturnType<typeof rig>) => r.c.dispatch({ t: 'undo' })],
     ['the menu', (r: ReturnType<typeof rig>) => r.c.pause()],
-    ['Finish pressed again', (r: ReturnType<typeof rig>) => r.c.finish()],
+    ['Finish pressed again', (r: ReturnType<typeof rig>) => r.c.dispatch({ t: 'finish' })],
   ])('%s stops it where it stands', async (_, input) => {
     const { r } = await wonRig(twoFromWin(), LINE);
     settle(r);
-    r.c.finish();
+    r.c.dispatch({ t: 'finish' });
     input(r);
     expect(r.c.view.finishing).toBe(false);
     const log = r.c.game.log.length;
@@ -172,7 +172,7 @@ describe('Finish', () => {
     const { r } = await wonRig(twoFromWin(), LINE, { settings: { motion: 'reduced' } });
     settle(r);
     const before = r.c.game.log.length;
-    r.c.finish();
+    r.c.dispatch({ t: 'finish' });
     r.host.advance(REDUCED_STEP_MS - 1);
     expect(r.c.game.log.length - before).toBe(1);
     r.host.advance(1);
@@ -182,10 +182,10 @@ describe('Finish', () => {
   test('is refused while paused or without a line', async () => {
     const { r } = await wonRig(twoFromWin(), LINE);
     r.c.pause();
-    r.c.finish();
+    r.c.dispatch({ t: 'finish' });
     expect(r.c.game.log).toEqual(twoFromWin().log);
     const plain = rig(twoFromWin());
-    plain.c.finish();
+    plain.c.dispatch({ t: 'finish' });
     expect(plain.c.game.log).toEqual(twoFromWin().log);
   });
 });

@@ -2,7 +2,6 @@
 // player's own actions, so every step is logged, saved and counted as if typed.
 import type { Action, Game } from '../rules';
 import type { Answer } from './answer';
-import type { TableActions } from './contract';
 import type { Ms } from './host';
 
 /** How much faster than usual the finishing steps fly. */
@@ -77,13 +76,27 @@ export class FinishRun {
   }
 }
 
+/** What a run of "Finish" needs of its table. */
+export interface FinishTable {
+  readonly game: () => Game;
+  /** Paused, or the settings overlay is open. */
+  readonly blocked: () => boolean;
+  /** The motion in force: with reduced motion the steps come at a fixed pace. */
+  readonly reducedMotion: () => boolean;
+  /** A press of "Finish" is a gesture: the audio layer may start. */
+  readonly unlockAudio: () => void;
+  /** Plays an action with its flight `speed` times as fast; gives the ms the flight takes, or undefined
+   *  when the action is refused. */
+  readonly playTimed: (action: Action, speed: number) => Ms | undefined;
+}
+
 /** The "Finish" control of a table: starts a run on the line of a winning answer, and stops it. */
 export class Finisher {
   private run: FinishRun | undefined;
 
   /** `running` hears every start and end of a run. */
   constructor(
-    private readonly table: TableActions,
+    private readonly table: FinishTable,
     private readonly timers: FinishTimers,
     private readonly running: (running: boolean) => void,
   ) {}
@@ -95,8 +108,8 @@ export class Finisher {
       return;
     }
     const c = this.table;
-    if (c.blocked || answer.kind !== 'won' || !canFinish(c.game, answer)) return;
-    c.host.sound.unlockAudio();
+    if (c.blocked() || answer.kind !== 'won' || !canFinish(c.game(), answer)) return;
+    c.unlockAudio();
     const reduced = c.reducedMotion();
     const speed = reduced ? 1 : FINISH_SPEED;
     const run = new FinishRun(

@@ -22,9 +22,9 @@ const table = (): Game =>
 function press(r: Rig, col: number, i: number, dx = 0, dy = 0, pointerId = 1): { x: number; y: number } {
   const L = r.L();
   const p = cardPoint(r.c.game, L, col, i);
-  r.c.pointerDown(at(L, p.x, p.y, pointerId));
+  r.c.pointer('down', at(L, p.x, p.y, pointerId));
   const q = { x: p.x + dx * L.dpr, y: p.y + dy * L.dpr };
-  if (dx !== 0 || dy !== 0) r.c.pointerMove(at(L, q.x, q.y, pointerId));
+  if (dx !== 0 || dy !== 0) r.c.pointer('move', at(L, q.x, q.y, pointerId));
   return q;
 }
 
@@ -42,7 +42,7 @@ describe('tap or drag', () => {
     const q = press(r, 0, 1, dx, dy);
     expect(r.c.drag?.started).toBe(drags);
     const L = r.L();
-    r.c.pointerUp(at(L, q.x, q.y));
+    r.c.pointer('up', at(L, q.x, q.y));
     if (drags) {
       // Let go over its own column (nothing lies left of it): no legal target, so the run flies back without a sound.
       expect(r.saves).toEqual([]);
@@ -59,9 +59,9 @@ describe('tap or drag', () => {
     const r = rig(g);
     const L = r.L();
     const p = cardPoint(g, L, 0, 1);
-    r.c.pointerDown(at(L, p.x, p.y));
+    r.c.pointer('down', at(L, p.x, p.y));
     expect(r.c.drag).toMatchObject({ from: 0, at: 2, ids: [g.cols[0][2].id], rel: [0] });
-    r.c.pointerMove(at(L, p.x + 40, p.y + 50));
+    r.c.pointer('move', at(L, p.x + 40, p.y + 50));
     r.host.frame(16);
     const scene = r.scenes.at(-1);
     const eight = scene?.sprites.find(s => s.id === g.cols[0][2].id);
@@ -77,9 +77,9 @@ describe('tap or drag', () => {
     const q = press(r, 0, 0, 0, 0);
     const down = r.c.game.cols[0][0].id;
     expect(r.c.drag).toMatchObject({ from: 0, at: -1, ids: [], rel: [] });
-    r.c.pointerMove(at(r.L(), q.x + 200, q.y + 300));
+    r.c.pointer('move', at(r.L(), q.x + 200, q.y + 300));
     expect(r.c.drag?.started).toBe(false);
-    r.c.pointerUp(at(r.L(), q.x + 200, q.y + 300));
+    r.c.pointer('up', at(r.L(), q.x + 200, q.y + 300));
     expect(quiet(r)).toEqual(['playRefusal']);
     expect(r.c.view.notice).toBeUndefined();
     r.host.frame(16);
@@ -89,14 +89,14 @@ describe('tap or drag', () => {
   test('a tap on a run that fits nowhere refuses with the run outlined and the notice', () => {
     const r = rig(table());
     const q = press(r, 3, 0);
-    r.c.pointerUp(at(r.L(), q.x, q.y));
+    r.c.pointer('up', at(r.L(), q.x, q.y));
     expect(quiet(r)).toEqual(['playRefusal']);
     expect(r.c.view.notice).toBe('This card fits nowhere right now');
   });
 
   test('starting a drag ends a running animation at once', () => {
     const r = rig(table());
-    r.c.playAction({ t: 'm', from: 0, at: 1, to: 2 });
+    r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 1, to: 2 } });
     expect(r.c.animating).toBe(true);
     press(r, 2, 1, 20, 0);
     expect(r.c.animating).toBe(false);
@@ -128,13 +128,13 @@ describe('dropping', () => {
     const r = rig(table());
     const L = r.L();
     const [x1, x2, x3] = [L.colX[1], L.colX[2], L.colX[3]];
-    expect(dropTarget(r.c, dragOf(r, (x1 + x2) / 2), L)).toBe(1);
-    expect(dropTarget(r.c, dragOf(r, (x1 + x2) / 2 + 1), L)).toBe(2);
-    expect(dropTarget(r.c, dragOf(r, (x1 + x2) / 2 - 1), L)).toBe(1);
+    expect(dropTarget(r.c.game, dragOf(r, (x1 + x2) / 2), L)).toBe(1);
+    expect(dropTarget(r.c.game, dragOf(r, (x1 + x2) / 2 + 1), L)).toBe(2);
+    expect(dropTarget(r.c.game, dragOf(r, (x1 + x2) / 2 - 1), L)).toBe(1);
     // Over the Queen, which does not take the Nine, and partly over column 2: column 2.
-    expect(dropTarget(r.c, dragOf(r, x3 - 5), L)).toBe(2);
-    expect(dropTarget(r.c, dragOf(r, x3), L)).toBeUndefined();
-    expect(dropTarget(r.c, dragOf(r, L.colX[0]), L)).toBeUndefined(); // its own column never counts
+    expect(dropTarget(r.c.game, dragOf(r, x3 - 5), L)).toBe(2);
+    expect(dropTarget(r.c.game, dragOf(r, x3), L)).toBeUndefined();
+    expect(dropTarget(r.c.game, dragOf(r, L.colX[0]), L)).toBeUndefined(); // its own column never counts
   });
 
   test('a drop onto a legal column moves the run from where it was let go, with the move sound', () => {
@@ -143,7 +143,7 @@ describe('dropping', () => {
     const q = press(r, 0, 1, (L.colX[2] - L.colX[0]) / L.dpr, 80);
     const drag = r.c.drag;
     expect(drag?.drop).toBe(2);
-    r.c.pointerUp(at(L, q.x, q.y));
+    r.c.pointer('up', at(L, q.x, q.y));
     expect(r.saves.at(-1)?.log.at(-1)).toEqual({ t: 'm', from: 0, at: 1, to: 2 });
     r.host.frame();
     const nine = r.c.game.cols[2][1].id;
@@ -158,7 +158,7 @@ describe('dropping', () => {
     const L = r.L();
     const q = press(r, 0, 1, (L.colX[3] - L.colX[0]) / L.dpr, 40);
     expect(r.c.drag?.drop).toBeUndefined();
-    r.c.pointerUp(at(L, q.x, q.y));
+    r.c.pointer('up', at(L, q.x, q.y));
     expect(r.saves).toEqual([]);
     expect(r.c.animating).toBe(true);
     settle(r, 400);
@@ -170,13 +170,13 @@ describe('dropping', () => {
     const L = r.L();
     const q = press(r, 0, 1, (L.colX[1] - L.colX[0]) / L.dpr, 0);
     expect(r.c.drag?.drop).toBe(1);
-    r.c.pointerCancel(at(L, q.x, q.y));
+    r.c.pointer('cancel', at(L, q.x, q.y));
     expect(r.saves).toEqual([]);
     expect(r.c.animating).toBe(true);
     settle(r, 400);
     expect(quiet(r)).toEqual([]);
     const t = press(r, 0, 1);
-    r.c.pointerCancel(at(L, t.x, t.y));
+    r.c.pointer('cancel', at(L, t.x, t.y));
     expect(r.c.drag).toBeUndefined();
     expect(quiet(r)).toEqual([]);
     expect(r.saves).toEqual([]);
@@ -192,9 +192,9 @@ describe('presses', () => {
       ),
     );
     const L = r.L();
-    r.c.pointerDown(at(L, L.foundX + 2, L.trayY + 2));
+    r.c.pointer('down', at(L, L.foundX + 2, L.trayY + 2));
     expect(r.saves).toEqual([]);
-    r.c.pointerDown(at(L, stockPileX(L, 0) + L.cw / 2, L.trayY + L.ch / 2));
+    r.c.pointer('down', at(L, stockPileX(L, 0) + L.cw / 2, L.trayY + L.ch / 2));
     expect(r.saves.at(-1)?.log.at(-1)).toEqual({ t: 'd' });
     expect(r.c.drag).toBeUndefined();
   });
@@ -205,7 +205,7 @@ describe('presses', () => {
     r.host.frame(16);
     expect(r.scenes.at(-1)?.glows).toHaveLength(1);
     const L = r.L();
-    r.c.pointerDown(at(L, 1, L.trayY + 1));
+    r.c.pointer('down', at(L, 1, L.trayY + 1));
     expect(r.c.selected).toBeUndefined();
     r.host.frame(16);
     expect(r.scenes.at(-1)?.glows).toEqual([]);
@@ -238,7 +238,7 @@ describe('presses', () => {
     const r = rig(table());
     const q = press(r, col, i);
     block(r);
-    r.c.pointerUp(at(r.L(), q.x, q.y));
+    r.c.pointer('up', at(r.L(), q.x, q.y));
     expect(r.saves).toEqual([]);
     expect(quiet(r)).toEqual([]);
     r.host.frame(16);
@@ -249,9 +249,9 @@ describe('presses', () => {
     const r = rig(table());
     const L = r.L();
     const q = press(r, 0, 1, 0, 0);
-    r.c.playAction({ t: 'm', from: 0, at: 1, to: 2 }); // as a key or a second finger would
+    r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 1, to: 2 } }); // as a key or a second finger would
     expect(r.c.drag).toBeUndefined();
-    r.c.pointerUp(at(L, q.x, q.y));
+    r.c.pointer('up', at(L, q.x, q.y));
     expect(r.saves).toHaveLength(1);
   });
 
@@ -259,9 +259,9 @@ describe('presses', () => {
     const r = rig(table());
     const L = r.L();
     const q = press(r, 0, 1);
-    r.c.pointerMove(at(L, q.x + 100, q.y, 2));
+    r.c.pointer('move', at(L, q.x + 100, q.y, 2));
     expect(r.c.drag?.started).toBe(false);
-    r.c.pointerUp(at(L, q.x, q.y, 2));
+    r.c.pointer('up', at(L, q.x, q.y, 2));
     expect(r.c.drag).toBeDefined();
     press(r, 1, 0, 0, 0, 3);
     expect(r.c.drag).toMatchObject({ pointerId: 3, from: 1 });
@@ -269,7 +269,7 @@ describe('presses', () => {
 
   test('without a surface or a layout a press is ignored', () => {
     const r = rig(table(), { canvas: false });
-    r.c.pointerDown({ pointerId: 1, clientX: 50, clientY: 50 });
+    r.c.pointer('down', { pointerId: 1, clientX: 50, clientY: 50 });
     expect(r.c.drag).toBeUndefined();
     expect(r.host.sounds).toEqual([]);
   });
@@ -279,9 +279,9 @@ describe('presses', () => {
     const L = r.L();
     const p = cardPoint(r.c.game, L, 0, 1);
     let captured = 0;
-    r.c.pointerDown({ ...at(L, p.x, p.y), capture: () => captured++ });
+    r.c.pointer('down', { ...at(L, p.x, p.y), capture: () => captured++ });
     expect(captured).toBe(1);
-    r.c.pointerDown({
+    r.c.pointer('down', {
       ...at(L, p.x, p.y, 2),
       capture: () => {
         throw new Error('no capture');

@@ -3,6 +3,7 @@ import type { Game } from '../rules';
 import { card, fresh, oneFromWin, position, rig, run, WINNING_MOVE, type Rig } from './fixtures';
 import { REFUSAL_GLOW } from './scene';
 import type { KeyPress } from './host';
+import type { Intent, IntentKind } from './intent';
 import { digitColumn } from './keys';
 import { legalActions } from '../rules/testing/fixtures';
 
@@ -26,21 +27,17 @@ const table = (): Game =>
 type Mods = Partial<Omit<KeyPress, 'key'>>;
 
 /** Spies on the three requests and the pause toggle, so that a key's routing can be read off. */
+/** The intents the controller is sent from here on, by kind. */
 function spied(r: Rig) {
-  return {
-    undo: vi.spyOn(r.c, 'requestUndo'),
-    deal: vi.spyOn(r.c, 'requestDeal'),
-    hint: vi.spyOn(r.c, 'requestHint'),
-    toggle: vi.spyOn(r.c, 'togglePause'),
-    tap: vi.spyOn(r.c, 'tapToBest'),
-  };
+  const sent = vi.spyOn(r.c, 'dispatch');
+  return (kind: IntentKind): Intent[] => sent.mock.calls.map(([intent]) => intent).filter(i => i.t === kind);
 }
 
-type Routed = 'undo' | 'deal' | 'hint' | 'toggle' | 'none';
+type Routed = 'undo' | 'deal' | 'hint' | 'pause' | 'none';
 
 describe('the key table', () => {
   test.each<[string, Mods, Routed, boolean]>([
-    ['Escape', {}, 'toggle', true],
+    ['Escape', {}, 'pause', true],
     ['z', { ctrlKey: true }, 'undo', true],
     ['Z', { ctrlKey: true }, 'undo', true],
     ['u', {}, 'undo', true],
@@ -78,8 +75,8 @@ describe('the key table', () => {
     const r = rig(table());
     const s = spied(r);
     expect(r.host.press(key, mods)).toBe(consumed);
-    for (const name of ['undo', 'deal', 'hint', 'toggle'] as const)
-      expect(s[name]).toHaveBeenCalledTimes(name === routed ? 1 : 0);
+    for (const kind of ['undo', 'deal', 'hint', 'pause'] as const)
+      expect(s(kind)).toHaveLength(kind === routed ? 1 : 0);
   });
 
   test('while paused only Escape works, and it resumes', () => {
@@ -88,9 +85,9 @@ describe('the key table', () => {
     const s = spied(r);
     for (const key of ['u', 'g', 'h', '1', 'Enter', ' ']) expect(r.host.press(key)).toBe(false);
     expect(r.host.press('z', { ctrlKey: true })).toBe(false);
-    expect(s.undo).not.toHaveBeenCalled();
-    expect(s.deal).not.toHaveBeenCalled();
-    expect(s.hint).not.toHaveBeenCalled();
+    expect(s('undo')).toEqual([]);
+    expect(s('deal')).toEqual([]);
+    expect(s('hint')).toEqual([]);
     expect(r.c.selected).toBeUndefined();
     expect(r.host.press('Escape')).toBe(true);
     expect(r.c.view.paused).toBe(false);
@@ -101,8 +98,8 @@ describe('the key table', () => {
     [
       'the result dialog shows',
       (r: Rig) => {
-        r.c.playAction(WINNING_MOVE);
-        r.c.finishAnimation();
+        r.c.dispatch({ t: 'play', action: WINNING_MOVE });
+        r.c.dispatch({ t: 'lift' });
       },
     ],
   ])('every key, Escape too, is ignored while %s', (_name, setUp) => {
@@ -110,7 +107,7 @@ describe('the key table', () => {
     setUp(r);
     const s = spied(r);
     for (const key of ['Escape', 'u', 'g', 'h', '1', 'Enter']) expect(r.host.press(key)).toBe(false);
-    expect(s.toggle).not.toHaveBeenCalled();
+    expect(s('pause')).toEqual([]);
     expect(r.c.view.paused).toBe(false);
   });
 
@@ -213,8 +210,8 @@ describe('columns from the keyboard', () => {
       const s = spied(r);
       r.host.press('1');
       expect(r.host.press(key)).toBe(true);
-      expect(s.tap).toHaveBeenCalledWith(0, 1);
-      expect(s.hint).not.toHaveBeenCalled();
+      expect(s('tap')).toEqual([{ t: 'tap', col: 0, index: 1 }]);
+      expect(s('hint')).toEqual([]);
       expect(r.c.selected).toBeUndefined();
       expect(r.saves.at(-1)?.log.at(-1)).toEqual({ t: 'm', from: 0, at: 1, to: 3 });
     }
@@ -306,7 +303,7 @@ describe('playing by ear', () => {
 
   test('a tap that finds no place names the card; the notice stays as it is', () => {
     const r = english(position([[card(1, 9)], [card(0, 3)], [card(2, 5)]], { stock: run(2, 13, 4) }));
-    r.c.tapToBest(0, 0);
+    r.c.dispatch({ t: 'tap', col: 0, index: 0 });
     expect(r.c.view.notice).toBe('This card fits nowhere right now');
     expect(r.c.view.announcement).toBe('No place for 9 of Tethers.');
   });
@@ -318,7 +315,7 @@ describe('playing by ear', () => {
     const g = r.c.game;
     const from = g.cols.findIndex((_, c) => legalActions(g).some(a => a.t === 'm' && a.from === c));
     const move = legalActions(g).find(a => a.t === 'm' && a.from === from)!;
-    expect(r.c.playAction(move)).toBe(true);
+    expect(r.c.dispatch({ t: 'play', action: move })).toBe(true);
     // The move alone: the card it turned is face down again once the undo is done.
     const said = r.c.view.announcement.split(/(?<=\.) /)[0];
     expect(said).toMatch(/ (onto|to empty column) /);

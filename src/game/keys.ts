@@ -1,13 +1,12 @@
 // The keyboard plays the whole game: digits choose a column and a second digit moves its run there,
 // letters deal, undo and hint, Escape clears the selection or pauses. R reads the table aloud and Shift
-// with a digit one column, for players who cannot see it.
-import { canMove, runStart } from '../rules';
+// with a digit one column, for players who cannot see it. The translator keeps the selected column and
+// gives the intents of each key.
+import { runStart } from '../rules';
 import { isOneOf } from '../store';
-import type { TableActions } from './contract';
+import type { TableState } from './contract';
 import type { KeyPress } from './host';
-import { readAloud, readColumn, readTable } from './readout';
-import { refuseAtLimit } from './requests';
-import { sayNoPlace, saySelection } from './sentences';
+import type { Intent } from './intent';
 
 const UNDO_KEYS = ['u', 'U', 'Backspace'] as const;
 const CTRL_UNDO_KEYS = ['z', 'Z'] as const;
@@ -36,92 +35,55 @@ export function digitCodeColumn(code: string): number | undefined {
   return m === null ? undefined : digitColumn(m[1]!);
 }
 
-/** Handles one key press; gives true when the key was consumed. */
-export function handleKey(c: TableActions, k: KeyPress): boolean {
-  if (c.settingsOpen || c.resultShown || k.metaKey || k.altKey) return false;
-  if (k.key === 'Escape') {
-    if (c.selected !== undefined) {
-      c.selected = undefined;
-      c.invalidate();
-    } else {
-      c.togglePause();
-    }
-    return true;
-  }
-  if (c.paused) return false;
-  if (k.ctrlKey ? isCtrlUndoKey(k.key) : isUndoKey(k.key)) {
-    c.requestUndo();
-    return true;
-  }
-  if (k.ctrlKey) return false;
-  if (isDealKey(k.key)) {
-    if (!k.repeat) c.requestDeal();
-    return true;
-  }
-  if (isHintKey(k.key)) {
-    c.requestHint();
-    return true;
-  }
-  // Where the layout needs Shift for a digit (AZERTY), Shift with a digit key types the digit, which
-  // chooses a column as it always did; reading takes the Shift that turns a digit into something else.
-  const heard = k.shiftKey && digitColumn(k.key) === undefined ? digitCodeColumn(k.code) : undefined;
-  if (heard !== undefined) {
-    c.announce(readColumn(c.host.t, c.deck, c.game, heard));
-    return true;
-  }
-  if (isReadKey(k.key)) {
-    c.announce(readAloud(readTable(c.host.t, c.deck, c.game)));
-    return true;
-  }
-  const col = digitColumn(k.key);
-  if (col !== undefined) {
-    c.host.sound.unlockAudio();
-    selectOrMove(c, col);
-    c.invalidate();
-    return true;
-  }
-  if (isActKey(k.key)) {
-    if (k.onControl) return false; // a focused button acts on its own
-    const s = c.selected;
-    if (s !== undefined) {
-      c.tapToBest(s, runStart(c.game.cols[s] ?? []));
-      c.selected = undefined;
-      c.invalidate();
-    } else {
-      c.requestHint();
-    }
-    return true;
-  }
-  return false;
-}
+/** The keyboard of the table: the selected column, and the intents of each key press. */
+export class TableKeys {
+  private column: number | undefined;
 
-function selectOrMove(c: TableActions, col: number): void {
-  const s = c.selected;
-  const g = c.game;
-  if (s === undefined) {
-    if (runStart(g.cols[col] ?? []) < 0) {
-      c.refuse([]);
-      return;
-    }
-    c.selected = col;
-    c.announce(saySelection(c.host.t, c.deck, g, col));
-    return;
+  /** The selected column, as the frame loop outlines it. */
+  get selected(): number | undefined {
+    return this.column;
   }
-  c.selected = undefined;
-  if (s === col) return;
-  const source = g.cols[s] ?? [];
-  const from = runStart(source);
-  const moving = from < 0 ? [] : source.slice(from).map(card => card.id);
-  if (from >= 0 && refuseAtLimit(c, moving)) return;
-  let k = -1;
-  if (from >= 0)
-    for (let i = from; i < source.length; i++)
-      if (canMove(g, s, i, col)) {
-        k = i;
-        break;
-      }
-  if (k < 0 || !c.playAction({ t: 'm', from: s, at: k, to: col })) {
-    c.refuse(moving);
-    if (from >= 0) c.announce(sayNoPlace(c.host.t, c.deck, source.slice(from)));
+
+  /** Makes `col` the selected column; the controller does it for every `select` intent, whoever sent it. */
+  hold(col: number | undefined): void {
+    this.column = col;
+  }
+
+  /** The intents of one key press; undefined when the key is not the table's, so that it keeps its
+   *  ordinary effect on the page. */
+  press(s: TableState, k: KeyPress): readonly Intent[] | undefined {
+    if (s.settingsOpen || s.resultShown || k.metaKey || k.altKey) return undefined;
+    if (k.key === 'Escape')
+      return this.column !== undefined ? [{ t: 'select', col: undefined }] : [{ t: 'pause' }];
+    if (s.paused) return undefined;
+    if (k.ctrlKey ? isCtrlUndoKey(k.key) : isUndoKey(k.key)) return [{ t: 'undo' }];
+    if (k.ctrlKey) return undefined;
+    if (isDealKey(k.key)) return k.repeat ? [] : [{ t: 'deal' }];
+    if (isHintKey(k.key)) return [{ t: 'hint' }];
+    // Where the layout needs Shift for a digit (AZERTY), Shift with a digit key types the digit, which
+    // chooses a column as it always did; reading takes the Shift that turns a digit into something else.
+    const heard = k.shiftKey && digitColumn(k.key) === undefined ? digitCodeColumn(k.code) : undefined;
+    if (heard !== undefined) return [{ t: 'read', col: heard }];
+    if (isReadKey(k.key)) return [{ t: 'read' }];
+    const col = digitColumn(k.key);
+    if (col !== undefined) return [{ t: 'unlock' }, ...this.selectOrMove(s, col), { t: 'redraw' }];
+    if (isActKey(k.key)) {
+      if (k.onControl) return undefined; // a focused button acts on its own
+      const sel = this.column;
+      if (sel === undefined) return [{ t: 'hint' }];
+      return [
+        { t: 'tap', col: sel, index: runStart(s.game.cols[sel] ?? []) },
+        { t: 'select', col: undefined },
+      ];
+    }
+    return undefined;
+  }
+
+  private selectOrMove(s: TableState, col: number): readonly Intent[] {
+    const sel = this.column;
+    if (sel === undefined)
+      return runStart(s.game.cols[col] ?? []) < 0 ? [{ t: 'refuse', ids: [] }] : [{ t: 'select', col }];
+    const cleared: Intent = { t: 'select', col: undefined };
+    return sel === col ? [cleared] : [cleared, { t: 'move', from: sel, to: col }];
   }
 }

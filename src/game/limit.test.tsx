@@ -30,16 +30,16 @@ function drag(r: Rig, from: number, to: number): void {
   const L = r.L();
   const p = cardPoint(r.c.game, L, from, 0);
   const q = cardPoint(r.c.game, L, to, 0);
-  r.c.pointerDown(at(L, p.x, p.y));
-  r.c.pointerMove(at(L, q.x, q.y + L.ch / 2));
-  r.c.pointerUp(at(L, q.x, q.y + L.ch / 2));
+  r.c.pointer('down', at(L, p.x, p.y));
+  r.c.pointer('move', at(L, q.x, q.y + L.ch / 2));
+  r.c.pointer('up', at(L, q.x, q.y + L.ch / 2));
 }
 
 const requests: [string, (r: Rig) => void][] = [
-  ['a tap on a card with a legal target', r => r.c.tapToBest(0, 0)],
+  ['a tap on a card with a legal target', r => r.c.dispatch({ t: 'tap', col: 0, index: 0 })],
   ['a drop on a legal target', r => drag(r, 0, 1)],
   ['a move by keys', r => (r.host.press('1'), r.host.press('2'))],
-  ['the deal', r => r.c.requestDeal()],
+  ['the deal', r => r.c.dispatch({ t: 'deal' })],
   ['the deal key', r => r.host.press('d')],
 ];
 
@@ -63,7 +63,7 @@ describe('at the action limit', () => {
 
   test('the hint answers with the notice instead of lighting a move', () => {
     const r = rig(table(MAX_LOG));
-    r.c.requestHint();
+    r.c.dispatch({ t: 'hint' });
     expect(r.c.view.notice).toBe(LIMIT_NOTICE);
     expect(r.host.soundNames()).toContain('playRefusal');
     r.host.frame(16);

@@ -1,0 +1,300 @@
+// What the table does about an intent, decided from the game alone: an action to commit with its
+// sentence, or a refusal with the cards it outlines, its notice and its announcement. A pure function,
+// so that every answer of the table can be tested as a row of a table; the controller carries it out.
+import {
+  adviseWhenStuck,
+  applyAction,
+  bestTarget,
+  canDeal,
+  canMove,
+  MAX_LOG,
+  movableFrom,
+  nextHint,
+  runStart,
+  undo,
+  type Action,
+  type Game,
+  type GameEvent,
+  type Hint,
+} from '../rules';
+import type { DeckId } from '../store';
+import type { Position } from '../table';
+import type { Answer } from './answer';
+import type { Ms } from './host';
+import type { Intent } from './intent';
+import { endSentence, readAloud, readColumn, readTable } from './readout';
+import { HINT_GLOW, REFUSAL_GLOW } from './scene';
+import { sayAction, sayHint, sayNoPlace, saySelection, sayTakenBack } from './sentences';
+import {
+  BLOCKED_DEAL_GLOW_MS,
+  HINT_GLOW_MS,
+  NOTICE_MS,
+  NO_HINT_NOTICE_MS,
+  TOO_FEW_NOTICE_MS,
+  UNDO_COST_NOTICE_MS,
+} from './timings';
+import type { Translate } from './translate';
+
+/** What the decisions read beside the game. */
+export interface Facts {
+  readonly t: Translate;
+  readonly deck: DeckId; // whose names the spoken sentences use
+  readonly blocked: boolean; // paused, or the settings overlay is open
+  readonly undoCosts: boolean; // the undo cost the setting gives now
+  readonly hintCount: number; // hints shown since the last commit
+  readonly answer: Answer; // the solver's answer for the position
+}
+
+/** One thing the table does; a decision is a list of them, carried out in order. */
+export type Effect =
+  /** The game becomes `game`: the cards fly from `start` (or their places now); `takenBack` is an undo. */
+  | {
+      readonly t: 'commit';
+      readonly game: Game;
+      readonly events: readonly GameEvent[];
+      readonly start?: ReadonlyMap<number, Position>;
+      readonly takenBack?: boolean;
+    }
+  /** The refusal's sound, and `ids` outlined red for a moment. */
+  | { readonly t: 'refuse'; readonly ids: readonly number[] }
+  /** The refusal's sound alone. */
+  | { readonly t: 'buzz' }
+  | {
+      readonly t: 'glow';
+      readonly ids: readonly number[];
+      readonly color: string;
+      readonly ms: Ms;
+      readonly col?: number; // a column whose area is lit
+      readonly stock?: boolean; // the stock piles get an outline
+    }
+  /** A notice shown for `ms`, and spoken. */
+  | { readonly t: 'notice'; readonly text: string; readonly ms: Ms }
+  /** Spoken, not shown. */
+  | { readonly t: 'announce'; readonly text: string }
+  /** The cards fly from `start` back to rest. */
+  | { readonly t: 'rest'; readonly start: ReadonlyMap<number, Position> }
+  /** A hint was shown: the next one is the next in line. */
+  | { readonly t: 'hinted' }
+  | { readonly t: 'unlock' };
+
+/** True once the game has as many actions as the rules take: only undo goes on from there. */
+export function atActionLimit(g: Game): boolean {
+  return g.log.length >= MAX_LOG;
+}
+
+/** The decision on one of the table's intents; intents that only the controller can carry out (the
+ *  selection's state, a drag's lift, the pause) give nothing here. */
+export function decide(g: Game, intent: Intent, f: Facts): readonly Effect[] {
+  switch (intent.t) {
+    case 'play':
+      return played(g, intent.action, f, intent.start) ?? rested(intent.start);
+    case 'tap':
+      return tapped(g, intent.col, intent.index, f);
+    case 'drop':
+      return (
+        limitRefusal(g, f, intent.ids, rested(intent.start)) ??
+        played(g, intent.action, f, intent.start) ??
+        rested(intent.start)
+      );
+    case 'move':
+      return moved(g, intent.from, intent.to, f);
+    case 'deal':
+      return f.blocked || g.won ? [] : [{ t: 'unlock' }, ...dealt(g, f)];
+    case 'undo':
+      return f.blocked || g.won ? [] : [{ t: 'unlock' }, ...undone(g, f)];
+    case 'hint':
+      if (f.blocked) return [];
+      if (g.won) return [{ t: 'unlock' }];
+      // The rules would refuse whatever the hint lit.
+      return [
+        { t: 'unlock' },
+        ...(limitRefusal(g, f) ?? [...hinted(g, nextHint(g, f.hintCount), f), { t: 'hinted' }]),
+      ];
+    case 'next':
+      return lineStart(g, f);
+    case 'select':
+      return intent.col === undefined
+        ? []
+        : [{ t: 'announce', text: saySelection(f.t, f.deck, g, intent.col) }];
+    case 'refuse':
+      return [{ t: 'refuse', ids: intent.ids }];
+    case 'rest':
+      return rested(intent.start);
+    case 'read':
+      return [
+        {
+          t: 'announce',
+          text:
+            intent.col === undefined
+              ? readAloud(readTable(f.t, f.deck, g))
+              : readColumn(f.t, f.deck, g, intent.col),
+        },
+      ];
+    case 'unlock':
+      return [{ t: 'unlock' }];
+    case 'lift':
+    case 'redraw':
+    case 'pause':
+    case 'finish':
+      return [];
+  }
+}
+
+function rested(start: ReadonlyMap<number, Position> | undefined): readonly Effect[] {
+  return start === undefined ? [] : [{ t: 'rest', start }];
+}
+
+/** The action committed with its sentence, or undefined when the table or the rules refuse it. */
+function played(
+  g: Game,
+  action: Action,
+  f: Facts,
+  start?: ReadonlyMap<number, Position>,
+): readonly Effect[] | undefined {
+  if (f.blocked || g.won) return undefined;
+  const applied = applyAction(g, action);
+  if (applied === undefined) return undefined;
+  return [
+    { t: 'commit', game: applied.game, events: applied.events, ...(start === undefined ? {} : { start }) },
+    { t: 'announce', text: sayAction(f.t, f.deck, g, action, applied.game, applied.events) },
+  ];
+}
+
+/** At the action limit, the refusal with its notice (outlining `ids`), then `after`; else undefined. */
+function limitRefusal(
+  g: Game,
+  f: Facts,
+  ids: readonly number[] = [],
+  after: readonly Effect[] = [],
+): readonly Effect[] | undefined {
+  if (!atActionLimit(g)) return undefined;
+  return [{ t: 'refuse', ids }, { t: 'notice', text: f.t('toastActionLimit'), ms: NOTICE_MS }, ...after];
+}
+
+function tapped(g: Game, col: number, index: number, f: Facts): readonly Effect[] {
+  const column = g.cols[col] ?? [];
+  const from = movableFrom(column, index);
+  // A face-down card (or none): outlined red with the sound, without a text.
+  if (from < 0) return [{ t: 'refuse', ids: index >= 0 && index < column.length ? [column[index].id] : [] }];
+  const moving = column.slice(from);
+  const ids = moving.map(card => card.id);
+  const limited = limitRefusal(g, f, ids);
+  if (limited !== undefined) return limited;
+  const to = bestTarget(g, col, from);
+  if (to === undefined)
+    return [
+      { t: 'refuse', ids },
+      { t: 'notice', text: f.t('toastNoTarget'), ms: NOTICE_MS },
+      { t: 'announce', text: sayNoPlace(f.t, f.deck, moving) },
+    ];
+  return played(g, { t: 'm', from: col, at: from, to }, f) ?? [];
+}
+
+/** The selected column's run onto column `to`: from the lowest card that may go there. */
+function moved(g: Game, from: number, to: number, f: Facts): readonly Effect[] {
+  const source = g.cols[from] ?? [];
+  const head = runStart(source);
+  const moving = head < 0 ? [] : source.slice(head);
+  const ids = moving.map(card => card.id);
+  if (head >= 0) {
+    const limited = limitRefusal(g, f, ids);
+    if (limited !== undefined) return limited;
+  }
+  let at = -1;
+  if (head >= 0)
+    for (let i = head; i < source.length; i++)
+      if (canMove(g, from, i, to)) {
+        at = i;
+        break;
+      }
+  const play = at < 0 ? undefined : played(g, { t: 'm', from, at, to }, f);
+  if (play !== undefined) return play;
+  const refusal: Effect = { t: 'refuse', ids };
+  return head < 0 ? [refusal] : [refusal, { t: 'announce', text: sayNoPlace(f.t, f.deck, moving) }];
+}
+
+/** Deals when the rules allow it; otherwise the refusal with its reason (and the empty column lit). */
+function dealt(g: Game, f: Facts): readonly Effect[] {
+  const limited = limitRefusal(g, f);
+  if (limited !== undefined) return limited;
+  if (canDeal(g)) return played(g, { t: 'd' }, f) ?? [];
+  if (g.stock.length === 0)
+    return [
+      { t: 'refuse', ids: [] },
+      { t: 'notice', text: f.t('toastStockEmpty'), ms: NOTICE_MS },
+    ];
+  const empty = g.cols.findIndex(col => col.length === 0);
+  return [
+    { t: 'refuse', ids: [] },
+    { t: 'notice', text: f.t('toastDealBlocked'), ms: NOTICE_MS },
+    {
+      t: 'glow',
+      ids: [],
+      color: REFUSAL_GLOW,
+      ms: BLOCKED_DEAL_GLOW_MS,
+      ...(empty < 0 ? {} : { col: empty }),
+    },
+  ];
+}
+
+/** Takes the last action back at the undo cost in force, or refuses on an empty log. */
+function undone(g: Game, f: Facts): readonly Effect[] {
+  const prev = undo(g, f.undoCosts);
+  if (prev === undefined)
+    return [
+      { t: 'refuse', ids: [] },
+      { t: 'notice', text: f.t('toastNothingToUndo'), ms: NOTICE_MS },
+    ];
+  const commit: Effect = { t: 'commit', game: prev, events: [], takenBack: true };
+  const said = sayTakenBack(f.t, f.deck, prev, g);
+  if (!f.undoCosts) return [commit, { t: 'announce', text: said }];
+  const cost = f.t('toastUndoCost');
+  return [
+    commit,
+    { t: 'notice', text: cost, ms: UNDO_COST_NOTICE_MS },
+    { t: 'announce', text: `${said} ${endSentence(cost)}` },
+  ];
+}
+
+/** A hint of game g shown: the moving cards and their target, the stock, or that nothing is left. */
+function hinted(g: Game, hint: Hint, f: Facts): readonly Effect[] {
+  if (hint.t === 'move') {
+    const { from, at, to } = hint.s;
+    const ids = (g.cols[from] ?? []).slice(at).map(card => card.id);
+    const top = (g.cols[to] ?? []).at(-1);
+    if (top !== undefined) ids.push(top.id);
+    return [
+      { t: 'glow', ids, color: HINT_GLOW, ms: HINT_GLOW_MS, ...(top === undefined ? { col: to } : {}) },
+      { t: 'announce', text: sayHint(f.t, f.deck, g, hint) },
+    ];
+  }
+  if (hint.t === 'deal')
+    return [
+      { t: 'glow', ids: [], color: HINT_GLOW, ms: HINT_GLOW_MS, stock: true },
+      { t: 'notice', text: f.t('toastHintDeal'), ms: NOTICE_MS },
+      { t: 'announce', text: sayHint(f.t, f.deck, g, hint) },
+    ];
+  const advice = adviseWhenStuck(g);
+  // Not a refusal: the game goes on once the player fills the columns.
+  if (advice.t === 'fill')
+    return [
+      { t: 'glow', ids: [], color: HINT_GLOW, ms: HINT_GLOW_MS, col: advice.col },
+      { t: 'notice', text: f.t('toastFillFirst'), ms: NO_HINT_NOTICE_MS },
+    ];
+  return [
+    { t: 'buzz' },
+    advice.t === 'trap'
+      ? { t: 'notice', text: f.t('toastTooFew'), ms: TOO_FEW_NOTICE_MS }
+      : { t: 'notice', text: f.t('toastNoHint'), ms: NO_HINT_NOTICE_MS },
+  ];
+}
+
+/** "Show the next move": the first step of a winning line lit as a hint lights a move. */
+function lineStart(g: Game, f: Facts): readonly Effect[] {
+  const answer = f.answer;
+  if (f.blocked || answer.kind !== 'won') return [];
+  const step = answer.line.at(0);
+  if (step === undefined) return [];
+  if (step.t === 'm') return hinted(g, { t: 'move', s: { ...step, weight: 1 } }, f);
+  return [{ t: 'glow', ids: [], color: HINT_GLOW, ms: HINT_GLOW_MS, stock: true }];
+}

@@ -1,0 +1,44 @@
+// What the player asks of the table, as the pointer and the keyboard translate it. The controller takes
+// every intent through one `dispatch`; the translators never call it back.
+import type { Action } from '../rules';
+import type { Position } from '../table';
+
+export type Intent =
+  /** An action as it is: applied, or nothing (from `start`, the cards fly back to rest). */
+  | { readonly t: 'play'; readonly action: Action; readonly start?: ReadonlyMap<number, Position> }
+  /** The run of the card at (col, index) goes to its best column, or the tap is refused. */
+  | { readonly t: 'tap'; readonly col: number; readonly index: number }
+  /** A dragged run let go over a legal column; `ids` is the run, `start` where the cards are held. */
+  | {
+      readonly t: 'drop';
+      readonly action: Action;
+      readonly ids: readonly number[];
+      readonly start: ReadonlyMap<number, Position>;
+    }
+  /** The keyboard's move of the selected column's run onto another column. */
+  | { readonly t: 'move'; readonly from: number; readonly to: number }
+  | { readonly t: 'deal' }
+  | { readonly t: 'undo' }
+  | { readonly t: 'hint' }
+  /** The keyboard's selected column becomes `col` (none: the selection is cleared). */
+  | { readonly t: 'select'; readonly col: number | undefined }
+  /** Refused on the spot, outlining `ids`: a column without a run to select. */
+  | { readonly t: 'refuse'; readonly ids: readonly number[] }
+  /** The cards fly from `start` back to where they rest: a drop that went nowhere. */
+  | { readonly t: 'rest'; readonly start: ReadonlyMap<number, Position> }
+  /** A drag lifts its run: the animation under way jumps to its end beneath it. */
+  | { readonly t: 'lift' }
+  /** Something drawn changed (the drag moved): the next frame paints. */
+  | { readonly t: 'redraw' }
+  /** A gesture of the player: the audio layer may start now. */
+  | { readonly t: 'unlock' }
+  /** The table read aloud, or one column of it. */
+  | { readonly t: 'read'; readonly col?: number }
+  /** Pauses a running game, resumes a paused one. */
+  | { readonly t: 'pause' }
+  /** "Finish": plays the solver's line out, or stops the run under way. */
+  | { readonly t: 'finish' }
+  /** "Show the next move": the winning line's first step lit as a hint. */
+  | { readonly t: 'next' };
+
+export type IntentKind = Intent['t'];

@@ -1,0 +1,36 @@
+// The table's words to the player: a notice shown for a while and spoken, or an announcement spoken
+// alone. Both reach the view through its published state; a new notice replaces the one showing.
+import type { GameView } from './contract';
+import type { Ms } from './host';
+import type { Published } from './published';
+import type { FinishTimers } from './finish';
+
+export class Notices {
+  private timer: number | undefined;
+
+  constructor(
+    private readonly state: Published<GameView>,
+    private readonly timers: FinishTimers,
+  ) {}
+
+  /** Sets the announcement for assistive technology without showing a notice. */
+  announce(text: string): void {
+    this.state.set({ announcement: text, announced: this.state.current.announced + 1 });
+  }
+
+  /** Shows `text` for `ms` and speaks it. */
+  notify(text: string, ms: Ms): void {
+    this.stop();
+    this.timer = this.timers.setTimer(() => {
+      this.timer = undefined;
+      this.state.set({ notice: undefined });
+    }, ms);
+    this.state.set({ notice: text, announcement: text, announced: this.state.current.announced + 1 });
+  }
+
+  /** Ends the wait of the notice showing; it stays until the next one. */
+  stop(): void {
+    if (this.timer !== undefined) this.timers.clearTimer(this.timer);
+    this.timer = undefined;
+  }
+}
