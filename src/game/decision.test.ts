@@ -1,0 +1,269 @@
+import { describe, expect, test } from 'vitest';
+import { MAX_LOG, type Action, type Card, type Game } from '../rules';
+import type { Answer } from './answer';
+import { decide, type Effect, type Facts } from './decision';
+import { card, position, run } from './fixtures';
+import type { Intent } from './intent';
+import { HINT_GLOW, REFUSAL_GLOW } from './scene';
+
+const FACTS: Facts = {
+  t: key => key,
+  deck: 'burgund',
+  blocked: false,
+  undoCosts: false,
+  hintCount: 0,
+  answer: { kind: 'searching', progress: 0 },
+};
+
+const ids = (cards: readonly Card[]): number[] => cards.map(c => c.id);
+const kinds = (effects: readonly Effect[]): string[] => effects.map(e => e.t);
+const refused = (effects: readonly Effect[]): readonly number[] | undefined =>
+  effects.find((e): e is Extract<Effect, { t: 'refuse' }> => e.t === 'refuse')?.ids;
+const noticed = (effects: readonly Effect[]): string | undefined =>
+  effects.find((e): e is Extract<Effect, { t: 'notice' }> => e.t === 'notice')?.text;
+const committed = (effects: readonly Effect[]): Game | undefined =>
+  effects.find((e): e is Extract<Effect, { t: 'commit' }> => e.t === 'commit')?.game;
+
+const atLimit = (g: Game): Game => ({
+  ...g,
+  log: Array.from({ length: MAX_LOG }, () => ({ t: 'd' as const })),
+});
+
+/**
+ * Column 0: two face-down cards under a black Nine and Eight, column 1 a red Ten (the run's only
+ * place), column 2 a face-down card under a red Five and a black Queen on it (nowhere to go), column 3
+ * one face-down card; no column is empty, so nothing goes just anywhere.
+ */
+function table(): { g: Game; c0: Card[]; c2: Card[] } {
+  const c0 = [card(0, 3, false), card(0, 4, false), ...run(0, 9, 8)];
+  const c2 = [card(2, 2, false), card(1, 5), card(0, 12)];
+  const g = position([
+    c0,
+    [card(1, 10)],
+    c2,
+    [card(3, 13, false)],
+    ...Array.from({ length: 6 }, () => [card(0, 1)]),
+  ]);
+  return { g, c0, c2 };
+}
+
+describe('a refused tap outlines what the tap named, never the whole column', () => {
+  const { g, c0, c2 } = table();
+  test.each<[string, Intent, readonly number[], string | undefined]>([
+    [
+      'a face-down card: that card alone, without a text',
+      { t: 'tap', col: 0, index: 1 },
+      [c0[1]!.id],
+      undefined,
+    ],
+    ['the lowest face-down card', { t: 'tap', col: 0, index: 0 }, [c0[0]!.id], undefined],
+    [
+      'a run without a place: the run, not the cards beneath',
+      { t: 'tap', col: 2, index: 2 },
+      [c2[2]!.id],
+      'toastNoTarget',
+    ],
+    [
+      'a card below the run heads nothing movable: the run above it',
+      { t: 'tap', col: 2, index: 1 },
+      [c2[2]!.id],
+      'toastNoTarget',
+    ],
+    ['a column of face-down cards', { t: 'tap', col: 3, index: 0 }, [g.cols[3][0]!.id], undefined],
+    ['an index past the column', { t: 'tap', col: 0, index: 9 }, [], undefined],
+  ])('%s', (_name, intent, outlined, notice) => {
+    const effects = decide(g, intent, FACTS);
+    expect(committed(effects)).toBeUndefined();
+    expect(refused(effects)).toEqual(outlined);
+    expect(noticed(effects)).toBe(notice);
+  });
+
+  test('a tap on the head of a run that fits moves it to its place, and says so', () => {
+    const effects = decide(g, { t: 'tap', col: 0, index: 2 }, FACTS);
+    expect(kinds(effects)).toEqual(['commit', 'announce']);
+    expect(committed(effects)?.log.at(-1)).toEqual({ t: 'm', from: 0, at: 2, to: 1 });
+  });
+
+  test('at the action limit the tap outlines the moving run with the limit notice', () => {
+    const effects = decide(atLimit(g), { t: 'tap', col: 0, index: 2 }, FACTS);
+    expect(refused(effects)).toEqual(ids(c0.slice(2)));
+    expect(noticed(effects)).toBe('toastActionLimit');
+    expect(committed(effects)).toBeUndefined();
+  });
+});
+
+describe('drops, keyboard moves and plain actions', () => {
+  const { g, c0, c2 } = table();
+  const start = new Map([[c0[2]!.id, { x: 1, y: 2, z: 3, up: true }]]);
+  const move = { t: 'm', from: 0, at: 2, to: 1 } as const;
+
+  test.each<[string, Game, Intent, Partial<Facts>, string[]]>([
+    [
+      'a legal drop commits from where it was let go',
+      g,
+      { t: 'drop', action: move, ids: ids(c0.slice(2)), start },
+      {},
+      ['commit', 'announce'],
+    ],
+    [
+      'a drop at the limit is refused, and the run flies back',
+      atLimit(g),
+      { t: 'drop', action: move, ids: ids(c0.slice(2)), start },
+      {},
+      ['refuse', 'notice', 'rest'],
+    ],
+    [
+      'a drop while blocked flies back',
+      g,
+      { t: 'drop', action: move, ids: ids(c0.slice(2)), start },
+      { blocked: true },
+      ['rest'],
+    ],
+    ['an illegal play changes nothing', g, { t: 'play', action: { t: 'm', from: 2, at: 2, to: 1 } }, {}, []],
+    [
+      'an illegal play from held places flies back',
+      g,
+      { t: 'play', action: { t: 'm', from: 2, at: 2, to: 1 }, start },
+      {},
+      ['rest'],
+    ],
+    ['a play on a won game changes nothing', { ...g, won: true }, { t: 'play', action: move }, {}, []],
+    [
+      'a keyboard move from an empty column refuses, outlining nothing',
+      { ...g, cols: g.cols.map((c, i) => (i === 3 ? [] : c)) },
+      { t: 'move', from: 3, to: 1 },
+      {},
+      ['refuse'],
+    ],
+    [
+      'a keyboard move to a column that takes nothing refuses and says why',
+      g,
+      { t: 'move', from: 2, to: 1 },
+      {},
+      ['refuse', 'announce'],
+    ],
+    [
+      'a keyboard move at the limit: refusal and notice only',
+      atLimit(g),
+      { t: 'move', from: 0, to: 1 },
+      {},
+      ['refuse', 'notice'],
+    ],
+  ])('%s', (_name, game, intent, facts, expected) => {
+    const effects = decide(game, intent, { ...FACTS, ...facts });
+    expect(kinds(effects)).toEqual(expected);
+    if (expected.includes('rest')) expect(effects.at(-1)).toEqual({ t: 'rest', start });
+    if (expected[0] === 'commit') {
+      expect(committed(effects)?.log.at(-1)).toEqual(move);
+      expect(effects[0]).toMatchObject({ start });
+    }
+  });
+
+  test('a keyboard move outlines the selected run, not the cards beneath it', () => {
+    expect(refused(decide(g, { t: 'move', from: 2, to: 1 }, FACTS))).toEqual([c2[2]!.id]);
+  });
+
+  test('a keyboard move takes the run from the lowest card that may go there', () => {
+    // Nine, Eight, Seven of spades: onto a lone Eight only the Seven goes.
+    const c = run(0, 9, 7);
+    const game = position([c, [card(1, 8)]]);
+    expect(committed(decide(game, { t: 'move', from: 0, to: 1 }, FACTS))?.log.at(-1)).toEqual({
+      t: 'm',
+      from: 0,
+      at: 2,
+      to: 1,
+    });
+  });
+});
+
+describe('deal, undo and hint', () => {
+  const full = position(
+    Array.from({ length: 10 }, (_, i) => [card(i % 4, 13 - i)]),
+    { stock: run(3, 13, 4) },
+  );
+
+  test.each<[string, Game, Partial<Facts>, string[], string | undefined]>([
+    ['a deal the rules allow', full, {}, ['unlock', 'commit', 'announce'], undefined],
+    ['a used-up stock', { ...full, stock: [] }, {}, ['unlock', 'refuse', 'notice'], 'toastStockEmpty'],
+    [
+      'an empty column',
+      { ...full, cols: [[], ...full.cols.slice(1)] },
+      {},
+      ['unlock', 'refuse', 'notice', 'glow'],
+      'toastDealBlocked',
+    ],
+    ['the action limit', atLimit(full), {}, ['unlock', 'refuse', 'notice'], 'toastActionLimit'],
+    ['a blocked table', full, { blocked: true }, [], undefined],
+    ['a won game', { ...full, won: true }, {}, [], undefined],
+  ])('deal: %s', (_name, game, facts, expected, notice) => {
+    const effects = decide(game, { t: 'deal' }, { ...FACTS, ...facts });
+    expect(kinds(effects)).toEqual(expected);
+    expect(noticed(effects)).toBe(notice);
+  });
+
+  test('a deal refused for an empty column lights that column red', () => {
+    const cols = full.cols.map((c, i) => (i === 4 ? [] : c));
+    const glow = decide({ ...full, cols }, { t: 'deal' }, FACTS).at(-1);
+    expect(glow).toMatchObject({ t: 'glow', color: REFUSAL_GLOW, col: 4, ids: [] });
+  });
+
+  test.each<[string, boolean, string[], string | undefined]>([
+    ['free', false, ['unlock', 'commit', 'announce'], undefined],
+    ['at a cost', true, ['unlock', 'commit', 'notice', 'announce'], 'toastUndoCost'],
+  ])('undo %s takes the last action back with the undo flight', (_name, costs, expected, notice) => {
+    const played = committed(decide(full, { t: 'deal' }, FACTS))!;
+    const effects = decide(played, { t: 'undo' }, { ...FACTS, undoCosts: costs });
+    expect(kinds(effects)).toEqual(expected);
+    expect(noticed(effects)).toBe(notice);
+    expect(effects[1]).toMatchObject({ t: 'commit', takenBack: true, events: [] });
+    expect(committed(effects)).toMatchObject({ log: full.log, penalty: costs ? 1 : 0, undos: 1 });
+  });
+
+  test('undo on an empty log refuses with its notice', () => {
+    const effects = decide({ ...full, log: [] }, { t: 'undo' }, FACTS);
+    expect(kinds(effects)).toEqual(['unlock', 'refuse', 'notice']);
+    expect(noticed(effects)).toBe('toastNothingToUndo');
+  });
+
+  test('a hint lights the moving cards and the card they go onto, and counts itself', () => {
+    const { g, c0 } = table();
+    const effects = decide(g, { t: 'hint' }, FACTS);
+    expect(kinds(effects)).toEqual(['unlock', 'glow', 'announce', 'hinted']);
+    expect(effects[1]).toEqual({
+      t: 'glow',
+      ids: [...ids(c0.slice(2)), g.cols[1][0]!.id],
+      color: HINT_GLOW,
+      ms: expect.any(Number),
+    });
+  });
+
+  test.each<[string, Game, Partial<Facts>, string[]]>([
+    ['blocked: nothing', table().g, { blocked: true }, []],
+    ['won: only the audio', { ...table().g, won: true }, {}, ['unlock']],
+    ['at the limit: the refusal', atLimit(table().g), {}, ['unlock', 'refuse', 'notice']],
+  ])('hint %s', (_name, game, facts, expected) => {
+    expect(kinds(decide(game, { t: 'hint' }, { ...FACTS, ...facts }))).toEqual(expected);
+  });
+});
+
+describe("the line's next move", () => {
+  const { g } = table();
+  const won = (line: readonly Action[]): Answer => ({ kind: 'won', line });
+
+  test.each<[string, Answer, Partial<Facts>, Partial<Effect> | undefined]>([
+    [
+      'a move lights as a hint lights it',
+      won([{ t: 'm', from: 0, at: 2, to: 1 }]),
+      {},
+      { t: 'glow', color: HINT_GLOW },
+    ],
+    ['a deal lights the stock', won([{ t: 'd' }]), {}, { t: 'glow', stock: true }],
+    ['an empty line lights nothing', won([]), {}, undefined],
+    ['no winning answer lights nothing', { kind: 'searching', progress: 0 }, {}, undefined],
+    ['nothing while blocked', won([{ t: 'd' }]), { blocked: true }, undefined],
+  ])('%s', (_name, answer, facts, first) => {
+    const effects = decide(g, { t: 'next' }, { ...FACTS, ...facts, answer });
+    if (first === undefined) expect(effects).toEqual([]);
+    else expect(effects[0]).toMatchObject(first);
+  });
+});
