@@ -3,7 +3,7 @@ import { type Lang } from '../i18n';
 import { DECKS, type DeckId } from '../store';
 import { rankLabel } from '../table';
 import { cardName, cardsName, rankName, theCardName } from './cardNames';
-import { LANGS, faultOf, speaker } from './words-fixtures';
+import { LANGS, faultOf, speaker } from './testing/fixtures';
 
 describe('cardName', () => {
   test.each<[Lang, DeckId, number, number, string]>([

@@ -6,14 +6,12 @@ import {
   fresh,
   oneFromWin,
   position,
-  rig,
   run,
-  settle,
   SUMMARY,
   WINNING_MOVE,
   WINNING_MOVE_UNDER,
-  type Rig,
-} from './fixtures';
+} from './testing/fixtures';
+import { rig, settle, type Rig } from './testing/rig';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
 
 const lastScene = (r: Rig) => {

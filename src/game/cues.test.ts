@@ -10,7 +10,7 @@ import {
   type Track,
 } from '../table';
 import { FULL_CUES, REDUCED_CUES, cuesFor, type Cue, type CueTimes } from './cues';
-import { FakeHost } from './host-fake';
+import { FakeHost } from './testing/fake-host';
 
 const at = { x: 0, y: 0, up: true, z: 0 };
 const track = (id: number, delay: number, dur: number, slot?: number): Track => ({

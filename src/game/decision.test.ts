@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { MAX_LOG, type Action, type Card, type Game } from '../rules';
 import type { Answer } from './answer';
 import { decide, type Effect, type Facts } from './decision';
-import { card, position, run } from './fixtures';
+import { card, position, run } from './testing/fixtures';
 import type { Intent } from './intent';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
 

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import type { Action, Game } from '../rules';
 import type { SolveResult } from '../solver';
 import type { AskSolver } from './answer';
-import { card, fresh, position, rig, run, settle } from './fixtures';
+import { card, fresh, position, run } from './testing/fixtures';
+import { rig, settle } from './testing/rig';
 import { canFinish, REDUCED_STEP_MS } from './finish';
 import { HINT_GLOW } from './scene';
 

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Game } from '../rules';
 import { stockPileX } from '../table';
-import { at, card, cardPoint, position, rig, run, settle, type Rig } from './fixtures';
+import { card, position, run } from './testing/fixtures';
+import { at, cardPoint, rig, settle, type Rig } from './testing/rig';
 import type { DragState } from './contract';
 import { dropTarget } from './input';
 

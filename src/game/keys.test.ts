@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { Game } from '../rules';
-import { card, fresh, oneFromWin, position, rig, run, WINNING_MOVE, type Rig } from './fixtures';
+import { card, fresh, oneFromWin, position, run, WINNING_MOVE } from './testing/fixtures';
+import { rig, type Rig } from './testing/rig';
 import { REFUSAL_GLOW } from './scene';
 import type { KeyPress } from './host';
 import type { Intent, IntentKind } from './intent';

@@ -5,7 +5,8 @@ import { describe, expect, test } from 'vitest';
 import { render } from '@testing-library/preact';
 import { MAX_LOG, type Game } from '../rules';
 import { Controls } from './Controls';
-import { at, card, cardPoint, position, rig, run, type Rig } from './fixtures';
+import { card, position, run } from './testing/fixtures';
+import { at, cardPoint, rig, type Rig } from './testing/rig';
 import { HINT_GLOW } from './scene';
 
 /** A black Seven and Eight alone in their columns (7 onto 8 is legal), a stock of ten, `actions` logged. */

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../platform';
 import { DEFAULT_SETTINGS } from '../store';
-import { oneFromWin } from './fixtures';
+import { oneFromWin } from './testing/fixtures';
 import type { GameScreenProps } from './GameScreen';
 
 // The views' chunk arrives only when a test lets it, as a slow network would deliver it.

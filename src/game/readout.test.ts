@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { position } from '../rules/testing/fixtures';
 import { DECKS } from '../store';
 import { readAloud, readColumn, readStock, readTable } from './readout';
-import { LANGS, faultOf, speaker } from './words-fixtures';
+import { LANGS, faultOf, speaker } from './testing/fixtures';
 
 const en = speaker('en');
 

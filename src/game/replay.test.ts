@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { moveCount, replay as replayLog, score, type Game } from '../rules';
 import { playToWin } from '../rules/testing/fixtures';
 import { restingPlacements, type FrameScene } from '../table';
-import { FakeHost, fakeCanvas, recordingPainter } from './host-fake';
+import { FakeHost, fakeCanvas, recordingPainter } from './testing/fake-host';
 import {
   DEFAULT_REPLAY_SPEED,
   REPLAY_LEAD_MS,

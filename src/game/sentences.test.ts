@@ -6,7 +6,7 @@ import { legalActions, legalLog, position } from '../rules/testing/fixtures';
 import { DECKS, type DeckId } from '../store';
 import { cardName, cardsName } from './cardNames';
 import { sayAction, sayHint, sayNoPlace, saySelection, sayTakenBack, sayUndo } from './sentences';
-import { LANGS, faultOf, speaker } from './words-fixtures';
+import { LANGS, faultOf, speaker } from './testing/fixtures';
 
 const en = speaker('en');
 const FULL_RUN = '13a 12a 11a 10a 9a 8a 7a 6a 5a 4a 3a 2a';

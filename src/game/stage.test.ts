@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { newGame } from '../rules';
 import type { FrameScene } from '../table';
-import { fresh, rig } from './fixtures';
-import { FakeHost, fakeCanvas, recordingPainter } from './host-fake';
+import { fresh } from './testing/fixtures';
+import { rig } from './testing/rig';
+import { FakeHost, fakeCanvas, recordingPainter } from './testing/fake-host';
 import { ReplayController } from './replay';
 import { TableStage, type StageOwner } from './stage';
 

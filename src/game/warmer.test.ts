@@ -4,8 +4,9 @@ import { suitsForLevel } from '../rules';
 import { clearFaceCache, hasFace, setSurfaceFactory, type Ctx, type FaceSpec } from '../table';
 import type { TableCanvas } from './contract';
 import { GameController } from './controller';
-import { fresh, rig } from './fixtures';
-import { FakeHost } from './host-fake';
+import { fresh } from './testing/fixtures';
+import { rig } from './testing/rig';
+import { FakeHost } from './testing/fake-host';
 
 beforeAll(() => {
   setSurfaceFactory((width, height) => {

@@ -1,11 +1,11 @@
 // A host for tests: a clock that moves only when told, frames and timers that run on request, recorded
 // sounds, and the platform's notifications fired by hand.
-import { STRING_TABLES, type StringKey } from '../i18n';
-import type { FrameScene } from '../table';
-import type { Painter, TableCanvas } from './contract';
-import type { Look } from '../look';
-import type { GameHost, KeyHandler, KeyPress, Ms, SoundEffects } from './host';
-import type { AskSolver } from './answer';
+import { STRING_TABLES, type StringKey } from '../../i18n';
+import type { FrameScene } from '../../table';
+import type { Painter, TableCanvas } from '../contract';
+import type { Look } from '../../look';
+import type { GameHost, KeyHandler, KeyPress, Ms, SoundEffects } from '../host';
+import type { AskSolver } from '../answer';
 
 export interface SoundCall {
   readonly name: string;

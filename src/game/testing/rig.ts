@@ -1,61 +1,13 @@
-// Test positions built by hand from the rules, and a controller wired to a fake host.
-import { COLUMNS, newGame, type Card, type Game, type Level } from '../rules';
-import { DEFAULT_SETTINGS, type Settings, type WinSummary } from '../store';
-import { fanOffsets, type TableLayout } from '../table';
-import type { GameInputs, TableCanvas } from './contract';
-import { GameController } from './controller';
-import { FakeHost, fakeCanvas, recordingPainter } from './host-fake';
-import type { PointerInput } from './host';
-import type { AskSolver } from './answer';
-
-let nextId = 0;
-
-/** A card with a fresh id (ids only need to be unique within one position). */
-export function card(suit: number, rank: number, up = true): Card {
-  return { id: nextId++, suit, rank, up };
-}
-
-/** Face-up cards of one suit from rank `from` down to rank `to`. */
-export function run(suit: number, from: number, to: number): Card[] {
-  const out: Card[] = [];
-  for (let r = from; r >= to; r--) out.push(card(suit, r));
-  return out;
-}
-
-/** A position: the columns given (the rest empty), and the other fields of a game in play. */
-export function position(cols: readonly (readonly Card[])[], extra: Partial<Game> = {}): Game {
-  const all = Array.from({ length: COLUMNS }, (_, i) => cols[i] ?? []);
-  return {
-    seed: 'test',
-    level: 1,
-    mode: 'frei',
-    day: '',
-    relaxed: false,
-    cols: all,
-    stock: [],
-    done: [],
-    log: [{ t: 'd' }],
-    undos: 0,
-    penalty: 0,
-    won: false,
-    ...extra,
-  };
-}
-
-/** One move from a win: seven runs are home, a King-to-Two run lies on column 0, its One on column 1.
- *  With `under`, face-down cards lie beneath both, so the winning move turns two cards over. */
-export function oneFromWin(under = false): Game {
-  const c0 = [...(under ? [card(0, 5, false)] : []), ...run(0, 13, 2)];
-  const c1 = [...(under ? [card(0, 9, false)] : []), card(0, 1)];
-  return position([c0, c1, [card(0, 7)], [card(0, 8)]], { done: [0, 0, 0, 0, 0, 0, 0] });
-}
-
-export const WINNING_MOVE = { t: 'm', from: 1, at: 0, to: 0 } as const;
-export const WINNING_MOVE_UNDER = { t: 'm', from: 1, at: 1, to: 0 } as const;
-
-export function fresh(seed = 'fixture', level: Level = 1): Game {
-  return newGame(seed, level);
-}
+// The controller wired to a fake host, with the owner's callbacks recorded, and the pointer's points.
+import type { Game } from '../../rules';
+import { DEFAULT_SETTINGS, type Settings } from '../../store';
+import { fanOffsets, type TableLayout } from '../../table';
+import type { AskSolver } from '../answer';
+import type { GameInputs, TableCanvas } from '../contract';
+import { GameController } from '../controller';
+import type { PointerInput } from '../host';
+import { FakeHost, fakeCanvas, recordingPainter } from './fake-host';
+import { SUMMARY } from './fixtures';
 
 export interface Rig {
   readonly c: GameController;
@@ -71,8 +23,6 @@ export interface Rig {
   set: (change: Partial<GameInputs>) => void;
   L: () => TableLayout;
 }
-
-export const SUMMARY: WinSummary = { newBest: true, newFewest: false, best: 1290, fewest: 10 };
 
 export interface RigOptions {
   readonly settings?: Partial<Settings>;
