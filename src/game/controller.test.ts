@@ -502,6 +502,21 @@ describe('sizing', () => {
     expect(r.canvas.style).toEqual({ width: '101px', height: '201px' });
   });
 
+  test.each([1, 2, 3])(
+    'the published tray top is in layout pixels at a pixel ratio of %s: a gap above the tray band',
+    ratio => {
+      const r = rig(smallTable(), { ratio, size: [400, 800] });
+      const L = r.L();
+      expect(L.dpr).toBe(ratio);
+      expect(r.c.view.trayTop).toBe((L.trayY - L.gap) / ratio);
+      // The same area at ratio 1 puts the band within a device pixel's rounding of the same place.
+      const plain = rig(smallTable(), { ratio: 1, size: [400, 800] });
+      expect(Math.abs(r.c.view.trayTop! - plain.c.view.trayTop!)).toBeLessThanOrEqual(1);
+      expect(r.c.view.trayTop).toBeGreaterThan(400);
+      expect(r.c.view.trayTop).toBeLessThan(800);
+    },
+  );
+
   test('a table area below 10 layout pixels keeps the last surface and layout', () => {
     const r = rig(smallTable(), { size: [300, 500] });
     const L = r.L();
