@@ -82,7 +82,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   const [asking, setAsking] = useState<boolean | undefined>(undefined);
   const restart = (sameDeal: boolean) => {
     if (controller.game.log.length > 0) setAsking(sameDeal);
-    else controller.restart(sameDeal);
+    else controller.dispatch({ t: 'restart', sameDeal });
   };
 
   const tr: Translate = t;
@@ -100,8 +100,8 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   // Back, from the bottom: the table pauses (or leaves once won), the pause cover leaves the game, the
   // question over it and the replay over a won game close.
   const stack = props.backStack;
-  useBackEntry(stack, 'game', true, () => controller.back());
-  useBackEntry(stack, 'pause', view.paused && !won, () => controller.exit());
+  useBackEntry(stack, 'game', true, () => controller.dispatch({ t: 'back' }));
+  useBackEntry(stack, 'pause', view.paused && !won, () => controller.dispatch({ t: 'exit' }));
   useBackEntry(stack, 'question', asking !== undefined && covered, () => setAsking(undefined));
   useBackEntry(stack, 'replay', watching, () => setWatching(false));
 
@@ -116,7 +116,11 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
       <GameFrame
         inert={won || watching}
         headsUp={
-          <HeadsUp game={view.game} t={tr} onMenu={() => !controller.resultShown && controller.pause()} />
+          <HeadsUp
+            game={view.game}
+            t={tr}
+            onMenu={() => !controller.resultShown && controller.dispatch({ t: 'pause' })}
+          />
         }
         areaRef={area}
         areaLabel={tr('tableName')}
@@ -146,13 +150,13 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
                 t={tr}
                 takeFocus={view.paused && !view.settingsOpen}
                 onGone={focusTable}
-                onResume={() => controller.resume()}
+                onResume={() => controller.dispatch({ t: 'resume' })}
                 onRestart={restart}
-                onSettings={() => controller.openSettings()}
-                onHome={() => controller.exit()}
+                onSettings={() => controller.dispatch({ t: 'settings' })}
+                onHome={() => controller.dispatch({ t: 'exit' })}
                 answer={props.solver === undefined ? undefined : view.answer}
                 onShowMove={() => controller.dispatch({ t: 'next' })}
-                onShare={shareable ? () => controller.share() : undefined}
+                onShare={shareable ? () => controller.dispatch({ t: 'share' }) : undefined}
               />
             )}
           </>
@@ -183,7 +187,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
             onCancel={() => setAsking(undefined)}
             onConfirm={() => {
               setAsking(undefined);
-              controller.restart(asking);
+              controller.dispatch({ t: 'restart', sameDeal: asking });
             }}
           />
         )}
@@ -192,9 +196,9 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
             game={view.game}
             win={view.win}
             t={tr}
-            onHome={() => controller.exit()}
-            onAgain={() => controller.again()}
-            onShare={shareable ? () => controller.share() : undefined}
+            onHome={() => controller.dispatch({ t: 'exit' })}
+            onAgain={() => controller.dispatch({ t: 'again' })}
+            onShare={shareable ? () => controller.dispatch({ t: 'share' }) : undefined}
             onWatch={() => {
               setWatching(true);
               setWatched(true);

@@ -64,9 +64,9 @@ describe('applying actions', () => {
 
   test('blocked or won, an action gives false and nothing sounds', () => {
     const r = rig(smallTable());
-    r.c.pause();
+    r.c.dispatch({ t: 'pause' });
     expect(r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 0, to: 1 } })).toBe(false);
-    r.c.resume();
+    r.c.dispatch({ t: 'resume' });
     r.set({ settingsOpen: true });
     expect(r.c.dispatch({ t: 'play', action: { t: 'm', from: 0, at: 0, to: 1 } })).toBe(false);
     r.c.dispatch({ t: 'deal' });
@@ -145,9 +145,13 @@ describe('cues on the animation timeline', () => {
   });
 
   test.each([
-    ['leaving through the overview', (r: Rig) => r.c.exit(), ['save', 'win', 'exit']],
-    ['a back request', (r: Rig) => r.c.back(), ['save', 'win', 'exit']],
-    ['restarting the deal', (r: Rig) => r.c.restart(true), ['save', 'win', 'restart']],
+    ['leaving through the overview', (r: Rig) => r.c.dispatch({ t: 'exit' }), ['save', 'win', 'exit']],
+    ['a back request', (r: Rig) => r.c.dispatch({ t: 'back' }), ['save', 'win', 'exit']],
+    [
+      'restarting the deal',
+      (r: Rig) => r.c.dispatch({ t: 'restart', sameDeal: true }),
+      ['save', 'win', 'restart'],
+    ],
     ['the page becoming hidden', (r: Rig) => r.host.fire(r.host.hidden), ['save', 'win']],
   ])('a win still in flight is counted before %s', (_name, act, calls) => {
     const r = rig(oneFromWin());
@@ -216,7 +220,7 @@ describe('the win celebration', () => {
 
   test.each([
     ['the page becoming hidden', (r: Rig) => r.host.fire(r.host.hidden)],
-    ['leaving through the overview', (r: Rig) => r.c.exit()],
+    ['leaving through the overview', (r: Rig) => r.c.dispatch({ t: 'exit' })],
   ])('cut short by %s: the result at once, the win counted once', (_name, act) => {
     const r = rig(oneFromWin());
     toTheWin(r);
@@ -544,10 +548,10 @@ describe('sizing', () => {
 describe('back request, page hiding and the end', () => {
   test('a back request while playing pauses; while paused it leaves', () => {
     const r = rig(smallTable());
-    r.c.back();
+    r.c.dispatch({ t: 'back' });
     expect(r.c.view.paused).toBe(true);
     expect(r.calls).toEqual([]);
-    r.c.back();
+    r.c.dispatch({ t: 'back' });
     expect(r.calls).toEqual(['exit']);
     expect(r.exits[0]).toBe(r.c.game);
   });
@@ -555,7 +559,7 @@ describe('back request, page hiding and the end', () => {
   test('a back request with the settings open leaves', () => {
     const r = rig(smallTable());
     r.set({ settingsOpen: true });
-    r.c.back();
+    r.c.dispatch({ t: 'back' });
     expect(r.calls).toEqual(['exit']);
   });
 

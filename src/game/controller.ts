@@ -5,34 +5,25 @@
 // function; here the decisions are carried out. Every change of the table goes through one transition:
 // the cards' old places, the commit, and the animation from there.
 import type { Game, GameEvent } from '../rules';
-import { restingPlacements, type Position, type TableLayout } from '../table';
+import type { Position, TableLayout } from '../table';
 import { isReducedMotion } from '../store';
-import { TableAnimation } from './animation';
-import { WinAnswer, type Answer } from './answer';
-import {
-  initialView,
-  type ControllerOptions,
-  type DragState,
-  type GameInputs,
-  type GameView,
-} from './contract';
-import type { TableCanvas, TableState } from './contract';
+import type { Answer } from './answer';
+import { initialView, type ControllerOptions, type GameInputs, type GameView } from './contract';
+import type { DragState, TableCanvas, TableState } from './contract';
 import type { Cue } from './cues';
 import { decide, type Effect, type Facts } from './decision';
-import { canFinish, Finisher } from './finish';
-import type { GameHost, Ms, PointerInput } from './host';
+import type { GameHost, PointerInput } from './host';
 import { TablePointer } from './input';
 import type { Intent, IntentKind } from './intent';
+import { GameTable } from './game-table';
 import { TableKeys } from './keys';
 import { cueTimes } from './motion';
 import { Notices } from './notices';
-import { OpeningDeal } from './opening';
 import { Published } from './published';
-import { REFUSAL_GLOW, type Glow } from './scene';
-import { TableStage, type StageScene } from './stage';
-import type { Area } from './surface';
+import { SolverLine } from './solver-line';
+import { REFUSAL_GLOW } from './scene';
 import { NOTICE_MS, REFUSAL_GLOW_MS } from './timings';
-import { Victory } from './victory';
+import type { Victory } from './victory';
 
 /** The intents that stop a "Finish" under way where it stands, as any input of the player does. */
 const INTERRUPTING: ReadonlySet<IntentKind> = new Set(['tap', 'deal', 'undo', 'hint', 'pause']);
@@ -41,20 +32,15 @@ export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
 
 export class GameController implements TableState {
   private inputs: GameInputs;
-  private readonly initial: Game; // read once: an owner may hand over newer games later
   private current: Game;
   private readonly state: Published<GameView>;
-  private readonly stage: TableStage;
-  private readonly animation: TableAnimation;
-  private glow: Glow | undefined;
+  private readonly table: GameTable;
   private hintCount = 0;
   private readonly ends: (() => void)[] = [];
   private disposed = false;
-  private readonly opening: OpeningDeal;
   private readonly victory: Victory;
   private readonly notices: Notices;
-  private readonly answer: WinAnswer | undefined;
-  private readonly finisher: Finisher;
+  private readonly line: SolverLine;
   private readonly pointers = new TablePointer();
   private readonly keys = new TableKeys();
 
@@ -64,74 +50,49 @@ export class GameController implements TableState {
     options: ControllerOptions = {},
   ) {
     this.inputs = inputs;
-    this.initial = inputs.initial;
     this.current = inputs.initial;
     this.state = new Published<GameView>(initialView(inputs));
     this.notices = new Notices(this.state, host);
-    const invalidate = (): void => this.stage.invalidate();
-    this.victory = new Victory({
-      game: () => this.current,
-      now: host.now,
-      playWin: () => host.sound.playWin(),
-      count: g => this.inputs.onWin(g),
-      celebrates: () => this.stage.layout !== undefined && !this.reducedMotion(),
-      show: win => this.state.set({ win }),
-      repaint: invalidate,
-    });
-    this.animation = new TableAnimation({
-      now: host.now,
-      sound: host.sound,
-      reducedMotion: () => this.reducedMotion(),
-      won: () => this.victory.reach(),
-      invalidate,
-    });
-    this.finisher = new Finisher(
+    this.table = new GameTable(
+      host,
+      inputs.initial,
       {
+        game: () => this.current,
+        deck: () => this.inputs.settings.deck,
+        reducedMotion: () => this.reducedMotion(),
+        drag: () => this.pointers.drag,
+        selected: () => this.keys.selected,
+        trayTop: trayTop => trayTop !== this.view.trayTop && this.state.set({ trayTop }),
+        count: g => this.inputs.onWin(g),
+        show: win => this.state.set({ win }),
+      },
+      options,
+    );
+    this.victory = this.table.victory;
+    this.line = new SolverLine(
+      {
+        state: this.state,
         game: () => this.current,
         blocked: () => this.blocked,
         reducedMotion: () => this.reducedMotion(),
         unlockAudio: () => host.sound.unlockAudio(),
-        playTimed: (action, speed) => this.animation.timed(speed, () => this.dispatch({ t: 'play', action })),
+        playTimed: (action, speed) =>
+          this.table.animation.timed(speed, () => this.dispatch({ t: 'play', action })),
+        lost: () => this.notices.notify(host.t('answerLost'), NOTICE_MS),
       },
       host,
-      finishing => this.state.set({ finishing }),
-    );
-    this.opening = new OpeningDeal(host, inputs.initial.log.length === 0, () => this.openingDeal());
-    this.stage = new TableStage(
-      host,
-      {
-        moving: () =>
-          this.animation.running ||
-          this.pointers.drag?.started === true ||
-          this.glow !== undefined ||
-          this.victory.running,
-        settled: () => !this.animation.running && this.pointers.drag === undefined && !this.opening.waiting,
-        deck: () => this.inputs.settings.deck,
-        level: () => this.current.level,
-        scene: (now, L) => this.scene(now, L),
-      },
-      { paint: options.paint, firstFrame: () => host.markFirstFrame() },
+      host.solver,
+      inputs.initial,
     );
     this.ends.push(
       host.onHidden(() => this.pageHidden()),
       host.onKey(key => {
-        this.interrupt();
+        this.line.stop(); // any input of the player stops a "Finish" under way where it stands
         const intents = this.keys.press(this, key);
         for (const intent of intents ?? []) this.dispatch(intent);
         return intents !== undefined;
       }),
     );
-    if (host.solver !== undefined) {
-      const answer = new WinAnswer(
-        host.solver,
-        host,
-        () => this.answerChanged(),
-        () => this.notices.notify(host.t('answerLost'), NOTICE_MS),
-      );
-      this.answer = answer;
-      this.ends.push(() => answer.dispose());
-      answer.follow(inputs.initial, 0); // from the moment the screen shows
-    }
   }
 
   /** The view state as last published. */
@@ -149,25 +110,24 @@ export class GameController implements TableState {
     const before = this.inputs;
     this.inputs = inputs;
     if (inputs.settings.deck !== before.settings.deck) {
-      this.stage.invalidate();
-      this.resizeTo(this.stage.area);
+      this.table.invalidate();
+      this.table.resize();
     }
     if (inputs.settingsOpen !== before.settingsOpen) {
-      this.stage.refreshLook();
+      this.table.refreshLook();
       this.state.set({ settingsOpen: inputs.settingsOpen, answer: this.winAnswer });
     }
   }
 
-  // ---- the table as the translators of input read it ---------------------------------------------------
-
+  // The table as the translators of input read it.
   get game(): Game {
     return this.current;
   }
   get layout(): TableLayout | undefined {
-    return this.stage.layout;
+    return this.table.layout;
   }
   get surface(): TableCanvas | undefined {
-    return this.stage.canvas;
+    return this.table.canvas;
   }
   get paused(): boolean {
     return this.view.paused;
@@ -182,7 +142,7 @@ export class GameController implements TableState {
     return this.inputs.settingsOpen;
   }
   get animating(): boolean {
-    return this.animation.running;
+    return this.table.animation.running;
   }
   get drag(): Readonly<DragState> | undefined {
     return this.pointers.drag;
@@ -198,43 +158,49 @@ export class GameController implements TableState {
 
   /** The canvas of the table area, or undefined when it goes away. */
   attachCanvas(canvas: TableCanvas | undefined): void {
-    this.stage.attach(canvas);
+    this.table.attach(canvas);
   }
 
   /** The table area's size in layout pixels; call it on every change of that size and of the window's. */
   resize(width: number, height: number): void {
-    this.resizeTo({ w: width, h: height });
-  }
-
-  private resizeTo(area: Area | undefined): void {
-    // A report of the size already in force (the first observation, a window event that changed
-    // nothing) must not cut short the animation under way.
-    if (!this.stage.resize(area, this.inputs.settings.deck)) return;
-    const L = this.stage.layout;
-    if (L === undefined) return;
-    const trayTop = (L.trayY - L.gap) / L.dpr;
-    if (trayTop !== this.view.trayTop) this.state.set({ trayTop });
-    this.stage.refreshLook();
-    this.animation.finish();
+    this.table.resize({ w: width, h: height });
   }
 
   // ---- intents ------------------------------------------------------------------------------------------
 
-  /** The one way in for what the player asks of the table; gives true when a new game was committed. */
+  /** The one way in for what the player asks of the table and the screen; gives true when a new game
+   *  was committed. */
   dispatch(intent: Intent): boolean {
-    if (INTERRUPTING.has(intent.t)) this.interrupt();
-    if (intent.t === 'select') this.keys.hold(intent.col);
-    if (intent.t === 'select' || intent.t === 'redraw') this.stage.invalidate();
-    else if (intent.t === 'lift') this.animation.finish();
-    else if (intent.t === 'pause') this.togglePause();
-    else if (intent.t === 'finish') this.finisher.toggle(this.winAnswer);
-    else if (intent.t === 'next') this.resume();
+    if (INTERRUPTING.has(intent.t)) this.line.stop();
+    this.command(intent);
     return this.carryOut(decide(this.current, intent, this.facts()));
   }
 
-  /** The pointer events of the table area. */
+  // What an intent does beside the game: the selection, the cover, "Finish" and the owner's screens.
+  private command(intent: Intent): void {
+    const { t } = intent;
+    const paused = this.view.paused;
+    if (t === 'select') this.keys.hold(intent.col);
+    if (t === 'select' || t === 'redraw') this.table.invalidate();
+    else if (t === 'lift') this.table.animation.finish();
+    else if (t === 'pause' && !paused) this.state.set({ paused: true, answer: this.winAnswer });
+    else if ((t === 'resume' || t === 'next') && paused) this.state.set({ paused: false });
+    else if (t === 'finish') this.line.toggle();
+    else if (t === 'again') this.inputs.onAgain(this.current);
+    else if (t === 'share') this.inputs.onShare?.(this.current);
+    else if (t === 'settings') this.inputs.onSettings();
+    // Back on the table: pauses a running game, leaves a paused, blocked or won one.
+    else if (t === 'back') this.dispatch({ t: this.current.won || this.blocked ? 'exit' : 'pause' });
+    else if (t === 'restart' || t === 'exit') {
+      this.settleWin(); // a won game whose result has not shown yet gets it now
+      if (t === 'exit') this.inputs.onExit(this.current);
+      else this.inputs.onRestart(this.current, intent.sameDeal);
+    }
+  }
+
+  /** The pointer events of the table area; a press, as any key, stops a "Finish" under way. */
   pointer(phase: PointerPhase, e: PointerInput): void {
-    if (phase === 'down') this.interrupt();
+    if (phase === 'down') this.line.stop();
     for (const intent of this.pointers[phase](this, e)) this.dispatch(intent);
   }
 
@@ -260,20 +226,15 @@ export class GameController implements TableState {
         committed = true;
       } else if (e.t === 'refuse' || e.t === 'buzz') {
         sound.playRefusal();
-        if (e.t === 'refuse') this.setGlow(e.ids, REFUSAL_GLOW, REFUSAL_GLOW_MS);
-      } else if (e.t === 'glow') this.setGlow(e.ids, e.color, e.ms, e.col, e.stock);
+        if (e.t === 'refuse') this.table.light(e.ids, REFUSAL_GLOW, REFUSAL_GLOW_MS);
+      } else if (e.t === 'glow') this.table.light(e.ids, e.color, e.ms, e.col, e.stock);
       else if (e.t === 'notice') this.notices.notify(e.text, e.ms);
       else if (e.t === 'announce') this.notices.announce(e.text);
-      else if (e.t === 'rest') this.returnToRest(e.start);
+      else if (e.t === 'rest') this.table.rest(e.start);
       else if (e.t === 'hinted') this.hintCount += 1;
       else sound.unlockAudio();
     }
     return committed;
-  }
-
-  private setGlow(ids: readonly number[], color: string, ms: Ms, col?: number, stock = false): void {
-    this.glow = { ids: new Set(ids), color, until: this.host.now() + ms, col, stock };
-    this.stage.invalidate();
   }
 
   /** From the current game to `next`: the cards fly from their places now (or `start`) to the new ones. */
@@ -284,108 +245,29 @@ export class GameController implements TableState {
     extra: readonly Cue[] = [],
   ): void {
     const old = this.current;
-    this.animation.finish();
-    const L = this.stage.layout;
-    const from = start ?? (L === undefined ? new Map() : restingPlacements(old, L));
+    this.table.animation.finish();
     this.current = next;
     this.state.set({ game: next });
     this.inputs.onSave(next);
-    this.answer?.follow(next);
+    this.line.follow(next);
     this.hintCount = 0;
     this.keys.hold(undefined);
-    this.glow = undefined;
     this.pointers.reset(); // a release must not apply an old `from` and `at` to changed columns
-    this.stage.invalidate();
-    if (L !== undefined) this.animation.fly(L, from, old, next, events, extra);
-    else if (next.won) this.victory.reach(); // no layout, no timeline: the result shows at once
-  }
-
-  private returnToRest(start: ReadonlyMap<number, Position>): void {
-    const L = this.stage.layout;
-    if (L !== undefined) this.animation.fly(L, start, this.current, this.current, []);
-  }
-
-  /** Any input of the player stops a "Finish" under way where it stands. */
-  private interrupt(): void {
-    this.finisher.stop();
-  }
-
-  // ---- the cover, the result and leaving -----------------------------------------------------------
-
-  pause(): void {
-    this.interrupt();
-    if (!this.view.paused) this.state.set({ paused: true, answer: this.winAnswer });
-  }
-
-  resume(): void {
-    if (this.view.paused) this.state.set({ paused: false });
-  }
-
-  private togglePause(): void {
-    if (this.view.paused) this.resume();
-    else this.pause();
-  }
-
-  /** The pause cover's "Restart this deal" (sameDeal set) and "New game" (clear). */
-  restart(sameDeal: boolean): void {
-    this.settleWin();
-    this.inputs.onRestart(this.current, sameDeal);
-  }
-
-  /** "Overview": leave to the home screen. */
-  exit(): void {
-    this.settleWin();
-    this.inputs.onExit(this.current);
-  }
-
-  share(): void {
-    this.inputs.onShare?.(this.current);
-  }
-
-  /** The result dialog's "Play again". */
-  again(): void {
-    this.inputs.onAgain(this.current);
-  }
-
-  openSettings(): void {
-    this.inputs.onSettings();
+    // Without a layout there is no timeline: a win shows its result at once.
+    if (!this.table.change(old, next, events, start, extra) && next.won) this.victory.reach();
   }
 
   /** A won game whose result has not shown yet gets it now (before leaving, and when the page hides). */
   private settleWin(): void {
-    this.victory.settle(() => this.animation.finish());
+    this.victory.settle(() => this.table.animation.finish());
   }
 
   /** The answer for the position on the table. */
   get winAnswer(): Answer {
-    return this.answer?.current ?? this.view.answer;
-  }
-
-  // While the table is in play the answer shows only through "Finish"; every other change waits for the
-  // cover, so that a search's progress never costs the table a render.
-  private answerChanged(): void {
-    const next = this.winAnswer;
-    const before = this.view.answer;
-    if (this.blocked || canFinish(this.current, next) !== canFinish(this.current, before))
-      this.state.set({ answer: next });
-  }
-
-  /** Back on the table: pauses a running game, leaves a paused, blocked or won one. */
-  back(): void {
-    if (this.current.won || this.blocked) this.exit();
-    else this.pause();
+    return this.line.current;
   }
 
   // ---- lifecycle ------------------------------------------------------------------------------------
-
-  private openingDeal(): void {
-    const L = this.stage.layout;
-    const g = this.current;
-    if (L === undefined || g !== this.initial) return;
-    this.host.sound.playShuffle();
-    const reduced = this.reducedMotion();
-    this.animation.start(this.opening.plan(g, L, reduced), [], [this.opening.cue(this.host.sound, reduced)]);
-  }
 
   private pageHidden(): void {
     this.settleWin();
@@ -396,38 +278,11 @@ export class GameController implements TableState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.stage.dispose();
-    this.opening.stop();
+    this.table.dispose();
     this.notices.stop();
-    this.interrupt();
+    this.line.dispose();
     for (const end of this.ends) end();
     this.state.clear();
     if (!this.current.won) this.inputs.onSave(this.current);
-  }
-
-  /** The table at this frame: the glow that has ended leaves, the animation's cues come due, and the
-   *  Kings light up in turn. */
-  private scene(now: Ms, L: TableLayout): StageScene {
-    if (this.glow !== undefined && !(this.glow.until > now)) {
-      this.glow = undefined;
-      this.stage.invalidate(); // this frame paints without it; the next once more
-    }
-    const flying = this.animation.running;
-    let frame = this.animation.at(now);
-    // Until the opening deal starts, the cards wait where it takes them from: no dealt table shows for a
-    // moment only to be swept up, and the first frame needs no faces.
-    if (!flying && this.opening.waiting && this.current === this.initial)
-      frame = { tracks: this.opening.plan(this.current, L, this.reducedMotion()).tracks, elapsed: 0 };
-    this.victory.step(now);
-    return {
-      game: this.current,
-      tracks: frame?.tracks,
-      elapsed: frame?.elapsed ?? 0,
-      drag: this.pointers.drag,
-      glow: this.glow,
-      glowLive: this.glow !== undefined && this.glow.until > now,
-      selected: this.keys.selected,
-      lit: this.victory.lit,
-    };
   }
 }

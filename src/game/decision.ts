@@ -135,7 +135,14 @@ export function decide(g: Game, intent: Intent, f: Facts): readonly Effect[] {
     case 'lift':
     case 'redraw':
     case 'pause':
+    case 'resume':
+    case 'back':
     case 'finish':
+    case 'restart':
+    case 'exit':
+    case 'again':
+    case 'share':
+    case 'settings':
       return [];
   }
 }

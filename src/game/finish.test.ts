@@ -50,14 +50,14 @@ describe('the answer on the game screen', () => {
     // while the table is in play an answer that offers nothing costs no render
     expect(views).toEqual([]);
     expect(r.c.winAnswer.kind).toBe('unknown');
-    r.c.pause();
+    r.c.dispatch({ t: 'pause' });
     expect(r.c.view.answer.kind).toBe('unknown');
   });
 
   test('under the cover every change of the answer is shown at once', async () => {
     const solver = fakeSolver();
     const r = rig(fresh('answer'), { solver: solver.ask });
-    r.c.pause();
+    r.c.dispatch({ t: 'pause' });
     expect(r.c.view.answer.kind).toBe('searching');
     solver.asked[0]!.answer({ status: 'won', line: [{ t: 'd' }], nodes: 5 });
     await flush();
@@ -97,7 +97,7 @@ describe('the answer on the game screen', () => {
   test('"Show the next move" closes the cover and lights the first move as a hint does', async () => {
     const { r } = await wonRig(twoFromWin(), LINE);
     settle(r);
-    r.c.pause();
+    r.c.dispatch({ t: 'pause' });
     r.c.dispatch({ t: 'next' });
     expect(r.c.view.paused).toBe(false);
     r.host.frame(16);
@@ -155,7 +155,7 @@ describe('Finish', () => {
   test.each([
     ['a key', (r: ReturnType<typeof rig>) => r.host.press('h')],
     ['the undo control', (r: ReturnType<typeof rig>) => r.c.dispatch({ t: 'undo' })],
-    ['the menu', (r: ReturnType<typeof rig>) => r.c.pause()],
+    ['the menu', (r: ReturnType<typeof rig>) => r.c.dispatch({ t: 'pause' })],
     ['Finish pressed again', (r: ReturnType<typeof rig>) => r.c.dispatch({ t: 'finish' })],
   ])('%s stops it where it stands', async (_, input) => {
     const { r } = await wonRig(twoFromWin(), LINE);
@@ -182,7 +182,7 @@ describe('Finish', () => {
 
   test('is refused while paused or without a line', async () => {
     const { r } = await wonRig(twoFromWin(), LINE);
-    r.c.pause();
+    r.c.dispatch({ t: 'pause' });
     r.c.dispatch({ t: 'finish' });
     expect(r.c.game.log).toEqual(twoFromWin().log);
     const plain = rig(twoFromWin());

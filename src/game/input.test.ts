@@ -213,7 +213,7 @@ describe('presses', () => {
   });
 
   const blockers = [
-    ['paused', (r: Rig) => r.c.pause()],
+    ['paused', (r: Rig) => r.c.dispatch({ t: 'pause' })],
     ['covered by the settings', (r: Rig) => r.set({ settingsOpen: true })],
   ] as const;
 

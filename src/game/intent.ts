@@ -34,11 +34,21 @@ export type Intent =
   | { readonly t: 'unlock' }
   /** The table read aloud, or one column of it. */
   | { readonly t: 'read'; readonly col?: number }
-  /** Pauses a running game, resumes a paused one. */
+  /** The pause cover shows, or goes. */
   | { readonly t: 'pause' }
+  | { readonly t: 'resume' }
+  /** Back on the table: the cover over a running game, leaving a paused, blocked or won one. */
+  | { readonly t: 'back' }
   /** "Finish": plays the solver's line out, or stops the run under way. */
   | { readonly t: 'finish' }
   /** "Show the next move": the winning line's first step lit as a hint. */
-  | { readonly t: 'next' };
+  | { readonly t: 'next' }
+  /** The owner's screens: the deal again from its start (`sameDeal`) or a new game, the home screen, a
+   *  new game after a win, the link of the deal, the settings. */
+  | { readonly t: 'restart'; readonly sameDeal: boolean }
+  | { readonly t: 'exit' }
+  | { readonly t: 'again' }
+  | { readonly t: 'share' }
+  | { readonly t: 'settings' };
 
 export type IntentKind = Intent['t'];

@@ -82,7 +82,7 @@ describe('the key table', () => {
 
   test('while paused only Escape works, and it resumes', () => {
     const r = rig(table());
-    r.c.pause();
+    r.c.dispatch({ t: 'pause' });
     const s = spied(r);
     for (const key of ['u', 'g', 'h', '1', 'Enter', ' ']) expect(r.host.press(key)).toBe(false);
     expect(r.host.press('z', { ctrlKey: true })).toBe(false);

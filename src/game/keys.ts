@@ -54,7 +54,9 @@ export class TableKeys {
   press(s: TableState, k: KeyPress): readonly Intent[] | undefined {
     if (s.settingsOpen || s.resultShown || k.metaKey || k.altKey) return undefined;
     if (k.key === 'Escape')
-      return this.column !== undefined ? [{ t: 'select', col: undefined }] : [{ t: 'pause' }];
+      return [
+        this.column !== undefined ? { t: 'select', col: undefined } : { t: s.paused ? 'resume' : 'pause' },
+      ];
     if (s.paused) return undefined;
     if (k.ctrlKey ? isCtrlUndoKey(k.key) : isUndoKey(k.key)) return [{ t: 'undo' }];
     if (k.ctrlKey) return undefined;
