@@ -14,11 +14,12 @@ import { GameFrame } from './GameFrame';
 import type { GameInputs, GameView } from './contract';
 import { GameController } from './controller';
 import { HeadsUp } from './HeadsUp';
-import { pointerInput, type HostLanguage } from './host';
+import { pointerInput } from './page';
+import type { HostLanguage } from './presentation';
 import { useOverlays } from './overlays-lazy';
 import { ReplayScreen } from './replay-lazy';
 import { readTable } from './readout';
-import { screenHost } from './screen-host';
+import { screenPorts } from './screen-ports';
 import { TableReadout } from './TableReadout';
 import type { Translate } from './translate';
 import './game.css';
@@ -44,8 +45,8 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   const [watching, setWatching] = useState(false);
   const [watched, setWatched] = useState(false);
   const [controller] = useState(() => {
-    const host = screenHost(() => language.current, props.solver);
-    return new GameController(props, host);
+    const ports = screenPorts(() => language.current, props.solver);
+    return new GameController(props, ports);
   });
   const [view, setView] = useState<GameView>(controller.view);
   const area = useRef<HTMLDivElement>(null);

@@ -9,7 +9,7 @@ import { useReducedMotion } from './reduced-motion';
 import { penaltyOf } from '../store/history';
 import { BackIcon, EndIcon, PauseIcon, PlayIcon, StepIcon } from '../ui';
 import { GameFrame } from './GameFrame';
-import type { HostLanguage } from './host';
+import type { HostLanguage } from './presentation';
 import {
   REPLAY_SPEEDS,
   ReplayController,
@@ -17,7 +17,7 @@ import {
   type ReplaySource,
   type ReplayView,
 } from './replay';
-import { screenHost } from './screen-host';
+import { screenPorts } from './screen-ports';
 import './game.css';
 import './replay.css';
 
@@ -44,7 +44,7 @@ export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenPro
       new ReplayController(
         replaySource(entry),
         inputs,
-        screenHost(() => language.current),
+        screenPorts(() => language.current),
       ),
   );
   const [view, setView] = useState<ReplayView>(controller.view);

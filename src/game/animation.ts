@@ -4,7 +4,8 @@
 import type { Game, GameEvent } from '../rules';
 import type { AnimationPlan, Position, TableLayout, Track } from '../table';
 import { cuesFor, playDueCues, type Cue, type RunningAnimation } from './cues';
-import type { Ms, SoundEffects } from './host';
+import type { Ms } from './clock';
+import type { SoundEffects } from './presentation';
 import { cueTimes, planChange } from './motion';
 
 /** What the animation reads and tells. */

@@ -2,7 +2,7 @@
 // after another, and the result dialog follows. With reduced motion there is none: the dialog comes at
 // once. The win itself is counted before it starts, so leaving mid-way loses nothing.
 import type { WinSummary } from '../store';
-import type { Ms } from './host';
+import type { Ms } from './clock';
 
 /** From the win to the result dialog. */
 export const CELEBRATION_MS: Ms = 800;

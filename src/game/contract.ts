@@ -2,7 +2,20 @@
 import type { Game } from '../rules';
 import type { Settings, WinSummary } from '../store';
 import type { FrameScene, TableLayout } from '../table';
-import type { Answer } from './answer';
+import type { Answer, AskSolver } from './answer';
+import type { Clock } from './clock';
+import type { Page } from './page';
+import type { Presentation } from './presentation';
+
+/** Everything the game screen needs from the platform, by what it serves, so that tests can drive the
+ *  controller with a fake clock and fake frames; the browser's are built by `screenPorts`. */
+export interface GamePorts {
+  readonly clock: Clock;
+  readonly page: Page;
+  readonly presentation: Presentation;
+  /** The worker's search for the position on the table; without it the screen never asks. */
+  readonly solver?: AskSolver;
+}
 
 /** The screen's inputs from its owner; they may change while the screen lives (see `update`). */
 export interface GameInputs {

@@ -9,10 +9,11 @@ import type { Position, TableLayout } from '../table';
 import { isReducedMotion } from '../store';
 import type { Answer } from './answer';
 import { initialView, type ControllerOptions, type GameInputs, type GameView } from './contract';
-import type { DragState, TableCanvas, TableState } from './contract';
+import type { DragState, GamePorts, TableCanvas, TableState } from './contract';
+import type { Presentation } from './presentation';
 import type { Cue } from './cues';
 import { decide, type Effect, type Facts } from './decision';
-import type { GameHost, PointerInput } from './host';
+import type { PointerInput } from './page';
 import { TablePointer } from './input';
 import type { Intent, IntentKind } from './intent';
 import { GameTable } from './game-table';
@@ -43,18 +44,17 @@ export class GameController implements TableState {
   private readonly line: SolverLine;
   private readonly pointers = new TablePointer();
   private readonly keys = new TableKeys();
+  private readonly show: Presentation;
 
-  constructor(
-    inputs: GameInputs,
-    private readonly host: GameHost,
-    options: ControllerOptions = {},
-  ) {
+  constructor(inputs: GameInputs, ports: GamePorts, options: ControllerOptions = {}) {
     this.inputs = inputs;
     this.current = inputs.initial;
     this.state = new Published<GameView>(initialView(inputs));
-    this.notices = new Notices(this.state, host);
+    const { clock, page, presentation: show } = ports;
+    this.show = show;
+    this.notices = new Notices(this.state, clock);
     this.table = new GameTable(
-      host,
+      ports,
       inputs.initial,
       {
         game: () => this.current,
@@ -75,18 +75,18 @@ export class GameController implements TableState {
         game: () => this.current,
         blocked: () => this.blocked,
         reducedMotion: () => this.reducedMotion(),
-        unlockAudio: () => host.sound.unlockAudio(),
+        unlockAudio: () => show.sound.unlockAudio(),
         playTimed: (action, speed) =>
           this.table.animation.timed(speed, () => this.dispatch({ t: 'play', action })),
-        lost: () => this.notices.notify(host.t('answerLost'), NOTICE_MS),
+        lost: () => this.notices.notify(show.t('answerLost'), NOTICE_MS),
       },
-      host,
-      host.solver,
+      clock,
+      ports.solver,
       inputs.initial,
     );
     this.ends.push(
-      host.onHidden(() => this.pageHidden()),
-      host.onKey(key => {
+      page.onHidden(() => this.pageHidden()),
+      page.onKey(key => {
         this.line.stop(); // any input of the player stops a "Finish" under way where it stands
         const intents = this.keys.press(this, key);
         for (const intent of intents ?? []) this.dispatch(intent);
@@ -153,7 +153,7 @@ export class GameController implements TableState {
 
   /** The motion in force: the setting, or the device's preference when the setting follows it. */
   reducedMotion(): boolean {
-    return isReducedMotion(this.inputs.settings.motion, this.host.reducesMotion?.() ?? false);
+    return isReducedMotion(this.inputs.settings.motion, this.show.reducesMotion?.() ?? false);
   }
 
   /** The canvas of the table area, or undefined when it goes away. */
@@ -207,7 +207,7 @@ export class GameController implements TableState {
   private facts(): Facts {
     const { deck, undoCosts } = this.inputs.settings;
     return {
-      t: this.host.t,
+      t: this.show.t,
       deck,
       undoCosts,
       blocked: this.blocked,
@@ -217,7 +217,7 @@ export class GameController implements TableState {
   }
 
   private carryOut(effects: readonly Effect[]): boolean {
-    const sound = this.host.sound;
+    const sound = this.show.sound;
     let committed = false;
     for (const e of effects) {
       if (e.t === 'commit') {

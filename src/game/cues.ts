@@ -2,7 +2,8 @@
 // the win) still to run, hung on the plan's times.
 import type { GameEvent } from '../rules';
 import { FADE_MS, type AnimationPlan } from '../table';
-import type { Ms, SoundEffects } from './host';
+import type { Ms } from './clock';
+import type { SoundEffects } from './presentation';
 import { OPENING_TICK_SPACING, OPENING_TICKS_AT_MS } from './timings';
 
 export interface Cue {

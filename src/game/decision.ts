@@ -20,7 +20,7 @@ import {
 import type { DeckId } from '../store';
 import type { Position } from '../table';
 import type { Answer } from './answer';
-import type { Ms } from './host';
+import type { Ms } from './clock';
 import type { Intent } from './intent';
 import { endSentence, readAloud, readColumn, readTable } from './readout';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';

@@ -2,7 +2,7 @@
 // player's own actions, so every step is logged, saved and counted as if typed.
 import type { Action, Game } from '../rules';
 import type { Answer } from './answer';
-import type { Ms } from './host';
+import type { Ms } from './clock';
 
 /** How much faster than usual the finishing steps fly. */
 export const FINISH_SPEED = 4;

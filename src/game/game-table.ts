@@ -6,9 +6,10 @@ import type { Game, GameEvent } from '../rules';
 import { restingPlacements, type Position, type TableLayout } from '../table';
 import type { DeckId, WinSummary } from '../store';
 import { TableAnimation } from './animation';
-import type { ControllerOptions, DragState, TableCanvas } from './contract';
+import type { ControllerOptions, DragState, GamePorts, TableCanvas } from './contract';
 import type { Cue } from './cues';
-import type { GameHost, Ms } from './host';
+import type { Clock, Ms } from './clock';
+import type { SoundEffects } from './presentation';
 import { OpeningDeal } from './opening';
 import type { Glow } from './scene';
 import { TableStage, type StageScene } from './stage';
@@ -37,18 +38,23 @@ export class GameTable {
   readonly victory: Victory;
   private readonly opening: OpeningDeal;
   private glow: Glow | undefined;
+  private readonly clock: Clock;
+  private readonly sound: SoundEffects;
 
   /** `initial` is the game the screen opened on: a fresh one gets the opening deal. */
   constructor(
-    private readonly host: GameHost,
+    ports: GamePorts,
     private readonly initial: Game,
     private readonly port: GameTablePort,
     options: ControllerOptions = {},
   ) {
+    const { clock, presentation: show } = ports;
+    this.clock = clock;
+    this.sound = show.sound;
     const victory = new Victory({
       game: port.game,
-      now: host.now,
-      playWin: () => host.sound.playWin(),
+      now: clock.now,
+      playWin: () => show.sound.playWin(),
       count: port.count,
       celebrates: () => this.stage.layout !== undefined && !port.reducedMotion(),
       show: port.show,
@@ -56,15 +62,15 @@ export class GameTable {
     });
     this.victory = victory;
     this.animation = new TableAnimation({
-      now: host.now,
-      sound: host.sound,
+      now: clock.now,
+      sound: show.sound,
       reducedMotion: port.reducedMotion,
       won: () => victory.reach(),
       invalidate: () => this.invalidate(),
     });
-    this.opening = new OpeningDeal(host, initial.log.length === 0, () => this.openingDeal());
+    this.opening = new OpeningDeal(clock, initial.log.length === 0, () => this.openingDeal());
     this.stage = new TableStage(
-      host,
+      ports,
       {
         moving: () =>
           this.animation.running ||
@@ -76,7 +82,7 @@ export class GameTable {
         level: () => port.game().level,
         scene: (now, L) => this.scene(now, L),
       },
-      { paint: options.paint, firstFrame: () => host.markFirstFrame() },
+      { paint: options.paint, firstFrame: () => ports.page.markFirstFrame() },
     );
   }
 
@@ -139,7 +145,7 @@ export class GameTable {
 
   /** Lights `ids` in `color` for `ms`; with `col` that column's area, with `stock` the stock's outline. */
   light(ids: readonly number[], color: string, ms: Ms, col?: number, stock = false): void {
-    this.glow = { ids: new Set(ids), color, until: this.host.now() + ms, col, stock };
+    this.glow = { ids: new Set(ids), color, until: this.clock.now() + ms, col, stock };
     this.invalidate();
   }
 
@@ -152,7 +158,7 @@ export class GameTable {
     const L = this.stage.layout;
     const g = this.port.game();
     if (L === undefined || g !== this.initial) return;
-    const sound = this.host.sound;
+    const sound = this.sound;
     sound.playShuffle();
     const reduced = this.port.reducedMotion();
     this.animation.start(this.opening.plan(g, L, reduced), [], [this.opening.cue(sound, reduced)]);

@@ -4,7 +4,7 @@
 import { canMove, movableFrom, type Game } from '../rules';
 import { fanOffsets, hitTest, restingPlacements, type Position, type TableLayout } from '../table';
 import type { DragState, TableState } from './contract';
-import type { PointerInput } from './host';
+import type { PointerInput } from './page';
 import type { Intent } from './intent';
 import { withDragged } from './scene';
 

@@ -3,7 +3,7 @@ import type { Game } from '../rules';
 import { card, fresh, oneFromWin, position, run, WINNING_MOVE } from './testing/fixtures';
 import { rig, type Rig } from './testing/rig';
 import { REFUSAL_GLOW } from './scene';
-import type { KeyPress } from './host';
+import type { KeyPress } from './page';
 import type { Intent, IntentKind } from './intent';
 import { digitColumn } from './keys';
 import { legalActions } from '../rules/testing/fixtures';

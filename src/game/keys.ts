@@ -5,7 +5,7 @@
 import { runStart } from '../rules';
 import { isOneOf } from '../store';
 import type { TableState } from './contract';
-import type { KeyPress } from './host';
+import type { KeyPress } from './page';
 import type { Intent } from './intent';
 
 const UNDO_KEYS = ['u', 'U', 'Backspace'] as const;

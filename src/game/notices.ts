@@ -1,7 +1,7 @@
 // The table's words to the player: a notice shown for a while and spoken, or an announcement spoken
 // alone. Both reach the view through its published state; a new notice replaces the one showing.
 import type { GameView } from './contract';
-import type { Ms } from './host';
+import type { Ms } from './clock';
 import type { Published } from './published';
 import type { FinishTimers } from './finish';
 

@@ -11,7 +11,8 @@ import {
 } from '../table';
 import { cueTimes } from './motion';
 import type { Cue } from './cues';
-import type { GameHost, SoundEffects } from './host';
+import type { Timers } from './clock';
+import type { SoundEffects } from './presentation';
 import { OPENING_DEAL_DELAY_MS, OPENING_STAGGER_MS, OPENING_TICKS } from './timings';
 
 /** The opening deal: every card above the tray line flies face down from the last column's place at
@@ -32,7 +33,7 @@ export class OpeningDeal {
 
   /** Calls `start` after the delay when `fresh`, that is when the game has no action yet. */
   constructor(
-    private readonly timers: Pick<GameHost, 'setTimer' | 'clearTimer'>,
+    private readonly timers: Timers,
     fresh: boolean,
     start: () => void,
   ) {

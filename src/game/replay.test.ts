@@ -26,7 +26,12 @@ const SOURCE: ReplaySource = {
 function rig(inputs: Partial<ReplayInputs> = {}, source: ReplaySource = SOURCE) {
   const host = new FakeHost();
   const painter = recordingPainter();
-  const c = new ReplayController(source, { deck: 'deutsch', reduced: false, ...inputs }, host, painter.paint);
+  const c = new ReplayController(
+    source,
+    { deck: 'deutsch', reduced: false, ...inputs },
+    host.ports,
+    painter.paint,
+  );
   c.attachCanvas(fakeCanvas());
   c.resize(412, 700);
   return { host, c, scenes: painter.scenes };

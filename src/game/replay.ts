@@ -7,7 +7,9 @@ import { planAnimation, restingPlacements } from '../table';
 import type { DeckId } from '../store';
 import type { Painter, TableCanvas } from './contract';
 import { cuesFor, playDueCues, type RunningAnimation } from './cues';
-import type { GameHost, Ms } from './host';
+import type { GamePorts } from './contract';
+import type { SoundEffects } from './presentation';
+import type { Ms } from './clock';
 import { Published } from './published';
 import { TableStage, type StageScene } from './stage';
 import type { Area } from './surface';
@@ -47,7 +49,7 @@ export interface ReplayView {
 }
 
 export class ReplayController {
-  private readonly host: GameHost;
+  private readonly sound: SoundEffects;
   private readonly source: ReplaySource;
   private readonly start: Game;
   private inputs: ReplayInputs;
@@ -59,8 +61,8 @@ export class ReplayController {
   private nextAt: Ms | undefined; // on the replay's clock; undefined while paused
   private disposed = false;
 
-  constructor(source: ReplaySource, inputs: ReplayInputs, host: GameHost, paint?: Painter) {
-    this.host = host;
+  constructor(source: ReplaySource, inputs: ReplayInputs, ports: GamePorts, paint?: Painter) {
+    this.sound = ports.presentation.sound;
     this.source = source;
     this.inputs = inputs;
     const { seed, level, mode, day, relaxed, penalty } = source;
@@ -74,7 +76,7 @@ export class ReplayController {
     });
     this.nextAt = REPLAY_LEAD_MS;
     this.stage = new TableStage(
-      host,
+      ports,
       {
         tick: now => this.tick(now),
         moving: () => this.anim !== undefined,
@@ -118,7 +120,7 @@ export class ReplayController {
 
   play(): void {
     if (this.view.playing) return;
-    this.host.sound.unlockAudio();
+    this.sound.unlockAudio();
     if (this.ended) this.rewind();
     this.nextAt = this.anim ? this.clock + this.anim.plan.end + REPLAY_REST_MS : this.clock;
     this.publish({ playing: true });
@@ -137,7 +139,7 @@ export class ReplayController {
 
   /** One action on, at once; playing stops, since a step means the player takes over. */
   stepOnce(): void {
-    this.host.sound.unlockAudio();
+    this.sound.unlockAudio();
     this.pause();
     this.finishAnimation();
     this.advance();
@@ -191,7 +193,7 @@ export class ReplayController {
     this.stage.invalidate();
     if (L === undefined || from === undefined) return true;
     const plan = planAnimation(from, game, applied.game, L, applied.events);
-    const sound = this.host.sound;
+    const sound = this.sound;
     const cues = cuesFor(plan, applied.events, [], sound, () => sound.playWin());
     if (this.inputs.reduced) {
       for (const cue of cues) cue.fn(); // the sounds, without the flights

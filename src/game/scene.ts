@@ -15,7 +15,7 @@ import {
 } from '../table';
 import type { Look } from '../look';
 import type { DeckId } from '../store';
-import type { Ms } from './host';
+import type { Ms } from './clock';
 import type { DragState, Painter } from './contract';
 
 // Named after their roles: the palette has colours called gold, red and blue of other values.

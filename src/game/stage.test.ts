@@ -34,7 +34,10 @@ function stageRig(opts: { canvas?: boolean } = {}) {
     },
   };
   let firstFrames = 0;
-  const stage = new TableStage(host, owner, { paint: painter.paint, firstFrame: () => (firstFrames += 1) });
+  const stage = new TableStage(host.ports, owner, {
+    paint: painter.paint,
+    firstFrame: () => (firstFrames += 1),
+  });
   if (opts.canvas !== false) stage.attach(fakeCanvas());
   stage.resize({ w: 400, h: 800 }, 'deutsch');
   return { host, stage, state, scenes: painter.scenes, firstFrames: () => firstFrames };
@@ -155,7 +158,7 @@ describe.each([
       const painter = recordingPainter();
       const g = fresh('stage-replay');
       const source = { ...g, log: [], penalty: 0 };
-      const c = new ReplayController(source, { deck: 'deutsch', reduced: false }, host, painter.paint);
+      const c = new ReplayController(source, { deck: 'deutsch', reduced: false }, host.ports, painter.paint);
       c.attachCanvas(fakeCanvas());
       c.resize(400, 800);
       return { host, scenes: painter.scenes, dispose: () => c.dispose() };

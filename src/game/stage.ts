@@ -7,7 +7,9 @@ import type { Look } from '../look';
 import type { DeckId } from '../store';
 import type { FaceSpec, TableLayout } from '../table';
 import type { Painter, TableCanvas } from './contract';
-import type { GameHost, Ms } from './host';
+import type { Clock, Ms } from './clock';
+import type { Page } from './page';
+import type { Presentation } from './presentation';
 import { buildScene, paintOnCanvas, type SceneInput } from './scene';
 import { TableSurface, type Area } from './surface';
 import { warmFaces, type FaceWarmer } from './warmer';
@@ -29,18 +31,12 @@ export interface StageOwner {
   readonly scene: (now: Ms, layout: TableLayout) => StageScene;
 }
 
-export type StageHost = Pick<
-  GameHost,
-  | 'requestFrame'
-  | 'cancelFrame'
-  | 'visible'
-  | 'pixelRatio'
-  | 'lang'
-  | 'look'
-  | 'onLookChange'
-  | 'onPicture'
-  | 'idle'
->;
+/** The parts of the screen's ports that the stage reads. */
+export interface StagePorts {
+  readonly clock: Pick<Clock, 'requestFrame' | 'cancelFrame' | 'idle'>;
+  readonly page: Pick<Page, 'visible' | 'pixelRatio'>;
+  readonly presentation: Pick<Presentation, 'lang' | 'look' | 'onLookChange' | 'onPicture'>;
+}
 
 export interface StageOptions {
   readonly paint?: Painter;
@@ -59,25 +55,32 @@ export class TableStage {
   private paintedLang: Lang | undefined;
   private firstFrame: (() => void) | undefined;
   private disposed = false;
+  private readonly clock: StagePorts['clock'];
+  private readonly page: StagePorts['page'];
+  private readonly show: StagePorts['presentation'];
 
   constructor(
-    private readonly host: StageHost,
+    ports: StagePorts,
     private readonly owner: StageOwner,
     options: StageOptions = {},
   ) {
     this.paint = options.paint ?? paintOnCanvas;
     this.firstFrame = options.firstFrame;
-    this.warmer = warmFaces(host);
-    this.look = host.look();
+    this.clock = ports.clock;
+    this.page = ports.page;
+    this.show = ports.presentation;
+    const show = this.show;
+    this.warmer = warmFaces(ports.clock);
+    this.look = show.look();
     this.ends = [
-      host.onLookChange(() => this.refreshLook()),
-      host.onPicture(() => {
+      show.onLookChange(() => this.refreshLook()),
+      show.onPicture(() => {
         this.invalidate();
         this.warmer.reset();
       }),
       () => this.warmer.stop(),
     ];
-    this.frame = host.requestFrame(now => this.onFrame(now));
+    this.frame = this.clock.requestFrame(now => this.onFrame(now));
   }
 
   get layout(): TableLayout | undefined {
@@ -100,7 +103,7 @@ export class TableStage {
 
   /** Reads the look in force again and paints with it. */
   refreshLook(): void {
-    this.look = this.host.look();
+    this.look = this.show.look();
     this.repaint = true;
   }
 
@@ -112,7 +115,7 @@ export class TableStage {
 
   /** Fits the canvas to `area` at the display's pixel ratio; gives true when that made a new layout. */
   resize(area: Area | undefined, deck: DeckId): boolean {
-    if (!this.surface.resize(area, this.host.pixelRatio(), deck)) return false;
+    if (!this.surface.resize(area, this.page.pixelRatio(), deck)) return false;
     this.repaint = true;
     return true;
   }
@@ -126,21 +129,21 @@ export class TableStage {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.frame !== undefined) this.host.cancelFrame(this.frame);
+    if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
     for (const end of this.ends) end();
   }
 
   private onFrame(now: Ms): void {
     if (this.disposed) return;
-    this.frame = this.host.requestFrame(t => this.onFrame(t));
+    this.frame = this.clock.requestFrame(t => this.onFrame(t));
     this.owner.tick?.(now);
     const L = this.surface.layout;
     const canvas = this.surface.canvas;
     if (canvas === undefined || L === undefined) return;
-    const lang = this.host.lang();
+    const lang = this.show.lang();
     if (lang !== this.paintedLang) this.repaint = true;
     // A hidden page may still get frames (a fake clock, some browsers); it paints only what was asked.
-    if (!this.repaint && (!this.owner.moving() || !this.host.visible())) {
+    if (!this.repaint && (!this.owner.moving() || !this.page.visible())) {
       if (this.owner.settled()) this.warmer.step(this.faceSpec(L, lang), this.owner.level());
       return;
     }

@@ -1,5 +1,5 @@
 // How long the game screen's highlights, notices and opening deal take.
-import type { Ms } from './host';
+import type { Ms } from './clock';
 
 export const HINT_GLOW_MS: Ms = 1800;
 export const REFUSAL_GLOW_MS: Ms = 420;

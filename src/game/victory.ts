@@ -4,7 +4,7 @@
 import type { Game } from '../rules';
 import type { WinSummary } from '../store';
 import { Celebration } from './celebration';
-import type { Ms } from './host';
+import type { Ms } from './clock';
 
 /** What the win's way to its result reads and tells. */
 export interface VictoryPort {

@@ -69,7 +69,7 @@ describe('warming the face cache', () => {
       style: { width: '', height: '' },
       getBoundingClientRect: () => ({ left: 0, top: 0 }),
     });
-    const c = new GameController(rig(fresh()).inputs, host);
+    const c = new GameController(rig(fresh()).inputs, host.ports);
     c.attachCanvas(canvas);
     c.resize(200, 300);
     host.frame(16);

@@ -3,7 +3,7 @@
 // builds only the faces it shows.
 import { suitsForLevel } from '../rules';
 import { ALL_CARDS, warmFaces as buildFaces, type FaceSpec } from '../table';
-import type { GameHost } from './host';
+import type { Clock } from './clock';
 
 /** A face takes up to about this long on a slow phone; none is begun with less idle time left. */
 const FACE_BUILD_MS = 10;
@@ -16,7 +16,7 @@ export interface FaceWarmer {
   readonly stop: () => void;
 }
 
-export function warmFaces(host: Pick<GameHost, 'idle'>): FaceWarmer {
+export function warmFaces(host: Pick<Clock, 'idle'>): FaceWarmer {
   let pending: (() => void) | undefined;
   let doneKey = '';
   const keyOf = (spec: FaceSpec, level: number): string =>

@@ -2,9 +2,11 @@
 // sounds, and the platform's notifications fired by hand.
 import { STRING_TABLES, type StringKey } from '../../i18n';
 import type { FrameScene } from '../../table';
-import type { Painter, TableCanvas } from '../contract';
+import type { GamePorts, Painter, TableCanvas } from '../contract';
 import type { Look } from '../../look';
-import type { GameHost, KeyHandler, KeyPress, Ms, SoundEffects } from '../host';
+import type { Clock, Ms } from '../clock';
+import type { KeyHandler, KeyPress, Page } from '../page';
+import type { Presentation, SoundEffects } from '../presentation';
 import type { AskSolver } from '../answer';
 
 export interface SoundCall {
@@ -39,7 +41,8 @@ const SOUND_NAMES = [
   'playRefusal',
 ] as const;
 
-export class FakeHost implements GameHost {
+/** One stand-in for the clock, the page and the presentation at once; `ports` hands it out as the three. */
+export class FakeHost implements Clock, Page, Presentation {
   clock: Ms = 1000;
   isVisible = true;
   ratio: number | undefined = 1;
@@ -99,6 +102,11 @@ export class FakeHost implements GameHost {
     this.idles.set(h, fn);
     return () => this.idles.delete(h);
   };
+
+  /** The screen's ports, each of them this host, with the solver set now. */
+  get ports(): GamePorts {
+    return { clock: this, page: this, presentation: this, solver: this.solver };
+  }
 
   /** Moves the clock by ms, running the timers that come due on the way, in time order. */
   advance(ms: Ms): void {

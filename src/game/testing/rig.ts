@@ -5,7 +5,7 @@ import { fanOffsets, type TableLayout } from '../../table';
 import type { AskSolver } from '../answer';
 import type { GameInputs, TableCanvas } from '../contract';
 import { GameController } from '../controller';
-import type { PointerInput } from '../host';
+import type { PointerInput } from '../page';
 import { FakeHost, fakeCanvas, recordingPainter } from './fake-host';
 import { SUMMARY } from './fixtures';
 
@@ -67,7 +67,7 @@ export function rig(game: Game, opts: RigOptions = {}): Rig {
     },
     onSettings: () => calls.push('settings'),
   };
-  const c = new GameController(inputs, host, { paint: painter.paint });
+  const c = new GameController(inputs, host.ports, { paint: painter.paint });
   const canvas = fakeCanvas();
   if (opts.canvas !== false) c.attachCanvas(canvas);
   const size = 'size' in opts ? opts.size : ([400, 800] as const);

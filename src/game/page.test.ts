@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { browserHost, FIRST_FRAME_MARK, type KeyPress } from './host';
+import { browserPage, FIRST_FRAME_MARK, type KeyPress } from './page';
+import { plainPresentation } from './presentation';
 
-const host = () => browserHost(() => ({ lang: 'de', t: key => `<${key}>` }));
+const host = () => browserPage();
 
 afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('the browser host', () => {
+describe("the browser's page and the plain presentation", () => {
   test('a key press reports its modifiers and whether a control has the focus; a consumed one is suppressed', () => {
     const seen: KeyPress[] = [];
     const stop = host().onKey(k => {
@@ -68,7 +69,7 @@ describe('the browser host', () => {
 
   test('the language is read afresh on every use', () => {
     let lang: 'de' | 'fr' = 'de';
-    const h = browserHost(() => ({ lang, t: key => `${lang}:${key}` }));
+    const h = plainPresentation(() => ({ lang, t: key => `${lang}:${key}` }));
     expect([h.lang(), h.t('menu')]).toEqual(['de', 'de:menu']);
     lang = 'fr';
     expect([h.lang(), h.t('menu')]).toEqual(['fr', 'fr:menu']);
