@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { MAX_LOG, type Action, type Card, type Game } from '../rules';
+import fc from 'fast-check';
+import { applyAction, MAX_LOG, movableFrom, type Action, type Card, type Game } from '../rules';
+import { legalLog } from '../rules/testing/fixtures';
 import type { Answer } from './answer';
 import { decide, type Effect, type Facts } from './decision';
 import { card, position, run } from './testing/fixtures';
@@ -265,5 +267,34 @@ describe("the line's next move", () => {
     const effects = decide(g, { t: 'next' }, { ...FACTS, ...facts, answer });
     if (first === undefined) expect(effects).toEqual([]);
     else expect(effects[0]).toMatchObject(first);
+  });
+});
+
+describe('over random positions', () => {
+  // Every tap on every card of a reachable position: a commit is the rules' own move of the run headed
+  // at or above the card, and a refusal outlines the pressed face-down card or the run that would move,
+  // never another card of the column.
+  test('a tap commits the rules’ move or outlines only what it names', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10_000 }), fc.integer({ min: 0, max: 80 }), (seed, length) => {
+        const { game: g } = legalLog(`tap-${seed}`, 2, length);
+        g.cols.forEach((column, col) =>
+          column.forEach((pressed, index) => {
+            const effects = decide(g, { t: 'tap', col, index }, FACTS);
+            const next = committed(effects);
+            const from = movableFrom(column, index);
+            if (next !== undefined) {
+              const action = next.log.at(-1);
+              expect(action).toMatchObject({ t: 'm', from: col, at: from });
+              expect(next).toEqual(applyAction(g, action!)?.game);
+              return;
+            }
+            const outlined = refused(effects);
+            expect(outlined).toEqual(from < 0 ? [pressed.id] : ids(column.slice(from)));
+          }),
+        );
+      }),
+      { numRuns: 60 },
+    );
   });
 });
