@@ -2,7 +2,7 @@
 // player's own actions, so every step is logged, saved and counted as if typed.
 import type { Action, Game } from '../rules';
 import type { Answer } from './answer';
-import type { Ms } from './clock';
+import type { Ms, Timers } from './clock';
 
 /** How much faster than usual the finishing steps fly. */
 export const FINISH_SPEED = 4;
@@ -25,11 +25,6 @@ export function canFinish(game: Game, answer: Answer): boolean {
 /** Plays one step; gives the ms its animation takes (at the finishing speed), or undefined when refused. */
 export type FinishStep = (action: Action) => Ms | undefined;
 
-export interface FinishTimers {
-  readonly setTimer: (callback: () => void, ms: Ms) => number;
-  readonly clearTimer: (handle: number) => void;
-}
-
 export class FinishRun {
   private next = 0;
   private timer: number | undefined;
@@ -39,7 +34,7 @@ export class FinishRun {
   constructor(
     private readonly line: readonly Action[],
     private readonly step: FinishStep,
-    private readonly timers: FinishTimers,
+    private readonly timers: Timers,
     private readonly onEnd: () => void,
     private readonly stepMs?: Ms,
   ) {}
@@ -97,7 +92,7 @@ export class Finisher {
   /** `running` hears every start and end of a run. */
   constructor(
     private readonly table: FinishTable,
-    private readonly timers: FinishTimers,
+    private readonly timers: Timers,
     private readonly running: (running: boolean) => void,
   ) {}
 

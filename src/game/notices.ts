@@ -1,16 +1,15 @@
 // The table's words to the player: a notice shown for a while and spoken, or an announcement spoken
 // alone. Both reach the view through its published state; a new notice replaces the one showing.
 import type { GameView } from './contract';
-import type { Ms } from './clock';
+import type { Ms, Timers } from './clock';
 import type { Published } from './published';
-import type { FinishTimers } from './finish';
 
 export class Notices {
   private timer: number | undefined;
 
   constructor(
     private readonly state: Published<GameView>,
-    private readonly timers: FinishTimers,
+    private readonly timers: Timers,
   ) {}
 
   /** Sets the announcement for assistive technology without showing a notice. */

@@ -5,7 +5,8 @@
 import type { Game } from '../rules';
 import { WinAnswer, type Answer } from './answer';
 import type { GameView } from './contract';
-import { canFinish, Finisher, type FinishTable, type FinishTimers } from './finish';
+import type { Timers } from './clock';
+import { canFinish, Finisher, type FinishTable } from './finish';
 import type { AskSolver } from './answer';
 import type { Published } from './published';
 
@@ -23,7 +24,7 @@ export class SolverLine {
   /** Without `ask` the screen never asks, and the answer stays as the view had it. */
   constructor(
     private readonly port: SolverLinePort,
-    timers: FinishTimers,
+    timers: Timers,
     ask: AskSolver | undefined,
     initial: Game,
   ) {
