@@ -1,6 +1,6 @@
 // The game screen's controller: holds the current game, takes every intent of the player through one
-// `dispatch`, commits and saves every new game, and tells the table's stage what each frame shows. It
-// knows nothing of the view: the view shows `view` and sends intents. The pointer and the keyboard are
+// `dispatch`, commits and saves every new game, and hands each change to the table on screen, which
+// animates and paints it. It knows nothing of the view: the view shows `view` and sends intents. The pointer and the keyboard are
 // translated into intents by their own modules and what an intent does to the game is decided by a pure
 // function; here the decisions are carried out. Every change of the table goes through one transition:
 // the cards' old places, the commit, and the animation from there.
