@@ -16,7 +16,7 @@ export interface FaceWarmer {
   readonly stop: () => void;
 }
 
-export function warmFaces(host: Pick<Clock, 'idle'>): FaceWarmer {
+export function warmFaces(clock: Pick<Clock, 'idle'>): FaceWarmer {
   let pending: (() => void) | undefined;
   let doneKey = '';
   const keyOf = (spec: FaceSpec, level: number): string =>
@@ -27,7 +27,7 @@ export function warmFaces(host: Pick<Clock, 'idle'>): FaceWarmer {
       if (pending !== undefined || key === doneKey) return;
       const suits = suitsForLevel(level);
       const cards = ALL_CARDS.filter(c => suits.includes(c.suit));
-      pending = host.idle(timeLeft => {
+      pending = clock.idle(timeLeft => {
         pending = undefined;
         if (buildFaces(spec, cards, () => timeLeft() - FACE_BUILD_MS)) doneKey = key;
       });
