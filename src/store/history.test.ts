@@ -125,12 +125,26 @@ describe('reading the stored history', () => {
     ['an empty seed', { ...good, seed: '' }],
     ['relaxed missing', { ...good, relaxed: undefined }],
     ['a log on a game given up', { ...(stored.games[0] as object), log: [] }],
-    ['a log of another length than its moves', { ...good, log: good.log!.slice(1) }],
+    // The log still wins its deal, so only its length tells the forged count.
+    ['a winning log of another length than its moves', { ...good, moves: good.moves - 1 }],
     ['a log with a malformed action', { ...good, log: [{ t: 'x' }, ...good.log!.slice(1)] }],
     ['a log that does not win its deal', { ...good, seed: 'another deal' }],
     ['a win scoring above what its moves allow', { ...good, score: good.score + 1 }],
   ])('drops an entry with %s and keeps the rest', (_name, entry) => {
     expect(parseHistory(withEntry(entry))).toEqual(stored);
+  });
+
+  // The longest log a game can have is 5000 actions; a count above it is no game played here.
+  test.each<[string, number, boolean, boolean]>([
+    ['a win', 5000, true, true],
+    ['a win', 5001, true, false],
+    ['a game given up', 5000, false, true],
+    ['a game given up', 5001, false, false],
+  ])('%s of %i moves (won: %s) is kept: %s', (_name, moves, won, kept) => {
+    const { log: _log, ...figures } = good;
+    // The score a win of that many moves has without a penalty, so that only the count decides.
+    const entry = { ...figures, won, moves, score: penaltyOf({ moves, score: 0 }) };
+    expect(parseHistory(withEntry(entry))).toEqual(kept ? withEntry(entry) : stored);
   });
 
   test('a won entry without its log keeps its figures; a penalty is allowed', () => {
