@@ -98,15 +98,23 @@ describe('a damaged record', () => {
     expect(store.entries.has(BACKUP)).toBe(false);
   });
 
-  test('is not written over when its backup cannot be made', async () => {
+  // Whether a backup is already there is unknown when its name cannot be read: writing over the record
+  // then could lose the only copy.
+  test.each<[string, StoreOperation]>([
+    ['made', 'set'],
+    ['looked for', 'get'],
+  ])('is not written over when its backup cannot be %s', async (_, failing) => {
     const store = new MemoryStore({ [KEY]: damaged });
     const refusingBackups: KeyValueStore = {
-      get: key => store.get(key),
+      get: key => (key === BACKUP && failing === 'get' ? Promise.reject(new Error('gone')) : store.get(key)),
       remove: key => store.remove(key),
-      set: (key, value) => (key === BACKUP ? Promise.reject(new Error('full')) : store.set(key, value)),
+      set: (key, value) =>
+        key === BACKUP && failing === 'set' ? Promise.reject(new Error('full')) : store.set(key, value),
     };
-    await updateStats(win, refusingBackups);
+    const result = await updateStats(win, refusingBackups);
     expect(store.entries.get(KEY)).toBe(damaged);
+    expect(store.entries.has(BACKUP)).toBe(false);
+    expect(result).toEqual((await readRecord(STATS_RECORD, store)).record); // what is stored, salvaged
   });
 });
 
