@@ -120,7 +120,7 @@ describe('fromSaved', () => {
       relaxed: boolean;
     };
     let expected = newGame(fields.seed, fields.level, fields.mode, fields.day, fields.relaxed);
-    for (const action of value.log as Action[]) expected = applyAction(expected, action)!.game;
+    for (const action of (value as { log: Action[] }).log) expected = applyAction(expected, action)!.game;
     expect(fromSaved(value)).toEqual({ ...expected, undos: 4, penalty: 2 });
   });
 
