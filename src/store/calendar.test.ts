@@ -15,6 +15,7 @@ import {
   type Month,
   type MonthLayout,
   type Weekday,
+  weekdayName,
 } from './calendar';
 import { emptyStats, type DayEntry, type Stats } from './stats';
 
@@ -42,6 +43,16 @@ describe('the first weekday', () => {
   ])('%s starts on day %i, through Intl and through the table alike', (locale, day) => {
     expect(firstWeekday(locale)).toBe(day);
     expect(firstWeekday(locale, false)).toBe(day);
+  });
+
+  // A first-weekday extension is something only Intl knows: the table goes by the region alone.
+  test.each<[string, Weekday, Weekday]>([
+    ['en-US-u-fw-mon', 1, 0],
+    ['de-DE-u-fw-sun', 0, 1],
+    ['fr-FR-u-fw-sat', 6, 1],
+  ])('%s starts on day %i through Intl, on day %i through the table', (locale, intl, table) => {
+    expect(firstWeekday(locale)).toBe(intl);
+    expect(firstWeekday(locale, false)).toBe(table);
   });
 
   test('a tag Intl refuses starts on Monday', () => {
@@ -269,6 +280,16 @@ describe('names in the locale', () => {
     ['en-GB', 16, '16 March 2025: won at 1 suit, 2 suits and 4 suits, best 3'],
   ])('%s, day %i', (locale, date, name) => {
     expect(dayName(dayOf(march, date), locale, words)).toBe(name);
+  });
+
+  test.each<[Weekday, string, 'long' | 'short', string]>([
+    [0, 'en', 'long', 'Sunday'],
+    [1, 'en', 'short', 'Mon'],
+    [6, 'en', 'long', 'Saturday'],
+    [3, 'de', 'long', 'Mittwoch'],
+    [5, 'fr', 'long', 'vendredi'],
+  ])('weekday %i in %s (%s) is %s', (day, locale, width, name) => {
+    expect(weekdayName(day, locale, width)).toBe(name);
   });
 
   test.each<[string, string]>([
