@@ -97,6 +97,11 @@ describe('isDailyDeal', () => {
       { mode: 'tag', day: today, seed: '2025-01-30:tagespartie' },
       false,
     ],
+    [
+      "today's seed under another day's date",
+      { mode: 'tag', day: '2025-01-30', seed: '2025-01-31:tagespartie' },
+      false,
+    ],
     ['a free seed under the daily mode', { mode: 'tag', day: today, seed: 'k3j9x' }, false],
     ["a free game with today's seed", { mode: 'frei', day: today, seed: '2025-01-31:tagespartie' }, false],
   ])('%s: %s', (_, game, expected) => {
