@@ -250,7 +250,9 @@ describe('positionKey', () => {
         const places = game.cols.flatMap((col, c) => col.map((_, i) => [c, i] as const));
         const [ca, ia] = places[a % places.length]!;
         const [cb, ib] = places[b % places.length]!;
-        fc.pre(ca !== cb);
+        const [x, y] = [game.cols[ca]![ia]!, game.cols[cb]![ib]!];
+        // Two cards alike in suit, rank and face would leave the same table behind.
+        fc.pre(ca !== cb && (x.suit !== y.suit || x.rank !== y.rank || x.up !== y.up));
         const swapped = withCols(game, cols => {
           const card = cols[ca]![ia]!;
           cols[ca]![ia] = cols[cb]![ib]!;
