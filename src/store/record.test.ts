@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MemoryStore, type KeyValueStore, type StoreOperation } from '../platform';
 import { gameOf } from './fixtures';
-import { backupName, readRecord } from './record';
+import { backupName, readRecord, updateRecord, type RecordKind } from './record';
 import {
   emptyStats,
   isValidStats,
@@ -77,6 +77,23 @@ describe('updateStats', () => {
     ['another version', new MemoryStore({ [KEY]: '{"v":2}' }), { damaged: true, failed: false }],
   ])('reading %s gives the empty record and says so', async (_, store, flags) => {
     expect(await readRecord(STATS_RECORD, store)).toEqual({ record: emptyStats(), ...flags });
+  });
+
+  test('a kind whose checks throw reads as damaged and empty, and its update still gets a backup first', async () => {
+    const throwing: RecordKind<Stats> = {
+      ...STATS_RECORD,
+      parse: () => {
+        throw new Error('parse');
+      },
+      salvage: () => {
+        throw new Error('salvage');
+      },
+    };
+    const store = new MemoryStore({ [KEY]: JSON.stringify(emptyStats()) });
+    expect(await readRecord(throwing, store)).toEqual({ record: emptyStats(), damaged: true, failed: false });
+    await updateRecord(throwing, win, store);
+    expect(store.entries.get(BACKUP)).toBe(JSON.stringify(emptyStats()));
+    expect(played(stored(store))).toBe(1);
   });
 
   test('a backend that answers null for a missing record is read as empty, and written', async () => {
