@@ -19,6 +19,8 @@ export default {
     `!${dir}/**/*-fixtures.ts`,
   ],
   // A constant read at load time (a static mutant) reruns every test: hours per folder. MUTATE_STATIC=1 includes them.
+  // Some definitions evaluated at load (a named constant, a pattern, a function assigned to a const) still
+  // run, with the mutant switched on only after the module has loaded: such a survivor needs a check by hand.
   ignoreStatic: process.env.MUTATE_STATIC !== '1',
   // Others share the machine: four workers at most.
   concurrency: 4,
