@@ -16,6 +16,8 @@ export default tseslint.config(
       'samples',
       'test-results',
       'dev-dist',
+      'reports',
+      '.stryker-tmp',
     ],
   },
   js.configs.recommended,

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { STRING_TABLES } from '../src/i18n/tables';
 import { moveCount, newGame, score } from '../src/rules';
-import { dailySeed } from '../src/store';
+import { dailySeed, todayKey } from '../src/store';
 import { openApp, playMoves, recordProblems, recordRequests, savedGame, savedKey } from './app-helpers';
 
 const en = STRING_TABLES.en;
@@ -299,18 +299,29 @@ test('a stored game under the wrong key, or yesterday’s daily game, is dropped
   page,
 }) => {
   const yesterday = newGame(dailySeed('2000-01-01'), 1, 'tag', '2000-01-01');
+  // Today's daily game, sound in itself, but stored where the free game belongs.
+  const today = todayKey();
+  const misplaced = newGame(dailySeed(today), 1, 'tag', today);
   await page.addInitScript(
-    ([key, text]) => {
+    ([tagKey, tagText, freeKey, freeText]) => {
       if (sessionStorage.getItem('seeded') === null) {
-        localStorage.setItem(key!, text!);
+        localStorage.setItem(tagKey!, tagText!);
+        localStorage.setItem(freeKey!, freeText!);
         sessionStorage.setItem('seeded', '1');
       }
     },
-    [savedKey('tag'), JSON.stringify({ v: 1, ...yesterday })],
+    [
+      savedKey('tag'),
+      JSON.stringify({ v: 1, ...yesterday }),
+      savedKey('frei'),
+      JSON.stringify({ v: 1, ...misplaced }),
+    ],
   );
   await openApp(page);
   await expect(page.locator('.mode-tag').getByRole('button', { name: /^Play/ })).toBeVisible();
+  await expect(page.locator('.mode-frei').getByRole('button', { name: /^Play/ })).toBeVisible();
   await expect.poll(() => page.evaluate(k => localStorage.getItem(k), savedKey('tag'))).toBeNull();
+  await expect.poll(() => page.evaluate(k => localStorage.getItem(k), savedKey('frei'))).toBeNull();
 });
 
 test.describe('the table forecast made on the home screen', () => {

@@ -181,17 +181,44 @@ describe('only winnable deals', () => {
     expect(shell.current.toast?.key).toBe('toastUnchecked');
   });
 
+  // The proven seed the source would give is never dealt here: a fresh random seed, the day's or the one asked for.
+  const RANDOM = 'fffffffffffffff1'; // the first seed `loaded` makes
   test.each([
-    ['a daily game', 'tag', undefined, JSON.stringify({ winnable: true })],
-    ['4 suits', 'frei', undefined, JSON.stringify({ winnable: true, level: 4 })],
-    ['the switch off', 'frei', undefined, JSON.stringify({ winnable: false })],
-    ['the same deal again', 'frei', SEED, JSON.stringify({ winnable: true })],
-  ] as const)('%s is dealt as always', async (_, mode, seed, settings) => {
+    [
+      'a daily game',
+      'tag',
+      undefined,
+      JSON.stringify({ winnable: true }),
+      { level: 1, seed: '2025-03-14:tagespartie', day: TODAY },
+    ],
+    [
+      '4 suits',
+      'frei',
+      undefined,
+      JSON.stringify({ winnable: true, level: 4 }),
+      { level: 4, seed: RANDOM, day: '' },
+    ],
+    [
+      'the switch off',
+      'frei',
+      undefined,
+      JSON.stringify({ winnable: false }),
+      { level: 1, seed: RANDOM, day: '' },
+    ],
+    [
+      'the same deal again',
+      'frei',
+      SEED,
+      JSON.stringify({ winnable: true }),
+      { level: 1, seed: SEED, day: '' },
+    ],
+  ] as const)('%s is dealt as always', async (_, mode, seed, settings, dealt) => {
     const source = seeds({ seed: 'ffffffffffffffff', checked: true });
     const { shell } = await loaded({ 'hemsa.vorlin.settings': settings }, { seeds: source });
     shell.startGame(mode, shell.current.settings.level, seed);
     expect(source.deal).not.toHaveBeenCalled();
-    expect(shownGame(shell.current)).toBeDefined();
+    expect(shownGame(shell.current)).toMatchObject({ mode, ...dealt, relaxed: false, log: [] });
+    expect(shell.current.dealing).toBeFalsy();
   });
 
   test('changing the settings turns the idle proving to the new level and rule', async () => {

@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, test, vi } from 'vitest';
-import { applyAction, newGame, type Action, type Game, type Level } from '../rules';
-import { legalActions } from '../rules/testing/fixtures';
+import { applyAction, newGame, type Action, type Card, type Game, type Level } from '../rules';
+import { legalActions, legalLog, position } from '../rules/testing/fixtures';
 import type { SolveResult, SolverProgress } from '../solver';
 import { ANSWER_DELAY_MS, WinAnswer, positionKey, type AskSolver } from './answer';
 
@@ -166,6 +167,44 @@ describe('WinAnswer', () => {
     expect(answer.current.kind).toBe('searching');
   });
 
+  // The line moves 5a (column 0, from 3) to the empty column 9. Each move below differs in one field.
+  test.each<[string, Action]>([
+    ['the same card to another column', { t: 'm', from: 0, at: 3, to: 1 }],
+    ['a card at the same height of another column', { t: 'm', from: 3, at: 3, to: 9 }],
+    ['more cards of the same column', { t: 'm', from: 0, at: 2, to: 9 }],
+  ])('%s does not follow the line: that position is searched', async (_name, move) => {
+    const { answer, asked } = setup();
+    const g0 = position(['8d 7a 6a 5a', '6b', '7c', '12a 12b 12c 5b', '9d', '9c', '9b', '9a', '10d']);
+    const step: Action = { t: 'm', from: 0, at: 3, to: 9 };
+    answer.follow(g0, 0);
+    asked[0]!.answer({ status: 'won', line: [step, { t: 'd' }], nodes: 2 });
+    await flush();
+    answer.follow(play(g0, move), 0);
+    expect(answer.current).toEqual({ kind: 'searching', progress: 0 });
+    expect(asked).toHaveLength(2);
+    // and the line's own step does follow it
+    answer.follow(g0, 0);
+    answer.follow(play(g0, step), 0);
+    expect(answer.current).toEqual({ kind: 'won', line: [{ t: 'd' }] });
+  });
+
+  test('a cancelled search that fails late leaves the newer search to answer', async () => {
+    const { answer, asked, timers } = setup();
+    const g0 = fresh();
+    answer.follow(g0, 0);
+    const g1 = play(g0, legalActions(g0)[0]!);
+    answer.follow(g1);
+    timers.advance(ANSWER_DELAY_MS);
+    expect(asked[0]!.cancelled).toBe(true);
+    // The client rejects a cancelled request; that rejection may come after the new request started.
+    asked[0]!.fail();
+    await flush();
+    expect(answer.current).toEqual({ kind: 'searching', progress: 0 });
+    asked[1]!.answer({ status: 'lost', nodes: 4 });
+    await flush();
+    expect(answer.current.kind).toBe('lost');
+  });
+
   test('the first proof of a lost position is told once, and only for the position on the table', async () => {
     const { answer, asked, timers, onLost } = setup();
     const g0 = fresh();
@@ -196,6 +235,41 @@ describe('WinAnswer', () => {
 });
 
 describe('positionKey', () => {
+  /** The game with its table changed by `change` on a copy of the columns. */
+  const withCols = (game: Game, change: (cols: Card[][]) => void): Game => {
+    const cols = game.cols.map(col => [...col]);
+    change(cols);
+    return { ...game, cols };
+  };
+
+  // Tables of the same shape: the same column lengths, stock and runs done, so only the cards tell them apart.
+  test('tells apart tables of the same shape whose cards differ in place or face', () => {
+    fc.assert(
+      fc.property(fc.nat({ max: 40 }), fc.nat(), fc.nat(), (length, a, b) => {
+        const { game } = legalLog('key', 2, length);
+        const places = game.cols.flatMap((col, c) => col.map((_, i) => [c, i] as const));
+        const [ca, ia] = places[a % places.length]!;
+        const [cb, ib] = places[b % places.length]!;
+        const [x, y] = [game.cols[ca]![ia]!, game.cols[cb]![ib]!];
+        // Two cards alike in suit, rank and face would leave the same table behind.
+        fc.pre(ca !== cb && (x.suit !== y.suit || x.rank !== y.rank || x.up !== y.up));
+        const swapped = withCols(game, cols => {
+          const card = cols[ca]![ia]!;
+          cols[ca]![ia] = cols[cb]![ib]!;
+          cols[cb]![ib] = card;
+        });
+        const turned = withCols(game, cols => {
+          cols[ca]![ia] = { ...cols[ca]![ia]!, up: !cols[ca]![ia]!.up };
+        });
+        const key = positionKey(game);
+        expect(positionKey(swapped)).not.toBe(key);
+        expect(positionKey(turned)).not.toBe(key);
+        expect(positionKey(withCols(game, () => {}))).toBe(key);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
   test('tells tables apart by their cards, and not by how they were reached', () => {
     const g0 = fresh();
     const moves = legalActions(g0);

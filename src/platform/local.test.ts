@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { localStorageStore } from './local';
 
 /** A Storage over a Map, with a quota of characters like the browser's. */
@@ -79,8 +79,29 @@ describe('localStorageStore', () => {
     }
   });
 
-  test('without any argument it finds no localStorage under node and still never throws', async () => {
-    const store = localStorageStore();
-    await expect(store.get('x').catch(() => 'failed')).resolves.toBeDefined();
+  describe('without any argument', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    test("uses the page's localStorage, looked up at each call", async () => {
+      const storage = new QuotaStorage();
+      vi.stubGlobal('localStorage', undefined);
+      const store = localStorageStore();
+      vi.stubGlobal('localStorage', storage);
+      await store.set('a', '1');
+      expect(storage.map.get('a')).toBe('1');
+      await expect(store.get('a')).resolves.toBe('1');
+    });
+
+    test('rejects every call when the page has no localStorage, and never throws', async () => {
+      vi.stubGlobal('localStorage', undefined);
+      const store = localStorageStore();
+      for (const call of [() => store.get('x'), () => store.set('x', '1'), () => store.remove('x')]) {
+        let promise: Promise<unknown> | undefined;
+        expect(() => (promise = call())).not.toThrow();
+        await expect(promise).rejects.toThrow('localStorage is not available');
+      }
+    });
   });
 });

@@ -1,6 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { column, deepFreeze, position } from './testing/fixtures';
-import { bestTarget, hintCandidates, hintWeight, movableFrom, nextHint, targetClass } from './hints';
+import {
+  bestTarget,
+  byUsefulness,
+  hintCandidates,
+  hintWeight,
+  movableFrom,
+  nextHint,
+  targetClass,
+  type HintMove,
+} from './hints';
 
 /** Ones on which nothing fits, so that only the columns a case names can take a card. */
 const FILL = '1d';
@@ -139,6 +148,27 @@ describe('hint candidates and requests', () => {
       [4, 2],
       [4, 8],
     ]);
+  });
+
+  // The candidates are found in source, height and target order already, so the list above cannot show
+  // the ties being broken; the order itself is checked on moves given in reverse.
+  test('ties are broken by the lower source, then the lower height, then the lower target', () => {
+    const move = (weight: number, from: number, at: number, to: number): HintMove => ({
+      from,
+      at,
+      to,
+      weight,
+    });
+    const sorted = [
+      move(151, 9, 4, 9),
+      move(70, 0, 5, 9),
+      move(70, 1, 0, 0),
+      move(70, 1, 2, 3),
+      move(70, 1, 2, 8),
+      move(70, 1, 3, 0),
+      move(30, 0, 0, 1),
+    ];
+    expect([...sorted].reverse().sort(byUsefulness)).toEqual(sorted);
   });
 
   test('a won game has no candidates', () => {

@@ -94,7 +94,8 @@ export function hintWeight(game: Game, from: number, at: number, to: number): nu
   return weight;
 }
 
-const byUsefulness = (a: HintMove, b: HintMove) =>
+/** The order of the hints: the heaviest first; equal weights by source, then height, then target. */
+export const byUsefulness = (a: HintMove, b: HintMove): number =>
   b.weight - a.weight || a.from - b.from || a.at - b.at || a.to - b.to;
 
 /** Every legal move of the movable runs worth suggesting, best first. */

@@ -110,8 +110,18 @@ describe('fromSaved', () => {
     ['a seed of 40 characters outside the basic plane (80 units)', { seed: '😀'.repeat(40), log: [] }],
     ['any day text', { day: 'not a date' }],
     ['further fields', { note: 'kept out', extra: { deep: [1] } }],
-  ])('accepts %s', (_name, change) => {
-    expect(fromSaved({ ...record(), ...change })).toBeDefined();
+  ])('accepts %s, as the game it describes', (_name, change) => {
+    const value = { ...record(), ...change };
+    const fields = value as {
+      seed: string;
+      level: 1 | 2 | 4;
+      mode: 'frei' | 'tag';
+      day: string;
+      relaxed: boolean;
+    };
+    let expected = newGame(fields.seed, fields.level, fields.mode, fields.day, fields.relaxed);
+    for (const action of (value as { log: Action[] }).log) expected = applyAction(expected, action)!.game;
+    expect(fromSaved(value)).toEqual({ ...expected, undos: 4, penalty: 2 });
   });
 
   test.each([null, undefined, 0, 'text', true, [], [record()]])('rejects the non-record %j', value => {

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { newGame } from '../rules';
 import { position } from '../rules/testing/fixtures';
 import { SolverCancelled, solverClient, type WorkerLike } from './client';
-import { answer, budgetsUpTo, type SolveRequest } from './conversation';
+import { answer, budgetsUpTo, type SolveRequest, type SolverMessage } from './conversation';
 import { solve } from './solve';
 
 class FakeWorker implements WorkerLike {
@@ -40,6 +40,47 @@ function client(failFirst = false) {
 
 // Ten cards that cannot move: lost, whatever the budget.
 const stuck = position(['13a', '13b', '13c', '13d', '11a', '11b', '11c', '11d', '9a', '9b']);
+
+describe('the budgets of a request', () => {
+  // 1 000 000 is what the app asks for; each budget is tried once, the request's own limit last.
+  test.each<[number, number[]]>([
+    [1_000_000, [10_000, 100_000, 1_000_000]],
+    [200_000, [10_000, 100_000, 200_000]],
+    [150_000, [10_000, 100_000, 150_000]],
+    [100_000, [10_000, 100_000]],
+    [100_001, [10_000, 100_000, 100_001]],
+    [10_000, [10_000]],
+    [2_500_000, [10_000, 100_000, 1_000_000, 2_500_000]],
+    [99.9, [99]],
+    [0, [0]],
+    [-5, [0]],
+    [Number.NaN, [0]],
+    [Number.POSITIVE_INFINITY, [0]],
+  ])('%d nodes at most: %j', (maxNodes, budgets) => {
+    expect(budgetsUpTo(maxNodes)).toEqual(budgets);
+  });
+
+  test('progress names each budget before it is tried, and the answer counts the nodes of all of them', () => {
+    const hard = newGame('client', 4);
+    const first = solve(hard, { nodes: 10_000 });
+    const second = solve(hard, { nodes: 20_000 });
+    expect([first.status, second.status]).toEqual(['unknown', 'unknown']);
+    const posted: SolverMessage[] = [];
+    answer({ id: 7, game: hard, maxNodes: 20_000 }, m => posted.push(m));
+    expect(posted).toEqual([
+      { id: 7, t: 'progress', nodes: 0, budget: 10_000 },
+      { id: 7, t: 'progress', nodes: first.nodes, budget: 20_000 },
+      { id: 7, t: 'done', result: { ...second, nodes: first.nodes + second.nodes } },
+    ]);
+    // A budget that decides ends the request there.
+    posted.length = 0;
+    answer({ id: 8, game: stuck, maxNodes: 1_000_000 }, m => posted.push(m));
+    expect(posted).toEqual([
+      { id: 8, t: 'progress', nodes: 0, budget: 10_000 },
+      { id: 8, t: 'done', result: solve(stuck, { nodes: 10_000 }) },
+    ]);
+  });
+});
 
 describe('the solver client', () => {
   test('escalates the budgets and reports each before it is tried', async () => {

@@ -1,16 +1,21 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import {
   calendarRange,
   dateLocale,
   dayName,
   firstWeekday,
+  monthAt,
+  monthIndex,
   monthLayout,
+  monthOf,
   monthTitle,
   type CalendarDay,
   type DayWords,
   type Month,
   type MonthLayout,
   type Weekday,
+  weekdayName,
 } from './calendar';
 import { emptyStats, type DayEntry, type Stats } from './stats';
 
@@ -38,6 +43,16 @@ describe('the first weekday', () => {
   ])('%s starts on day %i, through Intl and through the table alike', (locale, day) => {
     expect(firstWeekday(locale)).toBe(day);
     expect(firstWeekday(locale, false)).toBe(day);
+  });
+
+  // A first-weekday extension is something only Intl knows: the table goes by the region alone.
+  test.each<[string, Weekday, Weekday]>([
+    ['en-US-u-fw-mon', 1, 0],
+    ['de-DE-u-fw-sun', 0, 1],
+    ['fr-FR-u-fw-sat', 6, 1],
+  ])('%s starts on day %i through Intl, on day %i through the table', (locale, intl, table) => {
+    expect(firstWeekday(locale)).toBe(intl);
+    expect(firstWeekday(locale, false)).toBe(table);
   });
 
   test('a tag Intl refuses starts on Monday', () => {
@@ -167,10 +182,82 @@ describe('the months on offer', () => {
       '2025-03-14',
       { year: 2025, month: 3 },
     ],
+    [
+      'a day past the end of its month is ignored',
+      { '2025-02-31': { '1': 5 }, '2024-11-31': { '2': 5 } },
+      '2025-03-14',
+      { year: 2025, month: 3 },
+    ],
+    [
+      'the earliest day counts, whatever order the days were entered in',
+      { '2025-01-02': { '2': 5 }, '2024-11-30': { '1': 5 }, '2024-12-01': { '4': 5 } },
+      '2025-03-14',
+      { year: 2024, month: 11 },
+    ],
+    [
+      'an empty entry before the earliest win does not hide it',
+      { '2025-02-10': { '1': 5 }, '2023-05-01': {}, '2025-01-20': { '1': 5 } },
+      '2025-03-14',
+      { year: 2025, month: 1 },
+    ],
+    // A clock set back leaves wins dated after today: the range still ends with today's month.
+    ['a win only after today', { '2025-05-02': { '1': 5 } }, '2025-03-14', { year: 2025, month: 3 }],
+    [
+      'a win after today beside an earlier one',
+      { '2025-05-02': { '1': 5 }, '2025-01-09': { '1': 5 } },
+      '2025-03-14',
+      { year: 2025, month: 1 },
+    ],
   ])('%s', (_name, days, today, first) => {
     const range = calendarRange(statsWith(days), today);
     expect(range.first).toEqual(first);
     expect(range.last).toEqual({ year: 2025, month: 3 });
+  });
+
+  const dayKey = fc
+    .record({
+      year: fc.integer({ min: 2020, max: 2027 }),
+      month: fc.integer({ min: 0, max: 13 }),
+      date: fc.integer({ min: 0, max: 32 }),
+    })
+    .map(
+      ({ year, month, date }) => `${year}-${String(month).padStart(2, '0')}-${String(date).padStart(2, '0')}`,
+    );
+  const entry = fc.dictionary(fc.constantFrom('1', '2', '4', 'x'), fc.nat(), { maxKeys: 2 });
+
+  test('the range runs from the month of the earliest real day won, never past today, to today', () => {
+    fc.assert(
+      fc.property(
+        fc.dictionary(dayKey, entry, { maxKeys: 12 }),
+        dayKey.filter(k => monthOf(k) !== undefined),
+        (days, today) => {
+          const range = calendarRange(statsWith(days), today);
+          const last = monthOf(today)!;
+          const won = Object.keys(days)
+            .filter(k => monthOf(k) !== undefined && ['1', '2', '4'].some(l => Object.hasOwn(days[k]!, l)))
+            .map(k => monthIndex(monthOf(k)!));
+          const first = Math.min(monthIndex(last), ...won);
+          expect(range).toEqual({ first: monthAt(first), last });
+        },
+      ),
+    );
+  });
+});
+
+describe('the month of a date key', () => {
+  test.each<[string, Month | undefined]>([
+    ['2025-03-14', { year: 2025, month: 3 }],
+    ['2024-02-29', { year: 2024, month: 2 }],
+    ['2025-12-31', { year: 2025, month: 12 }],
+    ['2025-02-29', undefined],
+    ['2025-02-31', undefined],
+    ['2025-04-31', undefined],
+    ['2025-01-00', undefined],
+    ['2025-00-10', undefined],
+    ['2025-13-01', undefined],
+    ['2025-3-14', undefined],
+  ])('%s gives %j', (key, month) => {
+    expect(monthOf(key)).toEqual(month);
   });
 });
 
@@ -193,6 +280,16 @@ describe('names in the locale', () => {
     ['en-GB', 16, '16 March 2025: won at 1 suit, 2 suits and 4 suits, best 3'],
   ])('%s, day %i', (locale, date, name) => {
     expect(dayName(dayOf(march, date), locale, words)).toBe(name);
+  });
+
+  test.each<[Weekday, string, 'long' | 'short', string]>([
+    [0, 'en', 'long', 'Sunday'],
+    [1, 'en', 'short', 'Mon'],
+    [6, 'en', 'long', 'Saturday'],
+    [3, 'de', 'long', 'Mittwoch'],
+    [5, 'fr', 'long', 'vendredi'],
+  ])('weekday %i in %s (%s) is %s', (day, locale, width, name) => {
+    expect(weekdayName(day, locale, width)).toBe(name);
   });
 
   test.each<[string, string]>([

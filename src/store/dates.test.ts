@@ -72,6 +72,9 @@ describe('dailySeed and isDayKey', () => {
     ['2025-1-01', false],
     ['25-01-01', false],
     ['2025-01-01 ', false],
+    ['12025-01-31', false],
+    ['2025-01-310', false],
+    ['x2025-01-31', false],
     ['２０２５-01-01', false],
     ['٢٠٢٥-01-01', false],
     [20250101, false],
@@ -92,6 +95,11 @@ describe('isDailyDeal', () => {
     [
       "another day's seed under today's date",
       { mode: 'tag', day: today, seed: '2025-01-30:tagespartie' },
+      false,
+    ],
+    [
+      "today's seed under another day's date",
+      { mode: 'tag', day: '2025-01-30', seed: '2025-01-31:tagespartie' },
       false,
     ],
     ['a free seed under the daily mode', { mode: 'tag', day: today, seed: 'k3j9x' }, false],

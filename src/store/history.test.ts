@@ -75,6 +75,17 @@ describe('recording a finished game', () => {
     expect(historyEntry(gameOf({ won: false, moves: 3 }), TODAY).day).toBe(TODAY);
   });
 
+  // The entry's day must be a date key, or the entry is dropped when the history is next read.
+  test.each<[string, Game]>([
+    ['a free game that carries a day', gameOf({ day: '2025-03-13', won: false, moves: 3 })],
+    ['a daily game without a day', gameOf({ mode: 'tag', day: '', won: false, moves: 3 })],
+    ['a daily game with a malformed day', gameOf({ mode: 'tag', day: '2025-3-13', won: false, moves: 3 })],
+  ])('%s is dated by the day it ended', (_name, game) => {
+    const history = recordGame(emptyHistory(), game, TODAY);
+    expect(history.games[0]!.day).toBe(TODAY);
+    expect(parseHistory(asStored(history))).toEqual(history);
+  });
+
   test('keeps the newest 100 entries and logs on the newest 20 wins only', () => {
     // 130 games: a loss after every second win, so that wins and losses interleave.
     const games = Array.from({ length: 130 }, (_, i) => (i % 3 === 2 ? lost(i + 1) : realWin));
@@ -99,6 +110,8 @@ describe('reading the stored history', () => {
   const stored = asStored(recordAll([lost(5), realWin, lost(9)])) as { v: number; games: unknown[] };
   const withEntry = (entry: unknown): unknown => ({ ...stored, games: [entry, ...stored.games] });
   const good = stored.games[1] as HistoryEntry;
+  // Without a log nothing is replayed, so its own checks alone decide.
+  const { log: _goodLog, ...withoutLog } = good;
 
   test('gives back what was written', () => {
     expect(parseHistory(stored)).toEqual(stored);
@@ -123,14 +136,39 @@ describe('reading the stored history', () => {
     ['a fractional score', { ...good, score: 1.5 }],
     ['moves of -1', { ...good, moves: -1 }],
     ['an empty seed', { ...good, seed: '' }],
+    ['a won entry without its log and an empty seed', { ...withoutLog, seed: '' }],
+    ['a seed that is not text', { ...withoutLog, seed: 12345678 }],
+    ['a seed of 81 characters', { ...withoutLog, seed: 'x'.repeat(81) }],
     ['relaxed missing', { ...good, relaxed: undefined }],
     ['a log on a game given up', { ...(stored.games[0] as object), log: [] }],
-    ['a log of another length than its moves', { ...good, log: good.log!.slice(1) }],
+    // The log still wins its deal, so only its length tells the forged count.
+    ['a winning log of another length than its moves', { ...good, moves: good.moves - 1 }],
     ['a log with a malformed action', { ...good, log: [{ t: 'x' }, ...good.log!.slice(1)] }],
     ['a log that does not win its deal', { ...good, seed: 'another deal' }],
     ['a win scoring above what its moves allow', { ...good, score: good.score + 1 }],
   ])('drops an entry with %s and keeps the rest', (_name, entry) => {
     expect(parseHistory(withEntry(entry))).toEqual(stored);
+  });
+
+  // The longest log a game can have is 5000 actions; a count above it is no game played here.
+  test.each<[string, number, boolean, boolean]>([
+    ['a win', 5000, true, true],
+    ['a win', 5001, true, false],
+    ['a game given up', 5000, false, true],
+    ['a game given up', 5001, false, false],
+  ])('%s of %i moves (won: %s) is kept: %s', (_name, moves, won, kept) => {
+    const { log: _log, ...figures } = good;
+    // The score a win of that many moves has without a penalty, so that only the count decides.
+    const entry = { ...figures, won, moves, score: penaltyOf({ moves, score: 0 }) };
+    expect(parseHistory(withEntry(entry))).toEqual(kept ? withEntry(entry) : stored);
+  });
+
+  test.each([
+    ['a one-character seed', 1],
+    ['a seed of 80 characters', 80],
+  ])('%s is kept', (_name, length) => {
+    const entry = { ...withoutLog, seed: 'x'.repeat(length) };
+    expect(parseHistory(withEntry(entry))).toEqual(withEntry(entry));
   });
 
   test('a won entry without its log keeps its figures; a penalty is allowed', () => {
@@ -255,6 +293,7 @@ describe('the stored update', () => {
   test.each([
     ['an entry that is damaged', '{"v":1,"games":[7]}', 1],
     ['another version', '{"v":2,"games":[]}', 1],
+    ['games that are not a list', '{"v":1,"games":{}}', 1],
     ['text that is not JSON', '{"v":1,"games":[7,', 1],
   ])('%s is copied once to the backup name before it is written over', async (_, text, kept) => {
     const backup = KEY + '.unreadable';
@@ -265,6 +304,14 @@ describe('the stored update', () => {
     store.entries.set(KEY, '[]');
     await storeGameInHistory(lost(4), TODAY, store);
     expect(store.entries.get(backup)).toBe(text);
+  });
+
+  test('a log action with a field JSON cannot hold is stored by its own fields', async () => {
+    const store = new MemoryStore();
+    const odd = { ...realWin, log: realWin.log.map((a, i) => (i === 0 ? { ...a, by: 1n } : a)) };
+    await storeGameInHistory(odd, TODAY, store);
+    expect(storedHistory(store).games[0]!.log).toEqual(realWin.log);
+    expect(parseHistory(storedHistory(store))).toEqual(storedHistory(store));
   });
 
   test('a sound record makes no backup', async () => {

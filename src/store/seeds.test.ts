@@ -69,6 +69,8 @@ describe('cleanSeedQueue', () => {
       [seed(1), seed(2)],
     ],
     ['repeats', { v: 1, '1': { strict: [seed(1), seed(1), seed(2)] } }, [seed(1), seed(2)]],
+    // Sixteen digits as a number would pass the pattern once turned into text.
+    ['a number of sixteen digits', { v: 1, '1': { strict: [1234567890123456, seed(2)] } }, [seed(2)]],
     ['too many', { v: 1, '1': { strict: [1, 2, 3, 4, 5, 6, 7].map(seed) } }, [1, 2, 3, 4, 5].map(seed)],
     ['a list in place of the level', { v: 1, '1': [seed(1)] }, []],
     ['a text in place of the list', { v: 1, '1': { strict: seed(1) } }, []],

@@ -233,6 +233,12 @@ describe('recordWin', () => {
     ]);
     expect(stats.days).toEqual({ '2025-01-31': { '2': 900, '4': 650 }, '2025-02-01': { '1': 1000 } });
     expect(Object.keys(stats.days)).toEqual(['2025-01-31', '2025-02-01']);
+    // A lower score after a higher one, with no higher one to come: the higher stays.
+    const lower = play([
+      { mode: 'tag', day: '2025-01-31', level: 2, score: 800 },
+      { mode: 'tag', day: '2025-01-31', level: 2, score: 700 },
+    ]);
+    expect(lower.days).toEqual({ '2025-01-31': { '2': 800 } });
   });
 
   test('a free game, or a daily game without a proper day, never touches the calendar', () => {

@@ -123,6 +123,15 @@ describe('writeStored and removeStored', () => {
     await new Promise(resolve => setTimeout(resolve, 0));
   });
 
+  test.each<[string, KeyValueStore]>([
+    ['rejects', new MemoryStore().fail()],
+    ['throws before it hands back a promise', throwing],
+  ])('every write and removal on a store that %s says it failed', async (_, store) => {
+    await expect(writeStored('r', 2, store)).resolves.toBe(false);
+    await expect(removeStored('r', store)).resolves.toBe(false);
+    await expect(writeStoredText('t', 'x', store)).resolves.toBe(false);
+  });
+
   test('a value JSON cannot hold is not written', () => {
     const store = new MemoryStore({ 'hemsa.vorlin.r': '"old"' });
     const cycle: Record<string, unknown> = {};
@@ -148,5 +157,11 @@ describe('plain texts', () => {
     await expect(readStoredText('scheme', store)).resolves.toBeUndefined();
     await expect(readStoredText('theme', store.fail('get'))).resolves.toBeUndefined();
     await expect(readStoredText('theme', throwing)).resolves.toBeUndefined();
+    const answersNull: KeyValueStore = {
+      get: () => Promise.resolve(null as unknown as string),
+      set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+    };
+    await expect(readStoredText('theme', answersNull)).resolves.toBeUndefined();
   });
 });

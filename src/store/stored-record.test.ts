@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MemoryStore, type KeyValueStore, type StoreOperation } from '../platform';
 import { gameOf } from './testing/fixtures';
-import { backupName, readRecord } from './stored-record';
+import { backupName, readRecord, updateRecord, type RecordKind } from './stored-record';
 import {
   emptyStats,
   isValidStats,
@@ -48,6 +48,68 @@ describe('updateStats', () => {
       won: 2,
       streak: 1,
     });
+  });
+
+  test('updates sent at once on a slow store still run one after another', async () => {
+    // Each operation completes after a few turns, so that an update not waiting for the one before
+    // would read what that one has not yet written.
+    const memory = new MemoryStore();
+    const later = <T>(work: () => Promise<T>): Promise<T> =>
+      new Promise(resolve => setTimeout(resolve, 1)).then(work);
+    const slow: KeyValueStore = {
+      get: key => later(() => memory.get(key)),
+      set: (key, value) => later(() => memory.set(key, value)),
+      remove: key => later(() => memory.remove(key)),
+    };
+    const results = await Promise.all([win, abandon, win, abandon].map(update => updateStats(update, slow)));
+    expect(results.map(r => played(r!))).toEqual([1, 2, 3, 4]);
+    expect(played(stored(memory))).toBe(4);
+  });
+
+  test.each<[string, MemoryStore, { damaged: boolean; failed: boolean }]>([
+    ['nothing stored', new MemoryStore(), { damaged: false, failed: false }],
+    [
+      'a store that cannot be read',
+      new MemoryStore({ [KEY]: '{' }).fail('get'),
+      { damaged: false, failed: true },
+    ],
+    ['text that is not JSON', new MemoryStore({ [KEY]: '{' }), { damaged: true, failed: false }],
+    ['another version', new MemoryStore({ [KEY]: '{"v":2}' }), { damaged: true, failed: false }],
+  ])('reading %s gives the empty record and says so', async (_, store, flags) => {
+    expect(await readRecord(STATS_RECORD, store)).toEqual({ record: emptyStats(), ...flags });
+  });
+
+  test('a kind whose checks throw reads as damaged and empty, and its update still gets a backup first', async () => {
+    const throwing: RecordKind<Stats> = {
+      ...STATS_RECORD,
+      parse: () => {
+        throw new Error('parse');
+      },
+      salvage: () => {
+        throw new Error('salvage');
+      },
+    };
+    const store = new MemoryStore({ [KEY]: JSON.stringify(emptyStats()) });
+    expect(await readRecord(throwing, store)).toEqual({ record: emptyStats(), damaged: true, failed: false });
+    await updateRecord(throwing, win, store);
+    expect(store.entries.get(BACKUP)).toBe(JSON.stringify(emptyStats()));
+    expect(played(stored(store))).toBe(1);
+  });
+
+  test('a backend that answers null for a missing record is read as empty, and written', async () => {
+    const memory = new MemoryStore();
+    const nulls: KeyValueStore = {
+      get: key => memory.get(key).then(text => text ?? (null as unknown as string)),
+      set: (key, value) => memory.set(key, value),
+      remove: key => memory.remove(key),
+    };
+    expect(await readRecord(STATS_RECORD, nulls)).toEqual({
+      record: emptyStats(),
+      damaged: false,
+      failed: false,
+    });
+    expect(played((await updateStats(win, nulls))!)).toBe(1);
+    expect(played(stored(memory))).toBe(1);
   });
 
   test.each<[string, StoreOperation, Stats | undefined]>([
@@ -98,15 +160,53 @@ describe('a damaged record', () => {
     expect(store.entries.has(BACKUP)).toBe(false);
   });
 
-  test('is not written over when its backup cannot be made', async () => {
+  // The backup step reads the record again: if it cannot, nothing is known of what would be written over.
+  test('is not written over when it cannot be read a second time for its backup', async () => {
+    const store = new MemoryStore({ [KEY]: damaged });
+    let reads = 0;
+    const failingLater: KeyValueStore = {
+      get: key => (key === KEY && ++reads > 1 ? Promise.reject(new Error('gone')) : store.get(key)),
+      remove: key => store.remove(key),
+      set: (key, value) => store.set(key, value),
+    };
+    await updateStats(win, failingLater);
+    expect(store.entries.get(KEY)).toBe(damaged);
+    expect(store.entries.has(BACKUP)).toBe(false);
+  });
+
+  test('that is removed meanwhile needs no backup: the update is written', async () => {
+    const store = new MemoryStore({ [KEY]: damaged });
+    let reads = 0;
+    const removedMeanwhile: KeyValueStore = {
+      get: key => {
+        if (key === KEY && ++reads === 2) store.entries.delete(KEY); // another tab cleared it
+        return store.get(key);
+      },
+      remove: key => store.remove(key),
+      set: (key, value) => store.set(key, value),
+    };
+    await updateStats(win, removedMeanwhile);
+    expect(store.entries.has(BACKUP)).toBe(false);
+    expect(played(stored(store))).toBe(1);
+  });
+
+  // Whether a backup is already there is unknown when its name cannot be read: writing over the record
+  // then could lose the only copy.
+  test.each<[string, StoreOperation]>([
+    ['made', 'set'],
+    ['looked for', 'get'],
+  ])('is not written over when its backup cannot be %s', async (_, failing) => {
     const store = new MemoryStore({ [KEY]: damaged });
     const refusingBackups: KeyValueStore = {
-      get: key => store.get(key),
+      get: key => (key === BACKUP && failing === 'get' ? Promise.reject(new Error('gone')) : store.get(key)),
       remove: key => store.remove(key),
-      set: (key, value) => (key === BACKUP ? Promise.reject(new Error('full')) : store.set(key, value)),
+      set: (key, value) =>
+        key === BACKUP && failing === 'set' ? Promise.reject(new Error('full')) : store.set(key, value),
     };
-    await updateStats(win, refusingBackups);
+    const result = await updateStats(win, refusingBackups);
     expect(store.entries.get(KEY)).toBe(damaged);
+    expect(store.entries.has(BACKUP)).toBe(false);
+    expect(result).toEqual((await readRecord(STATS_RECORD, store)).record); // what is stored, salvaged
   });
 });
 

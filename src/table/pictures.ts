@@ -6,11 +6,13 @@ import { clearFaceCache } from './faceCache';
 const SUITS = 4;
 const RANKS = 13;
 
+// Stryker disable all: the build reads these arguments as literals, before any code runs.
 const files: Readonly<Record<string, string>> = import.meta.glob('../assets/karten/burgund/*.webp', {
   eager: true,
   query: '?url',
   import: 'default',
 });
+// Stryker restore all
 
 /** The address of the picture of a suit and rank, or none when the build holds no such file. */
 export function cardPicture(suit: number, rank: number): string | undefined {

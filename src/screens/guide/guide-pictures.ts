@@ -29,11 +29,13 @@ export function guidePictures(files: Readonly<Record<string, string>>): GuidePic
   };
 }
 
+// Stryker disable all: the build reads these arguments as literals, before any code runs.
 const globbed: Readonly<Record<string, string>> = import.meta.glob('../../assets/anleitung/*.webp', {
   eager: true,
   query: '?url',
   import: 'default',
 });
+// Stryker restore all
 
 // The glob's keys are relative to this folder; the pictures' paths are relative to src/screens.
 export const GUIDE_PICTURES = guidePictures(
