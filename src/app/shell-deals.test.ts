@@ -217,7 +217,7 @@ describe('only winnable deals', () => {
     const { shell } = await loaded({ 'hemsa.vorlin.settings': settings }, { seeds: source });
     shell.startGame(mode, shell.current.settings.level, seed);
     expect(source.deal).not.toHaveBeenCalled();
-    expect(shownGame(shell.current)).toMatchObject({ mode, ...dealt, relaxed: false, log: [] });
+    expect(shownGame(shell.current)?.game).toMatchObject({ mode, ...dealt, relaxed: false, log: [] });
     expect(shell.current.dealing).toBeFalsy();
   });
 
