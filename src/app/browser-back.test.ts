@@ -4,7 +4,7 @@ import { MemoryStore, type SessionHistory } from '../platform';
 import { applyAction } from '../rules';
 import { watchBrowserBack } from './browser-back';
 import { Shell } from './shell';
-import { fakeGameScreen, type FakeGameScreen } from './screen-fake';
+import { fakeGameScreen, type FakeGameScreen } from './testing/fake-screen';
 import { isOpen, shownGame } from './shell-state';
 
 /** A session history with the browser's rules: a push drops the entries ahead, back moves one down and

@@ -12,7 +12,7 @@ import {
   sanitizeSettings,
   type Stats,
 } from '../store';
-import { fakeGameScreen } from './screen-fake';
+import { fakeGameScreen } from './testing/fake-screen';
 import { Shell } from './shell';
 import { isOpen, overlayOf, shownGame, type ShellDeps } from './shell-state';
 

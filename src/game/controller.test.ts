@@ -10,8 +10,10 @@ import {
   SUMMARY,
   WINNING_MOVE,
   WINNING_MOVE_UNDER,
+  rig,
+  settle,
+  type Rig,
 } from './testing/fixtures';
-import { rig, settle, type Rig } from './testing/rig';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
 
 const lastScene = (r: Rig) => {

@@ -2,8 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Action, Game } from '../rules';
 import type { SolveResult } from '../solver';
 import type { AskSolver } from './answer';
-import { card, fresh, position, run } from './testing/fixtures';
-import { rig, settle } from './testing/rig';
+import { card, fresh, position, run, rig, settle } from './testing/fixtures';
 import { canFinish, REDUCED_STEP_MS } from './finish';
 import { HINT_GLOW } from './scene';
 

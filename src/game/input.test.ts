@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Game } from '../rules';
 import { stockPileX } from '../table';
-import { card, position, run } from './testing/fixtures';
-import { at, cardPoint, rig, settle, type Rig } from './testing/rig';
+import { card, position, run, at, cardPoint, rig, settle, type Rig } from './testing/fixtures';
 import type { DragState } from './contract';
 import { dropTarget } from './input';
 

@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { Game } from '../rules';
-import { card, fresh, oneFromWin, position, run, WINNING_MOVE } from './testing/fixtures';
-import { rig, type Rig } from './testing/rig';
+import { card, fresh, oneFromWin, position, run, WINNING_MOVE, rig, type Rig } from './testing/fixtures';
 import { REFUSAL_GLOW } from './scene';
 import type { KeyPress } from './page';
 import type { Intent, IntentKind } from './intent';

@@ -5,8 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { render } from '@testing-library/preact';
 import { MAX_LOG, type Game } from '../rules';
 import { Controls } from './Controls';
-import { card, position, run } from './testing/fixtures';
-import { at, cardPoint, rig, type Rig } from './testing/rig';
+import { card, position, run, at, cardPoint, rig, type Rig } from './testing/fixtures';
 import { HINT_GLOW } from './scene';
 
 /** A black Seven and Eight alone in their columns (7 onto 8 is legal), a stock of ten, `actions` logged. */

@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { newGame } from '../rules';
 import type { FrameScene } from '../table';
-import { fresh } from './testing/fixtures';
-import { rig } from './testing/rig';
+import { fresh, rig } from './testing/fixtures';
 import { FakeHost, fakeCanvas, recordingPainter } from './testing/fake-host';
 import { ReplayController } from './replay';
 import { TableStage, type StageOwner } from './stage';

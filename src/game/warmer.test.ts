@@ -4,8 +4,7 @@ import { suitsForLevel } from '../rules';
 import { clearFaceCache, hasFace, setSurfaceFactory, type Ctx, type FaceSpec } from '../table';
 import type { TableCanvas } from './contract';
 import { GameController } from './controller';
-import { fresh } from './testing/fixtures';
-import { rig } from './testing/rig';
+import { fresh, rig } from './testing/fixtures';
 import { FakeHost } from './testing/fake-host';
 
 beforeAll(() => {

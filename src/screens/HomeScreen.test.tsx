@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { newGame, type Action, type Game } from '../rules';
 import { emptyStats, type Stats } from '../store';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
-import { renderIn } from './testing/rendering';
+import { renderIn } from './testing/fixtures';
 
 afterEach(() => {
   cleanup();

@@ -6,7 +6,7 @@ import { legalLog, playToWin } from '../rules/testing/fixtures';
 import { emptyHistory, type History, type HistoryEntry } from '../store';
 import { recordGame } from '../store/history';
 import { RecentGames } from './RecentGames';
-import { renderIn } from './testing/rendering';
+import { renderIn } from './testing/fixtures';
 
 afterEach(cleanup);
 

@@ -5,7 +5,7 @@ import { MemoryStore, type KeyValueStore } from '../platform';
 import { DEFAULT_SETTINGS, type Settings } from '../store';
 import { SchemePicker, ThemePicker } from './pickers';
 import { SettingsScreen } from './SettingsScreen';
-import { renderIn } from './testing/rendering';
+import { renderIn } from './testing/fixtures';
 
 const THEME_KEY = 'hemsa.vorlin.theme';
 const SCHEME_KEY = 'hemsa.vorlin.scheme';

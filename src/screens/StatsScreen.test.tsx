@@ -11,7 +11,7 @@ import {
   type Stats,
 } from '../store';
 import { StatsScreen, winRate } from './StatsScreen';
-import { renderIn } from './testing/rendering';
+import { renderIn } from './testing/fixtures';
 
 const TODAY = '2025-03-14';
 const ACTIONS = { history: emptyHistory(), onReset: () => {}, onPlayDeal: () => {}, onWatch: () => {} };

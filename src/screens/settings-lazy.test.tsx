@@ -5,7 +5,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { MemoryStore } from '../platform';
 import { DEFAULT_SETTINGS } from '../store';
 import { SettingsScreen } from './settings-lazy';
-import { renderIn } from './testing/rendering';
+import { renderIn } from './testing/fixtures';
 
 afterEach(cleanup);
 

@@ -1,4 +1,4 @@
-// Test support: a screen rendered inside a language provider whose stored language is already read.
+// Test fixtures of the screens: a screen rendered inside a language provider whose stored language is already read.
 import { act, render, type RenderResult } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { I18nProvider, LANG_STORAGE_KEY, loadTable, useI18n, type Lang } from '../../i18n';

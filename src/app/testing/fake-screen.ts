@@ -1,10 +1,10 @@
 // A stand-in for the game screen on the shell's back stack, for the tests of Back: it puts the same
 // entries on the stack as the real screen does (the table, the pause cover, a question over it, the
 // replay over a won game) and leaves through the same callbacks.
-import type { GameEntryName } from '../game';
-import type { Game } from '../rules';
-import type { Shell } from './shell';
-import { shownGame } from './shell-state';
+import type { GameEntryName } from '../../game';
+import type { Game } from '../../rules';
+import type { Shell } from '../shell';
+import { shownGame } from '../shell-state';
 
 export interface FakeGameScreen {
   /** A committed action: the screen's game is now this one, and saved. */
