@@ -5,7 +5,8 @@ import type { Look } from '../look';
 import { tableBackground } from './backgrounds';
 import { cardBack, cardFace, faceMargin, type FaceSpec } from './faces';
 import { roundHalfUp as round, type TableLayout } from './layout';
-import { foundationX, stockPileX, STOCK_PILES } from './placements';
+import { foundationX, foundationY, stockPileX, STOCK_PILES } from './placements';
+import { stockBox } from './tray';
 import { type Sprite } from './planner';
 import { cardPath } from './shape';
 import type { DeckId } from '../store';
@@ -90,7 +91,7 @@ function drawLitKings(ctx: Ctx, scene: FrameScene): void {
     const light = Math.min(1, Math.max(0, scene.foundationLit?.[slot] ?? 0));
     if (light === 0) continue;
     const x = round(foundationX(L, slot));
-    const y = round(L.trayY);
+    const y = round(foundationY(L, slot));
     ctx.save();
     ctx.globalAlpha = LIT_WASH_ALPHA * light;
     ctx.fillStyle = color;
@@ -119,27 +120,18 @@ export function drawFrame(ctx: Ctx, scene: FrameScene): void {
   }
 
   const m = faceMargin(face.cw);
-  const trayTop = round(L.trayY) - m;
   for (const { suit, slot } of scene.foundation) {
-    ctx.drawImage(cardFace(face, suit, KING).image, round(foundationX(L, slot)) - m, trayTop);
+    const x = round(foundationX(L, slot)) - m;
+    ctx.drawImage(cardFace(face, suit, KING).image, x, round(foundationY(L, slot)) - m);
   }
   drawLitKings(ctx, scene);
 
   if (scene.stockEmpty) drawDashedOutline(ctx, stockPileX(L, STOCK_PILES - 1), L.trayY, scene);
 
   if (scene.stockGlow !== undefined) {
-    const x0 = stockPileX(L, 0);
+    const box = stockBox(L);
     ctx.globalAlpha = STOCK_GLOW_ALPHA;
-    drawGlowOutline(
-      ctx,
-      x0,
-      L.trayY,
-      stockPileX(L, STOCK_PILES - 1) - x0 + cw,
-      ch,
-      'deutsch',
-      scene.stockGlow,
-      Math.max(3, 3 * L.dpr),
-    );
+    drawGlowOutline(ctx, box.x, box.y, box.w, box.h, 'deutsch', scene.stockGlow, Math.max(3, 3 * L.dpr));
     ctx.globalAlpha = 1;
   }
 
@@ -147,7 +139,7 @@ export function drawFrame(ctx: Ctx, scene: FrameScene): void {
   if (tintX !== undefined) {
     ctx.globalAlpha = DROP_TINT_ALPHA;
     ctx.fillStyle = scene.dropColor;
-    ctx.fillRect(tintX - L.gap / 2, L.top - L.gap / 2, cw + L.gap, L.trayY - L.top);
+    ctx.fillRect(tintX - L.gap / 2, L.top - L.gap / 2, cw + L.gap, L.foot - L.top);
     ctx.globalAlpha = 1;
   }
 
