@@ -59,6 +59,7 @@ export class GameController implements TableState {
       {
         game: () => this.current,
         deck: () => this.inputs.settings.deck,
+        stockLeft: () => this.inputs.settings.stockLeft,
         reducedMotion: () => this.reducedMotion(),
         drag: () => this.pointers.drag,
         selected: () => this.keys.selected,
@@ -109,7 +110,10 @@ export class GameController implements TableState {
   update(inputs: GameInputs): void {
     const before = this.inputs;
     this.inputs = inputs;
-    if (inputs.settings.deck !== before.settings.deck) {
+    if (
+      inputs.settings.deck !== before.settings.deck ||
+      inputs.settings.stockLeft !== before.settings.stockLeft
+    ) {
       this.table.invalidate();
       this.table.resize();
     }

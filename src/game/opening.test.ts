@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { computeLayout, dealingPlace, restingPlacements } from '../table';
-import { fresh } from './fixtures';
+import { fresh } from './testing/fixtures';
 import { openingPlan } from './opening';
 
 describe('the opening deal follows the layout', () => {

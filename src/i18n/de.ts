@@ -240,4 +240,5 @@ export const de: StringTable = {
   theRankD12: '{card}',
   theRankD13: '{card}',
   gameWon: 'Gewonnen',
+  stockLeft: 'Stapel links',
 };

@@ -236,4 +236,5 @@ export const en: StringTable = {
   theRankD12: '{card}',
   theRankD13: '{card}',
   gameWon: 'Won',
+  stockLeft: 'Stock on the left',
 };

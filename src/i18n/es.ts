@@ -239,4 +239,5 @@ export const es: StringTable = {
   theRankD12: 'el {card}',
   theRankD13: 'el {card}',
   gameWon: 'Ganada',
+  stockLeft: 'Mazo a la izquierda',
 };

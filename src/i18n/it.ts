@@ -239,4 +239,5 @@ export const it: StringTable = {
   theRankD12: 'l’{card}',
   theRankD13: 'il {card}',
   gameWon: 'Vinta',
+  stockLeft: 'Tallone a sinistra',
 };

@@ -218,6 +218,7 @@ export const STRING_KEYS = [
   'theRankD12',
   'theRankD13',
   'gameWon',
+  'stockLeft',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 218 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(218);
+  it.each(LANGS)('%s holds exactly the 219 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(219);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
