@@ -256,11 +256,11 @@ describe('a bad deal link on a first visit', () => {
     mount();
     await flush();
     expect(screen.getByRole('heading', { name: 'Choisir la langue' })).toBeTruthy();
-    await act(() => vi.advanceTimersByTimeAsync(3000)); // a player who takes three seconds to choose
+    await act(async () => void (await vi.advanceTimersByTimeAsync(3000))); // three seconds to choose
     fireEvent.click(screen.getByRole('button', { name: 'Continuer' }));
     await flush();
     expect(screen.getByRole('status').textContent).toBe('Ce lien ne contient aucune donne.');
-    await act(() => vi.advanceTimersByTimeAsync(2300));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(2300)));
     expect(screen.getByRole('status').textContent).toBe('');
   });
 });
