@@ -241,4 +241,7 @@ export const de: StringTable = {
   theRankD13: '{card}',
   gameWon: 'Gewonnen',
   stockLeft: 'Stapel links',
+  btnRedo: 'Wiederholen',
+  sayRedo: 'Erneut gespielt: {action}',
+  sayRedoDeal: 'Erneut gegeben.',
 };

@@ -237,4 +237,7 @@ export const en: StringTable = {
   theRankD13: '{card}',
   gameWon: 'Won',
   stockLeft: 'Stock on the left',
+  btnRedo: 'Redo',
+  sayRedo: 'Played again: {action}',
+  sayRedoDeal: 'Deal played again.',
 };

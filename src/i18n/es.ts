@@ -240,4 +240,7 @@ export const es: StringTable = {
   theRankD13: 'el {card}',
   gameWon: 'Ganada',
   stockLeft: 'Mazo a la izquierda',
+  btnRedo: 'Rehacer',
+  sayRedo: 'Jugado otra vez: {action}',
+  sayRedoDeal: 'Se vuelve a repartir.',
 };

@@ -240,4 +240,7 @@ export const fr: StringTable = {
   theRankD13: 'le {card}',
   gameWon: 'Gagnée',
   stockLeft: 'Pioche à gauche',
+  btnRedo: 'Rétablir',
+  sayRedo: 'Rejoué : {action}',
+  sayRedoDeal: 'Distribution rejouée.',
 };

@@ -240,4 +240,7 @@ export const it: StringTable = {
   theRankD13: 'il {card}',
   gameWon: 'Vinta',
   stockLeft: 'Tallone a sinistra',
+  btnRedo: 'Ripeti',
+  sayRedo: 'Rigiocato: {action}',
+  sayRedoDeal: 'Distribuzione rigiocata.',
 };

@@ -219,6 +219,9 @@ export const STRING_KEYS = [
   'theRankD13',
   'gameWon',
   'stockLeft',
+  'btnRedo',
+  'sayRedo',
+  'sayRedoDeal',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
