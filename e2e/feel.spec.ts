@@ -7,7 +7,7 @@ import { toSaved } from '../src/rules';
 import { playToWin } from '../src/rules/testing/fixtures';
 import { emptySeedQueue, withSeed } from '../src/store/seeds';
 import { clampRatio, computeLayout } from '../src/table/layout';
-import { stockPileX } from '../src/table/placements';
+import { fanOffsets, stockPileX } from '../src/table/placements';
 import { deckShape } from '../src/table/shape';
 import { LANG_KEY, openApp, savedGame, savedKey } from './app-helpers';
 
@@ -96,6 +96,49 @@ test.describe('where the stock is', () => {
     await page.mouse.click(at.x, at.y);
     await expect.poll(async () => (await savedGame(page))?.log).toEqual([{ t: 'd' }]);
   });
+});
+
+test('a press on a card that can move lifts its run in the next frame; one on a face-down card shows nothing', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await freshGame(page, {});
+  const canvas = page.locator('.table-canvas');
+  const box = (await canvas.boundingBox())!;
+  const [W, H, ratio] = await canvas.evaluate((c: HTMLCanvasElement) => [
+    c.width,
+    c.height,
+    devicePixelRatio,
+  ]);
+  const dpr = clampRatio(ratio);
+  const L = computeLayout(W!, H!, deckShape.deutsch.aspect, dpr);
+  const column = (await savedGame(page))!.cols[0]!;
+  const ys = fanOffsets(column, L);
+  const point = (i: number) => ({
+    x: box.x + (L.colX[0]! + L.cw / 2) / dpr,
+    y: box.y + (ys[i]! + (i === column.length - 1 ? L.ch / 2 : 2 * dpr)) / dpr,
+  });
+  const pixels = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  // The painted frame after the next one: whatever a press changed is on it.
+  const nextFrame = () =>
+    page.evaluate(() => new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await nextFrame();
+  const still = await pixels();
+  const down = point(0);
+  await page.mouse.move(down.x, down.y);
+  await page.mouse.down();
+  await nextFrame();
+  expect(await pixels()).toBe(still);
+  await page.mouse.up(); // refused: its red outline comes and goes
+  await page.waitForTimeout(700);
+  await nextFrame();
+  const rested = await pixels();
+  const top = point(column.length - 1);
+  await page.mouse.move(top.x, top.y);
+  await page.mouse.down();
+  await nextFrame();
+  expect(await pixels()).not.toBe(rested);
+  await page.mouse.up();
 });
 
 test('a win followed by closing the page after 100 ms keeps its count and its history entry', async ({

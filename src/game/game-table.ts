@@ -190,6 +190,7 @@ export class GameTable {
       glowLive: this.glow !== undefined && this.glow.until > now,
       selected: this.port.selected(),
       lit: this.victory.lit,
+      reduced: this.port.reducedMotion(),
     };
   }
 }

@@ -298,6 +298,15 @@ describe('drawFrame', () => {
     expect(tint.args).toEqual([220 - 5, -5, 110, 1200]);
   });
 
+  test('a lifted card is drawn with a shadow beneath it; the others without', () => {
+    const { rec } = paint(
+      scene({ sprites: [sprite(1, 0, 1, 0, 0, 1), sprite(2, 1, 1, 0, 0, 2, { lifted: true })] }),
+    );
+    const cards = rec.calls.filter(c => c.op === 'drawImage').slice(1);
+    expect(cards.map(c => c.state.shadowColor !== 'rgba(0, 0, 0, 0)')).toEqual([false, true]);
+    expect(rec.depth()).toBe(0);
+  });
+
   test('a steady frame builds nothing', () => {
     const made = useRecordingSurfaces();
     const s = scene({ sprites: [sprite(1, 0, 1, 0, 0, 1), sprite(2, 1, 1, 0, 0, 2, { up: false })] });

@@ -44,6 +44,9 @@ const KING = 13;
 const TURNING_BELOW = 0.999;
 const STOCK_GLOW_ALPHA = 0.9;
 const DROP_TINT_ALPHA = 0.18;
+const LIFT_SHADOW = 'rgba(20, 10, 0, 0.45)';
+const LIFT_BLUR = 0.14; // of the card's width
+const LIFT_DROP = 0.03; // of the card's height, downwards
 const LIT_COLOR = '#d4a63c';
 const LIT_WASH_ALPHA = 0.22;
 const DASH_DARK = 'rgba(244, 226, 190, 0.28)';
@@ -151,7 +154,15 @@ export function drawFrame(ctx: Ctx, scene: FrameScene): void {
     const image = s.up ? cardFace(face, s.suit, s.rank).image : back;
     const fading = s.alpha !== undefined && s.alpha < 1;
     if (fading) ctx.globalAlpha = Math.max(0, s.alpha);
-    if (s.sx < TURNING_BELOW) {
+    if (s.lifted === true) {
+      // The shadow of a card lifted off the table; only the few pressed cards pay for it.
+      ctx.save();
+      ctx.shadowColor = LIFT_SHADOW;
+      ctx.shadowBlur = LIFT_BLUR * cw;
+      ctx.shadowOffsetY = LIFT_DROP * ch;
+      ctx.drawImage(image, round(s.x) - m, round(s.y) - m);
+      ctx.restore();
+    } else if (s.sx < TURNING_BELOW) {
       const dw = full * s.sx;
       ctx.drawImage(image, s.x - m + (full - dw) / 2, s.y - m, dw, fullH);
     } else {

@@ -41,6 +41,7 @@ export interface Sprite {
   readonly sx: number; // horizontal scale, below 1 while turning over
   readonly z: number;
   readonly alpha?: number; // opacity while cross-fading; absent means opaque
+  readonly lifted?: boolean; // held under a press: drawn with a shadow beneath it
 }
 
 /** When each card of a change moves: its start, duration and, for a completed run, its slot. */
