@@ -243,3 +243,24 @@ describe('leaving the replay', () => {
     expect(document.activeElement).not.toBe(await watch());
   });
 });
+
+describe('a bad deal link on a first visit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    history.replaceState(null, '', '/');
+  });
+
+  test('its notice waits for the language chooser, however long the choice takes, then shows its time', async () => {
+    vi.useFakeTimers();
+    history.replaceState(null, '', '/#deal=9-nothing');
+    mount();
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Choisir la langue' })).toBeTruthy();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(3000))); // three seconds to choose
+    fireEvent.click(screen.getByRole('button', { name: 'Continuer' }));
+    await flush();
+    expect(screen.getByRole('status').textContent).toBe('Ce lien ne contient aucune donne.');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(2300)));
+    expect(screen.getByRole('status').textContent).toBe('');
+  });
+});

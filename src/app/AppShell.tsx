@@ -35,7 +35,8 @@ export function AppShell(props: AppShellProps): JSX.Element {
   usePageMarks(lang, state.settings.motion);
   useOtherTabsLanguage(store, setLang);
   useReadingEscape(shell, state.route.screen);
-  useToastTime(shell, state.toast);
+  // A notice that came while the chooser asks for a language waits for it: its time starts once it shows.
+  useToastTime(shell, ready && state.loaded && hasChosen ? state.toast : undefined);
   const canLink = useMemo(canLinkDeals, []);
 
   if (!ready || !state.loaded) return <div class="app-blank" />;

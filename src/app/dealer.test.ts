@@ -1,19 +1,38 @@
 import { describe, expect, test } from 'vitest';
 import type { AskSolver } from '../game';
 import type { SolveResult } from '../solver';
-import { MemoryStore } from '../platform';
+import { MemoryStore, type Exclusive } from '../platform';
 import { emptySeedQueue, queuedSeeds, readSeedQueue, withSeed } from '../store/seeds';
 import { Dealer, FRESH_PROOF_MS } from './dealer';
 
 const KEY = 'hemsa.vorlin.seeds';
+
+/** One lock for every tab of a test, as the browser holds it: each work waits for the one before. */
+function sharedLock(): Exclusive {
+  let tail: Promise<unknown> = Promise.resolve();
+  return <T>(_name: string, work: () => Promise<T>): Promise<T> => {
+    const run = tail.then(work);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
+/** A memory store whose reads answer a moment after they looked, as a store shared by two tabs may:
+ *  what another tab writes in that moment is not in the answer. */
+class SlowStore extends MemoryStore {
+  override get(key: string): Promise<string | undefined> {
+    const seen = super.get(key);
+    return new Promise(resolve => setTimeout(resolve, 1)).then(() => seen);
+  }
+}
 const seed = (n: number) => n.toString(16).padStart(16, '0');
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise(resolve => setTimeout(resolve, 0));
 };
 
 /** A world of fakes: seeds count up, the solver answers when told, timers and idle run when told. */
-function world(entries: Record<string, string> = {}) {
-  const store = new MemoryStore(entries);
+function world(entries: Record<string, string> = {}, lock: Exclusive = sharedLock(), slow = false) {
+  const store = slow ? new SlowStore(entries) : new MemoryStore(entries);
   let n = 100;
   const asked: {
     seed: string;
@@ -50,10 +69,11 @@ function world(entries: Record<string, string> = {}) {
       idles.push(work);
       return () => idles.splice(idles.indexOf(work) >>> 0, 1);
     },
+    exclusive: lock,
   });
   const runIdle = () => idles.splice(0).forEach(work => work());
   const fireTimers = () => [...timers.values()].forEach(fn => fn());
-  return { store, asked, dealer, runIdle, fireTimers, timers };
+  return { store, asked, dealer, runIdle, fireTimers, timers, lock };
 }
 
 const won: SolveResult = { status: 'won', line: [], nodes: 1 };
@@ -197,10 +217,21 @@ describe('Dealer filling in idle time', () => {
 });
 
 describe('two tabs on one store', () => {
+  test('two tabs pressing Play at the same moment take two different seeds, under the lock', async () => {
+    const w = world(stored(seed(1), seed(2), seed(3)), sharedLock(), true);
+    const other = otherTab(w.store, w.lock);
+    await Promise.all([w.dealer.load(), other.dealer.load()]);
+    const [a, b] = await Promise.all([w.dealer.deal(1, false), other.dealer.deal(1, false)]);
+    expect([a, b].map(d => d.checked)).toEqual([true, true]);
+    expect(new Set([a.seed, b.seed])).toEqual(new Set([seed(1), seed(2)]));
+    expect(queuedSeeds(await readSeedQueue(w.store), 1, false)).toEqual([seed(3)]);
+  });
+
   /** A second dealer, as another tab has it, over the same store and with seeds of its own. */
-  function otherTab(store: MemoryStore) {
+  function otherTab(store: MemoryStore, lock: Exclusive) {
     const idles: (() => void)[] = [];
     const dealer = new Dealer({
+      exclusive: lock,
       ask: () => ({ result: Promise.resolve(won), cancel: () => {} }),
       store,
       randomSeed: () => seed(900),
@@ -216,7 +247,7 @@ describe('two tabs on one store', () => {
 
   test('a seed dealt in one tab is never dealt in the other, nor put back by its filling', async () => {
     const w = world(stored(seed(1), seed(2)));
-    const other = otherTab(w.store);
+    const other = otherTab(w.store, w.lock);
     await Promise.all([w.dealer.load(), other.dealer.load()]);
     expect(await w.dealer.deal(1, false)).toEqual({ seed: seed(1), checked: true });
     await flush();

@@ -1,10 +1,11 @@
 // Seeds for "only winnable deals". Idle time proves fresh seeds in a worker of their own and keeps up to
 // five per level and deal rule; Play takes the oldest. With none ready, Play tries fresh seeds for a
 // short while and otherwise deals an unchecked one: a player never waits long for a game.
-import type { KeyValueStore } from '../platform';
+import type { Exclusive, KeyValueStore } from '../platform';
 import { newGame, type Level } from '../rules';
 import { isQueueLevel, type QueueLevel } from '../store';
 import {
+  SEED_QUEUE_LOCK,
   SEED_QUEUE_SIZE,
   emptySeedQueue,
   queuedSeeds,
@@ -33,6 +34,8 @@ export interface DealerDeps {
   readonly clearTimer: (handle: number) => void;
   /** Runs the work when the thread is idle; gives the function that cancels the request. */
   readonly idle: (work: () => void) => () => void;
+  /** The lock that every tab holds while it changes the stored queue. */
+  readonly exclusive: Exclusive;
 }
 
 /** A free game's seed and whether the solver proved it winnable. */
@@ -161,12 +164,16 @@ export class Dealer {
   }
 
   // Another tab deals from the same stored queue: each change is made to what is stored at that
-  // moment, one at a time, so that no seed is dealt twice or comes back once dealt.
+  // moment, one at a time and under the lock every tab holds for it, so that no seed is dealt twice
+  // or comes back once dealt.
   private update(change: (queue: SeedQueue) => SeedQueue): Promise<void> {
-    const next = this.writing.then(async () => {
-      this.queue = change(await readSeedQueue(this.deps.store));
-      writeSeedQueue(this.queue, this.deps.store);
-    });
+    const { store, exclusive } = this.deps;
+    const next = this.writing.then(() =>
+      exclusive(SEED_QUEUE_LOCK, async () => {
+        this.queue = change(await readSeedQueue(store));
+        await writeSeedQueue(this.queue, store);
+      }),
+    );
     this.writing = next;
     return next;
   }

@@ -10,6 +10,7 @@ import {
   shareLink,
 } from '../platform';
 import type { DealRef, KeyValueStore } from '../platform';
+import { deviceLock } from '../platform';
 import { makeSolverWorker, pooledSolverClient } from '../solver';
 import { APP_TITLE } from '../screens';
 import { setSoundEnabled } from '../sound';
@@ -68,6 +69,7 @@ function provenSeeds(store: KeyValueStore, options: ShellOptions): SeedSource | 
       setTimer: (fn, ms) => window.setTimeout(fn, ms),
       clearTimer: handle => window.clearTimeout(handle),
       idle: whenIdle,
+      exclusive: deviceLock(),
     });
     void dealer.load();
     return dealer;

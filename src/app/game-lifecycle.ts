@@ -151,13 +151,19 @@ export class GameLifecycle {
   gameCallbacks(counter: number): GameCallbacks {
     const { shell } = this;
     const live = (): boolean => shownGame(shell.state())?.counter === counter;
+    // The win is counted as soon as the winning move is saved, not when its result shows after the
+    // flight: a page closed or crashed in between keeps it, and never offers the position before it.
+    let counted: WinSummary | undefined;
+    const countOnce = (game: Game): WinSummary => (counted ??= this.finishWin(game));
     return {
       onSave: game => {
-        if (live() && !game.won) shell.storeSavedGame(game);
+        if (!live()) return;
+        if (game.won) countOnce(game);
+        else shell.storeSavedGame(game);
       },
       onWin: game => {
-        if (live()) return this.finishWin(game);
-        return winSummary({ stats: shell.state().stats, newBest: false, newFewest: false }, game);
+        if (live()) return countOnce(game);
+        return counted ?? winSummary({ stats: shell.state().stats, newBest: false, newFewest: false }, game);
       },
       onRestart: (game, sameDeal) => {
         if (live()) this.startGame(game.mode, game.level, sameDeal ? game.seed : undefined);

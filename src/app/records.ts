@@ -5,9 +5,10 @@ import type { Game } from '../rules';
 import {
   clearHistory,
   emptyStats,
+  readHistoryLater,
   recordAbandon,
   recordWin,
-  storeGameInHistoryLater,
+  storeFinishedGame,
   updateStats,
   type Stats,
 } from '../store';
@@ -39,24 +40,25 @@ export class Records {
     this.historyQueue = this.historyQueue.then(task).catch(() => {});
   }
 
-  /** Enters a finished game in the stored history; a failing store loses only this entry. */
-  recordInHistory(game: Game): void {
-    const today = this.shell.today();
-    this.queueHistory(async () => {
-      const history = await storeGameInHistoryLater(game, today, this.shell.store);
-      if (history) this.shell.set({ history });
-    });
-  }
-
   /**
    * Applies a pure update of the statistics: at once to the figures shown, and to the record as stored
    * at that moment. Once every own update has reached the store, the figures shown are what it holds
-   * (also when a write failed).
+   * (also when a write failed). With a finished game, its history entry is written in the same step,
+   * and the history shown is read again once it has been.
    */
-  updateStats(update: (stats: Stats) => Stats): void {
+  updateStats(update: (stats: Stats) => Stats, finished?: Game): void {
     this.shell.set({ stats: update(this.shell.state().stats) });
     this.statsPending++;
-    void updateStats(update, this.shell.store).then(stored => {
+    const { store } = this.shell;
+    const written =
+      finished === undefined
+        ? updateStats(update, store)
+        : storeFinishedGame(finished, update, this.shell.today(), store).then(({ stats, entered }) => {
+            if (entered)
+              this.queueHistory(async () => this.shell.set({ history: await readHistoryLater(store) }));
+            return stats;
+          });
+    void written.then(stored => {
       this.statsPending--;
       if (stored !== undefined && this.statsPending === 0) this.shell.set({ stats: stored });
     });
@@ -65,15 +67,13 @@ export class Records {
   /** Counts a game given up as played and lost; a won game or one without actions counts nothing. */
   countAbandoned(game: Game | undefined): void {
     if (!hasMoves(game)) return;
-    this.updateStats(stats => recordAbandon(stats, game));
-    this.recordInHistory(game);
+    this.updateStats(stats => recordAbandon(stats, game), game);
   }
 
   /** Counts a won game; gives the statistics with it and its new records. */
   countWin(game: Game): ReturnType<typeof recordWin> {
     const recorded = recordWin(this.shell.state().stats, game);
-    this.updateStats(stats => recordWin(stats, game).stats);
-    this.recordInHistory(game);
+    this.updateStats(stats => recordWin(stats, game).stats, game);
     return recorded;
   }
 

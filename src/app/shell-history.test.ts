@@ -32,6 +32,15 @@ class FullFor extends MemoryStore {
   }
 }
 
+/** A memory store on a page that closes right after its first write: from the next microtask on,
+ *  nothing more reaches it. */
+class ClosingStore extends MemoryStore {
+  override set(k: string, value: string): Promise<void> {
+    queueMicrotask(() => this.fail());
+    return super.set(k, value);
+  }
+}
+
 async function loaded(store: KeyValueStore = new MemoryStore()) {
   let seeds = 0;
   const shell = new Shell({ store, today: () => TODAY, randomSeed: () => `seed-${++seeds}` });
@@ -106,6 +115,39 @@ describe('the history follows the statistics', () => {
     await settle();
     expect(store.entries.get(HISTORY)).toBe(before);
     expect(levelStats(shell.current.stats, won()).won).toBe(1);
+  });
+});
+
+describe('a win is kept the moment its move is saved', () => {
+  test('a page closed right after the winning move keeps the count, the entry, and no game to resume', async () => {
+    const store = new ClosingStore();
+    const shell = await loaded(store);
+    shell.requestPlay('frei');
+    await settle();
+    store.entries.set(FREI, JSON.stringify(toSaved(played(3)))); // the position before the win
+    store.heal();
+    const game = won();
+    const callbacks = shell.gameCallbacks(1);
+    callbacks.onSave(game); // the winning move, long before its result shows
+    await settle();
+    const stats = JSON.parse(store.entries.get(key('stats'))!) as ReturnType<typeof emptyStats>;
+    expect(stats.modes.frei['1']).toMatchObject({ won: 1 });
+    expect(figures(storedHistory(store))).toEqual([[true, game.log.length]]);
+    expect(store.entries.has(FREI)).toBe(false);
+  });
+
+  test('the result that shows later is the win counted then, and counts nothing more', async () => {
+    const store = new MemoryStore();
+    const shell = await loaded(store);
+    shell.requestPlay('frei');
+    const game = won();
+    const callbacks = shell.gameCallbacks(1);
+    callbacks.onSave(game);
+    const summary = callbacks.onWin(game);
+    expect(callbacks.onWin(game)).toBe(summary);
+    await settle();
+    expect(levelStats(shell.current.stats, game)).toMatchObject({ played: 1, won: 1 });
+    expect(storedHistory(store).games).toHaveLength(1);
   });
 });
 

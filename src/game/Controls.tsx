@@ -9,6 +9,8 @@ export interface ControlsProps {
   readonly covered: boolean; // the pause cover shows
   readonly t: Translate;
   readonly onUndo: () => void;
+  /** Shown beside Undo while an action taken back can be played again. */
+  readonly onRedo?: (() => void) | undefined;
   readonly onHint: () => void;
   readonly onDeal: () => void;
   readonly finishable?: boolean; // the solver's line can be played out: "Finish" shows
@@ -16,17 +18,27 @@ export interface ControlsProps {
   readonly onFinish?: () => void;
 }
 
-/** The row below the table: undo, hint and deal with the number of deals left. */
+/** The row below the table: undo (and redo after it), hint and deal with the number of deals left. */
 export function Controls(p: ControlsProps): JSX.Element {
   const { game, covered, t, onUndo, onHint, onDeal } = p;
   const deals = dealsLeft(game);
   const finish = (p.finishable === true || p.finishing === true) && p.onFinish !== undefined;
   return (
-    <nav class={finish ? 'controls has-finish' : 'controls'}>
+    <nav
+      class={['controls', finish && 'has-finish', p.onRedo !== undefined && 'has-redo']
+        .filter(Boolean)
+        .join(' ')}
+    >
       <button type="button" class="control" disabled={game.log.length === 0 || covered} onClick={onUndo}>
         <UndoIcon />
         <span class="control-label">{t('btnUndo')}</span>
       </button>
+      {p.onRedo !== undefined && (
+        <button type="button" class="control control-redo" disabled={covered} onClick={p.onRedo}>
+          <UndoIcon />
+          <span class="control-label">{t('btnRedo')}</span>
+        </button>
+      )}
       <button type="button" class="control" disabled={game.won || covered} onClick={onHint}>
         <HintIcon />
         <span class="control-label">{t('btnHint')}</span>

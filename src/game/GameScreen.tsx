@@ -168,6 +168,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
             covered={covered || won}
             t={tr}
             onUndo={() => controller.dispatch({ t: 'undo' })}
+            onRedo={view.redoable ? () => controller.dispatch({ t: 'redo' }) : undefined}
             onHint={() => controller.dispatch({ t: 'hint' })}
             onDeal={() => controller.dispatch({ t: 'deal' })}
             finishable={canFinish(view.game, view.answer)}

@@ -38,7 +38,7 @@ export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenPro
   const language = useRef<HostLanguage>({ lang, t });
   language.current = { lang, t };
   const reduced = useReducedMotion(settings.motion);
-  const inputs: ReplayInputs = { deck: settings.deck, reduced };
+  const inputs: ReplayInputs = { deck: settings.deck, stockLeft: settings.stockLeft, reduced };
   const [controller] = useState(
     () =>
       new ReplayController(
@@ -53,7 +53,7 @@ export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenPro
   const close = useRef(onClose);
   close.current = onClose;
 
-  useLayoutEffect(() => controller.update(inputs), [settings.deck, reduced]);
+  useLayoutEffect(() => controller.update(inputs), [settings.deck, settings.stockLeft, reduced]);
 
   useLayoutEffect(() => {
     const stop = controller.subscribe(setView);

@@ -44,6 +44,7 @@ export interface GameView {
   readonly trayTop: number | undefined; // layout px from the table area's top to the tray row's band
   readonly answer: Answer; // can the position on the table still be won?
   readonly finishing: boolean; // "Finish" is playing the line out
+  readonly redoable: boolean; // an action taken back can be played again
 }
 
 /** The view state of a screen that has just opened on `inputs.initial`. */
@@ -59,6 +60,7 @@ export function initialView(inputs: GameInputs): GameView {
     trayTop: undefined,
     answer: { kind: 'searching', progress: 0 },
     finishing: false,
+    redoable: false,
   };
 }
 

@@ -280,6 +280,35 @@ describe('undo', () => {
   });
 });
 
+describe('redo', () => {
+  test('plays the action taken back again, spoken and flown, until a new action takes it away', () => {
+    const r = rig(fresh());
+    settle(r);
+    r.c.dispatch({ t: 'deal' });
+    settle(r);
+    const dealt = r.c.game;
+    expect(r.c.view.redoable).toBe(false);
+    r.c.dispatch({ t: 'undo' });
+    settle(r);
+    expect(r.c.view.redoable).toBe(true);
+    r.c.dispatch({ t: 'redo' });
+    expect(r.c.game).toEqual({ ...dealt, undos: 1 });
+    expect(r.c.view.announcement).toBe('sayRedoDeal'); // the fake host's words: the key
+    expect(r.c.view.redoable).toBe(false);
+    r.host.frame(16);
+    expect(lastScene(r).sprites.some(s => s.x !== restingPlacements(r.c.game, r.L()).get(s.id)?.x)).toBe(
+      true,
+    );
+    settle(r);
+    r.c.dispatch({ t: 'undo' });
+    r.c.dispatch({ t: 'deal' }); // a new action: nothing to play again
+    expect(r.c.view.redoable).toBe(false);
+    const saves = r.saves.length;
+    r.c.dispatch({ t: 'redo' });
+    expect(r.saves).toHaveLength(saves);
+  });
+});
+
 describe('hints', () => {
   const glowOf = (g: Game, m: HintMove): Set<number> => {
     const ids = g.cols[m.from].slice(m.at).map(c => c.id);

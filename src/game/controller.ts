@@ -21,13 +21,14 @@ import { TableKeys } from './keys';
 import { cueTimes } from './motion';
 import { Notices } from './notices';
 import { Published } from './published';
+import { RedoList } from './redo';
 import { SolverLine } from './solver-line';
 import { REFUSAL_GLOW } from './scene';
 import { NOTICE_MS, REFUSAL_GLOW_MS } from './timings';
 import type { Victory } from './victory';
 
 /** The intents that stop a "Finish" under way where it stands, as any input of the player does. */
-const INTERRUPTING: ReadonlySet<IntentKind> = new Set(['tap', 'deal', 'undo', 'hint', 'pause']);
+const INTERRUPTING: ReadonlySet<IntentKind> = new Set(['tap', 'deal', 'undo', 'redo', 'hint', 'pause']);
 
 export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
 
@@ -37,6 +38,7 @@ export class GameController implements TableState {
   private readonly state: Published<GameView>;
   private readonly table: GameTable;
   private hintCount = 0;
+  private readonly redoList = new RedoList();
   private readonly ends: (() => void)[] = [];
   private disposed = false;
   private readonly victory: Victory;
@@ -59,6 +61,7 @@ export class GameController implements TableState {
       {
         game: () => this.current,
         deck: () => this.inputs.settings.deck,
+        stockLeft: () => this.inputs.settings.stockLeft,
         reducedMotion: () => this.reducedMotion(),
         drag: () => this.pointers.drag,
         selected: () => this.keys.selected,
@@ -109,7 +112,10 @@ export class GameController implements TableState {
   update(inputs: GameInputs): void {
     const before = this.inputs;
     this.inputs = inputs;
-    if (inputs.settings.deck !== before.settings.deck) {
+    if (
+      inputs.settings.deck !== before.settings.deck ||
+      inputs.settings.stockLeft !== before.settings.stockLeft
+    ) {
       this.table.invalidate();
       this.table.resize();
     }
@@ -213,6 +219,7 @@ export class GameController implements TableState {
       blocked: this.blocked,
       hintCount: this.hintCount,
       answer: this.winAnswer,
+      redo: this.redoList.next,
     };
   }
 
@@ -222,7 +229,9 @@ export class GameController implements TableState {
     for (const e of effects) {
       if (e.t === 'commit') {
         const undoSound: Cue = { at: cueTimes(this.reducedMotion()).undo, fn: () => sound.playMove() };
+        this.redoList.follow(this.current, e);
         this.transition(e.game, e.events, e.start, e.takenBack === true ? [undoSound] : []);
+        if (this.view.redoable !== this.redoList.holds) this.state.set({ redoable: this.redoList.holds });
         committed = true;
       } else if (e.t === 'refuse' || e.t === 'buzz') {
         sound.playRefusal();

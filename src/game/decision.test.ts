@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
-import { applyAction, MAX_LOG, movableFrom, type Action, type Card, type Game } from '../rules';
+import { applyAction, MAX_LOG, movableFrom, newGame, type Action, type Card, type Game } from '../rules';
 import { legalLog } from '../rules/testing/fixtures';
 import type { Answer } from './answer';
 import { decide, type Effect, type Facts } from './decision';
@@ -15,6 +15,7 @@ const FACTS: Facts = {
   undoCosts: false,
   hintCount: 0,
   answer: { kind: 'searching', progress: 0 },
+  redo: undefined,
 };
 
 const ids = (cards: readonly Card[]): number[] => cards.map(c => c.id);
@@ -219,6 +220,23 @@ describe('deal, undo and hint', () => {
     expect(noticed(effects)).toBe(notice);
     expect(effects[1]).toMatchObject({ t: 'commit', takenBack: true, events: [] });
     expect(committed(effects)).toMatchObject({ log: full.log, penalty: costs ? 1 : 0, undos: 1 });
+  });
+
+  test.each<[string, Partial<Facts>, string[]]>([
+    ['with an action taken back', {}, ['unlock', 'commit', 'announce']],
+    ['with nothing taken back', { redo: undefined }, ['unlock', 'refuse']],
+    ['paused', { blocked: true }, []],
+  ])('redo %s', (_name, over, expected) => {
+    const played = committed(decide(newGame('redo', 1), { t: 'deal' }, FACTS))!;
+    const back = committed(decide(played, { t: 'undo' }, { ...FACTS, undoCosts: true }))!;
+    const effects = decide(back, { t: 'redo' }, { ...FACTS, redo: { t: 'd' }, ...over });
+    expect(kinds(effects)).toEqual(expected);
+    if (expected.includes('commit')) {
+      // The deal again, as it was, with its flight; the undo's count and cost stay.
+      expect(effects[1]).toMatchObject({ t: 'commit', again: true });
+      expect(committed(effects)).toEqual({ ...played, undos: 1, penalty: 1 });
+      expect(effects.at(-1)).toEqual({ t: 'announce', text: 'sayRedoDeal' });
+    }
   });
 
   test('undo on an empty log refuses with its notice', () => {

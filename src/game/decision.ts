@@ -24,7 +24,7 @@ import type { Ms } from './clock';
 import type { Intent } from './intent';
 import { endSentence, readAloud, readColumn, readTable } from './readout';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
-import { sayAction, sayHint, sayNoPlace, saySelection, sayTakenBack } from './sentences';
+import { sayAction, sayHint, sayNoPlace, sayPlayedAgain, saySelection, sayTakenBack } from './sentences';
 import {
   BLOCKED_DEAL_GLOW_MS,
   HINT_GLOW_MS,
@@ -43,17 +43,20 @@ export interface Facts {
   readonly undoCosts: boolean; // the undo cost the setting gives now
   readonly hintCount: number; // hints shown since the last commit
   readonly answer: Answer; // the solver's answer for the position
+  readonly redo: Action | undefined; // the action the last undo took back, to play again
 }
 
 /** One thing the table does; a decision is a list of them, carried out in order. */
 export type Effect =
-  /** The game becomes `game`: the cards fly from `start` (or their places now); `takenBack` is an undo. */
+  /** The game becomes `game`: the cards fly from `start` (or their places now); `takenBack` is an undo,
+   *  `again` the redo of the action taken back last. */
   | {
       readonly t: 'commit';
       readonly game: Game;
       readonly events: readonly GameEvent[];
       readonly start?: ReadonlyMap<number, Position>;
       readonly takenBack?: boolean;
+      readonly again?: boolean;
     }
   /** The refusal's sound, and `ids` outlined red for a moment. */
   | { readonly t: 'refuse'; readonly ids: readonly number[] }
@@ -102,6 +105,8 @@ export function decide(g: Game, intent: Intent, f: Facts): readonly Effect[] {
       return f.blocked || g.won ? [] : [{ t: 'unlock' }, ...dealt(g, f)];
     case 'undo':
       return f.blocked || g.won ? [] : [{ t: 'unlock' }, ...undone(g, f)];
+    case 'redo':
+      return f.blocked || g.won ? [] : [{ t: 'unlock' }, ...redone(g, f)];
     case 'hint':
       if (f.blocked) return [];
       if (g.won) return [{ t: 'unlock' }];
@@ -260,6 +265,17 @@ function undone(g: Game, f: Facts): readonly Effect[] {
     commit,
     { t: 'notice', text: cost, ms: UNDO_COST_NOTICE_MS },
     { t: 'announce', text: `${said} ${endSentence(cost)}` },
+  ];
+}
+
+/** Plays the action the last undo took back again, as it was; refuses when there is none. The undo's
+ *  count and cost stay: the redo is a new action, not the undo undone. */
+function redone(g: Game, f: Facts): readonly Effect[] {
+  const applied = f.redo === undefined ? undefined : applyAction(g, f.redo);
+  if (f.redo === undefined || applied === undefined) return [{ t: 'refuse', ids: [] }];
+  return [
+    { t: 'commit', game: applied.game, events: applied.events, again: true },
+    { t: 'announce', text: sayPlayedAgain(f.t, f.deck, g, f.redo) },
   ];
 }
 

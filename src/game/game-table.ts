@@ -20,6 +20,7 @@ import { Victory } from './victory';
 export interface GameTablePort {
   readonly game: () => Game;
   readonly deck: () => DeckId;
+  readonly stockLeft: () => boolean;
   readonly reducedMotion: () => boolean;
   readonly drag: () => Readonly<DragState> | undefined;
   readonly selected: () => number | undefined;
@@ -102,7 +103,8 @@ export class GameTable {
    *  undefined when the size in force stays. A report of the size already in force (the first
    *  observation, a window event that changed nothing) must not cut short the animation under way. */
   resize(area: Area | undefined = this.stage.area): TableLayout | undefined {
-    if (!this.stage.resize(area, this.port.deck())) return undefined;
+    if (!this.stage.resize(area, { deck: this.port.deck(), stockLeft: this.port.stockLeft() }))
+      return undefined;
     const L = this.stage.layout;
     if (L === undefined) return undefined;
     this.port.trayTop((L.trayY - L.gap) / L.dpr);
@@ -188,6 +190,7 @@ export class GameTable {
       glowLive: this.glow !== undefined && this.glow.until > now,
       selected: this.port.selected(),
       lit: this.victory.lit,
+      reduced: this.port.reducedMotion(),
     };
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Game } from '../rules';
-import { stockPileX } from '../table';
+import { restingPlacements, stockPileX } from '../table';
 import { card, position, run, at, cardPoint, rig, settle, type Rig } from './testing/fixtures';
 import type { DragState } from './contract';
 import { dropTarget } from './input';
@@ -101,6 +101,52 @@ describe('tap or drag', () => {
     press(r, 2, 1, 20, 0);
     expect(r.c.animating).toBe(false);
     expect(r.c.drag?.started).toBe(true);
+  });
+});
+
+describe('the lift on press', () => {
+  const lifted = (r: Rig) => (r.scenes.at(-1)?.sprites ?? []).filter(s => s.lifted === true);
+
+  test.each([
+    ['full motion', 'full', true],
+    ['reduced motion', 'reduced', false],
+  ] as const)(
+    'with %s a movable run lifts in the next frame, and drops back when the press ends',
+    (_n, motion, rises) => {
+      const r = rig(table());
+      r.set({ settings: { ...r.inputs.settings, motion } });
+      settle(r);
+      const g = r.c.game;
+      const L = r.L();
+      const p = cardPoint(g, L, 0, 1);
+      r.c.pointer('down', at(L, p.x, p.y));
+      r.host.frame(16);
+      const run = [g.cols[0][1].id, g.cols[0][2].id];
+      expect(
+        lifted(r)
+          .map(s => s.id)
+          .sort(),
+      ).toEqual([...run].sort());
+      const rest = (id: number) => restingPlacements(g, L).get(id)!.y;
+      for (const s of lifted(r)) expect(s.y < rest(s.id)).toBe(rises);
+      // A release without a drag: the tap plays, and nothing stays lifted.
+      r.c.pointer('up', at(L, p.x, p.y));
+      r.host.frame(16);
+      expect(lifted(r)).toEqual([]);
+    },
+  );
+
+  test('a press on a face-down card or beside the cards shows nothing until its release', () => {
+    const r = rig(table());
+    settle(r);
+    const L = r.L();
+    const p = cardPoint(r.c.game, L, 0, 0);
+    r.c.pointer('down', at(L, p.x, p.y));
+    r.host.frame(16);
+    expect(lifted(r)).toEqual([]);
+    expect(r.scenes.at(-1)?.sprites.every(s => s.y === restingPlacements(r.c.game, L).get(s.id)?.y)).toBe(
+      true,
+    );
   });
 });
 

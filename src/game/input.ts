@@ -76,6 +76,8 @@ export class TablePointer {
     const head = from >= 0 ? from : hit.at;
     const headY = fan[head] ?? L.top;
     const run = from >= 0 ? column.slice(from) : [];
+    // A run that can move lifts in the next frame; a press elsewhere shows nothing until its release.
+    if (run.length > 0) intents.push({ t: 'redraw' });
     this.held = {
       pointerId: e.pointerId,
       from: hit.col,

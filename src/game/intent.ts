@@ -19,6 +19,8 @@ export type Intent =
   | { readonly t: 'move'; readonly from: number; readonly to: number }
   | { readonly t: 'deal' }
   | { readonly t: 'undo' }
+  /** The action the last undo took back, played again. */
+  | { readonly t: 'redo' }
   | { readonly t: 'hint' }
   /** The keyboard's selected column becomes `col` (none: the selection is cleared). */
   | { readonly t: 'select'; readonly col: number | undefined }

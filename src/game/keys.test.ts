@@ -33,7 +33,7 @@ function spied(r: Rig) {
   return (kind: IntentKind): Intent[] => sent.mock.calls.map(([intent]) => intent).filter(i => i.t === kind);
 }
 
-type Routed = 'undo' | 'deal' | 'hint' | 'pause' | 'none';
+type Routed = 'undo' | 'redo' | 'deal' | 'hint' | 'pause' | 'none';
 
 describe('the key table', () => {
   test.each<[string, Mods, Routed, boolean]>([
@@ -48,6 +48,14 @@ describe('the key table', () => {
     ['z', {}, 'none', false],
     ['u', { ctrlKey: true }, 'none', false],
     ['Backspace', { ctrlKey: true }, 'none', false],
+    // Shift turns undo into redo; Ctrl+Y redoes as elsewhere.
+    ['U', { shiftKey: true }, 'redo', true],
+    ['u', { shiftKey: true }, 'redo', true],
+    ['Z', { ctrlKey: true, shiftKey: true }, 'redo', true],
+    ['y', { ctrlKey: true }, 'redo', true],
+    ['Y', { ctrlKey: true, shiftKey: true }, 'redo', true],
+    ['y', {}, 'none', false],
+    ['Backspace', { shiftKey: true }, 'undo', true],
     ['g', {}, 'deal', true],
     ['G', {}, 'deal', true],
     ['d', {}, 'deal', true],
@@ -75,7 +83,7 @@ describe('the key table', () => {
     const r = rig(table());
     const s = spied(r);
     expect(r.host.press(key, mods)).toBe(consumed);
-    for (const kind of ['undo', 'deal', 'hint', 'pause'] as const)
+    for (const kind of ['undo', 'redo', 'deal', 'hint', 'pause'] as const)
       expect(s(kind)).toHaveLength(kind === routed ? 1 : 0);
   });
 

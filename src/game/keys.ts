@@ -10,6 +10,7 @@ import type { Intent } from './intent';
 
 const UNDO_KEYS = ['u', 'U', 'Backspace'] as const;
 const CTRL_UNDO_KEYS = ['z', 'Z'] as const;
+const CTRL_REDO_KEYS = ['y', 'Y'] as const;
 const DEAL_KEYS = ['g', 'G', 'd', 'D', '+'] as const;
 const HINT_KEYS = ['h', 'H', '?'] as const;
 const ACT_KEYS = ['Enter', ' '] as const;
@@ -17,6 +18,7 @@ const READ_KEYS = ['r', 'R'] as const;
 
 const isUndoKey = isOneOf(UNDO_KEYS);
 const isCtrlUndoKey = isOneOf(CTRL_UNDO_KEYS);
+const isCtrlRedoKey = isOneOf(CTRL_REDO_KEYS);
 const isDealKey = isOneOf(DEAL_KEYS);
 const isHintKey = isOneOf(HINT_KEYS);
 const isActKey = isOneOf(ACT_KEYS);
@@ -58,6 +60,11 @@ export class TableKeys {
         this.column !== undefined ? { t: 'select', col: undefined } : { t: s.paused ? 'resume' : 'pause' },
       ];
     if (s.paused) return undefined;
+    // Shift turns undo into redo: Shift+U, Ctrl+Shift+Z; and Ctrl+Y as elsewhere.
+    const redo = k.ctrlKey
+      ? (k.shiftKey && isCtrlUndoKey(k.key)) || isCtrlRedoKey(k.key)
+      : k.shiftKey && (k.key === 'u' || k.key === 'U');
+    if (redo) return [{ t: 'redo' }];
     if (k.ctrlKey ? isCtrlUndoKey(k.key) : isUndoKey(k.key)) return [{ t: 'undo' }];
     if (k.ctrlKey) return undefined;
     if (isDealKey(k.key)) return k.repeat ? [] : [{ t: 'deal' }];

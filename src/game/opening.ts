@@ -2,6 +2,7 @@
 // with the shuffle and the deal's ticks.
 import type { Game, GameEvent } from '../rules';
 import {
+  dealingPlace,
   initialDealOrder,
   planAnimation,
   restingPlacements,
@@ -15,13 +16,14 @@ import type { Timers } from './clock';
 import type { SoundEffects } from './presentation';
 import { OPENING_DEAL_DELAY_MS, OPENING_STAGGER_MS, OPENING_TICKS } from './timings';
 
-/** The opening deal: every card above the tray line flies face down from the last column's place at
- *  the tray line (stock cards but each pile's bottom one slide to their piles), the columns row by row. */
+/** The opening deal: every card of the columns flies face down from the place of the pile the stock
+ *  deals first (stock cards but each pile's bottom one slide to their piles), the columns row by row. */
 export function openingPlan(g: Game, L: TableLayout): AnimationPlan {
   const start = new Map<number, Position>();
-  const lastCol = L.colX[L.colX.length - 1] ?? 0;
+  const from = dealingPlace(L);
+  const inStock = new Set(g.stock.map(c => c.id));
   for (const [id, p] of restingPlacements(g, L))
-    start.set(id, p.y < L.trayY ? { x: lastCol, y: L.trayY, up: false, z: p.z } : p);
+    start.set(id, !inStock.has(id) || p.y < L.trayY ? { ...from, up: false, z: p.z } : p);
   const events: GameEvent[] = [{ t: 'deal', ids: initialDealOrder(g) }];
   return planAnimation(start, g, g, L, events, OPENING_STAGGER_MS);
 }

@@ -37,6 +37,7 @@ export interface ReplaySource {
 
 export interface ReplayInputs {
   readonly deck: DeckId;
+  readonly stockLeft?: boolean;
   readonly reduced: boolean; // positions follow each other without flights
 }
 
@@ -102,7 +103,7 @@ export class ReplayController {
   }
 
   update(inputs: ReplayInputs): void {
-    const deckChanged = inputs.deck !== this.inputs.deck;
+    const deckChanged = inputs.deck !== this.inputs.deck || inputs.stockLeft !== this.inputs.stockLeft;
     this.inputs = inputs;
     if (inputs.reduced) this.finishAnimation();
     if (deckChanged) {
@@ -219,7 +220,7 @@ export class ReplayController {
   }
 
   private resizeTo(area: Area | undefined): void {
-    if (this.stage.resize(area, this.inputs.deck)) this.finishAnimation();
+    if (this.stage.resize(area, this.inputs)) this.finishAnimation();
   }
 
   // ---- the frame loop -----------------------------------------------------------------------------

@@ -47,10 +47,14 @@ export interface SceneInput {
   readonly glowLive: boolean;
   readonly selected: number | undefined;
   readonly lit?: readonly number[]; // the tray's Kings by slot, 0 to 1
+  readonly reduced?: boolean; // little motion: a pressed run lifts without rising
   readonly deck: DeckId;
   readonly lang: Lang;
   readonly look: Look;
 }
+
+/** How far a pressed run rises, as a share of the card's height. */
+const LIFT_RISE = 0.025;
 
 /** Where a dragged card is drawn: its run's first card under the pointer's offset, each card `rel` lower. */
 function draggedAt(drag: DragState, i: number): { x: number; y: number; z: number } {
@@ -81,6 +85,13 @@ export function buildScene(s: SceneInput): FrameScene {
       const i = index.get(sp.id);
       return i === undefined ? sp : { ...sp, ...draggedAt(drag, i) };
     });
+  }
+  // A run pressed and not yet dragged answers at once: lifted, with a shadow, a little above its place.
+  const pressed = s.drag !== undefined && !s.drag.started && s.drag.ids.length > 0 ? s.drag : undefined;
+  if (pressed !== undefined) {
+    const ids = new Set(pressed.ids);
+    const rise = s.reduced === true ? 0 : Math.round(LIFT_RISE * L.ch);
+    sprites = sprites.map(sp => (ids.has(sp.id) ? { ...sp, y: sp.y - rise, lifted: true } : sp));
   }
   const live = s.glowLive ? s.glow : undefined;
   const glows: GlowSet[] = [];

@@ -96,6 +96,12 @@ export function sayTakenBack(t: Translate, deck: DeckId, prev: Game, undone: Gam
   return sayUndo(t, actionSentence(t, deck, prev, action));
 }
 
+/** An action taken back and played again: "Played again: 9 of Tethers onto 10 of Tethers, column 7." */
+export function sayPlayedAgain(t: Translate, deck: DeckId, before: Game, action: Action): string {
+  if (action.t === 'd') return t('sayRedoDeal');
+  return fillPlaceholders(t('sayRedo'), { '{action}': actionSentence(t, deck, before, action) });
+}
+
 /** The hint in words: the cards to move and where, the deal, or the existing "no moves" text. */
 export function sayHint(t: Translate, deck: DeckId, game: Game, hint: Hint): string {
   if (hint.t === 'deal') return t('sayHintDeal');

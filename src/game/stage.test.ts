@@ -38,7 +38,7 @@ function stageRig(opts: { canvas?: boolean } = {}) {
     firstFrame: () => (firstFrames += 1),
   });
   if (opts.canvas !== false) stage.attach(fakeCanvas());
-  stage.resize({ w: 400, h: 800 }, 'deutsch');
+  stage.resize({ w: 400, h: 800 }, { deck: 'deutsch' });
   return { host, stage, state, scenes: painter.scenes, firstFrames: () => firstFrames };
 }
 
@@ -72,6 +72,18 @@ describe('the table stage', () => {
     expect(scenes).toHaveLength(before + 1);
     if (expected !== undefined) expect(scenes.at(-1)).toMatchObject(expected);
     expect(scenes.at(-1)!.face.lang).toBe(host.language);
+  });
+
+  test('a new hand for the stock makes a new layout at the same size; the same hand does not', () => {
+    const { stage } = stageRig();
+    const right = stage.layout!;
+    expect(stage.resize({ w: 400, h: 800 }, { deck: 'deutsch', stockLeft: false })).toBe(false);
+    expect(stage.resize({ w: 400, h: 800 }, { deck: 'deutsch', stockLeft: true })).toBe(true);
+    const left = stage.layout!;
+    expect([right.stockLeft, left.stockLeft]).toEqual([false, true]);
+    expect(left.colX).toEqual(right.colX);
+    expect(left.stockRight).toBeLessThan(right.stockRight);
+    expect(stage.resize({ w: 400, h: 800 }, { deck: 'deutsch', stockLeft: true })).toBe(false);
   });
 
   test('a look read without its change notice waits for the next look refresh', () => {

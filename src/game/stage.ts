@@ -12,6 +12,7 @@ import type { Page } from './page';
 import type { Presentation } from './presentation';
 import { buildScene, paintOnCanvas, type SceneInput } from './scene';
 import { TableSurface, type Area } from './surface';
+import type { TableDress } from './table-size';
 import { warmFaces, type FaceWarmer } from './warmer';
 
 /** What the owner draws at one frame; the stage adds the layout, the language and the look. */
@@ -114,8 +115,8 @@ export class TableStage {
   }
 
   /** Fits the canvas to `area` at the display's pixel ratio; gives true when that made a new layout. */
-  resize(area: Area | undefined, deck: DeckId): boolean {
-    if (!this.surface.resize(area, this.page.pixelRatio(), deck)) return false;
+  resize(area: Area | undefined, dress: TableDress): boolean {
+    if (!this.surface.resize(area, this.page.pixelRatio(), dress)) return false;
     this.repaint = true;
     return true;
   }

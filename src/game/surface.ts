@@ -1,9 +1,8 @@
 // The canvas the table is painted on and the layout that fits it. The canvas is the table area's size in
 // layout pixels and that size times the display's clamped pixel ratio in device pixels.
-import type { DeckId } from '../store';
 import { clampRatio, deckShape, roundHalfUp, type TableLayout } from '../table';
 import type { TableCanvas } from './contract';
-import { layoutForArea, MIN_AREA } from './table-size';
+import { layoutForArea, MIN_AREA, type TableDress } from './table-size';
 
 export interface Area {
   readonly w: number;
@@ -15,6 +14,7 @@ export class TableSurface {
   private box: Area | undefined;
   private L: TableLayout | undefined;
   private aspect = 0;
+  private stockLeft = false;
 
   /** `fitted` runs whenever the canvas is sized, which may have cleared it. */
   constructor(private readonly fitted: () => void) {}
@@ -41,19 +41,21 @@ export class TableSurface {
 
   /** Fits the canvas to `area`; gives true when that needs a new layout. A smaller area than the least
    *  keeps the last canvas and layout. */
-  resize(area: Area | undefined, pixelRatio: number | undefined, deck: DeckId): boolean {
+  resize(area: Area | undefined, pixelRatio: number | undefined, dress: TableDress): boolean {
     if (area === undefined || !(area.w >= MIN_AREA && area.h >= MIN_AREA)) return false;
     const ratio = clampRatio(pixelRatio);
     const W = roundHalfUp(area.w * ratio);
     const H = roundHalfUp(area.h * ratio);
-    const aspect = deckShape[deck].aspect;
+    const aspect = deckShape[dress.deck].aspect;
+    const stockLeft = dress.stockLeft === true;
     const old = this.L;
     this.box = area;
     if (this.el !== undefined) this.fit(this.el, W, H, area);
-    if (old !== undefined && old.w === W && old.h === H && old.dpr === ratio && aspect === this.aspect)
-      return false;
+    const same = old !== undefined && old.w === W && old.h === H && old.dpr === ratio;
+    if (same && aspect === this.aspect && stockLeft === this.stockLeft) return false;
     this.aspect = aspect;
-    this.L = layoutForArea(area, ratio, deck); // the same sizes, as a forecast computes them
+    this.stockLeft = stockLeft;
+    this.L = layoutForArea(area, ratio, dress); // the same sizes, as a forecast computes them
     return true;
   }
 

@@ -24,7 +24,7 @@ describe('tableForecast, measuring', () => {
     });
     const forecast = tableForecast(INPUTS);
     forecast.steps[0]!();
-    expect(forecast.layout()).toEqual(layoutForArea({ w: 412, h: 771 }, 2.625, 'deutsch'));
+    expect(forecast.layout()).toEqual(layoutForArea({ w: 412, h: 771 }, 2.625, { deck: 'deutsch' }));
     expect(document.querySelector('.table-forecast')).toBeNull();
     expect(performance.getEntriesByName('vorlin:table-forecast').at(-1)).toMatchObject({
       detail: { w: 412, h: 771 },

@@ -73,7 +73,7 @@ export function tableForecast(inputs: ForecastInputs): {
         const area = measureTableArea(inputs.t, inputs.level);
         if (area === undefined) return;
         performance.mark(FORECAST_MARK, { detail: area });
-        L = layoutForArea(area, clampRatio(inputs.pixelRatio), inputs.deck);
+        L = layoutForArea(area, clampRatio(inputs.pixelRatio), inputs);
       },
       () => {
         if (L !== undefined) tableBackground(L, inputs.look);

@@ -240,4 +240,8 @@ export const de: StringTable = {
   theRankD12: '{card}',
   theRankD13: '{card}',
   gameWon: 'Gewonnen',
+  stockLeft: 'Stapel links',
+  btnRedo: 'Wiederholen',
+  sayRedo: 'Erneut gespielt: {action}',
+  sayRedoDeal: 'Erneut gegeben.',
 };

@@ -236,4 +236,8 @@ export const en: StringTable = {
   theRankD12: '{card}',
   theRankD13: '{card}',
   gameWon: 'Won',
+  stockLeft: 'Stock on the left',
+  btnRedo: 'Redo',
+  sayRedo: 'Played again: {action}',
+  sayRedoDeal: 'Deal played again.',
 };

@@ -239,4 +239,8 @@ export const es: StringTable = {
   theRankD12: 'el {card}',
   theRankD13: 'el {card}',
   gameWon: 'Ganada',
+  stockLeft: 'Mazo a la izquierda',
+  btnRedo: 'Rehacer',
+  sayRedo: 'Jugado otra vez: {action}',
+  sayRedoDeal: 'Se vuelve a repartir.',
 };

@@ -239,4 +239,8 @@ export const fr: StringTable = {
   theRankD12: 'l’{card}',
   theRankD13: 'le {card}',
   gameWon: 'Gagnée',
+  stockLeft: 'Pioche à gauche',
+  btnRedo: 'Rétablir',
+  sayRedo: 'Rejoué : {action}',
+  sayRedoDeal: 'Distribution rejouée.',
 };

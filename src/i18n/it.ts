@@ -239,4 +239,8 @@ export const it: StringTable = {
   theRankD12: 'l’{card}',
   theRankD13: 'il {card}',
   gameWon: 'Vinta',
+  stockLeft: 'Tallone a sinistra',
+  btnRedo: 'Ripeti',
+  sayRedo: 'Rigiocato: {action}',
+  sayRedoDeal: 'Distribuzione rigiocata.',
 };

@@ -218,6 +218,10 @@ export const STRING_KEYS = [
   'theRankD12',
   'theRankD13',
   'gameWon',
+  'stockLeft',
+  'btnRedo',
+  'sayRedo',
+  'sayRedoDeal',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 218 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(218);
+  it.each(LANGS)('%s holds exactly the 222 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(222);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
@@ -58,6 +58,7 @@ describe('string tables', () => {
       sayShows: ['{n}', '{card}'],
       sayDeal: ['{cards}'],
       sayUndo: ['{action}'],
+      sayRedo: ['{action}'],
       sayNoPlace: ['{card}'],
       sayHintMove: ['{card}', '{n}', '{target}', '{m}'],
       sayHintEmpty: ['{card}', '{n}', '{m}'],

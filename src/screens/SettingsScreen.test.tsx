@@ -42,7 +42,7 @@ function heldStore(entries: Record<string, string>) {
 }
 
 describe('the settings overlay', () => {
-  test.each(['sound', 'undoCosts', 'relaxed'] as const)(
+  test.each(['sound', 'undoCosts', 'relaxed', 'stockLeft'] as const)(
     'the %s switch reports the whole record with only that field changed',
     async field => {
       const onChange = vi.fn();
@@ -55,7 +55,12 @@ describe('the settings overlay', () => {
           store={new MemoryStore()}
         />,
       );
-      const labels = { sound: 'Sounds', undoCosts: 'Undo costs one point', relaxed: /^Deal even/ };
+      const labels = {
+        sound: 'Sounds',
+        undoCosts: 'Undo costs one point',
+        relaxed: /^Deal even/,
+        stockLeft: 'Stock on the left',
+      };
       const row = screen.getByRole('switch', { name: labels[field] });
       expect(row.getAttribute('aria-checked')).toBe(String(settings[field]));
       fireEvent.click(row);

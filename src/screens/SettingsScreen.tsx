@@ -93,6 +93,11 @@ export function SettingsScreen({ settings, onChange, onClose, store }: SettingsS
             note={settings.level === 4 ? t('winnableNot4') : undefined}
             onChange={value => onChange({ ...settings, winnable: value })}
           />
+          <SettingSwitch
+            label={t('stockLeft')}
+            checked={settings.stockLeft}
+            onChange={value => onChange({ ...settings, stockLeft: value })}
+          />
         </section>
 
         <section class="panel" aria-labelledby={motionId}>

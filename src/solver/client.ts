@@ -1,7 +1,7 @@
 // The main thread's side: one worker, one request at a time. A new request cancels the one before,
 // and cancelling ends the worker, since a search in progress cannot be interrupted any other way.
 import { type Game } from '../rules';
-import { type SolveRequest, type SolverMessage } from './conversation';
+import { isSolverMessage, type SolveRequest } from './conversation';
 import { type SolveResult } from './result';
 
 export interface SolverProgress {
@@ -59,7 +59,8 @@ export function solverClient(
   };
 
   const receive = (data: unknown) => {
-    const m = data as SolverMessage;
+    if (!isSolverMessage(data)) return;
+    const m = data;
     const p = pending;
     if (!p || m.id !== p.id) return;
     if (m.t === 'progress') p.onProgress?.({ nodes: m.nodes, budget: m.budget });

@@ -15,6 +15,24 @@ export type SolverMessage =
   | { readonly id: number; readonly t: 'done'; readonly result: SolveResult }
   | { readonly id: number; readonly t: 'error'; readonly message: string };
 
+const isRecord = (v: unknown): v is Readonly<Record<string, unknown>> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isCount = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
+function isResult(v: unknown): v is SolveResult {
+  if (!isRecord(v) || !isCount(v.nodes)) return false;
+  if (v.status === 'won') return Array.isArray(v.line);
+  return v.status === 'lost' || v.status === 'unknown';
+}
+
+/** Whether a worker's message is one of the three the conversation speaks; anything else is ignored. */
+export function isSolverMessage(data: unknown): data is SolverMessage {
+  if (!isRecord(data) || typeof data.id !== 'number') return false;
+  if (data.t === 'progress') return isCount(data.nodes) && isCount(data.budget);
+  if (data.t === 'done') return isResult(data.result);
+  return data.t === 'error' && typeof data.message === 'string';
+}
+
 export const BUDGETS = [10_000, 100_000, 1_000_000] as const;
 
 /** The budgets tried in turn for a request of at most `maxNodes`. */

@@ -10,7 +10,7 @@ import {
   type SolverProgress,
   type WorkerLike,
 } from './client';
-import { type SolverMessage } from './conversation';
+import { isSolverMessage } from './conversation';
 import { type SolveResult } from './result';
 
 interface Pending {
@@ -47,7 +47,8 @@ export function pooledSolverClient(
   };
 
   const receive = (slot: Slot, data: unknown) => {
-    const m = data as SolverMessage;
+    if (!isSolverMessage(data)) return;
+    const m = data;
     if (m.t !== 'progress' && slot.busy === m.id) slot.busy = undefined; // free for the next request
     const p = pending;
     if (!p || m.id !== p.id) return; // a cancelled search running out

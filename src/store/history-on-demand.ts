@@ -1,7 +1,6 @@
 // The history's code, whose reader replays every kept win, loads with the first read or write of the
 // history, so that it stays out of the first load: only the statistics screen shows the history.
 import type { KeyValueStore } from '../platform';
-import type { Game } from '../rules';
 import type { History } from './history';
 import { updateRecord } from './stored-record';
 
@@ -10,15 +9,6 @@ const historyCode = () => import('./history');
 /** The stored history, as `readHistory` gives it. */
 export async function readHistoryLater(store: KeyValueStore): Promise<History> {
   return (await historyCode()).readHistory(store);
-}
-
-/** Adds the game to the stored history, as `storeGameInHistory` does. */
-export async function storeGameInHistoryLater(
-  game: Game | undefined,
-  today: string,
-  store: KeyValueStore,
-): Promise<History | undefined> {
-  return (await historyCode()).storeGameInHistory(game, today, store);
 }
 
 /** Empties the stored history; gives the empty history. */

@@ -10,7 +10,6 @@ import {
   RUN_BONUS,
   RUNS_TO_WIN,
   isValidAction,
-  plainAction,
   replay,
   type Action,
   type Game,
@@ -20,19 +19,31 @@ import {
 import { deviceStore, type KeyValueStore } from '../platform';
 import { isDayKey } from './dates';
 import {
+  HISTORY_ENTRIES,
+  HISTORY_LOGS,
   HISTORY_NAME,
   HISTORY_VERSION,
+  bounded,
   emptyHistory,
   historyEntry,
+  knownHistory,
+  withEntry,
   type History,
   type HistoryEntry,
 } from './history-shape';
 import { readRecord, updateRecord, type RecordKind } from './stored-record';
 import { isCount, isOneOf, isPlainObject, ownField } from './values';
 
-export { HISTORY_NAME, HISTORY_VERSION, emptyHistory, historyEntry, type History, type HistoryEntry };
-export const HISTORY_ENTRIES = 100;
-export const HISTORY_LOGS = 20; // the newest wins that keep their logs
+export {
+  HISTORY_ENTRIES,
+  HISTORY_LOGS,
+  HISTORY_NAME,
+  HISTORY_VERSION,
+  emptyHistory,
+  historyEntry,
+  type History,
+  type HistoryEntry,
+};
 
 /** The history a stored value gives: its sound entries within the bounds, or the empty history. */
 export function parseHistory(value: unknown): History {
@@ -116,25 +127,13 @@ export function penaltyOf(entry: Pick<HistoryEntry, 'moves' | 'score'>): number 
   return BASE_SCORE + RUN_BONUS * RUNS_TO_WIN - entry.moves - entry.score;
 }
 
-// The newest entries first: at most HISTORY_ENTRIES, and logs only on the HISTORY_LOGS newest wins.
-function bounded(games: readonly HistoryEntry[]): readonly HistoryEntry[] {
-  let wins = 0;
-  return games.slice(0, HISTORY_ENTRIES).map(entry => {
-    if (!entry.won) return entry;
-    wins++;
-    if (wins <= HISTORY_LOGS || entry.log === undefined) return entry;
-    const { log: _dropped, ...figures } = entry;
-    return figures;
-  });
-}
-
 /**
  * The history with the game put first, counted as the statistics count it: a won game, or a game given
  * up after at least one action. Anything else gives the same history.
  */
 export function recordGame(history: History, game: Game | undefined, today: string): History {
   if (!game || (!game.won && game.log.length === 0)) return history;
-  return { ...history, games: bounded([historyEntry(game, today), ...history.games]) };
+  return withEntry(history, historyEntry(game, today));
 }
 
 export const HISTORY_RECORD: RecordKind<History> = {
@@ -144,14 +143,6 @@ export const HISTORY_RECORD: RecordKind<History> = {
   empty: emptyHistory,
   known: knownHistory,
 };
-
-/** The history with its logs' actions reduced to their own fields, for a record that cannot be encoded. */
-function knownHistory(history: History): History {
-  return {
-    v: HISTORY_VERSION,
-    games: history.games.map(entry => (entry.log ? { ...entry, log: entry.log.map(plainAction) } : entry)),
-  };
-}
 
 /** The stored history; nothing stored, a failing store or a damaged record gives what can be saved. */
 export async function readHistory(store: KeyValueStore = deviceStore()): Promise<History> {

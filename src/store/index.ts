@@ -44,6 +44,7 @@ export { isQueueLevel, type QueueLevel } from './queue-level';
 // that it stays out of the first load.
 export type { History, HistoryEntry } from './history-shape';
 export { HISTORY_NAME, emptyHistory, historyEntry } from './history-shape';
-export { readHistoryLater, storeGameInHistoryLater, clearHistory } from './history-on-demand';
+export { readHistoryLater, clearHistory } from './history-on-demand';
+export { storeFinishedGame } from './finished-games';
 // The calendar is imported by its own path (store/calendar), so that it loads with the statistics screen.
 export { readStats, updateStats } from './stored-stats';

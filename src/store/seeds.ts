@@ -93,21 +93,22 @@ export async function readSeedQueue(store: KeyValueStore = deviceStore()): Promi
 }
 
 /**
- * Stores the queue in the background. When the write fails (a full or broken store), the stored queue
- * is removed instead: an old copy left behind could hand out a seed that was already dealt.
+ * Stores the queue; settles once the store has answered, and never fails. When the write fails (a full
+ * or broken store), the stored queue is removed instead: an old copy left behind could hand out a seed
+ * that was already dealt.
  */
-export function writeSeedQueue(queue: SeedQueue, store: KeyValueStore = deviceStore()): void {
+export async function writeSeedQueue(queue: SeedQueue, store: KeyValueStore = deviceStore()): Promise<void> {
   const key = storageKey(SEED_QUEUE_NAME);
-  const drop = () => {
+  try {
+    await store.set(key, JSON.stringify(queue));
+  } catch {
     try {
-      store.remove(key).catch(() => {});
+      await store.remove(key);
     } catch {
       // the queue is lost either way
     }
-  };
-  try {
-    store.set(key, JSON.stringify(queue)).catch(drop);
-  } catch {
-    drop();
   }
 }
+
+/** The name of the lock under which every tab changes the stored queue. */
+export const SEED_QUEUE_LOCK = 'hemsa.vorlin.seeds';

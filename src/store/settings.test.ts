@@ -13,7 +13,7 @@ import {
 } from './settings';
 import { isPlainObject } from './values';
 
-const FIELDS = ['deck', 'level', 'sound', 'undoCosts', 'relaxed', 'winnable', 'motion'];
+const FIELDS = ['deck', 'level', 'sound', 'undoCosts', 'relaxed', 'winnable', 'motion', 'stockLeft'];
 
 describe('sanitizeSettings', () => {
   test.each<[string, unknown, Partial<Settings>]>([
@@ -43,6 +43,8 @@ describe('sanitizeSettings', () => {
     ['motion full', { motion: 'full' }, { motion: 'full' }],
     ['an unknown motion', { motion: 'none' }, {}],
     ['motion as a flag', { motion: false }, {}],
+    ['the stock on the left', { stockLeft: true }, { stockLeft: true }],
+    ['the stock on the left as text', { stockLeft: 'left' }, {}],
   ])('%s', (_, stored, overrides) => {
     const result = sanitizeSettings(stored);
     expect(result).toEqual({ ...DEFAULT_SETTINGS, ...overrides });
@@ -56,7 +58,29 @@ describe('sanitizeSettings', () => {
       ...old,
       winnable: false,
       motion: 'system',
+      stockLeft: false,
     });
+  });
+
+  test('any record stored before the hand could be chosen comes back whole, right-handed', () => {
+    const older = fc.record({
+      deck: fc.constantFrom(...DECKS),
+      level: fc.constantFrom(1, 2, 4),
+      sound: fc.boolean(),
+      undoCosts: fc.boolean(),
+      relaxed: fc.boolean(),
+      winnable: fc.boolean(),
+      motion: fc.constantFrom(...MOTIONS),
+    });
+    fc.assert(
+      fc.property(older, fc.option(fc.boolean(), { nil: undefined }), (stored, stockLeft) => {
+        const record = stockLeft === undefined ? stored : { ...stored, stockLeft };
+        const read = sanitizeSettings(JSON.parse(JSON.stringify(record)));
+        expect(read).toEqual({ ...stored, stockLeft: stockLeft ?? false });
+        // What is read is written back as it was, and read again the same.
+        expect(sanitizeSettings(JSON.parse(JSON.stringify(read)))).toEqual(read);
+      }),
+    );
   });
 
   test('inherited names count as missing', () => {
@@ -68,7 +92,7 @@ describe('sanitizeSettings', () => {
   test('gives a fresh record, never the defaults themselves', () => {
     expect(sanitizeSettings(null)).not.toBe(DEFAULT_SETTINGS);
     expect(JSON.stringify(DEFAULT_SETTINGS)).toBe(
-      '{"deck":"burgund","level":1,"sound":true,"undoCosts":false,"relaxed":false,"winnable":false,"motion":"system"}',
+      '{"deck":"burgund","level":1,"sound":true,"undoCosts":false,"relaxed":false,"winnable":false,"motion":"system","stockLeft":false}',
     );
   });
 
@@ -82,6 +106,7 @@ describe('sanitizeSettings', () => {
         relaxed: fc.jsonValue(),
         winnable: fc.jsonValue(),
         motion: fc.oneof(fc.constantFrom(...MOTIONS), fc.jsonValue()),
+        stockLeft: fc.oneof(fc.boolean(), fc.jsonValue()),
       },
       { requiredKeys: [] },
     );
@@ -91,7 +116,10 @@ describe('sanitizeSettings', () => {
         expect(Object.keys(s)).toEqual(FIELDS);
         expect(isDeckId(s.deck)).toBe(true);
         expect([1, 2, 4]).toContain(s.level);
-        for (const flag of [s.sound, s.undoCosts, s.relaxed, s.winnable]) expect(typeof flag).toBe('boolean');
+        for (const flag of [s.sound, s.undoCosts, s.relaxed, s.winnable, s.stockLeft])
+          expect(typeof flag).toBe('boolean');
+        if (isPlainObject(value) && typeof value.stockLeft === 'boolean')
+          expect(s.stockLeft).toBe(value.stockLeft);
         // a field that was valid is kept
         if (isPlainObject(value) && isDeckId(value.deck)) expect(s.deck).toBe(value.deck);
         expect(MOTIONS).toContain(s.motion);

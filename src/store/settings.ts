@@ -20,6 +20,7 @@ export interface Settings {
   readonly relaxed: boolean; // new games use the relaxed deal rule
   readonly winnable: boolean; // free games at 1 and 2 suits come from seeds proven winnable
   readonly motion: Motion; // 'system' follows the device's reduced-motion preference
+  readonly stockLeft: boolean; // the stock and the finished runs on the left, for the left hand
 }
 
 export const DEFAULT_SETTINGS: Settings = Object.freeze({
@@ -30,6 +31,7 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
   relaxed: false,
   winnable: false,
   motion: 'system',
+  stockLeft: false,
 });
 
 export const isDeckId = isOneOf(DECKS);
@@ -58,6 +60,7 @@ export function sanitizeSettings(value: unknown): Settings {
     relaxed: bool(ownField(value, 'relaxed'), d.relaxed),
     winnable: bool(ownField(value, 'winnable'), d.winnable),
     motion: isMotion(motion) ? motion : d.motion,
+    stockLeft: bool(ownField(value, 'stockLeft'), d.stockLeft),
   };
 }
 

@@ -73,18 +73,65 @@ export function updateRecord<T>(
   return run;
 }
 
+/**
+ * Applies two updates to two records as one step: both are read, then both are written in the same
+ * moment, so that a page closed in between cannot keep one without the other. Each gives what
+ * updateRecord would give; where one record cannot be read, neither is written. Runs after the updates
+ * of either record queued before it, and those queued after it wait for it.
+ */
+export function updateRecordsTogether<A, B>(
+  a: RecordUpdate<A>,
+  b: RecordUpdate<B>,
+  store: KeyValueStore = deviceStore(),
+): Promise<readonly [A | undefined, B | undefined]> {
+  const keys = [queueKey(store, a.kind.name), queueKey(store, b.kind.name)];
+  const before = Promise.all(keys.map(key => queues.get(key) ?? Promise.resolve()));
+  const run = before.then(async () => {
+    const [readA, readB] = [await prepare(a, store), await prepare(b, store)];
+    if (readA === undefined || readB === undefined) return [undefined, undefined] as const;
+    const [wroteA, wroteB] = await Promise.all([readA.write(), readB.write()]);
+    return [wroteA, wroteB] as const;
+  });
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  for (const key of keys) {
+    queues.set(key, tail);
+    void tail.then(() => {
+      if (queues.get(key) === tail) queues.delete(key);
+    });
+  }
+  return run;
+}
+
+/** One record and the update to apply to it. */
+export interface RecordUpdate<T> {
+  readonly kind: RecordKind<T>;
+  readonly update: (record: T) => T;
+}
+
+/** Reads the record and backs a damaged one up; gives the write still to make, or undefined when the
+ *  store could not be read. */
+async function prepare<T>(
+  { kind, update }: RecordUpdate<T>,
+  store: KeyValueStore,
+): Promise<{ readonly write: () => Promise<T> } | undefined> {
+  const { record, damaged, failed } = await readRecord(kind, store);
+  if (failed) return undefined;
+  // Without a backup of a damaged record, writing over it would lose what the salvage could not keep.
+  if (damaged && !(await backUp(kind.name, store))) return { write: () => Promise.resolve(record) };
+  const next = update(record);
+  if (next === record && !damaged) return { write: () => Promise.resolve(record) };
+  return { write: async () => ((await writeStored(kind.name, next, store, kind.known)) ? next : record) };
+}
+
 async function readApplyWrite<T>(
   kind: RecordKind<T>,
   update: (record: T) => T,
   store: KeyValueStore,
 ): Promise<T | undefined> {
-  const { record, damaged, failed } = await readRecord(kind, store);
-  if (failed) return undefined;
-  // Without a backup of a damaged record, writing over it would lose what the salvage could not keep.
-  if (damaged && !(await backUp(kind.name, store))) return record;
-  const next = update(record);
-  if (next === record && !damaged) return record;
-  return (await writeStored(kind.name, next, store, kind.known)) ? next : record;
+  return (await prepare({ kind, update }, store))?.write();
 }
 
 /** Copies the stored text once to the backup name; a backup made earlier is never replaced. */

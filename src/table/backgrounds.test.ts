@@ -88,6 +88,32 @@ describe('tableBackground', () => {
     }
   });
 
+  test.each([
+    ['right', false, [800, 0, 200, 700], [800, 0, 3, 700]],
+    ['left', true, [0, 0, 200, 700], [197, 0, 3, 700]],
+  ] as const)(
+    'beside the columns on the %s the band runs down the side, its edge toward them',
+    (_s, stockLeft, band, edge) => {
+      const made = useRecordingSurfaces();
+      const L = fixedLayout({
+        dpr: 3,
+        w: 1000,
+        h: 700,
+        trayY: 600,
+        gap: 12,
+        beside: true,
+        stockLeft,
+        trayX: stockLeft ? 200 : 800,
+      });
+      tableBackground(L, 'light');
+      const rects = made[0]!.recording.calls.filter(c => c.op === 'fillRect').slice(-2);
+      expect(rects.map(c => c.args)).toEqual([band, edge]);
+      // Moving the band alone paints a new background.
+      const kept = tableBackground(L, 'light');
+      expect(tableBackground({ ...L, trayX: L.trayX + 1 }, 'light')).not.toBe(kept);
+    },
+  );
+
   test('the tray band starts a gap above the tray row, with its edge max(1, dpr) high', () => {
     const made = useRecordingSurfaces();
     const L = fixedLayout({ dpr: 3, w: 500, h: 700, trayY: 600, gap: 12 });

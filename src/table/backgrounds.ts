@@ -4,6 +4,7 @@ import type { Look } from '../look';
 import { makeRandom } from '../rules';
 import { type TableLayout } from './layout';
 import { makeSurface, type Ctx, type Surface } from './surfaces';
+import { trayBand, trayEdge } from './tray';
 
 const PARCHMENT_SEED = 4711;
 const FIBRE_AREA = 2600; // device pixels² per fibre
@@ -124,7 +125,8 @@ let kept: { readonly key: string; readonly surface: Surface } | undefined;
 
 /** Cache key: the size and look, and what the wood and the tray band depend on besides. */
 function backgroundKey(L: TableLayout, look: Look): string {
-  return `${L.w}x${L.h}|${look}|${L.dpr}|${L.trayY}|${L.gap}`;
+  const band = trayBand(L);
+  return `${L.w}x${L.h}|${look}|${L.dpr}|${L.trayY}|${L.gap}|${band.x},${band.y},${band.w}`;
 }
 
 /** The background with its tray band, of the layout's size; one is kept, repainted when its key changes. */
@@ -138,11 +140,12 @@ export function tableBackground(L: TableLayout, look: Look): Surface {
   if (dark) drawWood(ctx, L.w, L.h, L.dpr);
   else drawParchment(ctx, L.w, L.h);
   const tray = dark ? TRAY.dark : TRAY.light;
-  const bandTop = L.trayY - L.gap;
+  const band = trayBand(L);
   ctx.fillStyle = tray.band;
-  ctx.fillRect(0, bandTop, L.w, L.h - bandTop);
+  ctx.fillRect(band.x, band.y, band.w, band.h);
+  const edge = trayEdge(L, Math.max(1, L.dpr));
   ctx.fillStyle = tray.edge;
-  ctx.fillRect(0, bandTop, L.w, Math.max(1, L.dpr));
+  ctx.fillRect(edge.x, edge.y, edge.w, edge.h);
   kept = { key, surface };
   return surface;
 }

@@ -296,23 +296,40 @@ describe('face drawing', () => {
     },
   );
 
-  test('the ribbon label is centred with its suit sign on the band', () => {
+  test('the ribbon label is centred with its suit sign on the band, its letters 0.72 of the ribbon tall', () => {
     const rec = recordingContext();
     drawRibbon(rec.ctx, 'burgund', 1, 12, 'fr', 10, 20, 100, 30);
-    const text = rec.calls.find(c => c.op === 'fillText')!;
-    expect(text.args[0]).toBe('D');
-    expect(text.state.fillStyle).toBe('#1f3f6b');
-    expect(text.state.font).toBe(
-      "700 19px Georgia, 'Times New Roman', 'Liberation Serif', 'DejaVu Serif', serif",
+    const text = rec.calls.filter(c => c.op === 'fillText');
+    expect(text).toHaveLength(1);
+    expect(text[0]!.args[0]).toBe('D');
+    expect(text[0]!.state.fillStyle).toBe('#1f3f6b');
+    // i = 2, t = 22, e = 27: letters 0.72 × 27 = 19.44 tall, which the fake's fonts draw at 28 px.
+    expect(text[0]!.state.font).toBe(
+      "700 28px Georgia, 'Times New Roman', 'Liberation Serif', 'DejaVu Serif', serif",
     );
-    // i = 2, t = 22, e = 27; label and sign of width tw + 0.14e + 0.82e share the band's middle
-    const tw = 0.6 * 19;
+    expect(text[0]!.state.textBaseline).toBe('alphabetic');
+    // Label and sign of width tw + 0.1e + 0.72e share the band's middle; the letters' outline is
+    // centred on it, so the baseline lies half their height below it.
+    const tw = 0.6 * 28;
     const e = 27;
-    const sx = 17 + (86 - (tw + 0.96 * e)) / 2;
-    expect(text.args[1]).toBeCloseTo(sx);
-    expect(text.args[2]).toBeCloseTo(22 + 0.45 * e + 0.04 * 19);
+    const sx = 17 + (86 - (tw + 0.82 * e)) / 2;
+    expect(text[0]!.args[1]).toBeCloseTo(sx);
+    expect(text[0]!.args[2]).toBeCloseTo(22 + 0.47 * e + 0.35 * 28);
     const sign = rec.calls.find(c => c.op === 'translate')!;
-    expect(sign.args[0]).toBeCloseTo(sx + tw + 0.14 * e + 0.41 * e);
-    expect(sign.args[1]).toBeCloseTo(22 + 0.45 * e);
+    expect(sign.args[0]).toBeCloseTo(sx + tw + 0.1 * e + 0.36 * e);
+    expect(sign.args[1]).toBeCloseTo(22 + 0.47 * e);
+  });
+
+  test('a label too wide for the band beside its sign gives way in size, never in fit', () => {
+    const rec = recordingContext();
+    // A narrow card: e = 27 would give 27 px letters, but "10" beside its sign fits 86 × 0.4 wide only.
+    drawRibbon(rec.ctx, 'deutsch', 0, 10, 'de', 0, 0, 40, 30);
+    const text = rec.calls.find(c => c.op === 'fillText')!;
+    const px = parseFloat(/(\d+)px/.exec(text.state.font)![1]!);
+    const e = 27;
+    expect(px).toBeLessThan(27);
+    const sx = text.args[1] as number;
+    expect(sx).toBeGreaterThanOrEqual(0.07 * 40 - 0.5);
+    expect(sx + 2 * 0.6 * px + 0.82 * e).toBeLessThanOrEqual(0.93 * 40 + 0.5);
   });
 });

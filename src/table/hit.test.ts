@@ -52,3 +52,41 @@ describe('hitTest', () => {
     ['the tray row even outside every band', -50, 950, { t: 'tray' }],
   ])('%s', (_name, x, y, hit) => expect(hitTest(game, L, x, y)).toEqual(hit));
 });
+
+describe('hitTest with the stock on the left', () => {
+  // Piles from 0 to 180 under columns 0 and 1, the slots from column 2 on.
+  const left = fixedLayout({ stockLeft: true, stockRight: 180, foundX: 220 });
+  const stockTo = left.stockRight + left.stockStep; // 200
+  test.each<[string, number, number, HitResult]>([
+    ['the first pile', 0, 900, { t: 'stock' }],
+    ['the right end of the stock area', stockTo - 0.001, 900, { t: 'stock' }],
+    ['where the stock area ends, the foundation', stockTo, 900, { t: 'tray' }],
+    ['the far right of the tray row', 1099, 1199, { t: 'tray' }],
+    ['the columns keep their order', 50, 500, { t: 'column', col: 0 }],
+  ])('%s', (_name, x, y, hit) => expect(hitTest(game, left, x, y)).toEqual(hit));
+});
+
+describe('hitTest with the tray beside the columns', () => {
+  // Columns at 0, 110, …, 990 as ever; the tray band from x 1095 on (or up to x 0 on the left), its
+  // stock from a gap above y 900 down.
+  const right = fixedLayout({ beside: true, trayX: 1095, foot: 1200, foundY: 0, foundStepY: 40 });
+  const leftSide = fixedLayout({
+    beside: true,
+    stockLeft: true,
+    trayX: -5,
+    foot: 1200,
+    foundY: 0,
+    foundStepY: 40,
+  });
+  test.each<[string, typeof L, number, number, HitResult]>([
+    ['a card low in a column, beside the stock', right, 450, 1100, { t: 'column', col: 4 }],
+    ['the edge of the last column band', right, 1094.999, 5, { t: 'card', col: 9, at: 0 }],
+    ['the tray band begins where the bands end', right, 1095, 5, { t: 'tray' }],
+    ['a gap above the stock', right, 1150, 900 - 10 - 0.001, { t: 'tray' }],
+    ['the stock', right, 1150, 890, { t: 'stock' }],
+    ['the bottom right corner', right, 1199, 1199, { t: 'stock' }],
+    ['left of the first band, left-handed', leftSide, -5.001, 300, { t: 'tray' }],
+    ['the stock, left-handed', leftSide, -50, 1000, { t: 'stock' }],
+    ['the first band, left-handed', leftSide, -5, 5, { t: 'column', col: 0 }],
+  ])('%s', (_name, layout, x, y, hit) => expect(hitTest(game, layout, x, y)).toEqual(hit));
+});

@@ -1,7 +1,8 @@
 // What lies under a point of the table surface.
 import { COLUMNS, type Game } from '../rules';
 import { type HitResult, type TableLayout } from './layout';
-import { fanOffsets, stockPileX } from './placements';
+import { fanOffsets } from './placements';
+import { inTray, onStock } from './tray';
 
 const TOP_CARD_REACH = 1.35; // a column's top card is hit this many card heights down from its top
 
@@ -20,7 +21,7 @@ export function columnAt(layout: TableLayout, x: number): number | undefined {
 
 /** What the point (x, y) in device pixels hits: a card's visible part, a column, the tray or the stock. */
 export function hitTest(game: Game, layout: TableLayout, x: number, y: number): HitResult {
-  if (y >= layout.trayY) return x >= stockPileX(layout, 0) - layout.stockStep ? STOCK : TRAY;
+  if (inTray(layout, x, y)) return onStock(layout, x, y) ? STOCK : TRAY;
   const col = columnAt(layout, x);
   if (col === undefined) return NONE;
   const cards = game.cols[col] ?? [];

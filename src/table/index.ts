@@ -8,6 +8,7 @@ export {
 } from './layout';
 export { fanOffsets, stockPileX, restingPlacements } from './placements';
 export { hitTest } from './hit';
+export { dealingPlace } from './tray';
 export {
   planAnimation,
   initialDealOrder,

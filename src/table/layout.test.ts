@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { clampRatio, computeLayout, roundHalfUp, type TableLayout } from './layout';
-import { fanOffsets, foundationX, stockPileX } from './placements';
+import { fanOffsets, foundationX, foundationY, stockPileX } from './placements';
+import { inTray, onStock } from './tray';
 import { type Card } from '../rules';
 
 const BURGUND = 580 / 300;
@@ -26,7 +27,7 @@ const column = (down: number, up: number): Card[] =>
   Array.from({ length: down + up }, (_, i) => ({ id: i, suit: 0, rank: 13, up: i >= down }));
 
 function fanRoom(L: TableLayout): number {
-  return Math.max(0, L.trayY - L.top - L.ch - L.gap);
+  return Math.max(0, L.foot - L.top - L.ch - L.gap);
 }
 
 function checkRules(L: TableLayout, W: number, H: number, aspect: number, dpr: number): void {
@@ -44,21 +45,60 @@ function checkRules(L: TableLayout, W: number, H: number, aspect: number, dpr: n
   expect(L.colX[9]! + L.cw + L.gap / 2).toBeLessThanOrEqual(W + EPS);
   for (let i = 1; i < 10; i++) expect(L.colX[i]! - L.colX[i - 1]!).toBeGreaterThanOrEqual(L.cw + L.gap - EPS);
   expect(L.top - L.gap / 2).toBeGreaterThanOrEqual(0);
-  expect(L.trayY - L.gap / 2).toBeGreaterThan(L.top - L.gap / 2);
-
-  // The tray row at the bottom, with room for more than a column's top card above it.
+  expect(L.foot - L.gap / 2).toBeGreaterThan(L.top - L.gap / 2);
+  expect(L.foot - L.gap / 2).toBeLessThanOrEqual(H + EPS);
+  // Room for more than a column's top card; the tray's cards within the surface.
+  expect(L.foot - L.gap).toBeGreaterThan(L.top + L.ch);
   expect(L.trayY + L.ch).toBeLessThanOrEqual(H);
-  expect(L.trayY - L.gap).toBeGreaterThan(L.top + L.ch);
-
-  // Foundation slots wholly left of the stock area; the piles under the right-hand columns.
-  const stockFrom = stockPileX(L, 0) - L.stockStep;
-  expect(foundationX(L, 0)).toBeGreaterThanOrEqual(0);
-  expect(foundationX(L, 7) + L.cw).toBeLessThanOrEqual(stockFrom + EPS);
-  expect(L.foundStep).toBeGreaterThan(0);
+  expect(L.foundStep).toBeGreaterThanOrEqual(0);
+  expect(L.foundStepY).toBeGreaterThanOrEqual(0);
   expect(L.stockStep).toBeGreaterThan(0);
   expect(stockPileX(L, 4) + L.cw).toBe(L.stockRight);
+  expect(stockPileX(L, 0)).toBeGreaterThanOrEqual(0);
   expect(L.stockRight).toBeLessThanOrEqual(W + EPS);
-  expect(stockPileX(L, 0)).toBeGreaterThanOrEqual(L.colX[5]!);
+  for (let s = 0; s < 8; s++) {
+    expect(foundationX(L, s)).toBeGreaterThanOrEqual(0);
+    expect(foundationX(L, s) + L.cw).toBeLessThanOrEqual(W + EPS);
+  }
+  // Every card of the tray is hit as the tray: the piles as the stock, the slots as the finished runs.
+  const corners = (x: number, y: number) => [
+    [x, y],
+    [x + L.cw - 1, y + L.ch - 1],
+  ];
+  for (const [x, y] of [...corners(stockPileX(L, 0), L.trayY), ...corners(stockPileX(L, 4), L.trayY)]) {
+    expect(inTray(L, x!, y!)).toBe(true);
+    expect(onStock(L, x!, y!)).toBe(true);
+  }
+  for (const [x, y] of [
+    ...corners(foundationX(L, 0), foundationY(L, 0)),
+    ...corners(foundationX(L, 7), foundationY(L, 7)),
+  ]) {
+    expect(inTray(L, x!, y!)).toBe(true);
+    if (!L.beside || y! < foundationY(L, 7) + L.ch - 1) expect(onStock(L, x!, y!)).toBe(false);
+  }
+  // No column band reaches into the tray.
+  for (const x of [L.colX[0]! - L.gap / 2 + EPS, L.colX[9]! + L.cw + L.gap / 2 - EPS])
+    expect(inTray(L, x, L.top)).toBe(false);
+
+  if (L.beside) {
+    // Beside the columns: the slots overlap downwards above the stock, in one band with it.
+    expect(foundationY(L, 7) + L.ch).toBeLessThanOrEqual(L.trayY - L.gap + EPS);
+    expect(L.foundStep).toBe(0);
+    if (L.stockLeft) expect(L.stockRight).toBeLessThanOrEqual(L.colX[0]! - L.gap / 2 + EPS);
+    else expect(stockPileX(L, 0)).toBeGreaterThanOrEqual(L.colX[9]! + L.cw + L.gap / 2 - EPS);
+  } else {
+    // The tray row at the bottom, the stock under the columns at the player's hand, the slots beside it.
+    expect(L.foot).toBe(L.trayY);
+    expect(L.foundStepY).toBe(0);
+    expect(foundationY(L, 0)).toBe(L.trayY);
+    if (L.stockLeft) {
+      expect(L.stockRight).toBeLessThanOrEqual(L.colX[4]! + EPS);
+      expect(foundationX(L, 0)).toBeGreaterThanOrEqual(L.stockRight + L.stockStep - EPS);
+    } else {
+      expect(foundationX(L, 7) + L.cw).toBeLessThanOrEqual(stockPileX(L, 0) - L.stockStep + EPS);
+      expect(stockPileX(L, 0)).toBeGreaterThanOrEqual(L.colX[5]!);
+    }
+  }
 
   // Fan limits in order.
   expect(L.downMin).toBeGreaterThan(0);
@@ -72,12 +112,15 @@ describe('computeLayout', () => {
   test('every rule holds for both decks over phones, tablets, desktops and odd windows', () => {
     fc.assert(
       fc.property(surface, ({ W, H, dpr }) => {
-        const b = computeLayout(W, H, BURGUND, dpr);
-        const d = computeLayout(W, H, DEUTSCH, dpr);
-        checkRules(b, W, H, BURGUND, dpr);
-        checkRules(d, W, H, DEUTSCH, dpr);
-        // The cached background's tray band depends on these two alone.
-        expect([d.trayY, d.gap]).toEqual([b.trayY, b.gap]);
+        for (const stockLeft of [false, true]) {
+          const b = computeLayout(W, H, BURGUND, dpr, { stockLeft });
+          const d = computeLayout(W, H, DEUTSCH, dpr, { stockLeft });
+          checkRules(b, W, H, BURGUND, dpr);
+          checkRules(d, W, H, DEUTSCH, dpr);
+          // The cached background's tray band is the same for both decks.
+          expect([d.trayY, d.gap, d.beside]).toEqual([b.trayY, b.gap, b.beside]);
+          expect(b.stockLeft).toBe(stockLeft);
+        }
       }),
       { numRuns: 3000 },
     );
@@ -92,7 +135,14 @@ describe('computeLayout', () => {
       [11, 10],
       [20, 13],
     ] as const)
-      for (const aspect of [BURGUND, DEUTSCH]) checkRules(computeLayout(W, H, aspect, 1), W, H, aspect, 1);
+      for (const aspect of [BURGUND, DEUTSCH])
+        for (const arrangement of [
+          {},
+          { stockLeft: true },
+          { beside: true },
+          { beside: true, stockLeft: true },
+        ])
+          checkRules(computeLayout(W, H, aspect, 1, arrangement), W, H, aspect, 1);
   });
 
   test('in portrait the ten columns fill the width', () => {
@@ -108,12 +158,12 @@ describe('computeLayout', () => {
     );
   });
 
-  test('in landscape the height limits the cards, a column of fifteen fits and the table is centred', () => {
+  test('in landscape below the columns the height limits the cards, a column of fifteen fits and the table is centred', () => {
     fc.assert(
       fc.property(surface, ({ W, H, dpr }) => {
         fc.pre(W >= 1.6 * H && H >= 200);
         for (const aspect of [BURGUND, DEUTSCH]) {
-          const L = computeLayout(W, H, aspect, dpr);
+          const L = computeLayout(W, H, aspect, dpr, { beside: false });
           const spare = fanRoom(L) - (5 * L.down + 9 * L.up);
           expect(spare).toBeGreaterThanOrEqual(-EPS);
           // Not a pixel of card width is left unused in the height.
@@ -172,7 +222,7 @@ describe('the ribbon strip', () => {
       }
   });
 
-  test('in portrait the ribbon is readable wherever a long column leaves room; elsewhere it scales with the card', () => {
+  test('in portrait and beside the tray the ribbon is readable wherever a long column leaves room; elsewhere it scales with the card', () => {
     fc.assert(
       fc.property(surface, ({ W, H, dpr }) => {
         for (const aspect of [BURGUND, DEUTSCH]) {
@@ -180,14 +230,18 @@ describe('the ribbon strip', () => {
           const scaled = roundHalfUp(0.26 * L.cw);
           expect(L.strip).toBeGreaterThanOrEqual(scaled);
           expect(L.up).toBeGreaterThanOrEqual(L.strip);
-          if (H <= W) {
+          if (H <= W && !L.beside) {
             expect(L.strip).toBe(scaled);
             continue;
           }
           const readable = Math.min(Math.ceil(18 * dpr), Math.floor(L.ch / 4));
           if (fanRoom(L) >= 5 * L.down + 9 * readable) expect(L.strip).toBe(Math.max(scaled, readable));
-          // Raising the ribbon never costs a long column its preferred spacing.
-          if (L.strip > scaled) expect(fanRoom(L)).toBeGreaterThanOrEqual(5 * L.down + 9 * L.up - EPS);
+          // Beside the tray the ribbon keeps 14 px at least (or a quarter of the card), a long column
+          // squeezing for it; raising it further never costs a long column its preferred spacing.
+          const least = L.beside ? Math.min(Math.ceil(14 * dpr), Math.floor(L.ch / 4)) : 0;
+          expect(L.strip).toBeGreaterThanOrEqual(least);
+          if (L.strip > Math.max(scaled, least))
+            expect(fanRoom(L)).toBeGreaterThanOrEqual(5 * L.down + 9 * L.up - EPS);
         }
       }),
       { numRuns: 2000 },
@@ -205,8 +259,8 @@ describe('the ribbon strip', () => {
 });
 
 describe('crowded fans', () => {
-  // A landscape phone: cards 128 px wide with 414 px of fan room below a column's top card.
-  const L = computeLayout(2200, 908, DEUTSCH, 2.75);
+  // A wide window: cards 128 px wide with 414 px of fan room below a column's top card.
+  const L = computeLayout(2200, 908, DEUTSCH, 1);
   const ends = (ys: number[]) => ys.at(-1)! + L.ch;
 
   test('the spacings they give way to: a twentieth of the card below a face-down card, three below a face-up one', () => {

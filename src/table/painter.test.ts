@@ -277,6 +277,36 @@ describe('drawFrame', () => {
     expect(king.args.slice(1)).toEqual([Math.round(0.4 + 3 * 110.3) - M, 901 - M]);
   });
 
+  test('beside the columns the Kings overlap downwards, each later one over the one before', () => {
+    const layout = fixedLayout({
+      beside: true,
+      trayX: 1095,
+      foundX: 1130,
+      foundStep: 0,
+      foundY: 10,
+      foundStepY: 40,
+    });
+    const { rec } = paint(scene({ L: layout, foundation: [0, 1, 2].map(slot => ({ suit: slot, slot })) }));
+    const kings = rec.calls.filter(c => c.op === 'drawImage').slice(1);
+    expect(kings.map(c => c.args.slice(1))).toEqual([0, 1, 2].map(s => [1130 - M, 10 + 40 * s - M]));
+  });
+
+  test("a drop tint reaches down to the columns' foot, wherever the tray is", () => {
+    const layout = fixedLayout({ beside: true, trayX: 1095, trayY: 700, foot: 1200 });
+    const { rec } = paint(scene({ L: layout, dropCol: 2, dropColor: GOLD }));
+    const tint = rec.calls.find(c => c.op === 'fillRect')!;
+    expect(tint.args).toEqual([220 - 5, -5, 110, 1200]);
+  });
+
+  test('a lifted card is drawn with a shadow beneath it; the others without', () => {
+    const { rec } = paint(
+      scene({ sprites: [sprite(1, 0, 1, 0, 0, 1), sprite(2, 1, 1, 0, 0, 2, { lifted: true })] }),
+    );
+    const cards = rec.calls.filter(c => c.op === 'drawImage').slice(1);
+    expect(cards.map(c => c.state.shadowColor !== 'rgba(0, 0, 0, 0)')).toEqual([false, true]);
+    expect(rec.depth()).toBe(0);
+  });
+
   test('a steady frame builds nothing', () => {
     const made = useRecordingSurfaces();
     const s = scene({ sprites: [sprite(1, 0, 1, 0, 0, 1), sprite(2, 1, 1, 0, 0, 2, { up: false })] });

@@ -5,7 +5,8 @@ import type { Look } from '../look';
 import { tableBackground } from './backgrounds';
 import { cardBack, cardFace, faceMargin, type FaceSpec } from './faces';
 import { roundHalfUp as round, type TableLayout } from './layout';
-import { foundationX, stockPileX, STOCK_PILES } from './placements';
+import { foundationX, foundationY, stockPileX, STOCK_PILES } from './placements';
+import { stockBox } from './tray';
 import { type Sprite } from './planner';
 import { cardPath } from './shape';
 import type { DeckId } from '../store';
@@ -43,6 +44,9 @@ const KING = 13;
 const TURNING_BELOW = 0.999;
 const STOCK_GLOW_ALPHA = 0.9;
 const DROP_TINT_ALPHA = 0.18;
+const LIFT_SHADOW = 'rgba(20, 10, 0, 0.45)';
+const LIFT_BLUR = 0.14; // of the card's width
+const LIFT_DROP = 0.03; // of the card's height, downwards
 const LIT_COLOR = '#d4a63c';
 const LIT_WASH_ALPHA = 0.22;
 const DASH_DARK = 'rgba(244, 226, 190, 0.28)';
@@ -90,7 +94,7 @@ function drawLitKings(ctx: Ctx, scene: FrameScene): void {
     const light = Math.min(1, Math.max(0, scene.foundationLit?.[slot] ?? 0));
     if (light === 0) continue;
     const x = round(foundationX(L, slot));
-    const y = round(L.trayY);
+    const y = round(foundationY(L, slot));
     ctx.save();
     ctx.globalAlpha = LIT_WASH_ALPHA * light;
     ctx.fillStyle = color;
@@ -119,27 +123,18 @@ export function drawFrame(ctx: Ctx, scene: FrameScene): void {
   }
 
   const m = faceMargin(face.cw);
-  const trayTop = round(L.trayY) - m;
   for (const { suit, slot } of scene.foundation) {
-    ctx.drawImage(cardFace(face, suit, KING).image, round(foundationX(L, slot)) - m, trayTop);
+    const x = round(foundationX(L, slot)) - m;
+    ctx.drawImage(cardFace(face, suit, KING).image, x, round(foundationY(L, slot)) - m);
   }
   drawLitKings(ctx, scene);
 
   if (scene.stockEmpty) drawDashedOutline(ctx, stockPileX(L, STOCK_PILES - 1), L.trayY, scene);
 
   if (scene.stockGlow !== undefined) {
-    const x0 = stockPileX(L, 0);
+    const box = stockBox(L);
     ctx.globalAlpha = STOCK_GLOW_ALPHA;
-    drawGlowOutline(
-      ctx,
-      x0,
-      L.trayY,
-      stockPileX(L, STOCK_PILES - 1) - x0 + cw,
-      ch,
-      'deutsch',
-      scene.stockGlow,
-      Math.max(3, 3 * L.dpr),
-    );
+    drawGlowOutline(ctx, box.x, box.y, box.w, box.h, 'deutsch', scene.stockGlow, Math.max(3, 3 * L.dpr));
     ctx.globalAlpha = 1;
   }
 
@@ -147,7 +142,7 @@ export function drawFrame(ctx: Ctx, scene: FrameScene): void {
   if (tintX !== undefined) {
     ctx.globalAlpha = DROP_TINT_ALPHA;
     ctx.fillStyle = scene.dropColor;
-    ctx.fillRect(tintX - L.gap / 2, L.top - L.gap / 2, cw + L.gap, L.trayY - L.top);
+    ctx.fillRect(tintX - L.gap / 2, L.top - L.gap / 2, cw + L.gap, L.foot - L.top);
     ctx.globalAlpha = 1;
   }
 
@@ -159,7 +154,15 @@ export function drawFrame(ctx: Ctx, scene: FrameScene): void {
     const image = s.up ? cardFace(face, s.suit, s.rank).image : back;
     const fading = s.alpha !== undefined && s.alpha < 1;
     if (fading) ctx.globalAlpha = Math.max(0, s.alpha);
-    if (s.sx < TURNING_BELOW) {
+    if (s.lifted === true) {
+      // The shadow of a card lifted off the table; only the few pressed cards pay for it.
+      ctx.save();
+      ctx.shadowColor = LIFT_SHADOW;
+      ctx.shadowBlur = LIFT_BLUR * cw;
+      ctx.shadowOffsetY = LIFT_DROP * ch;
+      ctx.drawImage(image, round(s.x) - m, round(s.y) - m);
+      ctx.restore();
+    } else if (s.sx < TURNING_BELOW) {
       const dw = full * s.sx;
       ctx.drawImage(image, s.x - m + (full - dw) / 2, s.y - m, dw, fullH);
     } else {

@@ -20,7 +20,7 @@ export function fanOffsets(cards: readonly Card[], layout: TableLayout): number[
     if (cards[i]!.up) u++;
     else d++;
   }
-  const room = Math.max(0, layout.trayY - layout.top - layout.ch - layout.gap);
+  const room = Math.max(0, layout.foot - layout.top - layout.ch - layout.gap);
   let sd = layout.down;
   let su = layout.up;
   if (u > 0 && d * sd + u * su < room) su = Math.min(layout.upMax, (room - d * sd) / u);
@@ -54,6 +54,11 @@ export function stockPileX(layout: TableLayout, k: number): number {
 /** x of foundation slot s, the index of the completed run in the game's done list. */
 export function foundationX(layout: TableLayout, s: number): number {
   return layout.foundX + s * layout.foundStep;
+}
+
+/** y of foundation slot s: the tray row, or beside the columns a step lower for each later run. */
+export function foundationY(layout: TableLayout, s: number): number {
+  return layout.foundY + s * layout.foundStepY;
 }
 
 /** Every card's resting place by id: columns 0..9 bottom to top, then the stock from its next card. */

@@ -3,7 +3,7 @@
 import { OPENING_COUNTS, type Card, type Game, type GameEvent } from '../rules';
 import { Z_BANDS } from './depth';
 import { type Position, type TableLayout } from './layout';
-import { foundationX, restingPlacements } from './placements';
+import { foundationX, foundationY, restingPlacements } from './placements';
 
 export type Ms = number;
 
@@ -41,6 +41,7 @@ export interface Sprite {
   readonly sx: number; // horizontal scale, below 1 while turning over
   readonly z: number;
   readonly alpha?: number; // opacity while cross-fading; absent means opaque
+  readonly lifted?: boolean; // held under a press: drawn with a shadow beneath it
 }
 
 /** When each card of a change moves: its start, duration and, for a completed run, its slot. */
@@ -133,12 +134,18 @@ export function planTracks(
     const from = previous.get(id);
     const card = leavingCard(before, id);
     if (from === undefined || card === undefined) continue;
-    const to = { x: foundationX(layout, s), y: layout.trayY, up: true, z: Z_BANDS.run + RUN_SLOT_Z * s };
+    const to = {
+      x: foundationX(layout, s),
+      y: foundationY(layout, s),
+      up: true,
+      z: Z_BANDS.run + RUN_SLOT_Z * s,
+    };
     tracks.push({ card, from, to, delay: delay.get(id)!, dur: dur.get(id)!, slot: s, ...mark });
   }
-  const comeback = foundationX(layout, Math.max(0, before.done.length - 1));
+  const last = Math.max(0, before.done.length - 1);
+  const comeback = { x: foundationX(layout, last), y: foundationY(layout, last) };
   for (const [id, to] of targets) {
-    const from = previous.get(id) ?? { x: comeback, y: layout.trayY, up: true, z: to.z };
+    const from = previous.get(id) ?? { ...comeback, up: true, z: to.z };
     const named = delay.has(id);
     if (!named && from.x === to.x && from.y === to.y && from.up === to.up) continue;
     tracks.push({ card: to.card, from, to, delay: delay.get(id) ?? 0, dur: dur.get(id) ?? settle, ...mark });

@@ -39,6 +39,47 @@ const BAND_TOP = '#fbf1d8';
 const BAND_BOTTOM = '#ecdcb4';
 const LABEL_FONT = "Georgia, 'Times New Roman', 'Liberation Serif', 'DejaVu Serif', serif";
 const LABEL_MIN_PX = 8;
+/** The label's letters stand this share of the ribbon's height tall: as large as the band holds
+ *  with a hair of band above and below them. */
+const LABEL_FILL = 0.72;
+/** A capital and a flat-topped figure: what the label's size is measured on. */
+const REFERENCE_GLYPHS = 'K1';
+/** Height of a capital or a figure over the font size, for a font whose outlines cannot be measured. */
+const GLYPH_SHARE = 0.7;
+const SIGN_SHARE = 0.72;
+const SPACE_SHARE = 0.1;
+/** The band's middle between its curved edges, as a share of the ribbon's height from its top. */
+const BAND_MIDDLE = 0.47;
+const PROBE_PX = 100;
+
+const labelFont = (px: number): string => `700 ${px}px ${LABEL_FONT}`;
+
+/**
+ * The label's font size, its width, and the offset from the band's middle to its baseline that centres
+ * its capitals and figures there: these stand LABEL_FILL of the ribbon's height e (measured on the
+ * font the device has, so alike on every card whatever its rank), unless the text would not fit `room`
+ * beside the suit sign.
+ */
+export function labelFit(
+  ctx: Ctx,
+  text: string,
+  e: number,
+  room: number,
+): { readonly fs: number; readonly width: number; readonly baseline: number } {
+  ctx.font = labelFont(PROBE_PX);
+  ctx.textBaseline = 'alphabetic';
+  // Above the baseline: round figures and a tail below it overshoot by a hair and are not counted.
+  const measured = finiteOr(ctx.measureText(REFERENCE_GLYPHS).actualBoundingBoxAscent, 0) / PROBE_PX;
+  const tall = measured > 0 ? measured : GLYPH_SHARE;
+  const wide = ctx.measureText(text).width / PROBE_PX;
+  const byHeight = (LABEL_FILL * e) / tall;
+  const byWidth = wide > 0 ? room / wide : byHeight;
+  const fs = Math.max(LABEL_MIN_PX, Math.round(Math.min(byHeight, byWidth)));
+  return { fs, width: wide * fs, baseline: (tall / 2) * fs };
+}
+
+const finiteOr = (v: number | undefined, fallback: number): number =>
+  v !== undefined && Number.isFinite(v) ? v : fallback;
 /** Burgundian label colours by suit: dark red for horns and collars, dark blue for tethers and nooses. */
 const BURGUND_LABEL = ['#8e1f1a', '#1f3f6b', '#8e1f1a', '#1f3f6b'] as const;
 
@@ -119,19 +160,18 @@ export function drawRibbonLabel(
   const r = ribbonShape(x, y, w, S);
   if (r === undefined) return;
   const { t, e, bx, bw } = r;
-  const text = rankLabel(deck, rank, lang);
-  const fs = Math.max(LABEL_MIN_PX, Math.round(0.72 * e));
   ctx.save();
-  ctx.font = `700 ${fs}px ${LABEL_FONT}`;
-  ctx.textBaseline = 'middle';
-  ctx.textAlign = 'left';
-  const tw = ctx.measureText(text).width;
-  const g = 0.82 * e;
-  const space = 0.14 * e;
+  const text = rankLabel(deck, rank, lang);
+  const g = SIGN_SHARE * e;
+  const space = SPACE_SHARE * e;
+  const { fs, width: tw, baseline } = labelFit(ctx, text, e, bw - space - g);
   const sx = bx + (bw - (tw + space + g)) / 2;
-  const cy = t + 0.45 * e;
+  const cy = t + BAND_MIDDLE * e;
   ctx.fillStyle = deck === 'burgund' ? (BURGUND_LABEL[suit] ?? INK) : INK;
-  ctx.fillText(text, sx, cy + 0.04 * fs);
+  ctx.font = labelFont(fs);
+  ctx.textBaseline = 'alphabetic';
+  ctx.textAlign = 'left';
+  ctx.fillText(text, sx, cy + baseline);
   drawSuit(ctx, deck, suit, sx + tw + space + g / 2, cy, g);
   ctx.restore();
 }

@@ -89,9 +89,15 @@ export function recordingContext(): Recording {
     },
     setLineDash: (dash: unknown) => void (state.lineDash = [...(dash as number[])]),
     getLineDash: () => [...state.lineDash],
-    measureText: (text: unknown) => ({
-      width: String(text).length * 0.6 * parseFloat(/(\d+(\.\d+)?)px/.exec(state.font)?.[1] ?? '10'),
-    }),
+    // Letters 0.6 of the font size wide and 0.7 tall, standing on the baseline.
+    measureText: (text: unknown) => {
+      const px = parseFloat(/(\d+(\.\d+)?)px/.exec(state.font)?.[1] ?? '10');
+      return {
+        width: String(text).length * 0.6 * px,
+        actualBoundingBoxAscent: 0.7 * px,
+        actualBoundingBoxDescent: 0,
+      };
+    },
     createLinearGradient: (...args) => gradient('linear', args),
     createRadialGradient: (...args) => gradient('radial', args),
   };

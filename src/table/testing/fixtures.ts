@@ -24,14 +24,22 @@ export function fixedLayout(over: Partial<TableLayout> = {}): TableLayout {
     foundX: 0,
     foundStep: 110,
     strip: 26,
+    beside: false,
+    stockLeft: false,
+    trayX: 0,
+    foundStepY: 0,
     ...over,
+    // Below the columns the fan's room and the slots follow the tray row unless told otherwise.
+    foot: over.foot ?? over.trayY ?? 900,
+    foundY: over.foundY ?? over.trayY ?? 900,
   };
 }
 
 /** A layout whose fan room (trayY − top − ch − gap) is exactly r. */
 export function layoutWithRoom(r: number, over: Partial<TableLayout> = {}): TableLayout {
   const base = fixedLayout(over);
-  return { ...base, trayY: base.top + base.ch + base.gap + r };
+  const trayY = base.top + base.ch + base.gap + r;
+  return { ...base, trayY, foot: trayY, foundY: trayY };
 }
 
 export const card = (id: number, suit: number, rank: number, up = true): Card => ({ id, suit, rank, up });
