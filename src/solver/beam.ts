@@ -3,6 +3,7 @@
 // the position after the deal, which the program knows; the best few of those start the next segment.
 // The last segment, with the stock empty, is searched depth-first for the win.
 import { PRUNED, generate } from './generator';
+import { fillEmpty } from './fill';
 import { Heap } from './heap';
 import { DEAL, type Position } from './position';
 import { TIE, exact, type Outcome } from './search';
@@ -52,21 +53,31 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
     const tree = new Tree(p, Math.min(allowance, 1 << 20));
     const base = p.depth;
     heap.clear();
+    const fill: number[] = [];
     const consider = (node: number) => {
-      if (!p.canDeal() || prefix.length + tree.depth[node]! + 1 > room) return;
-      // Most positions fall short of the pool; only those that may enter it make the deal.
-      const quick = p.scoreAfterDeal();
-      if (pool.length >= width && quick <= pool[pool.length - 1]!.score) return;
-      p.make(DEAL);
-      p.hash();
-      const score = p.score();
-      const { hA, hB } = p;
-      const won = p.won;
-      p.unmake();
-      if (won) return [...prefix, ...tree.line(node), DEAL];
-      if (pool.length >= width && score <= pool[pool.length - 1]!.score) return;
-      offer(pool, width, { line: [...prefix, ...tree.line(node), DEAL], score, hA, hB });
-      return undefined;
+      fill.length = 0;
+      const depth = p.depth;
+      try {
+        // A deal blocked only by empty columns is made after filling them.
+        if (p.stockLeft > 0 && !p.relaxed && p.empties > 0 && !fillEmpty(p, fill)) return;
+        if (!p.canDeal() || prefix.length + tree.depth[node]! + fill.length + 1 > room) return;
+        // Most positions fall short of the pool; only those that may enter it make the deal.
+        const quick = p.scoreAfterDeal();
+        if (pool.length >= width && quick <= pool[pool.length - 1]!.score) return;
+        p.make(DEAL);
+        p.hash();
+        const score = p.score();
+        const { hA, hB } = p;
+        const won = p.won;
+        p.unmake();
+        const line = () => [...prefix, ...tree.line(node), ...fill, DEAL];
+        if (won) return line();
+        if (pool.length >= width && score <= pool[pool.length - 1]!.score) return;
+        offer(pool, width, { line: line(), score, hA, hB });
+        return undefined;
+      } finally {
+        while (p.depth > depth) p.unmake();
+      }
     };
     let used = 0;
     try {
