@@ -84,7 +84,7 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
       const first = consider(0);
       if (first) return first;
       heap.push(p.score() * TIE, 0);
-      while (used < allowance && heap.size > 0) {
+      while (used < allowance && heap.size > 0 && !tree.full) {
         const node = heap.pop();
         tree.goto(node);
         if (prefix.length + tree.depth[node]! >= room) continue;

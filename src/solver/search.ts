@@ -51,7 +51,7 @@ export function greedy(p: Position, budget: number, maxDepth: number): Outcome {
           heap.push(p.score() * TIE + child, child);
         }
         p.unmake();
-        if (nodes >= budget) return { nodes, complete: false, bytes: size() };
+        if (nodes >= budget || tree.full) return { nodes, complete: false, bytes: size() };
       }
     }
     return { nodes, complete: false, bytes: size() };

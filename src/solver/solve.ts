@@ -8,20 +8,27 @@ import { type SolveLimits, type SolveResult } from './result';
 
 type Search = (p: Position, budget: number, room: number) => Outcome;
 /**
- * While cards remain in the stock: a quick greedy search, which wins most one-suit deals, then a
- * narrow beam on a small share, so that an easy deal is answered early, then a wide one. The exact
- * search gets the rest; with the stock empty it gets everything, being then both the quickest to find
- * a win and the only one to prove a loss.
+ * While cards remain in the stock: a quick greedy search, which wins most one-suit deals, then beams
+ * that widen while the budget lasts, each on about twice the share of the one before, so that an easy deal
+ * is answered early and a hard one gets a wide beam. The exact search gets the rest; with the stock
+ * empty it gets everything, being then both the quickest to find a win and the only one to prove a loss.
  */
-const narrow: Search = (p, budget, room) => beam(p, budget, room, 2);
-// A wider beam pays once each of its members still gets a few thousand nodes per segment.
-const wide: Search = (p, budget, room) =>
-  beam(p, budget, room, Math.max(2, Math.min(32, Math.floor(budget / 20_000))));
+// A beam pays once each of its members still gets some twenty thousand nodes over the whole game.
+const NODES_PER_MEMBER = 20_000;
+const MAX_WIDTH = 2048;
+const widening: Search = (p, budget, room) =>
+  beam(p, budget, room, Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / NODES_PER_MEMBER))));
+// Greedy best-first rarely wins where the beams fail, so it gets little of a big budget.
+const GREEDY_MAX = 200_000;
+const quick: Search = (p, budget, room) => greedy(p, Math.min(budget, GREEDY_MAX), room);
 const PLAN: readonly (readonly [Search, number])[] = [
-  [greedy, 0.05],
-  [narrow, 0.15],
-  [wide, 0.75],
+  [quick, 0.05],
+  [widening, 0.05],
+  [widening, 0.1],
+  [widening, 0.2],
 ];
+/** The widest beam gets this much of what the others left; the exact search the rest. */
+const LAST_BEAM = 0.9;
 
 export interface Measured {
   readonly result: SolveResult;
@@ -55,6 +62,8 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
       const r = run(search, budget * share);
       if (r.line) return won(r.line);
     }
+    const r = run(widening, (budget - nodes) * LAST_BEAM);
+    if (r.line) return won(r.line);
   }
   const last = run(exact, budget - nodes);
   if (last.line) return won(last.line);
