@@ -44,10 +44,13 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
   const budget = Number.isFinite(limits.nodes) ? Math.max(0, Math.floor(limits.nodes)) : 0;
   if (budget === 0) return { result: { status: 'unknown', nodes: 0 }, bytes: 0 };
   const p = new Position(game);
+  // Every line of the strict rule is one of the relaxed rule as well, and the beams do far better with
+  // the strict rule's filled columns before each deal than with deals onto empty ones.
+  const strict = game.relaxed ? new Position({ ...game, relaxed: false }) : p;
   let nodes = 0;
   let bytes = 0;
-  const run = (search: Search, share: number) => {
-    const r = search(p, Math.floor(share), room);
+  const run = (search: Search, share: number, at = p) => {
+    const r = search(at, Math.floor(share), room);
     nodes += r.nodes;
     bytes = Math.max(bytes, r.bytes);
     return r;
@@ -59,10 +62,10 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
 
   if (!exactOnly && p.stockLeft > 0) {
     for (const [search, share] of PLAN) {
-      const r = run(search, budget * share);
+      const r = run(search, budget * share, search === quick ? p : strict);
       if (r.line) return won(r.line);
     }
-    const r = run(widening, (budget - nodes) * LAST_BEAM);
+    const r = run(widening, (budget - nodes) * LAST_BEAM, strict);
     if (r.line) return won(r.line);
   }
   const last = run(exact, budget - nodes);
