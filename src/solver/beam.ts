@@ -50,7 +50,8 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
     seen: Visited,
     pool: Candidate[],
   ): number[] | undefined => {
-    const tree = new Tree(p, Math.min(allowance, 1 << 20));
+    const tree = trees;
+    tree.reset();
     const base = p.depth;
     heap.clear();
     const fill: number[] = [];
@@ -121,12 +122,16 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
     }
   };
 
+  // One tree and one visited table for every part of the beam: a new one each time would leave the
+  // collector tens of megabytes to find.
+  const trees = new Tree(p, Math.min(budget, 1 << 15));
+  const seen = new Visited(Math.min(budget, 1 << 20));
   let stockLeft = p.stockLeft;
   while (members.length > 0 && nodes < budget) {
     // Segments left: this one and one per deal still in the stock.
     const segments = 1 + Math.ceil(stockLeft / 10);
     const allowance = Math.floor((budget - nodes) / segments);
-    const seen = new Visited(Math.min(allowance, 1 << 20));
+    seen.clear();
     const pool: Candidate[] = [];
     const spent = nodes;
     for (let k = 0; k < members.length; k++) {

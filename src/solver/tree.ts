@@ -25,6 +25,12 @@ export class Tree {
     this.depth = new Int32Array(n);
   }
 
+  /** Back to the start node alone, keeping the arrays; the position must stand at the start. */
+  reset(): void {
+    this.count = 1;
+    this.path = [0];
+  }
+
   add(parent: number, move: number): number {
     if (this.count === this.parent.length) {
       const grow = (a: Int32Array) => {

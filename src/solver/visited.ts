@@ -72,6 +72,13 @@ export class Visited {
     return true;
   }
 
+  /** Empties the table and keeps its room, so that a search of many parts allocates it once. */
+  clear(): void {
+    this.keys.fill(0);
+    this.size = 0;
+    this.forgot = false;
+  }
+
   private grow(): void {
     const old = this.keys;
     const w = this.words;
