@@ -5,6 +5,7 @@ import {
   canDeal,
   hintCandidates,
   newGame,
+  nextHint,
   type Action,
   type Game,
   type Level,
@@ -12,10 +13,16 @@ import {
 import { solveMeasured } from '../src/solver/solve';
 
 export interface Task {
-  readonly kind: 'fresh' | 'played';
+  /**
+   * fresh: a new deal; played: after some deals of hint-driven play; stop: where plain hint play stops
+   * with empty columns or one deal left; late: the first position of a won line with at most one deal
+   * left and 30 cards on the table.
+   */
+  readonly kind: 'fresh' | 'played' | 'stop' | 'late';
   readonly level: Level;
   readonly index: number;
   readonly budget: number;
+  readonly relaxed?: boolean;
   readonly afterDeals?: number; // for 'played': the position after this many deals
 }
 
@@ -27,6 +34,7 @@ export interface Figures {
   readonly bytes: number; // the most the search tables held at once
   readonly replays: boolean; // a won line replays to a win, from the position, through the rules
   readonly confirmed: boolean; // a lost fresh deal is lost for an exact-only run as well
+  readonly endgame: boolean; // at most one deal left and at most 30 cards on the table
 }
 
 /** The seed of the n-th bench deal: a counter, written like a free game's seed. */
@@ -63,6 +71,43 @@ export function playedPosition(seed: string, level: Level, deals: number): Game 
   return game;
 }
 
+/** Where following `nextHint` alone ends: no hint, or a hint that leads back to where it was. */
+export function hintStop(seed: string, level: Level, relaxed: boolean): Game | undefined {
+  let game = newGame(seed, level, 'frei', '', relaxed);
+  const seen = new Set([keyOf(game)]);
+  for (;;) {
+    const h = nextHint(game, 0);
+    let next: Game | undefined;
+    if (h.t === 'move') next = applyAction(game, { t: 'm', from: h.s.from, at: h.s.at, to: h.s.to })!.game;
+    else if (h.t === 'deal') next = applyAction(game, { t: 'd' })!.game;
+    if (!next || seen.has(keyOf(next))) {
+      const blocked = game.stock.length <= 10 || game.cols.some(c => c.length === 0);
+      return blocked ? game : undefined;
+    }
+    if (next.won) return undefined;
+    seen.add(keyOf(next));
+    game = next;
+  }
+}
+
+const onTable = (g: Game) => g.cols.reduce((n, c) => n + c.length, 0);
+const isEndgame = (g: Game) => g.stock.length <= 10 && onTable(g) <= 30;
+/** The budget that finds the won lines the late positions are taken from. */
+const LINE_BUDGET = { 1: 100_000, 2: 1_000_000, 4: 5_000_000 } as const;
+
+/** The first position of the solver's won line with at most one deal left and 30 cards on the table. */
+export function latePosition(seed: string, level: Level, relaxed: boolean): Game | undefined {
+  let game = newGame(seed, level, 'frei', '', relaxed);
+  const r = solveMeasured(game, { nodes: LINE_BUDGET[level] }).result;
+  if (r.status !== 'won') return undefined;
+  for (const action of r.line) {
+    if (isEndgame(game)) return game;
+    game = applyAction(game, action)!.game;
+    if (game.won) return undefined;
+  }
+  return undefined;
+}
+
 function replaysToWin(game: Game, line: readonly Action[]): boolean {
   let g = game;
   for (let k = 0; k < line.length; k++) {
@@ -80,7 +125,7 @@ function replaysToWin(game: Game, line: readonly Action[]): boolean {
  * Not for the timed tasks: the runner asks it of a process that has done nothing else.
  */
 export function measuredBytes(task: Task): number {
-  const game = newGame(seedOf(task.index), task.level);
+  const game = newGame(seedOf(task.index), task.level, 'frei', '', task.relaxed ?? false);
   const before = process.resourceUsage().maxRSS;
   solveMeasured(game, { nodes: task.budget });
   return (process.resourceUsage().maxRSS - before) * 1024;
@@ -88,11 +133,26 @@ export function measuredBytes(task: Task): number {
 
 export function run(task: Task): Figures {
   const seed = seedOf(task.index);
+  const relaxed = task.relaxed ?? false;
   const game =
     task.kind === 'fresh'
-      ? newGame(seed, task.level)
-      : playedPosition(seed, task.level, task.afterDeals ?? 0);
-  if (!game) return { status: 'none', ms: 0, nodes: 0, line: 0, bytes: 0, replays: false, confirmed: false };
+      ? newGame(seed, task.level, 'frei', '', relaxed)
+      : task.kind === 'played'
+        ? playedPosition(seed, task.level, task.afterDeals ?? 0)
+        : task.kind === 'stop'
+          ? hintStop(seed, task.level, relaxed)
+          : latePosition(seed, task.level, relaxed);
+  if (!game)
+    return {
+      status: 'none',
+      ms: 0,
+      nodes: 0,
+      line: 0,
+      bytes: 0,
+      replays: false,
+      confirmed: false,
+      endgame: false,
+    };
   const t0 = performance.now();
   const { result, bytes } = solveMeasured(game, { nodes: task.budget });
   const ms = performance.now() - t0;
@@ -101,7 +161,8 @@ export function run(task: Task): Figures {
   const confirmed =
     result.status === 'lost' &&
     (task.kind !== 'fresh' || solveMeasured(game, { nodes: task.budget }, true).result.status === 'lost');
-  return { status: result.status, ms, nodes: result.nodes, line, bytes, replays, confirmed };
+  const endgame = isEndgame(game);
+  return { status: result.status, ms, nodes: result.nodes, line, bytes, replays, confirmed, endgame };
 }
 
 // Compiled code first, as in a worker that has answered a few requests.

@@ -3,6 +3,7 @@
 // the position after the deal, which the program knows; the best few of those start the next segment.
 // The last segment, with the stock empty, is searched depth-first for the win.
 import { PRUNED, generate } from './generator';
+import { fillEmpty } from './fill';
 import { Heap } from './heap';
 import { DEAL, type Position } from './position';
 import { TIE, exact, type Outcome } from './search';
@@ -49,31 +50,42 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
     seen: Visited,
     pool: Candidate[],
   ): number[] | undefined => {
-    const tree = new Tree(p, Math.min(allowance, 1 << 20));
+    const tree = trees;
+    tree.reset();
     const base = p.depth;
     heap.clear();
+    const fill: number[] = [];
     const consider = (node: number) => {
-      if (!p.canDeal() || prefix.length + tree.depth[node]! + 1 > room) return;
-      // Most positions fall short of the pool; only those that may enter it make the deal.
-      const quick = p.scoreAfterDeal();
-      if (pool.length >= width && quick <= pool[pool.length - 1]!.score) return;
-      p.make(DEAL);
-      p.hash();
-      const score = p.score();
-      const { hA, hB } = p;
-      const won = p.won;
-      p.unmake();
-      if (won) return [...prefix, ...tree.line(node), DEAL];
-      if (pool.length >= width && score <= pool[pool.length - 1]!.score) return;
-      offer(pool, width, { line: [...prefix, ...tree.line(node), DEAL], score, hA, hB });
-      return undefined;
+      fill.length = 0;
+      const depth = p.depth;
+      try {
+        // A deal blocked only by empty columns is made after filling them.
+        if (p.stockLeft > 0 && !p.relaxed && p.empties > 0 && !fillEmpty(p, fill)) return;
+        if (!p.canDeal() || prefix.length + tree.depth[node]! + fill.length + 1 > room) return;
+        // Most positions fall short of the pool; only those that may enter it make the deal.
+        const quick = p.scoreAfterDeal();
+        if (pool.length >= width && quick <= pool[pool.length - 1]!.score) return;
+        p.make(DEAL);
+        p.hash();
+        const score = p.score();
+        const { hA, hB } = p;
+        const won = p.won;
+        p.unmake();
+        const line = () => [...prefix, ...tree.line(node), ...fill, DEAL];
+        if (won) return line();
+        if (pool.length >= width && score <= pool[pool.length - 1]!.score) return;
+        offer(pool, width, { line: line(), score, hA, hB });
+        return undefined;
+      } finally {
+        while (p.depth > depth) p.unmake();
+      }
     };
     let used = 0;
     try {
       const first = consider(0);
       if (first) return first;
       heap.push(p.score() * TIE, 0);
-      while (used < allowance && heap.size > 0) {
+      while (used < allowance && heap.size > 0 && !tree.full) {
         const node = heap.pop();
         tree.goto(node);
         if (prefix.length + tree.depth[node]! >= room) continue;
@@ -110,12 +122,16 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
     }
   };
 
+  // One tree and one visited table for every part of the beam: a new one each time would leave the
+  // collector tens of megabytes to find.
+  const trees = new Tree(p, Math.min(budget, 1 << 15));
+  const seen = new Visited(Math.min(budget, 1 << 20));
   let stockLeft = p.stockLeft;
   while (members.length > 0 && nodes < budget) {
     // Segments left: this one and one per deal still in the stock.
     const segments = 1 + Math.ceil(stockLeft / 10);
     const allowance = Math.floor((budget - nodes) / segments);
-    const seen = new Visited(Math.min(allowance, 1 << 20));
+    seen.clear();
     const pool: Candidate[] = [];
     const spent = nodes;
     for (let k = 0; k < members.length; k++) {

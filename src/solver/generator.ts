@@ -83,6 +83,9 @@ export function generate(
   const empties = byRank[0]!;
   // The pruned moves treat the empty columns as one: only the first is a target.
   const emptyTargets = kind === PRUNED ? empties & -empties : empties;
+  // While the strict rule blocks the deal, splitting a run or a pair into an empty column is how the
+  // game goes on, so the pruned moves keep those.
+  const filling = kind === PRUNED && empties !== 0 && !p.relaxed && p.stockLeft > 0;
   for (let from = 0; from < COLUMNS; from++) {
     const n = p.len[from]!;
     for (let at = runFrom[from]!; at < n; at++) {
@@ -98,7 +101,7 @@ export function generate(
             scores[start] = s;
             return start + 1;
           }
-          if (s <= SCORE_SHIFT) continue;
+          if (s <= SCORE_SHIFT && !(filling && at > 0 && p.len[to] === 0)) continue;
         }
         // Insertion keeps the list sorted and the order among equals that of generation.
         let k = end++;

@@ -51,7 +51,7 @@ export function greedy(p: Position, budget: number, maxDepth: number): Outcome {
           heap.push(p.score() * TIE + child, child);
         }
         p.unmake();
-        if (nodes >= budget) return { nodes, complete: false, bytes: size() };
+        if (nodes >= budget || tree.full) return { nodes, complete: false, bytes: size() };
       }
     }
     return { nodes, complete: false, bytes: size() };
@@ -60,9 +60,26 @@ export function greedy(p: Position, budget: number, maxDepth: number): Outcome {
   }
 }
 
-/** Depth-first over every legal move, best first; when it runs out of positions, the loss is proven. */
+/**
+ * Depth-first over every legal move, best first; when it runs out of positions, the loss is proven.
+ * A position the log has no room after is a dead end, so the proof holds within the log limit.
+ */
 export function exact(p: Position, budget: number, maxDepth: number): Outcome {
-  const seen = new Visited(budget);
+  const first = depthFirst(p, budget, maxDepth, false);
+  if (first.line || !first.cut || first.nodes >= budget) return first;
+  // The log's end was reached: a position first met deep down may have been skipped where it came
+  // again with more room, so only a search that keeps depths proves the loss.
+  const again = depthFirst(p, budget - first.nodes, maxDepth, true);
+  return { ...again, nodes: first.nodes + again.nodes, bytes: Math.max(first.bytes, again.bytes) };
+}
+
+function depthFirst(
+  p: Position,
+  budget: number,
+  maxDepth: number,
+  depths: boolean,
+): Outcome & { readonly cut: boolean } {
+  const seen = new Visited(budget, depths);
   let moves = new Int32Array(MAX_MOVES * 64);
   let scores = new Int32Array(MAX_MOVES * 64);
   const ends: number[] = [];
@@ -104,16 +121,16 @@ export function exact(p: Position, budget: number, maxDepth: number): Outcome {
       const m = moves[i]!;
       p.make(m);
       p.hash();
-      if (!seen.add(p.hA, p.hB)) {
+      if (!seen.addAt(p.hA, p.hB, line.length + 1)) {
         p.unmake();
         continue;
       }
       nodes++;
       line.push(m);
-      if (p.won) return { line: line.slice(), nodes, complete: false, bytes: size() };
-      if (nodes >= budget) return { nodes, complete: false, bytes: size() };
+      if (p.won) return { line: line.slice(), nodes, complete: false, bytes: size(), cut };
+      if (nodes >= budget || seen.forgot) return { nodes, complete: false, bytes: size(), cut };
       if (line.length >= maxDepth) {
-        // Cut off by the log's length: what lies beyond was not searched, so nothing is proven.
+        // The log is full here: a dead end.
         cut = true;
         p.unmake();
         line.pop();
@@ -121,7 +138,7 @@ export function exact(p: Position, budget: number, maxDepth: number): Outcome {
       }
       open(ends[level]!);
     }
-    return { nodes, complete: !cut, bytes: size() };
+    return { nodes, complete: depths || !cut, bytes: size(), cut };
   } finally {
     while (p.depth > startDepth) p.unmake();
   }

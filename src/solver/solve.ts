@@ -8,20 +8,27 @@ import { type SolveLimits, type SolveResult } from './result';
 
 type Search = (p: Position, budget: number, room: number) => Outcome;
 /**
- * While cards remain in the stock: a quick greedy search, which wins most one-suit deals, then a
- * narrow beam on a small share, so that an easy deal is answered early, then a wide one. The exact
- * search gets the rest; with the stock empty it gets everything, being then both the quickest to find
- * a win and the only one to prove a loss.
+ * While cards remain in the stock: a quick greedy search, which wins most one-suit deals, then beams
+ * that widen while the budget lasts, each on about twice the share of the one before, so that an easy deal
+ * is answered early and a hard one gets a wide beam. The exact search gets the rest; with the stock
+ * empty it gets everything, being then both the quickest to find a win and the only one to prove a loss.
  */
-const narrow: Search = (p, budget, room) => beam(p, budget, room, 2);
-// A wider beam pays once each of its members still gets a few thousand nodes per segment.
-const wide: Search = (p, budget, room) =>
-  beam(p, budget, room, Math.max(2, Math.min(32, Math.floor(budget / 20_000))));
+// A beam pays once each of its members still gets some twenty thousand nodes over the whole game.
+const NODES_PER_MEMBER = 20_000;
+const MAX_WIDTH = 2048;
+const widening: Search = (p, budget, room) =>
+  beam(p, budget, room, Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / NODES_PER_MEMBER))));
+// Greedy best-first rarely wins where the beams fail, so it gets little of a big budget.
+const GREEDY_MAX = 200_000;
+const quick: Search = (p, budget, room) => greedy(p, Math.min(budget, GREEDY_MAX), room);
 const PLAN: readonly (readonly [Search, number])[] = [
-  [greedy, 0.05],
-  [narrow, 0.15],
-  [wide, 0.75],
+  [quick, 0.05],
+  [widening, 0.05],
+  [widening, 0.1],
+  [widening, 0.2],
 ];
+/** The widest beam gets this much of what the others left; the exact search the rest. */
+const LAST_BEAM = 0.9;
 
 export interface Measured {
   readonly result: SolveResult;
@@ -37,10 +44,13 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
   const budget = Number.isFinite(limits.nodes) ? Math.max(0, Math.floor(limits.nodes)) : 0;
   if (budget === 0) return { result: { status: 'unknown', nodes: 0 }, bytes: 0 };
   const p = new Position(game);
+  // Every line of the strict rule is one of the relaxed rule as well, and the beams do far better with
+  // the strict rule's filled columns before each deal than with deals onto empty ones.
+  const strict = game.relaxed ? new Position({ ...game, relaxed: false }) : p;
   let nodes = 0;
   let bytes = 0;
-  const run = (search: Search, share: number) => {
-    const r = search(p, Math.floor(share), room);
+  const run = (search: Search, share: number, at = p) => {
+    const r = search(at, Math.floor(share), room);
     nodes += r.nodes;
     bytes = Math.max(bytes, r.bytes);
     return r;
@@ -52,9 +62,11 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
 
   if (!exactOnly && p.stockLeft > 0) {
     for (const [search, share] of PLAN) {
-      const r = run(search, budget * share);
+      const r = run(search, budget * share, search === quick ? p : strict);
       if (r.line) return won(r.line);
     }
+    const r = run(widening, (budget - nodes) * LAST_BEAM, strict);
+    if (r.line) return won(r.line);
   }
   const last = run(exact, budget - nodes);
   if (last.line) return won(last.line);

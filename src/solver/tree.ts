@@ -3,6 +3,9 @@
 // common ancestor and making the moves down to the target.
 import { type Position } from './position';
 
+/** The most nodes a tree takes: with the heap beside it some 36 MB. A search stops growing it there. */
+export const TREE_MAX = 1_500_000;
+
 export class Tree {
   parent: Int32Array;
   move: Int32Array;
@@ -20,6 +23,12 @@ export class Tree {
     this.parent = new Int32Array(n);
     this.move = new Int32Array(n);
     this.depth = new Int32Array(n);
+  }
+
+  /** Back to the start node alone, keeping the arrays; the position must stand at the start. */
+  reset(): void {
+    this.count = 1;
+    this.path = [0];
   }
 
   add(parent: number, move: number): number {
@@ -66,6 +75,10 @@ export class Tree {
     const out: number[] = [];
     for (let k = n; k !== 0; k = this.parent[k]!) out.push(this.move[k]!);
     return out.reverse();
+  }
+
+  get full(): boolean {
+    return this.count >= TREE_MAX;
   }
 
   get bytes(): number {
