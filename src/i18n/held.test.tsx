@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-// The tables other than English arrive from their own chunks. Each test starts from a fresh module
-// registry, so that only English is held, and decides when a chunk arrives (or that it never does).
+// Every table arrives from its own chunk, English too. Each test starts from a fresh module registry,
+// so that no table is held, and decides when a chunk arrives (or that it never does).
 import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../platform';
@@ -58,11 +58,12 @@ async function mount(store: KeyValueStore, deviceTag = 'en') {
 }
 
 describe('tables held in memory', () => {
-  it('start with English alone; a load is shared and brings the table in', async () => {
+  it('start with none, English included; a load is shared and brings the table in', async () => {
     const { hasTable, loadTable, loadAllTables } = await import('./held');
     const { lookupText } = await import('./lookup');
-    expect(hasTable('en')).toBe(true);
-    expect(hasTable('de')).toBe(false);
+    for (const lang of ['en', 'de'] as const) expect(hasTable(lang)).toBe(false);
+    expect(lookupText('de', 'winRate')).toBe('winRate');
+    expect(await loadTable('en')).toBe(true);
     expect(lookupText('de', 'winRate')).toBe('Rate');
     const first = loadTable('de');
     expect(loadTable('de')).toBe(first);
@@ -73,13 +74,15 @@ describe('tables held in memory', () => {
     for (const lang of ['fr', 'es', 'it'] as const) expect(hasTable(lang)).toBe(true);
   });
 
-  it('report a chunk that cannot be loaded as false', async () => {
+  it('report a chunk that cannot be loaded as false, and bring English in for its texts', async () => {
     vi.doMock('./fr', () => {
       throw new Error('offline');
     });
     const { hasTable, loadTable } = await import('./held');
+    const { lookupText } = await import('./lookup');
     expect(await loadTable('fr')).toBe(false);
     expect(hasTable('fr')).toBe(false);
+    expect(lookupText('fr', 'continue')).toBe('Continue');
   });
 });
 
@@ -88,11 +91,11 @@ describe('a language whose table is still on its way', () => {
     const de = gated('./de');
     const { states, probe } = await mount(new MemoryStore({ 'hemsa.vorlin.lang': 'de' }));
     await turns(5);
-    expect(probe()).toBe('en ready=false chosen=false Continue');
+    expect(probe()).toBe('en ready=false chosen=false continue');
     await de.open();
     await waitFor(() => expect(probe()).toBe('de ready=true chosen=true Weiter'));
     expect(new Set(states)).toEqual(
-      new Set(['en ready=false chosen=false Continue', 'de ready=true chosen=true Weiter']),
+      new Set(['en ready=false chosen=false continue', 'de ready=true chosen=true Weiter']),
     );
   });
 
@@ -126,7 +129,7 @@ describe('a language whose table is still on its way', () => {
       throw new Error('offline');
     });
     const store = new MemoryStore();
-    const { context, probe } = await mount(store, 'en-GB');
+    const { context, probe } = await mount(store, 'es-ES');
     await waitFor(() => expect(context().ready).toBe(true));
     act(() => context().setLang('fr'));
     await waitFor(() => expect(probe()).toBe('fr ready=true chosen=true Continue'));

@@ -1,23 +1,22 @@
-// The string tables in memory. English is always here: it is the fallback of every lookup and the
-// language before the stored one is known. Every other table comes in its own chunk when it is needed
-// (the service worker keeps the chunks for offline use), so that the first load carries one language.
-import { en } from './en';
+// The string tables in memory. Each comes in its own chunk when it is needed, English too (the service
+// worker keeps the chunks for offline use), so that the first load carries the player's language alone:
+// every table holds every key, so English is needed as a fallback only for a table that failed to load,
+// and is brought in then.
 import type { StringTable } from './string-keys';
 import { CURATED_CODES, type Lang } from './languages';
 
-type Loaded = Exclude<Lang, 'en'>;
-
-const LOADERS: Readonly<Record<Loaded, () => Promise<StringTable>>> = {
+const LOADERS: Readonly<Record<Lang, () => Promise<StringTable>>> = {
   de: () => import('./de').then(m => m.de),
+  en: () => import('./en').then(m => m.en),
   fr: () => import('./fr').then(m => m.fr),
   es: () => import('./es').then(m => m.es),
   it: () => import('./it').then(m => m.it),
 };
 
-const held: Partial<Record<Lang, StringTable>> = { en };
+const held: Partial<Record<Lang, StringTable>> = {};
 const pending = new Map<Lang, Promise<boolean>>();
 
-/** The tables held now; a language missing here looks its texts up in English. */
+/** The tables held now; a language missing here looks its texts up in English, if held. */
 export const HELD_TABLES: Readonly<Partial<Record<Lang, StringTable>>> = held;
 
 export function hasTable(lang: Lang): boolean {
@@ -25,9 +24,10 @@ export function hasTable(lang: Lang): boolean {
 }
 
 /** Brings the table of lang into memory: true once it is held, false when it could not be loaded (a
- *  later call tries again). Calls while a load is under way share it. */
+ *  later call tries again; English is then brought in for its texts). Calls while a load is under way
+ *  share it. */
 export function loadTable(lang: Lang): Promise<boolean> {
-  if (lang === 'en' || held[lang] !== undefined) return Promise.resolve(true);
+  if (held[lang] !== undefined) return Promise.resolve(true);
   const running = pending.get(lang);
   if (running !== undefined) return running;
   const load = LOADERS[lang]().then(
@@ -35,7 +35,7 @@ export function loadTable(lang: Lang): Promise<boolean> {
       held[lang] = table;
       return true;
     },
-    () => false,
+    () => (lang === 'en' ? false : loadTable('en').then(() => false)),
   );
   pending.set(lang, load);
   void load.then(() => pending.delete(lang));
