@@ -6,7 +6,7 @@ export function probe({
   watch,
   store,
   drawHook = false,
-  words = { play: 'Play', resume: 'Resume', stats: 'Statistics', home: 'Overview' },
+  words = { play: 'Play', resume: 'Resume', stats: 'Statistics', home: 'Overview', continue: 'Continue' },
 }) {
   const vb = {
     long: [],
@@ -82,6 +82,8 @@ export function probe({
       return play.length >= 2 ? play : [];
     },
     resume: () => withText(buttons, text => text.startsWith(words.resume)),
+    // the first visit's language chooser
+    chooser: () => withText(buttons, text => text === words.continue),
     stats: () => withText(buttons, text => text === words.stats),
     back: () =>
       withText(buttons, text => text === '').filter(b => b.getAttribute('aria-label') === words.home),
