@@ -103,13 +103,16 @@ export function probe({
   // but not yet visible.
   const pending = new Set(watch);
   let scheduled = false;
-  const check = () => {
+  // The start of the frame that first showed them, too: what the page fetched before it, it needed first.
+  vb.frameOf = {};
+  const check = frameStart => {
     scheduled = false;
     let waiting = false;
     for (const name of pending) {
       const found = candidates[name]();
       if (found.length > 0 && found.every(shown)) {
         pending.delete(name);
+        vb.frameOf[name] = frameStart;
         afterFrame(t => (vb.seen[name] = t));
       } else if (found.length > 0) waiting = true;
     }

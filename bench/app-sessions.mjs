@@ -148,9 +148,11 @@ const now = cdp => ev(cdp, 'performance.now()');
 const seen = (cdp, name) => waitFor(cdp, `window.__vb?.seen[${JSON.stringify(name)}]`, name);
 const paintedOf = (cdp, name) =>
   waitFor(cdp, `window.__vb.paintedOf(${JSON.stringify(name)})`, `${name} painted`);
+/** The start of the frame in which a watcher's elements first showed. */
+const frameOf = (cdp, name) => ev(cdp, `window.__vb.frameOf[${JSON.stringify(name)}]`);
 const fcpOf = cdp => ev(cdp, "performance.getEntriesByName('first-contentful-paint')[0]?.startTime");
 const loadedUrls = cdp => ev(cdp, "performance.getEntriesByType('resource').map(e => e.name)");
-/** The resources the page started to fetch before `t`: what it needed before it showed a screen. */
+/** The resources the page started to fetch before `t`: before a frame, what it needed for that frame. */
 const urlsBefore = (cdp, t) =>
   ev(cdp, `performance.getEntriesByType('resource').filter(e => e.startTime < ${t}).map(e => e.name)`);
 
@@ -261,7 +263,7 @@ export const startSession = (profile, { app, warm, drawHook, langs, words }) =>
       out.fcp = await fcpOf(cdp);
       out.startupLong = await longestIn(cdp, 0, await now(cdp));
       const before = await loadedUrls(cdp);
-      out.files = scriptsAndStyles(await urlsBefore(cdp, out.home), app.url);
+      out.files = scriptsAndStyles(await urlsBefore(cdp, await frameOf(cdp, 'home')), app.url);
 
       await armDraw(cdp);
       const pressed = await press(cdp, profile, 'home');
@@ -316,9 +318,8 @@ export const firstLoadSession = (profile, { app, warm, words }, lang) =>
     async (page, cdp) => {
       await page.goto(app.url, { waitUntil: 'commit' });
       await seen(cdp, 'home');
-      const home = await paintedOf(cdp, 'home');
       await sleep(SETTLE_MS);
-      return { files: scriptsAndStyles(await urlsBefore(cdp, home), app.url) };
+      return { files: scriptsAndStyles(await urlsBefore(cdp, await frameOf(cdp, 'home')), app.url) };
     },
   );
 
