@@ -3,7 +3,7 @@
 // language and the stored records have been read, so that the first screen drawn is the real one.
 import { render } from 'preact';
 import { loadGameCode, type GameCode } from '../game';
-import { I18nProvider, readLanguage, translator, type LanguageStart } from '../i18n';
+import { I18nProvider, loadTable, readLanguage, translator, type LanguageStart } from '../i18n';
 import { deviceStore, isAndroid, registerServiceWorker, watchFirstPress } from '../platform';
 import { AppShell, makeShell } from './AppShell';
 import { trackInsets } from './safe-area';
@@ -40,8 +40,8 @@ void Promise.all([readLanguage(store), shell.load()]).then(
   () => setTimeout(show, 0, undefined),
 );
 
-// Work that can wait until the first screen is on the display. The game's code is fetched at once then,
-// so that Play finds it here; the rest waits a little longer, since a phone's GPU is still busy for a
+// Work that can wait until the first screen is on the display. The language's whole table and the
+// game's code are fetched at once then, so that Play finds them here; the rest waits a little longer, since a phone's GPU is still busy for a
 // while after the page's own frame. Then idle time warms the canvas machinery (its first drawing takes
 // tens of milliseconds, which would otherwise fall into the first table frame), builds the next game's
 // table background and card back, and makes the audio layer (which would fall into the opening deal).
@@ -89,9 +89,11 @@ function warmGame(code: GameCode, start: LanguageStart | undefined): void {
 
 function afterFirstScreen(start: LanguageStart | undefined): void {
   afterPaint(() => {
-    // A failed fetch is tried again when a game screen is shown.
+    // The language's whole table and the game's code; a failed fetch is tried again when a screen
+    // that needs it is shown.
+    const texts = loadTable(start?.lang ?? 'en');
     const code = loadGameCode().catch(() => undefined);
-    setTimeout(() => void code.then(c => c && warmGame(c, start)), SETTLE_MS);
+    setTimeout(() => void Promise.all([code, texts]).then(([c]) => c && warmGame(c, start)), SETTLE_MS);
   });
   setTimeout(() => {
     const base = import.meta.env.BASE_URL;

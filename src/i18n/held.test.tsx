@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // Every table arrives from its own chunk, English too. Each test starts from a fresh module registry,
-// so that no table is held, and decides when a chunk arrives (or that it never does).
+// so that only the first screen's texts are held, and decides when a chunk arrives (or that it never
+// does).
 import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../platform';
@@ -58,10 +59,11 @@ async function mount(store: KeyValueStore, deviceTag = 'en') {
 }
 
 describe('tables held in memory', () => {
-  it('start with none, English included; a load is shared and brings the table in', async () => {
+  it("start with the first screen's texts alone, English included; a load is shared and brings the table in", async () => {
     const { hasTable, loadTable, loadAllTables } = await import('./held');
     const { lookupText } = await import('./lookup');
     for (const lang of ['en', 'de'] as const) expect(hasTable(lang)).toBe(false);
+    expect(lookupText('de', 'play')).toBe('Spielen');
     expect(lookupText('de', 'winRate')).toBe('winRate');
     expect(await loadTable('en')).toBe(true);
     expect(lookupText('de', 'winRate')).toBe('Rate');
@@ -82,7 +84,7 @@ describe('tables held in memory', () => {
     const { lookupText } = await import('./lookup');
     expect(await loadTable('fr')).toBe(false);
     expect(hasTable('fr')).toBe(false);
-    expect(lookupText('fr', 'continue')).toBe('Continue');
+    expect(lookupText('fr', 'winRate')).toBe('Rate');
   });
 });
 
@@ -91,11 +93,11 @@ describe('a language whose table is still on its way', () => {
     const de = gated('./de');
     const { states, probe } = await mount(new MemoryStore({ 'hemsa.vorlin.lang': 'de' }));
     await turns(5);
-    expect(probe()).toBe('en ready=false chosen=false continue');
+    expect(probe()).toBe('en ready=false chosen=false Continue');
     await de.open();
     await waitFor(() => expect(probe()).toBe('de ready=true chosen=true Weiter'));
     expect(new Set(states)).toEqual(
-      new Set(['en ready=false chosen=false continue', 'de ready=true chosen=true Weiter']),
+      new Set(['en ready=false chosen=false Continue', 'de ready=true chosen=true Weiter']),
     );
   });
 
@@ -132,7 +134,9 @@ describe('a language whose table is still on its way', () => {
     const { context, probe } = await mount(store, 'es-ES');
     await waitFor(() => expect(context().ready).toBe(true));
     act(() => context().setLang('fr'));
-    await waitFor(() => expect(probe()).toBe('fr ready=true chosen=true Continue'));
+    // The first screen's French texts are held from the start; the others are English.
+    await waitFor(() => expect(probe()).toBe('fr ready=true chosen=true Continuer'));
+    expect(context().t('winRate')).toBe('Rate');
     expect(store.entries.get('hemsa.vorlin.lang')).toBe('fr');
   });
 });
