@@ -112,10 +112,17 @@ export const monthAt = (index: number): Month => ({ year: Math.floor(index / 12)
 /** The months the calendar may show: from the first with an entry (or today's) to today's. */
 export function calendarRange(stats: Stats, today: string): { readonly first: Month; readonly last: Month } {
   const last = monthOf(today) ?? monthOf(todayKey())!;
-  // Date keys sort as their dates do, so only a key below the earliest so far needs a closer look.
+  // Date keys sort as their dates do, so the earliest win is the least key with a win, found by string
+  // comparisons alone; only that key is checked for a real date (years of wins are thousands of keys,
+  // in any order), and one that is none is passed over for the next.
+  const keys = Object.keys(stats.days).filter(key => hasDailyWin(stats, key));
   let earliest: string | undefined;
-  for (const key of Object.keys(stats.days))
-    if ((earliest === undefined || key < earliest) && monthOf(key) && hasDailyWin(stats, key)) earliest = key;
+  for (;;) {
+    earliest = undefined;
+    for (const key of keys) if (earliest === undefined || key < earliest) earliest = key;
+    if (earliest === undefined || monthOf(earliest) !== undefined) break;
+    keys.splice(keys.indexOf(earliest), 1);
+  }
   const first = earliest === undefined ? last : monthOf(earliest)!;
   return { first: monthIndex(first) < monthIndex(last) ? first : last, last };
 }
