@@ -57,7 +57,7 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/** Runs the steps one per idle period, in order. */
+/** Runs the steps one per idle period, in order: callbacks asked for together may share one task. */
 function inIdleSteps(steps: readonly (() => void)[]): void {
   if (steps.length === 0) return;
   whenIdle(() => {
@@ -72,8 +72,6 @@ function afterPaint(work: () => void): void {
 }
 
 function warmGame(code: GameCode, start: LanguageStart | undefined): void {
-  whenIdle(code.warmDrawing);
-  whenIdle(code.warmAudio);
   const lang = start?.lang ?? 'en';
   const { settings } = shell.current;
   const forecast = code.tableForecast({
@@ -84,7 +82,7 @@ function warmGame(code: GameCode, start: LanguageStart | undefined): void {
     look: currentLook(),
     pixelRatio: window.devicePixelRatio,
   });
-  inIdleSteps(forecast.steps);
+  inIdleSteps([code.warmDrawing, code.warmAudio, ...forecast.steps]);
 }
 
 function afterFirstScreen(start: LanguageStart | undefined): void {
