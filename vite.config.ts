@@ -7,9 +7,12 @@ import { VitePWA } from 'vite-plugin-pwa';
 const THEME_COLOUR = '#800020';
 const BACKGROUND = '#f3eadb';
 // V8's hint, at the top of a script, to compile every function in it eagerly on the thread that streams
-// the script in, rather than one by one on the main thread at each first call while the first screen
-// is built. Only the entry chunk carries it: nearly all of it runs at the start or on Play.
+// the script in, rather than one by one on the main thread at each first call. The entry carries it,
+// since nearly all of it runs while the first screen is built, and so do the game's chunks, fetched while
+// the home screen shows: nearly all of them runs on Play.
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+const GAME_CODE = /\/src\/game\/game-code\.ts$/;
+const BARRELS = /\/src\/(rules|solver|platform|store|i18n|table|sound|ui|game|screens)\/index\.ts$/;
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/;
 
 // The development server injects styles as <style> elements and reloads through a web socket, which the
@@ -29,8 +32,11 @@ function compileHints(): Plugin {
     enforce: 'post',
     // After every other plugin has written its part of the chunk (the preload map goes in first).
     writeBundle(options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+      const chunks = Object.values(bundle).filter(c => c.type === 'chunk');
+      const game = chunks.find(c => GAME_CODE.test(c.facadeModuleId ?? ''));
+      const hinted = new Set(game === undefined ? [] : [game.fileName, ...game.imports]);
+      for (const chunk of chunks) {
+        if (!chunk.isEntry && !hinted.has(chunk.fileName)) continue;
         const file = resolve(options.dir ?? 'dist', chunk.fileName);
         writeFileSync(file, `${COMPILE_ALL}\n${readFileSync(file, 'utf8')}`);
       }
@@ -85,6 +91,12 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // Every browser the app runs in preloads modules itself; one without would only fetch them later.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // A folder's index only re-exports, so what a name is taken from it for comes alone: the home
+      // screen's first load takes a switch from the sound folder, not the synthesiser behind it. (The
+      // look's index also brings its style sheet, so it is left as it is.)
+      treeshake: { moduleSideEffects: [{ test: BARRELS, sideEffects: false }] },
+    },
   },
   server: { host: '127.0.0.1' },
 });

@@ -3,7 +3,7 @@
 import { applyAction, canMove, newGame, runStart, toSaved, type Game, type SavedGame } from '../src/rules';
 import { legalLog, playUntil } from '../src/rules/testing/fixtures';
 import { todayKey } from '../src/store';
-import { fullYear } from '../src/store/testing/fixtures';
+import { yearsOfPlay } from '../src/store/testing/fixtures';
 
 const SEEDS_TO_TRY = 40;
 
@@ -39,9 +39,9 @@ export function longGame(length: number): SavedGame {
   return toSaved(legalLog('bench-long', 1, length).game);
 }
 
-/** The stored statistics and history of a year of play, as the statistics screen's measure needs. */
-export function yearOfPlay(): { readonly stats: string; readonly history: string } {
-  const { stats, history } = fullYear(todayKey());
+/** The stored statistics and history of ten years of play, as the statistics screen's measure needs. */
+export function tenYearsOfPlay(): { readonly stats: string; readonly history: string } {
+  const { stats, history } = yearsOfPlay(todayKey(), 10);
   return { stats: JSON.stringify(stats), history: JSON.stringify(history) };
 }
 

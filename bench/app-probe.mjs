@@ -6,7 +6,7 @@ export function probe({
   watch,
   store,
   drawHook = false,
-  words = { play: 'Play', resume: 'Resume', stats: 'Statistics', home: 'Overview' },
+  words = { play: 'Play', resume: 'Resume', stats: 'Statistics', home: 'Overview', continue: 'Continue' },
 }) {
   const vb = {
     long: [],
@@ -82,6 +82,8 @@ export function probe({
       return play.length >= 2 ? play : [];
     },
     resume: () => withText(buttons, text => text.startsWith(words.resume)),
+    // the first visit's language chooser
+    chooser: () => withText(buttons, text => text === words.continue),
     stats: () => withText(buttons, text => text === words.stats),
     back: () =>
       withText(buttons, text => text === '').filter(b => b.getAttribute('aria-label') === words.home),
@@ -101,13 +103,16 @@ export function probe({
   // but not yet visible.
   const pending = new Set(watch);
   let scheduled = false;
-  const check = () => {
+  // The start of the frame that first showed them, too: what the page fetched before it, it needed first.
+  vb.frameOf = {};
+  const check = frameStart => {
     scheduled = false;
     let waiting = false;
     for (const name of pending) {
       const found = candidates[name]();
       if (found.length > 0 && found.every(shown)) {
         pending.delete(name);
+        vb.frameOf[name] = frameStart;
         afterFrame(t => (vb.seen[name] = t));
       } else if (found.length > 0) waiting = true;
     }

@@ -148,8 +148,13 @@ const now = cdp => ev(cdp, 'performance.now()');
 const seen = (cdp, name) => waitFor(cdp, `window.__vb?.seen[${JSON.stringify(name)}]`, name);
 const paintedOf = (cdp, name) =>
   waitFor(cdp, `window.__vb.paintedOf(${JSON.stringify(name)})`, `${name} painted`);
+/** The start of the frame in which a watcher's elements first showed. */
+const frameOf = (cdp, name) => ev(cdp, `window.__vb.frameOf[${JSON.stringify(name)}]`);
 const fcpOf = cdp => ev(cdp, "performance.getEntriesByName('first-contentful-paint')[0]?.startTime");
 const loadedUrls = cdp => ev(cdp, "performance.getEntriesByType('resource').map(e => e.name)");
+/** The resources the page started to fetch before `t`: before a frame, what it needed for that frame. */
+const urlsBefore = (cdp, t) =>
+  ev(cdp, `performance.getEntriesByType('resource').filter(e => e.startTime < ${t}).map(e => e.name)`);
 
 /**
  * What overlaps [t0, t1]: `task`, the longest task of the Long Tasks API (0 when none took over 50 ms);
@@ -258,7 +263,7 @@ export const startSession = (profile, { app, warm, drawHook, langs, words }) =>
       out.fcp = await fcpOf(cdp);
       out.startupLong = await longestIn(cdp, 0, await now(cdp));
       const before = await loadedUrls(cdp);
-      out.files = scriptsAndStyles(before, app.url);
+      out.files = scriptsAndStyles(await urlsBefore(cdp, await frameOf(cdp, 'home')), app.url);
 
       await armDraw(cdp);
       const pressed = await press(cdp, profile, 'home');
@@ -275,6 +280,46 @@ export const startSession = (profile, { app, warm, drawHook, langs, words }) =>
       if (log?.at(-1)?.t !== 'd') throw new Error('the deal of ten did not happen');
       out.heapGame = await heapAfterGc(cdp);
       return out;
+    },
+  );
+
+/**
+ * A first visit: the language chooser, its Continue, then the home screen and Play. The game's code is
+ * fetched while the home screen shows, as on a later visit.
+ */
+export const firstSession = (profile, { app, warm, drawHook, words }) =>
+  session(profile, { watch: ['chooser', 'home'], drawHook, words: words.en }, { warm }, async (page, cdp) => {
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await seen(cdp, 'chooser');
+    await sleep(SETTLE_MS);
+    const chosen = await press(cdp, profile, 'chooser');
+    await seen(cdp, 'home');
+    await sleep(SETTLE_MS);
+    const before = await loadedUrls(cdp);
+    await armDraw(cdp);
+    const pressed = await press(cdp, profile, 'home');
+    const firstFrame = (await tableFrameAfter(cdp, pressed)) - pressed;
+    await sleep(OPENING_MS);
+    const after = await loadedUrls(cdp);
+    return {
+      firstFrame,
+      chooserLong: await longestIn(cdp, chosen, pressed),
+      openingLong: await longestIn(cdp, pressed, pressed + OPENING_MS),
+      onPlayFiles: scriptsAndStyles(after.slice(before.length), app.url),
+    };
+  });
+
+/** The files a page in `lang` fetched before its home screen painted. */
+export const firstLoadSession = (profile, { app, warm, words }, lang) =>
+  session(
+    profile,
+    { watch: ['home'], store: { [LANG_KEY]: lang }, words: words[lang] },
+    { warm },
+    async (page, cdp) => {
+      await page.goto(app.url, { waitUntil: 'commit' });
+      await seen(cdp, 'home');
+      await sleep(SETTLE_MS);
+      return { files: scriptsAndStyles(await urlsBefore(cdp, await frameOf(cdp, 'home')), app.url) };
     },
   );
 
@@ -351,7 +396,7 @@ function scriptOf(profile) {
 }
 
 /**
- * The statistics screen's first render with a year of daily wins and 100 games in the history: the
+ * The statistics screen's first render with ten years of daily wins and 100 games in the history: the
  * main thread's script time, sampled by the CPU profiler, from the press on Statistics until the screen
  * has settled (the press's handling, the render, its effects), and the longest task in that time. The
  * history has been read at start-up by then, as in use. Measured twice: on the run's first visit, which

@@ -11,6 +11,8 @@ import {
   MARK,
   PROFILES,
   bareSession,
+  firstLoadSession,
+  firstSession,
   longSession,
   runSession,
   startSession,
@@ -25,8 +27,8 @@ const RUNS = Number(process.env.BENCH_APP_RUNS ?? 5);
 const ONLY = process.env.BENCH_APP_ONLY?.split(',').filter(Boolean) ?? [];
 const kept = (kinds, name) => !kinds.some(k => ONLY.includes(k)) || ONLY.includes(name);
 const BUDGET = {
-  firstLoadJsGzip: { max: 50_000 },
-  homeVisible: { ratio: 2 },
+  firstLoadJsGzip: { max: 35_000 },
+  homeVisible: { ratio: 1.5 },
   firstTableFrame: { max: 100 },
   longestTask: { max: 50 },
   heap: { max: 3_000_000 },
@@ -60,14 +62,21 @@ async function main() {
   const words = Object.fromEntries(
     Object.entries(tables).map(([code, t]) => [
       code,
-      { play: t.play, resume: t.resume, toastRun: t.toastRun, stats: t.stats, home: t.home },
+      {
+        play: t.play,
+        resume: t.resume,
+        toastRun: t.toastRun,
+        stats: t.stats,
+        home: t.home,
+        continue: t.continue,
+      },
     ]),
   );
   // The phone speaks English; the desktop the language that adds most to the first load.
   const langs = { phone: 'en', desktop: heaviestLanguage(APP_OUT, Object.keys(tables)) };
   const position = positions.runPosition();
   const long = positions.longGame(LONG_GAME);
-  const year = positions.yearOfPlay();
+  const year = positions.tenYearsOfPlay();
   const solverGame = positions.solverPosition();
   const drawHook = !hasMark(APP_OUT);
   const app = await serve(APP_OUT);
@@ -78,6 +87,7 @@ async function main() {
   const kinds = {
     bare: bareSession,
     start: startSession,
+    first: firstSession,
     run: runSession,
     long: longSession,
     stats: statsSession,
@@ -102,11 +112,21 @@ async function main() {
     }
     process.stdout.write(`app bench: run ${r + 1} of ${RUNS} done\n`);
   }
+  // The bytes do not change from run to run: once per language, in the profile of its own.
+  const firstLoads = {};
+  if (kept([...Object.keys(kinds), 'load'], 'load'))
+    for (const lang of Object.keys(tables)) {
+      try {
+        firstLoads[lang] = (await firstLoadSession('desktop', setup, lang)).files;
+      } catch (error) {
+        failed.set(`load (${lang})`, error instanceof Error ? error.message.split('\n')[0] : String(error));
+      }
+    }
   await Promise.all([app.close(), bare.close(), warm.close()]);
-  report(results, failed, drawHook, langs);
+  report(results, failed, drawHook, langs, firstLoads);
 }
 
-function report(results, failed, drawHook, langs) {
+function report(results, failed, drawHook, langs, firstLoads) {
   const profiles = Object.keys(PROFILES);
   const of = (profile, kind, field) => results[profile].map(r => r[kind]?.[field]);
   const part = (profile, kind, field, which) => of(profile, kind, field).map(m => m?.[which]);
@@ -143,10 +163,30 @@ function report(results, failed, drawHook, langs) {
     profiles.filter(p => langs[p] === lang),
   ]);
 
+  const bareJs = sized(BARE_OUT, 'bare', 'js', 'gzip');
+  const loadOf = lang =>
+    firstLoads[lang] === undefined
+      ? []
+      : [
+          bytesOf(
+            APP_OUT,
+            firstLoads[lang].filter(f => f.endsWith('js')),
+          ).gzip,
+        ];
+  const english = loadOf('en')[0];
   // name, unit, our values, the bare page's values, budget
   const table = [
+    ...Object.keys(firstLoads).map(lang => [
+      `first-load JavaScript, gzip (${lang}${lang === 'en' ? '' : ', ≤ en'})`,
+      'kB',
+      loadOf(lang),
+      bareJs,
+      lang === 'en' || english === undefined
+        ? BUDGET.firstLoadJsGzip
+        : { max: Math.min(BUDGET.firstLoadJsGzip.max, english) },
+    ]),
     ...inLang.map(([lang, only]) => [
-      `first-load JavaScript, gzip (${lang})`,
+      `first-load JavaScript, gzip (${lang}, in the timed sessions)`,
       'kB',
       ...both('js', 'gzip', only),
       BUDGET.firstLoadJsGzip,
@@ -200,9 +240,18 @@ function report(results, failed, drawHook, langs) {
         undefined,
         BUDGET.firstTableFrame,
       ],
+      [
+        `${tag} … on a first visit, after the chooser`,
+        'ms',
+        of(p, 'first', 'firstFrame'),
+        undefined,
+        BUDGET.firstTableFrame,
+      ],
       [`${tag} Resume (${LONG_GAME} actions) to first table frame`, 'ms', of(p, 'long', 'resumeFrame')],
       longest('start-up', 'start', 'startupLong', part(p, 'bare', 'startupLong', 'task')),
+      longest("the chooser's Continue to the home screen", 'first', 'chooserLong'),
       longest('opening deal', 'start', 'openingLong'),
+      longest('opening deal, first visit', 'first', 'openingLong'),
       longest('deal of ten', 'start', 'dealLong'),
       longest("a run's departure", 'run', 'runLong'),
       longest(`undo, game of ${LONG_GAME} actions`, 'long', 'undoLong'),
@@ -220,15 +269,27 @@ function report(results, failed, drawHook, langs) {
       blocked('play while the solver works in the background', 'solver', 'solverLong'),
       [`${tag} longest animation frame, its waits included`, 'ms', framesOf(p)],
       [
-        `${tag} statistics screen, a year and 100 games: first render's script`,
+        `${tag} statistics screen, ten years and 100 games: first render's script`,
         'ms',
         of(p, 'stats', 'statsScript'),
         undefined,
         BUDGET.statsScript[p],
       ],
-      [`${tag} … its longest task`, 'ms', part(p, 'stats', 'statsLong', 'task')],
+      [
+        `${tag} … its longest task`,
+        'ms',
+        part(p, 'stats', 'statsLong', 'task'),
+        undefined,
+        BUDGET.longestTask,
+      ],
       [`${tag} … on the run's first visit (Intl's data loading)`, 'ms', of(p, 'stats', 'statsColdScript')],
-      [`${tag} … its longest task`, 'ms', part(p, 'stats', 'statsColdLong', 'task')],
+      [
+        `${tag} … its longest task`,
+        'ms',
+        part(p, 'stats', 'statsColdLong', 'task'),
+        undefined,
+        BUDGET.longestTask,
+      ],
       [
         `${tag} heap after GC: opening and a deal`,
         'MB',
@@ -249,13 +310,18 @@ function report(results, failed, drawHook, langs) {
   const say = text => process.stdout.write(`${text}\n`);
   say(HEADER);
   for (const p of printed) say(p.line);
-  const onPlay = [...new Set(profiles.flatMap(p => of(p, 'start', 'onPlayFiles').flat()))].filter(Boolean);
+  const onPlay = [
+    ...new Set(profiles.flatMap(p => ['start', 'first'].flatMap(k => of(p, k, 'onPlayFiles').flat()))),
+  ].filter(Boolean);
   if (onPlay.length > 0) say(`app bench: loaded on Play: ${onPlay.join(', ')}`);
+  // The game's code is fetched while the home screen shows, never on the press.
+  const gameOnPlay = onPlay.some(f => /(^|\/)game-code-[\w-]+\.js$/.test(f));
+  if (gameOnPlay) say("app bench: the game's code was fetched on Play");
   say(
     `app bench: first table frame from ${drawHook ? 'the first drawing on the table canvas' : `the mark ${MARK}`}`,
   );
   for (const [id, message] of failed) say(`app bench: ${id} failed: ${message}`);
-  const ok = printed.every(p => p.ok) && failed.size === 0;
+  const ok = printed.every(p => p.ok) && failed.size === 0 && !gameOnPlay;
   say(`app bench: ${ok ? 'every budget holds' : 'BUDGET MISSED'}`);
   process.exitCode = ok ? 0 : 1;
 }

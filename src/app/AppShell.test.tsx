@@ -7,6 +7,7 @@ import { applyAction, newGame, toSaved } from '../rules';
 import { playToWin } from '../rules/testing/fixtures';
 import { emptyHistory } from '../store';
 import { recordGame } from '../store/history';
+import { loadGameCode } from '../game';
 import { AppShell, makeShell } from './AppShell';
 import type { BackPlatform } from './back-button';
 
@@ -21,8 +22,9 @@ beforeEach(() => {
   vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
 });
 // Every string table in memory, as once a language drop-down has been shown, so that a language takes
-// effect at once; its arrival from a chunk is tested in src/i18n/held.test.tsx.
-beforeAll(() => loadAllTables());
+// effect at once; its arrival from a chunk is tested in src/i18n/held.test.tsx. The game's code is in
+// memory too, as it is once the home screen has been shown for a moment.
+beforeAll(() => Promise.all([loadAllTables(), loadGameCode()]), 30_000);
 
 const TODAY = '2025-03-14';
 const flush = () =>

@@ -2,11 +2,9 @@
 // insets and status bar are followed, and the shell is shown inside the language provider once the
 // language and the stored records have been read, so that the first screen drawn is the real one.
 import { render } from 'preact';
-import { tableForecast } from '../game';
-import { I18nProvider, readLanguage, translator, type LanguageStart } from '../i18n';
+import { loadGameCode, type GameCode } from '../game';
+import { I18nProvider, loadTable, readLanguage, translator, type LanguageStart } from '../i18n';
 import { deviceStore, isAndroid, registerServiceWorker, watchFirstPress } from '../platform';
-import { warmAudio } from '../sound';
-import { warmDrawing } from '../table';
 import { AppShell, makeShell } from './AppShell';
 import { trackInsets } from './safe-area';
 import { applyStoredLook, currentLook, followBarStyle } from '../look';
@@ -42,8 +40,9 @@ void Promise.all([readLanguage(store), shell.load()]).then(
   () => setTimeout(show, 0, undefined),
 );
 
-// Work that can wait until the first screen is on the display, where a phone's GPU is still busy for
-// a while after the page's own frame. Then idle time warms the canvas machinery (its first drawing takes
+// Work that can wait until the first screen is on the display. The language's whole table and the
+// game's code are fetched at once then, so that Play finds them here; the rest waits a little longer, since a phone's GPU is still busy for a
+// while after the page's own frame. Then idle time warms the canvas machinery (its first drawing takes
 // tens of milliseconds, which would otherwise fall into the first table frame), builds the next game's
 // table background and card back, and makes the audio layer (which would fall into the opening deal).
 // In the browser the service worker is registered then too: it keeps the whole app for offline play and
@@ -58,7 +57,7 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/** Runs the steps one per idle period, in order. */
+/** Runs the steps one per idle period, in order: callbacks asked for together may share one task. */
 function inIdleSteps(steps: readonly (() => void)[]): void {
   if (steps.length === 0) return;
   whenIdle(() => {
@@ -67,21 +66,34 @@ function inIdleSteps(steps: readonly (() => void)[]): void {
   });
 }
 
+/** Runs work in a task of its own after the next frame has been painted. */
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+function warmGame(code: GameCode, start: LanguageStart | undefined): void {
+  const lang = start?.lang ?? 'en';
+  const { settings } = shell.current;
+  const forecast = code.tableForecast({
+    t: translator(lang),
+    lang,
+    level: settings.level,
+    deck: settings.deck,
+    look: currentLook(),
+    pixelRatio: window.devicePixelRatio,
+  });
+  inIdleSteps([code.warmDrawing, code.warmAudio, ...forecast.steps]);
+}
+
 function afterFirstScreen(start: LanguageStart | undefined): void {
+  afterPaint(() => {
+    // The language's whole table and the game's code; a failed fetch is tried again when a screen
+    // that needs it is shown.
+    const texts = loadTable(start?.lang ?? 'en');
+    const code = loadGameCode().catch(() => undefined);
+    setTimeout(() => void Promise.all([code, texts]).then(([c]) => c && warmGame(c, start)), SETTLE_MS);
+  });
   setTimeout(() => {
-    whenIdle(warmDrawing);
-    whenIdle(warmAudio);
-    const lang = start?.lang ?? 'en';
-    const { settings } = shell.current;
-    const forecast = tableForecast({
-      t: translator(lang),
-      lang,
-      level: settings.level,
-      deck: settings.deck,
-      look: currentLook(),
-      pixelRatio: window.devicePixelRatio,
-    });
-    inIdleSteps(forecast.steps);
     const base = import.meta.env.BASE_URL;
     if (!isAndroid()) whenIdle(() => registerServiceWorker(`${base}sw.js`, base, mayReload));
   }, SETTLE_MS);

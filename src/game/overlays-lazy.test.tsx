@@ -21,7 +21,8 @@ async function mount(p: GameScreenProps): Promise<void> {
   gate.opened = new Promise<void>(resolve => (gate.open = resolve));
   vi.resetModules();
   const { GameScreen: Screen } = await import('./GameScreen');
-  const { I18nProvider } = await import('../i18n');
+  const { I18nProvider, loadTable } = await import('../i18n');
+  await loadTable('en');
   render(
     <I18nProvider store={new MemoryStore()}>
       <Screen {...p} />

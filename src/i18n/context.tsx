@@ -59,16 +59,15 @@ const startOf = (stored: unknown, deviceLanguage: () => string | null | undefine
     : { lang: defaultLanguage(deviceLanguage()), hasChosen: false };
 
 /**
- * Reads the chosen language and brings its table into memory (a table that fails to load leaves its
- * texts in English), so that the first screen can be built in its language. Never fails.
+ * Reads the chosen language, so that the first screen can be built in it: its texts are in memory from
+ * the start, and the language's whole table is for the caller to load (`loadTable`) once that screen
+ * shows. Never fails.
  */
 export async function readLanguage(
   store: KeyValueStore,
   deviceLanguage: () => string | null | undefined = deviceLanguageTag,
 ): Promise<LanguageStart> {
-  const start = startOf(await readText(store, LANG_STORAGE_KEY), deviceLanguage);
-  if (!hasTable(start.lang)) await loadTable(start.lang);
-  return start;
+  return startOf(await readText(store, LANG_STORAGE_KEY), deviceLanguage);
 }
 
 /**

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-// The tables other than English arrive from their own chunks. Each test starts from a fresh module
-// registry, so that only English is held, and decides when a chunk arrives (or that it never does).
+// Every table arrives from its own chunk, English too. Each test starts from a fresh module registry,
+// so that only the first screen's texts are held, and decides when a chunk arrives (or that it never
+// does).
 import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../platform';
@@ -58,11 +59,13 @@ async function mount(store: KeyValueStore, deviceTag = 'en') {
 }
 
 describe('tables held in memory', () => {
-  it('start with English alone; a load is shared and brings the table in', async () => {
+  it("start with the first screen's texts alone, English included; a load is shared and brings the table in", async () => {
     const { hasTable, loadTable, loadAllTables } = await import('./held');
     const { lookupText } = await import('./lookup');
-    expect(hasTable('en')).toBe(true);
-    expect(hasTable('de')).toBe(false);
+    for (const lang of ['en', 'de'] as const) expect(hasTable(lang)).toBe(false);
+    expect(lookupText('de', 'play')).toBe('Spielen');
+    expect(lookupText('de', 'winRate')).toBe('winRate');
+    expect(await loadTable('en')).toBe(true);
     expect(lookupText('de', 'winRate')).toBe('Rate');
     const first = loadTable('de');
     expect(loadTable('de')).toBe(first);
@@ -73,13 +76,15 @@ describe('tables held in memory', () => {
     for (const lang of ['fr', 'es', 'it'] as const) expect(hasTable(lang)).toBe(true);
   });
 
-  it('report a chunk that cannot be loaded as false', async () => {
+  it('report a chunk that cannot be loaded as false, and bring English in for its texts', async () => {
     vi.doMock('./fr', () => {
       throw new Error('offline');
     });
     const { hasTable, loadTable } = await import('./held');
+    const { lookupText } = await import('./lookup');
     expect(await loadTable('fr')).toBe(false);
     expect(hasTable('fr')).toBe(false);
+    expect(lookupText('fr', 'winRate')).toBe('Rate');
   });
 });
 
@@ -126,10 +131,12 @@ describe('a language whose table is still on its way', () => {
       throw new Error('offline');
     });
     const store = new MemoryStore();
-    const { context, probe } = await mount(store, 'en-GB');
+    const { context, probe } = await mount(store, 'es-ES');
     await waitFor(() => expect(context().ready).toBe(true));
     act(() => context().setLang('fr'));
-    await waitFor(() => expect(probe()).toBe('fr ready=true chosen=true Continue'));
+    // The first screen's French texts are held from the start; the others are English.
+    await waitFor(() => expect(probe()).toBe('fr ready=true chosen=true Continuer'));
+    expect(context().t('winRate')).toBe('Rate');
     expect(store.entries.get('hemsa.vorlin.lang')).toBe('fr');
   });
 });

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, expect, test } from 'vitest';
-import { translator } from '../i18n';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { loadTable, translator } from '../i18n';
 import { emptyStats } from '../store';
 import { DailyCalendar } from './DailyCalendar';
 
+beforeAll(() => loadTable('en'));
 afterEach(cleanup);
 
 test.each([

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import type { Translate } from '../i18n';
 import { type History, type HistoryEntry } from '../store';
-import { dateFormat } from '../store/calendar';
+import { mediumDate } from '../store/calendar';
 
 export const RECENT_SHOWN = 20;
 
@@ -16,14 +16,6 @@ export interface RecentGamesProps {
   readonly watched?: HistoryEntry;
 }
 
-/** "14 Mar 2025" in the locale's words. */
-export function shortDate(key: string, locale: string): string {
-  const [year, month, date] = key.split('-').map(Number) as [number, number, number];
-  const day = new Date(2000, 0, 1);
-  day.setFullYear(year, month - 1, date);
-  return dateFormat(locale, { dateStyle: 'medium' }).format(day);
-}
-
 function Entry(
   p: { entry: HistoryEntry; locale: string; t: Translate; focus: boolean } & RecentActions,
 ): JSX.Element {
@@ -32,7 +24,7 @@ function Entry(
   useEffect(() => {
     if (p.focus) watch.current?.focus();
   }, []);
-  const date = shortDate(entry.day, p.locale);
+  const date = mediumDate(entry.day, p.locale);
   const mode = t(entry.mode === 'frei' ? 'modeFrei' : 'modeTag');
   const level = t(`level${entry.level}`);
   return (

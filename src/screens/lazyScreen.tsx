@@ -2,7 +2,7 @@
 // code has arrived its header is shown, with the way back, so that a slow or failed load is no dead end.
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { useI18n } from '../i18n';
+import { hasTable, loadTable, useI18n } from '../i18n';
 import { ScreenHeader } from './ScreenHeader';
 import './screens.css';
 
@@ -17,13 +17,14 @@ export function lazyScreen<P extends ReadingScreenProps>(
 ): (props: P) => JSX.Element {
   let loaded: ComponentType<P> | undefined;
   return function LazyScreen(props: P): JSX.Element {
-    const { t } = useI18n();
-    const [Screen, setScreen] = useState(() => loaded);
+    const { t, lang } = useI18n();
+    const [Screen, setScreen] = useState(() => (hasTable(lang) ? loaded : undefined));
     useEffect(() => {
       if (Screen !== undefined) return undefined;
       let live = true;
-      load().then(
-        component => {
+      // The screen's texts come with the language's whole table, which may still be on its way.
+      Promise.all([load(), loadTable(lang)]).then(
+        ([component]) => {
           loaded = component;
           if (live) setScreen(() => component);
         },

@@ -2,7 +2,7 @@
 // load. Until its code has arrived the overlay shows its title and Done, and takes Escape and the focus.
 import type { JSX } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
-import { useI18n } from '../i18n';
+import { hasTable, loadTable, useI18n } from '../i18n';
 import { overlayKeyDown } from '../ui';
 import { ScreenHeader } from './ScreenHeader';
 import type { SettingsScreenProps } from './SettingsScreen';
@@ -28,7 +28,8 @@ function load(): Promise<Screen> {
 
 /** The settings overlay; a failed load is tried again the next time it opens. */
 export function SettingsScreen(props: SettingsScreenProps): JSX.Element {
-  const [Loaded, setLoaded] = useState(() => loaded);
+  const { lang } = useI18n();
+  const [Loaded, setLoaded] = useState(() => (hasTable(lang) ? loaded : undefined));
   // The overlay gives the focus back to what held it when it opened, also when the code arrived later.
   const [before] = useState(() =>
     document.activeElement instanceof HTMLElement ? document.activeElement : undefined,
@@ -36,8 +37,9 @@ export function SettingsScreen(props: SettingsScreenProps): JSX.Element {
   useEffect(() => {
     let live = true;
     if (Loaded === undefined)
-      load().then(
-        screen => {
+      // Its texts come with the language's whole table, which may still be on its way.
+      Promise.all([load(), loadTable(lang)]).then(
+        ([screen]) => {
           if (live) setLoaded(() => screen);
         },
         () => undefined,

@@ -302,3 +302,31 @@ describe('names in the locale', () => {
     expect(monthTitle({ year: 2025, month: 3 }, locale)).toBe(title);
   });
 });
+
+describe('the months on offer, for any days in any order', () => {
+  // Real dates, and keys that only look like one; each with or without a win.
+  const aKey = fc.oneof(
+    fc
+      .date({ min: new Date(2000, 0, 1), max: new Date(2030, 11, 31), noInvalidDate: true })
+      .map(
+        d =>
+          `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
+      ),
+    fc.constantFrom('2019-13-45', '2001-02-30', '1999-00-10', 'yesterday'),
+  );
+  const anEntry = fc.constantFrom<DayEntry>({}, { '1': 5 }, { '4': 9, '2': 1 });
+
+  test('start at the month of the earliest real date with a win', () => {
+    fc.assert(
+      fc.property(fc.array(fc.tuple(aKey, anEntry), { maxLength: 40 }), pairs => {
+        const days = Object.fromEntries(pairs);
+        const today = '2031-01-15';
+        const won = Object.keys(days)
+          .filter(key => monthOf(key) !== undefined && Object.keys(days[key]!).length > 0)
+          .sort();
+        const expected = won.length === 0 ? { year: 2031, month: 1 } : monthOf(won[0]!);
+        expect(calendarRange(statsWith(days), today).first).toEqual(expected);
+      }),
+    );
+  });
+});

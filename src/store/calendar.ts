@@ -1,5 +1,6 @@
 // The daily calendar as months of weeks. Everything here is a pure function of the statistics, a date key
 // for today and a locale, so that the screen only draws what it is given and tests need no clock.
+import { dateWords, joinedList } from './date-words';
 import { isDayKey, previousDay, todayKey } from './dates';
 import { LEVEL_KEYS, type LevelKey, type Stats } from './stats';
 import { hasDailyWin } from './streak';
@@ -64,7 +65,11 @@ export function firstWeekday(locale: string, useIntl = true): Weekday {
       // falls back to the table
     }
   }
-  const region = loc.region ?? loc.maximize().region ?? '';
+  return regionWeekStart(loc.region ?? loc.maximize().region ?? '');
+}
+
+/** The first day of the week in a region, from the built-in table. */
+function regionWeekStart(region: string): Weekday {
   if (SUNDAY_REGIONS.has(region)) return 0;
   if (SATURDAY_REGIONS.has(region)) return 6;
   return 1;
@@ -107,10 +112,17 @@ export const monthAt = (index: number): Month => ({ year: Math.floor(index / 12)
 /** The months the calendar may show: from the first with an entry (or today's) to today's. */
 export function calendarRange(stats: Stats, today: string): { readonly first: Month; readonly last: Month } {
   const last = monthOf(today) ?? monthOf(todayKey())!;
-  // Date keys sort as their dates do, so only a key below the earliest so far needs a closer look.
+  // Date keys sort as their dates do, so the earliest win is the least key with a win, found by string
+  // comparisons alone; only that key is checked for a real date (years of wins are thousands of keys,
+  // in any order), and one that is none is passed over for the next.
+  const keys = Object.keys(stats.days).filter(key => hasDailyWin(stats, key));
   let earliest: string | undefined;
-  for (const key of Object.keys(stats.days))
-    if ((earliest === undefined || key < earliest) && monthOf(key) && hasDailyWin(stats, key)) earliest = key;
+  for (;;) {
+    earliest = undefined;
+    for (const key of keys) if (earliest === undefined || key < earliest) earliest = key;
+    if (earliest === undefined || monthOf(earliest) !== undefined) break;
+    keys.splice(keys.indexOf(earliest), 1);
+  }
   const first = earliest === undefined ? last : monthOf(earliest)!;
   return { first: monthIndex(first) < monthIndex(last) ? first : last, last };
 }
@@ -187,11 +199,13 @@ function listFormat(locale: string): Intl.ListFormat {
   return format;
 }
 
-/** `firstWeekday` of the locale through Intl, asked once per locale. */
+/** `firstWeekday` of the locale, asked once per locale: through Intl only for a locale whose words it
+ *  gives too (the region's table knows the others' weeks without loading Intl's date data). */
 export function weekStartOf(locale: string): Weekday {
   let day = weekStarts.get(locale);
   if (day === undefined) {
-    day = firstWeekday(locale);
+    const region = dateWords(locale)?.region;
+    day = region === undefined ? firstWeekday(locale) : regionWeekStart(region);
     weekStarts.set(locale, day);
   }
   return day;
@@ -199,11 +213,15 @@ export function weekStartOf(locale: string): Weekday {
 
 /** The month and year in the locale's words: "March 2025", "März 2025". */
 export function monthTitle(month: Month, locale: string): string {
+  const w = dateWords(locale);
+  if (w !== undefined) return w.monthTitle(w.months[month.month - 1]!, month.year);
   return dateFormat(locale, { month: 'long', year: 'numeric' }).format(dateOf(month, 1));
 }
 
 /** The weekday's name in the locale, long ("Monday") or short ("Mon"). */
 export function weekdayName(day: Weekday, locale: string, width: 'long' | 'short'): string {
+  const w = dateWords(locale);
+  if (w !== undefined) return (width === 'long' ? w.weekdays : w.shortWeekdays)[day]!;
   // 2024-09-01 was a Sunday.
   return dateFormat(locale, { weekday: width }).format(new Date(2024, 8, 1 + day));
 }
@@ -211,9 +229,19 @@ export function weekdayName(day: Weekday, locale: string, width: 'long' | 'short
 /** A date key in the locale's words: "March 14, 2025" in en-US, "14 March 2025" in en-GB. */
 export function longDate(key: string, locale: string): string {
   const [year, month, date] = key.split('-').map(Number) as [number, number, number];
+  const w = dateWords(locale);
+  if (w !== undefined) return w.longDate(date, w.months[month - 1]!, year);
   return dateFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(
     dateOf({ year, month }, date),
   );
+}
+
+/** A date key in the locale's short words: "Mar 14, 2025" in en-US, "14.03.2025" in German. */
+export function mediumDate(key: string, locale: string): string {
+  const [year, month, date] = key.split('-').map(Number) as [number, number, number];
+  const w = dateWords(locale);
+  if (w !== undefined) return w.mediumDate(date, month, year);
+  return dateFormat(locale, { dateStyle: 'medium' }).format(dateOf({ year, month }, date));
 }
 
 /** The words of a day's accessible name, looked up in the app's language. */
@@ -227,6 +255,8 @@ export interface DayWords {
 export function dayName(day: CalendarDay, locale: string, words: DayWords): string {
   const date = longDate(day.key, locale);
   if (day.best === undefined) return words.notWon.replace('{date}', date);
-  const levels = listFormat(locale).format(day.levels.map(level => words.levels[level]));
+  const names = day.levels.map(level => words.levels[level]);
+  const w = dateWords(locale);
+  const levels = w === undefined ? listFormat(locale).format(names) : joinedList(names, w);
   return words.won.replace('{date}', date).replace('{levels}', levels).replace('{n}', String(day.best));
 }

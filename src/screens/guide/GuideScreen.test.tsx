@@ -55,7 +55,9 @@ const pictures = () =>
 describe('GuideScreen', () => {
   it('shows the nine sections in order, the keys and the listening keys below the controls', async () => {
     show('en');
-    await screen.findByRole('heading', { level: 1, name: 'How to play' });
+    // The title is among the first screen's texts; the sections come with the whole table.
+    await screen.findByRole('heading', { level: 2, name: 'Goal' });
+    expect(screen.getByRole('heading', { level: 1, name: 'How to play' })).toBeTruthy();
     expect(screen.getAllByRole('heading', { level: 2 }).map(h => h.textContent)).toEqual([
       'Goal',
       'Moving',

@@ -52,9 +52,14 @@ export function gameOf(spec: GameSpec = {}): Game {
  * streaks end) and 100 finished games, a third of them given up, the others a real win with its log.
  */
 export function fullYear(today: string): { stats: Stats; history: History } {
+  return yearsOfPlay(today, 1);
+}
+
+/** As `fullYear`, with daily wins over the given number of years. */
+export function yearsOfPlay(today: string, years: number): { stats: Stats; history: History } {
   const days: Record<string, DayEntry> = {};
   let day: string | undefined = today;
-  for (let i = 0; i < 365 && day !== undefined; i++, day = previousDay(day)) {
+  for (let i = 0; i < 365 * years && day !== undefined; i++, day = previousDay(day)) {
     if (i % 9 === 4) continue;
     const levels = LEVEL_KEYS.slice(0, 1 + (i % 3));
     days[day] = Object.fromEntries(levels.map((l, k) => [l, 600 + ((i * 7 + k * 13) % 500)]));

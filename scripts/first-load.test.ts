@@ -1,0 +1,75 @@
+// What the production build puts in the first load: the entry chunk and the chunks it imports, which
+// the page fetches before its first screen. The game screen, the table's painting, the sound's
+// synthesiser and every string table stay out of it, each fetched on its own once needed.
+import { resolve } from 'node:path';
+import { build, type Rolldown } from 'vite';
+import { beforeAll, describe, expect, test } from 'vitest';
+
+const ROOT = resolve(import.meta.dirname, '..');
+type Chunk = Rolldown.OutputChunk;
+let chunks: Chunk[] = [];
+
+beforeAll(async () => {
+  const out = await build({
+    configFile: resolve(ROOT, 'vite.config.ts'),
+    root: ROOT,
+    build: { write: false },
+    logLevel: 'silent',
+  });
+  const outputs = Array.isArray(out) ? out : [out];
+  chunks = outputs.flatMap(o => ('output' in o ? o.output : [])).filter(c => c.type === 'chunk');
+}, 60_000);
+
+const inSrc = (id: string): string => id.replace(/\\/g, '/').replace(/^.*?\/src\//, 'src/');
+const chunkOf = (fileName: string): Chunk | undefined => chunks.find(c => c.fileName === fileName);
+
+/** The source modules in the entry chunk and in every chunk it imports statically. */
+function firstLoad(): Set<string> {
+  const seen = new Set<string>();
+  const modules = new Set<string>();
+  const visit = (chunk: Chunk | undefined) => {
+    if (chunk === undefined || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const id of chunk.moduleIds) modules.add(inSrc(id));
+    for (const name of chunk.imports) visit(chunkOf(name));
+  };
+  for (const entry of chunks.filter(c => c.isEntry)) visit(entry);
+  return modules;
+}
+
+describe('the first load', () => {
+  test('is one entry that holds the shell and the home screen', () => {
+    expect(chunks.filter(c => c.isEntry)).toHaveLength(1);
+    const first = firstLoad();
+    for (const module of ['src/app/main.tsx', 'src/app/AppShell.tsx', 'src/screens/HomeScreen.tsx'])
+      expect(first).toContain(module);
+  });
+
+  test.each([
+    ['the game screen', 'src/game/GameScreen.tsx'],
+    ["the game's controller", 'src/game/controller.ts'],
+    ["the table's painter", 'src/table/painter.ts'],
+    ['the card faces', 'src/table/faces.ts'],
+    ['the sound effects', 'src/sound/effects.ts'],
+    ['the synthesiser', 'src/sound/synth.ts'],
+    ['the table forecast', 'src/game/table-forecast.tsx'],
+    ['the statistics screen', 'src/screens/StatsScreen.tsx'],
+    ...['de', 'en', 'fr', 'es', 'it'].map(lang => [`the ${lang} string table`, `src/i18n/${lang}.ts`]),
+  ])('leaves out %s', (_what, module) => {
+    expect(firstLoad()).not.toContain(module);
+    expect(chunks.some(c => c.moduleIds.some(id => inSrc(id) === module))).toBe(true);
+  });
+
+  test.each(['de', 'en', 'fr', 'es', 'it'])('fetches the %s string table as a chunk of its own', lang => {
+    const own = chunks.filter(c => c.moduleIds.some(id => inSrc(id) === `src/i18n/${lang}.ts`));
+    expect(own).toHaveLength(1);
+    expect(own[0]?.moduleIds.map(inSrc)).toEqual([`src/i18n/${lang}.ts`]);
+    expect(own[0]?.isDynamicEntry).toBe(true);
+  });
+
+  test("fetches the game's code in one dynamic chunk", () => {
+    const game = chunks.find(c => c.moduleIds.some(id => inSrc(id) === 'src/game/game-code.ts'));
+    expect(game?.isDynamicEntry).toBe(true);
+    expect(game?.moduleIds.map(inSrc)).toContain('src/game/GameScreen.tsx');
+  });
+});
