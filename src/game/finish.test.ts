@@ -277,6 +277,12 @@ describe('FinishRun', () => {
     expect(f.ends()).toBe(1);
   });
 
+  test('an empty line ends at once without a step', () => {
+    const f = runOf([], () => 10);
+    f.r.start();
+    expect([f.played.length, f.ends()]).toEqual([0, 1]);
+  });
+
   test('a line of one step ends at once', () => {
     const f = runOf([D], () => 10);
     f.r.start();

@@ -60,10 +60,12 @@ function drag(over: Partial<DragState> = {}): DragState {
 }
 
 const byId = (s: ReturnType<typeof buildScene>) => new Map(s.sprites.map(sp => [sp.id, sp]));
-const rest = buildScene(input());
+// Built in each test, so that a fault in it counts against the test that reads it.
+const atRest = () => buildScene(input());
 
 describe('buildScene', () => {
   test('at rest: every card where it lies, the foundation, the empty columns and the stock', () => {
+    const rest = atRest();
     const placed = restingPlacements(game, L);
     expect(rest.sprites).toHaveLength(placed.size);
     for (const sp of rest.sprites)
@@ -84,8 +86,9 @@ describe('buildScene', () => {
       expect(s.get(id)).toMatchObject({ x: 400 - 7, y: 300 - 11 + d.rel[i]!, z: Z_BANDS.drag + i });
     });
     // the card beneath stays
-    expect(s.get(c0[0]!.id)).toEqual(byId(rest).get(c0[0]!.id));
-    const moved = withDragged(restingPlacements(game, L), d);
+    expect(s.get(c0[0]!.id)).toEqual(byId(atRest()).get(c0[0]!.id));
+    const moved = withDragged(restingPlacements(game, L), { ...d, ids: [...d.ids, 999] });
+    expect(moved.has(999)).toBe(false);
     runIds.forEach((id, i) =>
       expect(moved.get(id)).toMatchObject({ x: 393, y: 289 + d.rel[i]!, z: Z_BANDS.drag + i }),
     );
@@ -107,7 +110,7 @@ describe('buildScene', () => {
     ['pressed with little motion', true],
   ])('a run %s lifts in place without following the pointer', (_, reduced) => {
     const s = byId(buildScene(input({ drag: drag({ started: false }), reduced })));
-    const r = byId(rest);
+    const r = byId(atRest());
     const rise = reduced ? 0 : Math.round(0.025 * L.ch);
     expect(rise === 0).toBe(reduced);
     for (const id of runIds)
@@ -118,9 +121,9 @@ describe('buildScene', () => {
 
   test('a press on a face-down card lifts nothing', () => {
     expect(buildScene(input({ drag: drag({ started: false, ids: [], rel: [] }) })).sprites).toEqual(
-      rest.sprites,
+      atRest().sprites,
     );
-    expect(buildScene(input({ drag: drag({ ids: [], rel: [] }) })).sprites).toEqual(rest.sprites);
+    expect(buildScene(input({ drag: drag({ ids: [], rel: [] }) })).sprites).toEqual(atRest().sprites);
   });
 
   test('a live glow lights its cards and the stock; the selection lights its column’s run', () => {
@@ -157,5 +160,5 @@ describe('buildScene', () => {
 });
 
 test('the canvas painter paints nothing without a 2D context', () => {
-  expect(() => paintOnCanvas(fakeCanvas(), rest)).not.toThrow();
+  expect(() => paintOnCanvas(fakeCanvas(), atRest())).not.toThrow();
 });

@@ -61,10 +61,13 @@ describe('TableSurface', () => {
   });
 
   test('a forgotten layout is made again at the same size', () => {
-    const { s } = surface();
+    const { s, fits } = surface();
     s.resize({ w: 800, h: 600 }, 1, BURGUND);
     s.forget();
     expect(s.layout).toBeUndefined();
+    // a canvas attached meanwhile waits for the new layout
+    s.attach(fakeCanvas());
+    expect(fits()).toBe(0);
     expect(s.resize({ w: 800, h: 600 }, 1, BURGUND)).toBe(true);
   });
 
