@@ -316,3 +316,94 @@ describe('over random positions', () => {
     );
   });
 });
+
+describe('the smaller intents', () => {
+  const { g, c2 } = table();
+
+  test.each<[string, Intent, readonly Effect[]]>([
+    ['the audio unlocked', { t: 'unlock' }, [{ t: 'unlock' }]],
+    ['a refusal from the table', { t: 'refuse', ids: [7] }, [{ t: 'refuse', ids: [7] }]],
+    ['a selection cleared', { t: 'select', col: undefined }, []],
+    ...(
+      [
+        { t: 'lift' },
+        { t: 'redraw' },
+        { t: 'pause' },
+        { t: 'resume' },
+        { t: 'back' },
+        { t: 'finish' },
+        { t: 'restart', sameDeal: true },
+        { t: 'exit' },
+        { t: 'again' },
+        { t: 'share' },
+        { t: 'settings' },
+      ] as const
+    ).map((intent): [string, Intent, readonly Effect[]] => [`${intent.t}: the screen's own`, intent, []]),
+  ])('%s', (_name, intent, expected) => {
+    expect(decide(g, intent, FACTS)).toEqual(expected);
+  });
+
+  test('a selection says what it selected', () => {
+    expect(kinds(decide(g, { t: 'select', col: 2 }, FACTS))).toEqual(['announce']);
+  });
+
+  test('a keyboard move of a whole column that fits nowhere outlines it and says why', () => {
+    const one = g.cols[4]!;
+    const effects = decide(g, { t: 'move', from: 4, to: 1 }, FACTS);
+    expect(kinds(effects)).toEqual(['refuse', 'announce']);
+    expect(refused(effects)).toEqual(ids(one));
+    expect(refused(decide(g, { t: 'move', from: 2, to: 1 }, FACTS))).toEqual([c2[2]!.id]);
+  });
+
+  test('a redo the table no longer allows is refused', () => {
+    const effects = decide(g, { t: 'redo' }, { ...FACTS, redo: { t: 'm', from: 2, at: 2, to: 1 } });
+    expect(effects).toEqual([{ t: 'unlock' }, { t: 'refuse', ids: [] }]);
+  });
+});
+
+describe('what a refused deal or a hint lights', () => {
+  const kings = (stock: Card[] = run(3, 12, 4)): Game =>
+    position(
+      Array.from({ length: 10 }, (_, i) => [card(i % 4, 13)]),
+      { stock },
+    );
+
+  test.each<[string, Game]>([
+    ['a used-up stock', kings([])],
+    ['the action limit', atLimit(kings())],
+  ])('a deal refused for %s outlines nothing', (_name, game) => {
+    expect(refused(decide(game, { t: 'deal' }, FACTS))).toEqual([]);
+  });
+
+  test('a deal refused for the first column empty lights that column', () => {
+    const game = kings();
+    const glow = decide({ ...game, cols: [[], ...game.cols.slice(1)] }, { t: 'deal' }, FACTS).at(-1);
+    expect(glow).toMatchObject({ t: 'glow', col: 0, ids: [] });
+  });
+
+  test('a hint to deal lights the stock alone, with its notice', () => {
+    const effects = decide(kings(), { t: 'hint' }, FACTS);
+    expect(effects.slice(1, 3)).toEqual([
+      { t: 'glow', ids: [], color: HINT_GLOW, ms: expect.any(Number), stock: true },
+      { t: 'notice', text: 'toastHintDeal', ms: expect.any(Number) },
+    ]);
+  });
+
+  test('a hint onto an empty column lights the moving cards and the column', () => {
+    const moving = run(0, 9, 8);
+    const game = position([[card(1, 5, false), ...moving]]);
+    const effects = decide(game, { t: 'hint' }, FACTS);
+    expect(effects[1]).toEqual({
+      t: 'glow',
+      ids: ids(moving),
+      color: HINT_GLOW,
+      ms: expect.any(Number),
+      col: 1,
+    });
+  });
+
+  test('the line’s next deal lights the stock alone', () => {
+    const effects = decide(kings(), { t: 'next' }, { ...FACTS, answer: { kind: 'won', line: [{ t: 'd' }] } });
+    expect(effects).toEqual([{ t: 'glow', ids: [], color: HINT_GLOW, ms: expect.any(Number), stock: true }]);
+  });
+});
