@@ -780,3 +780,50 @@ describe('reduced motion', () => {
     expect(soundTimes(r, t0, 200)).toEqual([['playMove', 84]]);
   });
 });
+
+describe('the owner’s inputs and screens', () => {
+  test.each([
+    ['another deck', { deck: 'deutsch' as const }],
+    ['the stock on the left', { stockLeft: true }],
+  ])('%s lays the table out anew in the next frame', (_name, change) => {
+    const r = rig(fresh('inputs'));
+    settle(r);
+    const before = r.L();
+    r.set({ settings: { ...r.inputs.settings, ...change } });
+    expect(r.L()).not.toEqual(before);
+    r.host.frame(16);
+    expect(lastScene(r).L).toBe(r.L());
+  });
+
+  test('the settings overlay blocks the table while it shows, and the view says so', () => {
+    const r = rig(fresh('inputs'));
+    settle(r);
+    r.set({ settingsOpen: true });
+    expect(r.c.view.settingsOpen).toBe(true);
+    expect(r.c.blocked).toBe(true);
+    r.c.dispatch({ t: 'deal' });
+    expect(r.saves).toEqual([]);
+    r.set({ settingsOpen: false });
+    expect(r.c.view.settingsOpen).toBe(false);
+    r.c.dispatch({ t: 'deal' });
+    expect(r.saves).toHaveLength(1);
+  });
+
+  test('"again" and "share" go to the owner with the game; without a share there is nothing to call', () => {
+    const r = rig(fresh('inputs'));
+    r.c.dispatch({ t: 'again' });
+    expect(r.calls).toEqual(['again']);
+    expect(() => r.c.dispatch({ t: 'share' })).not.toThrow();
+    const shared: Game[] = [];
+    r.set({ onShare: g => shared.push(g) });
+    r.c.dispatch({ t: 'share' });
+    expect(shared).toEqual([r.c.game]);
+  });
+
+  test('a second dispose sends no second save', () => {
+    const r = rig(fresh('inputs'));
+    r.c.dispose();
+    r.c.dispose();
+    expect(r.calls).toEqual(['save']);
+  });
+});
