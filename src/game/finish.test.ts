@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Action, Game } from '../rules';
 import type { SolveResult } from '../solver';
 import type { Answer, AskSolver } from './answer';
-import { card, fresh, position, run, rig, settle } from './testing/fixtures';
+import { at, card, fresh, position, run, rig, settle } from './testing/fixtures';
 import { canFinish, FINISH_SPEED, FinishRun, Finisher, REDUCED_STEP_MS, type FinishTable } from './finish';
 import { HINT_GLOW } from './scene';
 
@@ -168,6 +168,17 @@ describe('Finish', () => {
     r.host.frames60(500);
     expect(r.c.game.log.length).toBe(log);
     expect(r.c.game.won).toBe(false);
+  });
+
+  test('a press on the table stops it; a stray move or release of the pointer does not', async () => {
+    const { r } = await wonRig(twoFromWin(), LINE);
+    settle(r);
+    r.c.dispatch({ t: 'finish' });
+    r.c.pointer('move', at(r.L(), 5, 5));
+    r.c.pointer('up', at(r.L(), 5, 5));
+    expect(r.c.view.finishing).toBe(true);
+    r.c.pointer('down', at(r.L(), 5, 5));
+    expect(r.c.view.finishing).toBe(false);
   });
 
   test('with reduced motion the steps come every 150 ms', async () => {
