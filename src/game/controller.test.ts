@@ -798,7 +798,11 @@ describe('the owner’s inputs and screens', () => {
   test('the settings overlay blocks the table while it shows, and the view says so', () => {
     const r = rig(fresh('inputs'));
     settle(r);
+    // the overlay may have changed the look: the table is painted in the look in force
+    r.host.currentLook = 'dark';
     r.set({ settingsOpen: true });
+    r.host.frame(16);
+    expect(lastScene(r).look).toBe('dark');
     expect(r.c.view.settingsOpen).toBe(true);
     expect(r.c.blocked).toBe(true);
     r.c.dispatch({ t: 'deal' });
