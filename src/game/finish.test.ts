@@ -223,7 +223,10 @@ function manualTimers() {
     /** Moves the clock to `ms` from the start, firing what falls due in order. */
     to(ms: number) {
       for (;;) {
-        const due = [...pending].filter(([, t]) => t.at <= ms).sort((a, b) => a[1].at - b[1].at)[0];
+        const due = [...pending]
+          .filter(([, t]) => t.at <= ms)
+          .sort((a, b) => a[1].at - b[1].at)
+          .at(0);
         if (due === undefined) break;
         pending.delete(due[0]);
         clock = due[1].at;
