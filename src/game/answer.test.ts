@@ -190,7 +190,8 @@ describe('WinAnswer', () => {
 
   test('a deal does not follow a line that starts with a move', async () => {
     const { answer, asked } = setup();
-    const g0 = position(['9a 8a', '7b'], { stock: 10 });
+    // no column empty, so the deal is allowed
+    const g0 = position(['9a 8a', '7b', '1a', '1b', '1c', '1d', '2a', '2b', '2c', '2d'], { stock: 10 });
     answer.follow(g0, 0);
     asked[0]!.answer({ status: 'won', line: [{ t: 'm', from: 1, at: 0, to: 0 }], nodes: 1 });
     await flush();
