@@ -181,6 +181,20 @@ describe('Finish', () => {
     expect(r.c.view.finishing).toBe(false);
   });
 
+  test('leaving the screen stops the run and the search under way', async () => {
+    const { r } = await wonRig(twoFromWin(), LINE);
+    settle(r);
+    r.c.dispatch({ t: 'finish' });
+    const played = r.c.game.log.length;
+    r.c.dispose();
+    r.host.advance(1000);
+    expect(r.c.game.log.length).toBe(played);
+    const solver = fakeSolver();
+    const searching = rig(fresh('answer'), { solver: solver.ask });
+    searching.c.dispose();
+    expect(solver.asked[0]!.cancelled).toBe(true);
+  });
+
   test('with reduced motion the steps come every 150 ms', async () => {
     const { r } = await wonRig(twoFromWin(), LINE, { settings: { motion: 'reduced' } });
     settle(r);
