@@ -2,7 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { hintCandidates, type Game, type HintMove } from '../rules';
 import { clampRatio, restingPlacements } from '../table';
 import {
+  at,
   card,
+  cardPoint,
   fresh,
   oneFromWin,
   position,
@@ -822,6 +824,23 @@ describe('the owner’s inputs and screens', () => {
     r.set({ onShare: g => shared.push(g) });
     r.c.dispatch({ t: 'share' });
     expect(shared).toEqual([r.c.game]);
+  });
+
+  test('faces are built in idle time only once the opening deal has started and while no card is pressed', () => {
+    const r = rig(fresh('inputs'));
+    r.host.frame(0);
+    r.host.frame(16); // the opening deal still waits its 30 ms
+    expect(r.host.pendingIdle()).toBe(0);
+    settle(r);
+    expect(r.host.pendingIdle()).toBe(1);
+    r.host.runIdle(0); // no idle time to spare: nothing built, asked again at the next still frame
+    const p = cardPoint(r.c.game, r.L(), 0, r.c.game.cols[0]!.length - 1);
+    r.c.pointer('down', at(r.L(), p.x, p.y));
+    r.host.frames60(100);
+    expect(r.host.pendingIdle()).toBe(0);
+    r.c.pointer('cancel', at(r.L(), p.x, p.y));
+    settle(r);
+    expect(r.host.pendingIdle()).toBe(1);
   });
 
   test('a second dispose sends no second save', () => {
