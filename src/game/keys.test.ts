@@ -162,6 +162,9 @@ describe('columns from the keyboard', () => {
     expect(r.host.soundNames()).toEqual(['playRefusal']);
     expect(r.c.view.notice).toBeUndefined();
     expect(r.c.view.announcement).toBe('');
+    // and no card is outlined
+    r.host.frame(16);
+    expect(r.scenes.at(-1)?.glows.map(g => [...g.ids])).toEqual([[]]);
   });
 
   test('the same digit again clears the selection', () => {
