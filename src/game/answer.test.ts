@@ -197,6 +197,13 @@ describe('WinAnswer', () => {
     await flush();
     answer.follow(play(g0, { t: 'd' }), 0);
     expect(answer.current).toEqual({ kind: 'searching', progress: 0 });
+    // and a deal does follow a line that starts with one
+    const other = setup();
+    other.answer.follow(g0, 0);
+    other.asked[0]!.answer({ status: 'won', line: [{ t: 'd' }, { t: 'd' }], nodes: 1 });
+    await flush();
+    other.answer.follow(play(g0, { t: 'd' }), 0);
+    expect(other.answer.current).toEqual({ kind: 'won', line: [{ t: 'd' }] });
   });
 
   test('a cancelled search that fails late leaves the newer search to answer', async () => {

@@ -74,6 +74,7 @@ describe('a refused tap outlines what the tap named, never the whole column', ()
     ],
     ['a column of face-down cards', { t: 'tap', col: 3, index: 0 }, [g.cols[3][0]!.id], undefined],
     ['an index past the column', { t: 'tap', col: 0, index: 9 }, [], undefined],
+    ['the index just past the top card', { t: 'tap', col: 0, index: 4 }, [], undefined],
   ])('%s', (_name, intent, outlined, notice) => {
     const effects = decide(g, intent, FACTS);
     expect(committed(effects)).toBeUndefined();
@@ -164,6 +165,8 @@ describe('drops, keyboard moves and plain actions', () => {
 
   test('a keyboard move outlines the selected run, not the cards beneath it', () => {
     expect(refused(decide(g, { t: 'move', from: 2, to: 1 }, FACTS))).toEqual([c2[2]!.id]);
+    const emptied = { ...g, cols: g.cols.map((c, i) => (i === 3 ? [] : c)) };
+    expect(refused(decide(emptied, { t: 'move', from: 3, to: 1 }, FACTS))).toEqual([]);
   });
 
   test('a keyboard move takes the run from the lowest card that may go there', () => {
@@ -377,12 +380,14 @@ describe('what a refused deal or a hint lights', () => {
 
   test('a deal refused for the first column empty lights that column', () => {
     const game = kings();
-    const glow = decide({ ...game, cols: [[], ...game.cols.slice(1)] }, { t: 'deal' }, FACTS).at(-1);
-    expect(glow).toMatchObject({ t: 'glow', col: 0, ids: [] });
+    const effects = decide({ ...game, cols: [[], ...game.cols.slice(1)] }, { t: 'deal' }, FACTS);
+    expect(effects.at(-1)).toMatchObject({ t: 'glow', col: 0, ids: [] });
+    expect(refused(effects)).toEqual([]);
   });
 
   test('a hint to deal lights the stock alone, with its notice', () => {
     const effects = decide(kings(), { t: 'hint' }, FACTS);
+    expect(kinds(effects)).toEqual(['unlock', 'glow', 'notice', 'announce', 'hinted']);
     expect(effects.slice(1, 3)).toEqual([
       { t: 'glow', ids: [], color: HINT_GLOW, ms: expect.any(Number), stock: true },
       { t: 'notice', text: 'toastHintDeal', ms: expect.any(Number) },

@@ -50,6 +50,7 @@ describe('TableSurface', () => {
     ['another width', { w: 801, h: 600 }, 1, BURGUND, true],
     ['another height', { w: 800, h: 601 }, 1, BURGUND, true],
     ['another pixel ratio', { w: 800, h: 600 }, 2, BURGUND, true],
+    ['half the area at twice the ratio', { w: 400, h: 300 }, 2, BURGUND, true],
     ['another deck shape', { w: 800, h: 600 }, 1, { deck: 'deutsch' }, true],
     ['the stock moved left', { w: 800, h: 600 }, 1, { deck: 'burgund', stockLeft: true }, true],
   ])('%s: a new layout is %s', (_, area, ratio, dress, fresh) => {
