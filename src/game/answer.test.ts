@@ -188,6 +188,24 @@ describe('WinAnswer', () => {
     expect(answer.current).toEqual({ kind: 'won', line: [{ t: 'd' }] });
   });
 
+  test('a deal does not follow a line that starts with a move', async () => {
+    const { answer, asked } = setup();
+    // no column empty, so the deal is allowed
+    const g0 = position(['9a 8a', '7b', '1a', '1b', '1c', '1d', '2a', '2b', '2c', '2d'], { stock: 10 });
+    answer.follow(g0, 0);
+    asked[0]!.answer({ status: 'won', line: [{ t: 'm', from: 1, at: 0, to: 0 }], nodes: 1 });
+    await flush();
+    answer.follow(play(g0, { t: 'd' }), 0);
+    expect(answer.current).toEqual({ kind: 'searching', progress: 0 });
+    // and a deal does follow a line that starts with one
+    const other = setup();
+    other.answer.follow(g0, 0);
+    other.asked[0]!.answer({ status: 'won', line: [{ t: 'd' }, { t: 'd' }], nodes: 1 });
+    await flush();
+    other.answer.follow(play(g0, { t: 'd' }), 0);
+    expect(other.answer.current).toEqual({ kind: 'won', line: [{ t: 'd' }] });
+  });
+
   test('a cancelled search that fails late leaves the newer search to answer', async () => {
     const { answer, asked, timers } = setup();
     const g0 = fresh();
@@ -203,6 +221,71 @@ describe('WinAnswer', () => {
     asked[1]!.answer({ status: 'lost', nodes: 4 });
     await flush();
     expect(answer.current.kind).toBe('lost');
+  });
+
+  test('a cancelled search that answers late leaves the newer search to answer', async () => {
+    const { answer, asked, onChange } = setup();
+    const g0 = fresh();
+    answer.follow(g0, 0);
+    const g1 = play(g0, legalActions(g0)[0]!);
+    answer.follow(g1, 0);
+    onChange.mockClear();
+    asked[0]!.answer({ status: 'lost', nodes: 4 });
+    await flush();
+    expect(answer.current).toEqual({ kind: 'searching', progress: 0 });
+    expect(onChange).not.toHaveBeenCalled();
+    asked[1]!.answer({ status: 'unknown', nodes: 4 });
+    await flush();
+    expect(answer.current.kind).toBe('unknown');
+    // the late answer was not kept for its position either
+    answer.follow(g0, 0);
+    expect(asked).toHaveLength(3);
+  });
+
+  test('the last 256 answers are kept; an older one is asked again', async () => {
+    const { answer, asked } = setup();
+    const g0 = fresh();
+    const games = Array.from({ length: 257 }, (_, i) => ({ ...g0, seed: `keep${i}` }));
+    for (const [i, g] of games.entries()) {
+      answer.follow(g, 0);
+      asked[i]!.answer({ status: 'unknown', nodes: 1 });
+      await Promise.resolve(); // the answer's handler runs first
+    }
+    for (const g of [games[1]!, games[256]!]) {
+      answer.follow(g, 0);
+      expect(answer.current.kind).toBe('unknown');
+    }
+    expect(asked).toHaveLength(257);
+    answer.follow(games[0]!, 0);
+    expect(answer.current.kind).toBe('searching');
+    expect(asked).toHaveLength(258);
+  });
+
+  test('a won game answers won with nothing left to play', () => {
+    const { answer } = setup();
+    answer.follow({ ...fresh(), won: true }, 0);
+    expect(answer.current).toEqual({ kind: 'won', line: [] });
+  });
+
+  test('after the last step of a line, an undo or a game without moves follows without fault', async () => {
+    const { answer, asked } = setup();
+    const g0 = fresh();
+    const a = legalActions(g0)[0]!;
+    answer.follow(g0, 0);
+    asked[0]!.answer({ status: 'won', line: [a], nodes: 1 });
+    await flush();
+    const g1 = play(g0, a);
+    answer.follow(g1, 0);
+    // the line is used up: whatever comes next is searched
+    expect(answer.current).toEqual({ kind: 'won', line: [] });
+    answer.follow(g0, 0);
+    expect(answer.current).toEqual({ kind: 'won', line: [a] });
+    answer.follow(g1, 0);
+    answer.follow(play(g1, legalActions(g1)[0]!), 0);
+    expect(answer.current.kind).toBe('searching');
+    answer.follow(g0, 0);
+    answer.follow({ ...newGame('nomoves', 1), log: [] }, 0);
+    expect(answer.current.kind).toBe('searching');
   });
 
   test('the first proof of a lost position is told once, and only for the position on the table', async () => {
@@ -268,6 +351,17 @@ describe('positionKey', () => {
       }),
       { numRuns: 60 },
     );
+  });
+
+  // Every table of two columns of up to two cards, ids 0, 1 and 11 face up or down: no two share a key,
+  // so neither a face nor a card's place between columns or within one can be lost in the text.
+  test('no two small tables share a key', () => {
+    const cards = [0, 1, 11].flatMap(id => [true, false].map(up => ({ id, suit: 0, rank: 1, up })));
+    const columns: Card[][] = [[], ...cards.map(c => [c]), ...cards.flatMap(a => cards.map(b => [a, b]))];
+    const base = fresh();
+    const keys = new Set<string>();
+    for (const a of columns) for (const b of columns) keys.add(positionKey({ ...base, cols: [a, b] }));
+    expect(keys.size).toBe(columns.length ** 2);
   });
 
   test('tells tables apart by their cards, and not by how they were reached', () => {

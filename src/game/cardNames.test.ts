@@ -4,6 +4,7 @@ import { DECKS, type DeckId } from '../store';
 import { rankLabel } from '../table';
 import { cardName, cardsName, rankName, theCardName } from './cardNames';
 import { LANGS, faultOf, speaker } from './testing/fixtures';
+import type { Translate } from './translate';
 
 describe('cardName', () => {
   test.each<[Lang, DeckId, number, number, string]>([
@@ -84,6 +85,36 @@ describe('theCardName', () => {
   ])('%s %s rank %i is %s', (lang, deck, rank, name) => {
     expect(theCardName(speaker(lang), deck, { suit: 0, rank })).toBe(name);
   });
+});
+
+// Each rank takes its own article: the translator below answers with the key it is asked for.
+describe('the article of each rank', () => {
+  const keys = ((key: string) =>
+    key === 'cardName' ? '{rank}' : key.startsWith('the') ? `${key}:{card}` : key) as Translate;
+  test.each<[DeckId, number, string]>([
+    ['burgund', 1, 'theRankOne'],
+    ['burgund', 2, 'theRankNumber'],
+    ['burgund', 7, 'theRankNumber'],
+    ['burgund', 8, 'theRank8'],
+    ['burgund', 9, 'theRankNumber'],
+    ['burgund', 10, 'theRankNumber'],
+    ['burgund', 11, 'theRankB11'],
+    ['burgund', 13, 'theRankB13'],
+    ['deutsch', 10, 'theRankNumber'],
+    ['deutsch', 12, 'theRankD12'],
+  ])('%s rank %i: %s', (deck, rank, key) => {
+    expect(theCardName(keys, deck, { suit: 0, rank }).split(':')[0]).toBe(key);
+  });
+});
+
+// A face no deck has (from a damaged record) is named by its number, never as another card.
+test.each<[number, number, string]>([
+  [0, 14, '14 of Horns'],
+  [0, 0, '0 of Horns'],
+  [4, 5, '5 of 4'],
+  [-1, 5, '5 of -1'],
+])('suit %i rank %i is named %s', (suit, rank, name) => {
+  expect(cardName(speaker('en'), 'burgund', { suit, rank })).toBe(name);
 });
 
 describe('cardsName', () => {

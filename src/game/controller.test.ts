@@ -2,7 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { hintCandidates, type Game, type HintMove } from '../rules';
 import { clampRatio, restingPlacements } from '../table';
 import {
+  at,
   card,
+  cardPoint,
   fresh,
   oneFromWin,
   position,
@@ -778,5 +780,73 @@ describe('reduced motion', () => {
     const t0 = r.host.clock;
     r.c.dispatch({ t: 'undo' });
     expect(soundTimes(r, t0, 200)).toEqual([['playMove', 84]]);
+  });
+});
+
+describe('the owner’s inputs and screens', () => {
+  test.each([
+    ['another deck', { deck: 'deutsch' as const }],
+    ['the stock on the left', { stockLeft: true }],
+  ])('%s lays the table out anew in the next frame', (_name, change) => {
+    const r = rig(fresh('inputs'));
+    settle(r);
+    const before = r.L();
+    r.set({ settings: { ...r.inputs.settings, ...change } });
+    expect(r.L()).not.toEqual(before);
+    r.host.frame(16);
+    expect(lastScene(r).L).toBe(r.L());
+  });
+
+  test('the settings overlay blocks the table while it shows, and the view says so', () => {
+    const r = rig(fresh('inputs'));
+    settle(r);
+    // the overlay may have changed the look: the table is painted in the look in force
+    r.host.currentLook = 'dark';
+    r.set({ settingsOpen: true });
+    r.host.frame(16);
+    expect(lastScene(r).look).toBe('dark');
+    expect(r.c.view.settingsOpen).toBe(true);
+    expect(r.c.blocked).toBe(true);
+    r.c.dispatch({ t: 'deal' });
+    expect(r.saves).toEqual([]);
+    r.set({ settingsOpen: false });
+    expect(r.c.view.settingsOpen).toBe(false);
+    r.c.dispatch({ t: 'deal' });
+    expect(r.saves).toHaveLength(1);
+  });
+
+  test('"again" and "share" go to the owner with the game; without a share there is nothing to call', () => {
+    const r = rig(fresh('inputs'));
+    r.c.dispatch({ t: 'again' });
+    expect(r.calls).toEqual(['again']);
+    expect(() => r.c.dispatch({ t: 'share' })).not.toThrow();
+    const shared: Game[] = [];
+    r.set({ onShare: g => shared.push(g) });
+    r.c.dispatch({ t: 'share' });
+    expect(shared).toEqual([r.c.game]);
+  });
+
+  test('faces are built in idle time only once the opening deal has started and while no card is pressed', () => {
+    const r = rig(fresh('inputs'));
+    r.host.frame(0);
+    r.host.frame(16); // the opening deal still waits its 30 ms
+    expect(r.host.pendingIdle()).toBe(0);
+    settle(r);
+    expect(r.host.pendingIdle()).toBe(1);
+    r.host.runIdle(0); // no idle time to spare: nothing built, asked again at the next still frame
+    const p = cardPoint(r.c.game, r.L(), 0, r.c.game.cols[0]!.length - 1);
+    r.c.pointer('down', at(r.L(), p.x, p.y));
+    r.host.frames60(100);
+    expect(r.host.pendingIdle()).toBe(0);
+    r.c.pointer('cancel', at(r.L(), p.x, p.y));
+    settle(r);
+    expect(r.host.pendingIdle()).toBe(1);
+  });
+
+  test('a second dispose sends no second save', () => {
+    const r = rig(fresh('inputs'));
+    r.c.dispose();
+    r.c.dispose();
+    expect(r.calls).toEqual(['save']);
   });
 });

@@ -74,6 +74,7 @@ describe('a refused tap outlines what the tap named, never the whole column', ()
     ],
     ['a column of face-down cards', { t: 'tap', col: 3, index: 0 }, [g.cols[3][0]!.id], undefined],
     ['an index past the column', { t: 'tap', col: 0, index: 9 }, [], undefined],
+    ['the index just past the top card', { t: 'tap', col: 0, index: 4 }, [], undefined],
   ])('%s', (_name, intent, outlined, notice) => {
     const effects = decide(g, intent, FACTS);
     expect(committed(effects)).toBeUndefined();
@@ -164,6 +165,8 @@ describe('drops, keyboard moves and plain actions', () => {
 
   test('a keyboard move outlines the selected run, not the cards beneath it', () => {
     expect(refused(decide(g, { t: 'move', from: 2, to: 1 }, FACTS))).toEqual([c2[2]!.id]);
+    const emptied = { ...g, cols: g.cols.map((c, i) => (i === 3 ? [] : c)) };
+    expect(refused(decide(emptied, { t: 'move', from: 3, to: 1 }, FACTS))).toEqual([]);
   });
 
   test('a keyboard move takes the run from the lowest card that may go there', () => {
@@ -314,5 +317,98 @@ describe('over random positions', () => {
       }),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('the smaller intents', () => {
+  const { g, c2 } = table();
+
+  test.each<[string, Intent, readonly Effect[]]>([
+    ['the audio unlocked', { t: 'unlock' }, [{ t: 'unlock' }]],
+    ['a refusal from the table', { t: 'refuse', ids: [7] }, [{ t: 'refuse', ids: [7] }]],
+    ['a selection cleared', { t: 'select', col: undefined }, []],
+    ...(
+      [
+        { t: 'lift' },
+        { t: 'redraw' },
+        { t: 'pause' },
+        { t: 'resume' },
+        { t: 'back' },
+        { t: 'finish' },
+        { t: 'restart', sameDeal: true },
+        { t: 'exit' },
+        { t: 'again' },
+        { t: 'share' },
+        { t: 'settings' },
+      ] as const
+    ).map((intent): [string, Intent, readonly Effect[]] => [`${intent.t}: the screen's own`, intent, []]),
+  ])('%s', (_name, intent, expected) => {
+    expect(decide(g, intent, FACTS)).toEqual(expected);
+  });
+
+  test('a selection says what it selected', () => {
+    expect(kinds(decide(g, { t: 'select', col: 2 }, FACTS))).toEqual(['announce']);
+  });
+
+  test('a keyboard move of a whole column that fits nowhere outlines it and says why', () => {
+    const one = g.cols[4]!;
+    const effects = decide(g, { t: 'move', from: 4, to: 1 }, FACTS);
+    expect(kinds(effects)).toEqual(['refuse', 'announce']);
+    expect(refused(effects)).toEqual(ids(one));
+    expect(refused(decide(g, { t: 'move', from: 2, to: 1 }, FACTS))).toEqual([c2[2]!.id]);
+  });
+
+  test('a redo the table no longer allows is refused', () => {
+    const effects = decide(g, { t: 'redo' }, { ...FACTS, redo: { t: 'm', from: 2, at: 2, to: 1 } });
+    expect(effects).toEqual([{ t: 'unlock' }, { t: 'refuse', ids: [] }]);
+  });
+});
+
+describe('what a refused deal or a hint lights', () => {
+  const kings = (stock: Card[] = run(3, 12, 4)): Game =>
+    position(
+      Array.from({ length: 10 }, (_, i) => [card(i % 4, 13)]),
+      { stock },
+    );
+
+  test.each<[string, Game]>([
+    ['a used-up stock', kings([])],
+    ['the action limit', atLimit(kings())],
+  ])('a deal refused for %s outlines nothing', (_name, game) => {
+    expect(refused(decide(game, { t: 'deal' }, FACTS))).toEqual([]);
+  });
+
+  test('a deal refused for the first column empty lights that column', () => {
+    const game = kings();
+    const effects = decide({ ...game, cols: [[], ...game.cols.slice(1)] }, { t: 'deal' }, FACTS);
+    expect(effects.at(-1)).toMatchObject({ t: 'glow', col: 0, ids: [] });
+    expect(refused(effects)).toEqual([]);
+  });
+
+  test('a hint to deal lights the stock alone, with its notice', () => {
+    const effects = decide(kings(), { t: 'hint' }, FACTS);
+    expect(kinds(effects)).toEqual(['unlock', 'glow', 'notice', 'announce', 'hinted']);
+    expect(effects.slice(1, 3)).toEqual([
+      { t: 'glow', ids: [], color: HINT_GLOW, ms: expect.any(Number), stock: true },
+      { t: 'notice', text: 'toastHintDeal', ms: expect.any(Number) },
+    ]);
+  });
+
+  test('a hint onto an empty column lights the moving cards and the column', () => {
+    const moving = run(0, 9, 8);
+    const game = position([[card(1, 5, false), ...moving]]);
+    const effects = decide(game, { t: 'hint' }, FACTS);
+    expect(effects[1]).toEqual({
+      t: 'glow',
+      ids: ids(moving),
+      color: HINT_GLOW,
+      ms: expect.any(Number),
+      col: 1,
+    });
+  });
+
+  test('the line’s next deal lights the stock alone', () => {
+    const effects = decide(kings(), { t: 'next' }, { ...FACTS, answer: { kind: 'won', line: [{ t: 'd' }] } });
+    expect(effects).toEqual([{ t: 'glow', ids: [], color: HINT_GLOW, ms: expect.any(Number), stock: true }]);
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import type { Action, Game } from '../rules';
 import type { SolveResult } from '../solver';
-import type { AskSolver } from './answer';
-import { card, fresh, position, run, rig, settle } from './testing/fixtures';
-import { canFinish, REDUCED_STEP_MS } from './finish';
+import type { Answer, AskSolver } from './answer';
+import { at, card, fresh, position, run, rig, settle } from './testing/fixtures';
+import { canFinish, FINISH_SPEED, FinishRun, Finisher, REDUCED_STEP_MS, type FinishTable } from './finish';
 import { HINT_GLOW } from './scene';
 
 /** A solver that answers when the test says so; `asked` holds each request in order. */
@@ -127,8 +127,10 @@ describe('Finish', () => {
       false,
     ],
     ['cards in the stock', { ...twoFromWin(), stock: [card(0, 4, false)] }, false],
+    ['the game already won', { ...twoFromWin(), won: true }, false],
   ])('with %s it is offered: %#', (_, game, offered) => {
     expect(canFinish(game, { kind: 'won', line: LINE })).toBe(offered);
+    expect(canFinish(game, { kind: 'won', line: [] })).toBe(false);
     expect(canFinish(game, { kind: 'unknown' })).toBe(false);
   });
 
@@ -168,6 +170,31 @@ describe('Finish', () => {
     expect(r.c.game.won).toBe(false);
   });
 
+  test('a press on the table stops it; a stray move or release of the pointer does not', async () => {
+    const { r } = await wonRig(twoFromWin(), LINE);
+    settle(r);
+    r.c.dispatch({ t: 'finish' });
+    r.c.pointer('move', at(r.L(), 5, 5));
+    r.c.pointer('up', at(r.L(), 5, 5));
+    expect(r.c.view.finishing).toBe(true);
+    r.c.pointer('down', at(r.L(), 5, 5));
+    expect(r.c.view.finishing).toBe(false);
+  });
+
+  test('leaving the screen stops the run and the search under way', async () => {
+    const { r } = await wonRig(twoFromWin(), LINE);
+    settle(r);
+    r.c.dispatch({ t: 'finish' });
+    const played = r.c.game.log.length;
+    r.c.dispose();
+    r.host.advance(1000);
+    expect(r.c.game.log.length).toBe(played);
+    const solver = fakeSolver();
+    const searching = rig(fresh('answer'), { solver: solver.ask });
+    searching.c.dispose();
+    expect(solver.asked[0]!.cancelled).toBe(true);
+  });
+
   test('with reduced motion the steps come every 150 ms', async () => {
     const { r } = await wonRig(twoFromWin(), LINE, { settings: { motion: 'reduced' } });
     settle(r);
@@ -187,5 +214,177 @@ describe('Finish', () => {
     const plain = rig(twoFromWin());
     plain.c.dispatch({ t: 'finish' });
     expect(plain.c.game.log).toEqual(twoFromWin().log);
+  });
+});
+
+/** Timers that fire only when told; `cleared` keeps the handles cancelled. */
+function manualTimers() {
+  let clock = 0;
+  let next = 1;
+  const pending = new Map<number, { at: number; fn: () => void }>();
+  const cleared: number[] = [];
+  return {
+    cleared,
+    pending,
+    setTimer: (fn: () => void, ms: number) => {
+      pending.set(next, { at: clock + ms, fn });
+      return next++;
+    },
+    clearTimer: (h: number) => {
+      cleared.push(h);
+      pending.delete(h);
+    },
+    /** Moves the clock to `ms` from the start, firing what falls due in order. */
+    to(ms: number) {
+      for (;;) {
+        const due = [...pending]
+          .filter(([, t]) => t.at <= ms)
+          .sort((a, b) => a[1].at - b[1].at)
+          .at(0);
+        if (due === undefined) break;
+        pending.delete(due[0]);
+        clock = due[1].at;
+        due[1].fn();
+      }
+      clock = ms;
+    },
+  };
+}
+
+describe('FinishRun', () => {
+  const D: Action = { t: 'd' };
+  const line = (n: number): Action[] =>
+    Array.from({ length: n }, (_, i) => ({ t: 'm', from: i, at: 0, to: 9 }));
+
+  function runOf(steps: readonly Action[], took: (i: number) => number | undefined, stepMs?: number) {
+    const timers = manualTimers();
+    const played: Action[] = [];
+    let ends = 0;
+    const r = new FinishRun(
+      steps,
+      a => took(played.push(a) - 1),
+      timers,
+      () => (ends += 1),
+      stepMs,
+    );
+    return { r, timers, played, ends: () => ends };
+  }
+
+  test('each step waits for the flight before it and a frame more; the end comes with the last step', () => {
+    const steps = line(3);
+    const f = runOf(steps, i => [100, 40, 70][i]);
+    f.r.start();
+    expect(f.played).toEqual(steps.slice(0, 1));
+    f.timers.to(119);
+    expect(f.played).toHaveLength(1);
+    f.timers.to(120);
+    expect(f.played).toEqual(steps.slice(0, 2));
+    f.timers.to(179);
+    expect(f.played).toHaveLength(2);
+    expect(f.ends()).toBe(0);
+    f.timers.to(180);
+    expect(f.played).toEqual(steps);
+    // nothing is left waiting once the last step is played
+    expect(f.ends()).toBe(1);
+    expect(f.r.running).toBe(false);
+    expect(f.timers.pending.size).toBe(0);
+  });
+
+  test('a fixed pace ignores the flights', () => {
+    const f = runOf(line(2), () => 500, REDUCED_STEP_MS);
+    f.r.start();
+    f.timers.to(REDUCED_STEP_MS);
+    expect(f.played).toHaveLength(2);
+  });
+
+  test('a refused step ends the run there', () => {
+    const f = runOf([D, D, D], i => (i === 1 ? undefined : 10));
+    f.r.start();
+    f.timers.to(1000);
+    expect(f.played).toHaveLength(2);
+    expect(f.ends()).toBe(1);
+  });
+
+  test('an empty line ends at once without a step', () => {
+    const f = runOf([], () => 10);
+    f.r.start();
+    expect([f.played.length, f.ends()]).toEqual([0, 1]);
+  });
+
+  test('a line of one step ends at once', () => {
+    const f = runOf([D], () => 10);
+    f.r.start();
+    expect(f.ends()).toBe(1);
+    expect(f.timers.pending.size).toBe(0);
+  });
+
+  test('stop cancels the waiting step and tells the end once, however often it is called', () => {
+    const f = runOf(line(3), () => 10);
+    f.r.start();
+    const [handle] = [...f.timers.pending.keys()];
+    expect(f.r.running).toBe(true);
+    f.r.stop();
+    f.r.stop();
+    expect(f.r.running).toBe(false);
+    expect(f.ends()).toBe(1);
+    expect(f.timers.cleared).toEqual([handle]);
+    f.timers.to(1000);
+    expect(f.played).toHaveLength(1);
+  });
+});
+
+describe('Finisher', () => {
+  function finisherOf(table: Partial<FinishTable>) {
+    const timers = manualTimers();
+    const played: [Action, number][] = [];
+    const states: boolean[] = [];
+    let unlocked = 0;
+    const full: FinishTable = {
+      game: twoFromWin,
+      blocked: () => false,
+      reducedMotion: () => false,
+      unlockAudio: () => (unlocked += 1),
+      playTimed: (a, speed) => (played.push([a, speed]), 45),
+      ...table,
+    };
+    const f = new Finisher(full, timers, on => states.push(on));
+    return { f, timers, played, states, unlocked: () => unlocked };
+  }
+  const WON: Answer = { kind: 'won', line: LINE };
+
+  test.each<[string, Partial<FinishTable>, Answer]>([
+    ['blocked', { blocked: () => true }, WON],
+    ['a line not known', {}, { kind: 'unknown' }],
+    ['a card still face down', { game: () => position([[card(0, 5, false), ...run(0, 13, 3)]]) }, WON],
+  ])('%s: nothing starts', (_, table, answer) => {
+    const x = finisherOf(table);
+    x.f.toggle(answer);
+    expect(x.played).toEqual([]);
+    expect(x.states).toEqual([]);
+    expect(x.unlocked()).toBe(0);
+  });
+
+  test('a start unlocks the audio and plays at four times the speed; a second toggle stops it', () => {
+    const x = finisherOf({});
+    x.f.toggle(WON);
+    expect(x.unlocked()).toBe(1);
+    expect(x.played).toEqual([[LINE[0], FINISH_SPEED]]);
+    expect(x.states).toEqual([true]);
+    x.f.toggle(WON);
+    expect(x.states).toEqual([true, false]);
+    x.timers.to(1000);
+    expect(x.played).toHaveLength(1);
+    // stopped, the next toggle starts afresh
+    x.f.toggle(WON);
+    expect(x.states).toEqual([true, false, true]);
+  });
+
+  test('with reduced motion the steps fly at the usual speed, at the fixed pace', () => {
+    const x = finisherOf({ reducedMotion: () => true });
+    x.f.toggle(WON);
+    x.timers.to(REDUCED_STEP_MS - 1);
+    expect(x.played).toEqual([[LINE[0], 1]]);
+    x.timers.to(REDUCED_STEP_MS);
+    expect(x.played).toHaveLength(2);
   });
 });

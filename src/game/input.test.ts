@@ -1,9 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import type { Game } from '../rules';
-import { restingPlacements, stockPileX } from '../table';
+import { fanOffsets, restingPlacements, stockPileX } from '../table';
 import { card, position, run, at, cardPoint, rig, settle, type Rig } from './testing/fixtures';
-import type { DragState } from './contract';
-import { dropTarget } from './input';
+import type { DragState, TableState } from './contract';
+import { dropTarget, TablePointer } from './input';
+import type { Intent } from './intent';
+import { layoutForArea } from './table-size';
+import { fakeCanvas } from './testing/fake-host';
 
 /**
  * Column 0: a face-down card under the black Nine and Eight; column 1: a red Ten; column 2: a red Ten;
@@ -334,5 +337,123 @@ describe('presses', () => {
       },
     });
     expect(r.c.drag?.pointerId).toBe(2);
+  });
+});
+
+// The translator alone, on a table state of its own: what each event gives and the drag it keeps.
+describe('the pointer translator', () => {
+  const L = layoutForArea({ w: 900, h: 700 }, 2, { deck: 'burgund' });
+  // Column 0 is one whole run; column 1 holds two face-down cards under a Five; column 2 is empty.
+  const g = position([run(0, 9, 7), [card(1, 3, false), card(1, 4, false), card(1, 5)], [], [card(2, 10)]]);
+  const canvas = fakeCanvas(30, 40);
+  const state = (over: Partial<TableState> = {}): TableState => ({
+    game: g,
+    layout: L,
+    surface: canvas,
+    paused: false,
+    blocked: false,
+    settingsOpen: false,
+    resultShown: false,
+    ...over,
+  });
+  /** A pointer event at a device point of the table, the canvas lying at (30, 40) in the page. */
+  const ev = (x: number, y: number, pointerId = 1) => ({
+    pointerId,
+    clientX: 30 + x / L.dpr,
+    clientY: 40 + y / L.dpr,
+  });
+  const pressAt = (col: number, i: number, s = state()) => {
+    const t = new TablePointer();
+    const p = cardPoint(s.game, L, col, i);
+    return { t, p, intents: t.down(s, ev(p.x, p.y)) };
+  };
+
+  test('a press on the head of a whole-column run picks up the column, keeping its offsets', () => {
+    const { t, p, intents } = pressAt(0, 0);
+    const fan = fanOffsets(g.cols[0]!, L);
+    expect(intents).toEqual([{ t: 'unlock' }, { t: 'select', col: undefined }, { t: 'redraw' }]);
+    expect(t.drag).toEqual({
+      pointerId: 1,
+      from: 0,
+      at: 0,
+      ids: g.cols[0]!.map(c => c.id),
+      rel: [0, fan[1]! - fan[0]!, fan[2]! - fan[0]!],
+      x0: p.x,
+      y0: p.y,
+      offX: p.x - L.colX[0]!,
+      offY: p.y - fan[0]!,
+      cx: p.x,
+      cy: p.y,
+      started: false,
+      drop: undefined,
+    });
+  });
+
+  test('a press on a face-down card keeps its place as a negative index and nothing to move', () => {
+    const { t, intents } = pressAt(1, 1);
+    expect(intents).toEqual([{ t: 'unlock' }, { t: 'select', col: undefined }]);
+    expect(t.drag).toMatchObject({ from: 1, at: -2, ids: [], rel: [] });
+    expect(t.up(state(), ev(0, 0))).toEqual([{ t: 'redraw' }, { t: 'tap', col: 1, index: 1 }]);
+  });
+
+  test('a drag starts past the threshold, follows the pointer and drops on the column under it', () => {
+    const { t, p } = pressAt(0, 0);
+    const q = cardPoint(g, L, 3, 0);
+    expect(t.move(state(), ev(p.x + 1, p.y, 2))).toEqual([]);
+    expect(t.move(state(), ev(p.x + 1, p.y))).toEqual([]);
+    expect(t.drag?.started).toBe(false);
+    expect(t.move(state(), ev(q.x, q.y))).toEqual([{ t: 'lift' }, { t: 'redraw' }]);
+    expect(t.drag).toMatchObject({ started: true, cx: q.x, cy: q.y, drop: 3 });
+    expect(t.move(state(), ev(q.x, q.y + 2))).toEqual([{ t: 'redraw' }]);
+    const out = t.up(state(), ev(q.x, q.y));
+    expect(out[1]).toMatchObject({
+      t: 'drop',
+      action: { t: 'm', from: 0, at: 0, to: 3 },
+      ids: g.cols[0]!.map(c => c.id),
+    });
+    expect(t.drag).toBeUndefined();
+  });
+
+  test('a drag let go where nothing takes it, or cancelled, flies back from where it was held', () => {
+    for (const release of ['up', 'cancel'] as const) {
+      const { t, p } = pressAt(0, 0);
+      const target = cardPoint(g, L, release === 'up' ? 1 : 3, 0);
+      t.move(state(), ev(target.x, target.y));
+      const out = t[release](state(), ev(target.x, target.y));
+      expect(out.map(i => i.t)).toEqual(['redraw', 'rest']);
+      const start = (out[1] as Extract<Intent, { t: 'rest' }>).start;
+      expect(start.get(g.cols[0]![0]!.id)).toMatchObject({ x: target.x - (p.x - L.colX[0]!) });
+    }
+  });
+
+  test.each<[string, Partial<TableState>, 'up' | 'cancel', readonly Intent[]]>([
+    ['a tap released', {}, 'up', [{ t: 'redraw' }, { t: 'tap', col: 0, index: 1 }]],
+    ['a tap cancelled', {}, 'cancel', [{ t: 'redraw' }]],
+    ['a tap released once the screen is blocked', { blocked: true }, 'up', [{ t: 'redraw' }]],
+    ['a release without a layout', { layout: undefined }, 'up', [{ t: 'redraw' }]],
+  ])('%s', (_name, over, release, expected) => {
+    const { t } = pressAt(0, 1);
+    expect(t[release](state(over), ev(0, 0))).toEqual(expected);
+  });
+
+  test('a move without a layout or surface, or after a reset, changes nothing', () => {
+    const { t, p } = pressAt(0, 0);
+    expect(t.move(state({ layout: undefined }), ev(p.x + 99, p.y))).toEqual([]);
+    expect(t.move(state({ surface: undefined }), ev(p.x + 99, p.y))).toEqual([]);
+    expect(t.drag).toMatchObject({ cx: p.x, started: false });
+    t.reset();
+    expect(t.move(state(), ev(p.x + 99, p.y))).toEqual([]);
+    expect(t.up(state(), ev(p.x, p.y))).toEqual([]);
+  });
+
+  test('presses on a won game, while blocked, or on no card give no drag', () => {
+    for (const s of [state({ game: { ...g, won: true } }), state({ blocked: true })]) {
+      const { t, intents } = pressAt(0, 0, s);
+      expect([intents, t.drag]).toEqual([[], undefined]);
+    }
+    const t = new TablePointer();
+    const empty = cardPoint(g, L, 2, 0);
+    expect(t.down(state(), ev(empty.x, empty.y))).toEqual([{ t: 'unlock' }, { t: 'select', col: undefined }]);
+    expect(t.drag).toBeUndefined();
   });
 });

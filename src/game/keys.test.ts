@@ -4,7 +4,7 @@ import { card, fresh, oneFromWin, position, run, WINNING_MOVE, rig, type Rig } f
 import { REFUSAL_GLOW } from './scene';
 import type { KeyPress } from './page';
 import type { Intent, IntentKind } from './intent';
-import { digitColumn } from './keys';
+import { digitCodeColumn, digitColumn } from './keys';
 import { legalActions } from '../rules/testing/fixtures';
 
 /**
@@ -162,6 +162,9 @@ describe('columns from the keyboard', () => {
     expect(r.host.soundNames()).toEqual(['playRefusal']);
     expect(r.c.view.notice).toBeUndefined();
     expect(r.c.view.announcement).toBe('');
+    // and no card is outlined
+    r.host.frame(16);
+    expect(r.scenes.at(-1)?.glows.map(g => [...g.ids])).toEqual([[]]);
   });
 
   test('the same digit again clears the selection', () => {
@@ -332,4 +335,17 @@ describe('playing by ear', () => {
     expect(r.c.view.announcement).toBe(costs ? `Taken back: ${said} ${cost}.` : `Taken back: ${said}`);
     expect(r.c.view.notice).toBe(costs ? cost : undefined);
   });
+});
+
+// The physical digit keys, whatever Shift or the layout makes of them; nothing that merely contains one.
+test.each<[string, number | undefined]>([
+  ['Digit1', 0],
+  ['Digit0', 9],
+  ['Numpad7', 6],
+  ['Digit12', undefined],
+  ['XDigit1', undefined],
+  ['NumpadDecimal', undefined],
+  ['KeyA', undefined],
+])('key code %s is column %s', (code, col) => {
+  expect(digitCodeColumn(code)).toBe(col);
 });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { position } from '../rules/testing/fixtures';
 import { DECKS } from '../store';
-import { readAloud, readColumn, readStock, readTable } from './readout';
+import { endSentence, readAloud, readColumn, readStock, readTable } from './readout';
 import { LANGS, faultOf, speaker } from './testing/fixtures';
 
 const en = speaker('en');
@@ -66,4 +66,15 @@ describe('readTable', () => {
       }
     },
   );
+});
+
+test.each([
+  ['Column 3', 'Column 3.'],
+  ['Run complete.', 'Run complete.'],
+  ['Well done!', 'Well done!'],
+  ['Why?', 'Why?'],
+  ['And so…', 'And so…'],
+  ['9 to 7 of Tethers. Column 3', '9 to 7 of Tethers. Column 3.'],
+])('%s ends as %s', (text, ended) => {
+  expect(endSentence(text)).toBe(ended);
 });

@@ -6,6 +6,7 @@ import { FakeHost, fakeCanvas, recordingPainter } from './testing/fake-host';
 import {
   DEFAULT_REPLAY_SPEED,
   REPLAY_LEAD_MS,
+  REPLAY_REST_MS,
   REPLAY_STILL_MS,
   ReplayController,
   type ReplayInputs,
@@ -158,6 +159,126 @@ describe('the replay', () => {
     for (let i = 0; i < 400 && c.view.playing; i++) host.frame(16);
     expect(c.view.playing).toBe(false);
     expect(c.view.game.cols).toEqual(at(3).cols);
+  });
+
+  test('the first action comes exactly when the lead ends, on the replay’s clock', () => {
+    const { host, c } = rig();
+    // frames more than 100 ms apart count as 100 ms: time stands still on a hidden page
+    host.frame(0);
+    host.frame(100);
+    host.frame(REPLAY_LEAD_MS / DEFAULT_REPLAY_SPEED - 101);
+    expect(c.view.step).toBe(0);
+    host.frame(1);
+    expect(c.view.step).toBe(1);
+  });
+
+  test('play while playing and pause while paused change nothing', () => {
+    const { host, c } = rig();
+    const views: unknown[] = [];
+    c.subscribe(v => views.push(v));
+    host.frame(0);
+    c.play();
+    host.frame(16);
+    expect(c.view.step).toBe(0);
+    c.pause();
+    c.pause();
+    c.setSpeed(DEFAULT_REPLAY_SPEED);
+    expect(views).toHaveLength(1);
+    expect(host.soundNames()).not.toContain('unlockAudio');
+  });
+
+  test('play during a flight waits for the landing and the rest before the next action', () => {
+    const { host, c, scenes } = rig({}, { ...SOURCE, log: SOURCE.log.slice(0, 3) });
+    host.frame(0);
+    c.pause();
+    c.stepOnce();
+    host.frame(16);
+    expect(atRest(scenes.at(-1)!, at(1))).toBe(false);
+    c.play();
+    let waited = 0;
+    for (; c.view.step === 1 && waited < 2000; waited += 4) host.frame(4);
+    // the flight's remaining time and the whole rest, at 4×
+    expect(waited).toBeGreaterThan(REPLAY_REST_MS / DEFAULT_REPLAY_SPEED);
+    expect(waited).toBeLessThan(2000);
+  });
+
+  test('a step at the end and a jump over a refused action leave the last position that fits', () => {
+    const { c } = rig();
+    c.jumpToEnd();
+    c.stepOnce();
+    expect(c.view).toMatchObject({ step: won.log.length, playing: false });
+    expect(c.view.game.cols).toEqual(won.cols);
+    const broken = rig(
+      {},
+      {
+        ...SOURCE,
+        log: [...SOURCE.log.slice(0, 3), { t: 'm', from: 0, at: 0, to: 0 }, ...SOURCE.log.slice(3)],
+      },
+    );
+    broken.c.jumpToEnd();
+    expect(broken.c.view.game.cols).toEqual(at(3).cols);
+    expect(broken.c.ended).toBe(true);
+    const stepped = rig(
+      {},
+      {
+        ...SOURCE,
+        log: [...SOURCE.log.slice(0, 1), { t: 'm', from: 0, at: 0, to: 0 }, ...SOURCE.log.slice(1)],
+      },
+    );
+    stepped.c.stepOnce();
+    stepped.c.stepOnce();
+    expect(stepped.c.view.step).toBe(SOURCE.log.length + 1);
+    expect(stepped.c.view.game.cols).toEqual(at(1).cols);
+  });
+
+  test('with reduced motion each action still sounds, without its flight', () => {
+    const { host, c } = rig({ reduced: true });
+    c.stepOnce();
+    expect(host.soundNames()).toContain('playMove');
+  });
+
+  test('without a size the replay steps on, painting nothing', () => {
+    const host = new FakeHost();
+    const painter = recordingPainter();
+    const c = new ReplayController(SOURCE, { deck: 'deutsch', reduced: false }, host.ports, painter.paint);
+    c.stepOnce();
+    c.stepOnce();
+    host.frames60(100);
+    expect(c.view.game.cols).toEqual(at(2).cols);
+    expect(painter.scenes).toEqual([]);
+  });
+
+  test.each<[string, Partial<ReplayInputs>]>([
+    ['another deck', { deck: 'burgund' }],
+    ['the stock on the left', { stockLeft: true }],
+  ])('%s lays the table out anew', (_, change) => {
+    const { host, c, scenes } = rig();
+    host.frame(16);
+    const before = scenes.at(-1)!.L;
+    c.update({ deck: 'deutsch', reduced: false, ...change });
+    host.frame(16);
+    expect(scenes.at(-1)!.L).not.toEqual(before);
+    c.update({ deck: 'deutsch', reduced: false, ...change });
+    host.frame(16);
+    expect(scenes.at(-1)!.L).toBe(scenes.at(-2)!.L);
+  });
+
+  test('turning on reduced motion lands a flight at once', () => {
+    const { host, c, scenes } = rig();
+    host.frame(0);
+    c.stepOnce();
+    host.frame(16);
+    expect(atRest(scenes.at(-1)!, at(1))).toBe(false);
+    c.update({ deck: 'deutsch', reduced: true });
+    host.frame(16);
+    expect(atRest(scenes.at(-1)!, at(1))).toBe(true);
+  });
+
+  test('at rest the faces of the deck are warmed in idle time', () => {
+    const { host, c } = rig();
+    c.pause();
+    host.frames60(100);
+    expect(host.pendingIdle()).toBe(1);
   });
 
   test('ends its frames and subscriptions on dispose', () => {

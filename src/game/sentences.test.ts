@@ -5,7 +5,15 @@ import { applyAction, nextHint, type Action, type Card, type Game, type Hint } f
 import { legalActions, legalLog, position } from '../rules/testing/fixtures';
 import { DECKS, type DeckId } from '../store';
 import { cardName, cardsName } from './cardNames';
-import { sayAction, sayHint, sayNoPlace, saySelection, sayTakenBack, sayUndo } from './sentences';
+import {
+  sayAction,
+  sayHint,
+  sayNoPlace,
+  sayPlayedAgain,
+  saySelection,
+  sayTakenBack,
+  sayUndo,
+} from './sentences';
 import { LANGS, faultOf, speaker } from './testing/fixtures';
 
 const en = speaker('en');
@@ -59,6 +67,19 @@ describe('sayAction', () => {
     ],
   ])('%s', (_, before, action, sentence) => {
     expect(said(before, action)).toBe(sentence);
+  });
+
+  test('a deal names only the cards it dealt, not the whole stock', () => {
+    const full = position(Array(10).fill('1a'), { stock: 20 });
+    expect(said(full, { t: 'd' }).split(', ')).toHaveLength(10);
+  });
+
+  test('a move played again is told as the move, a deal as the deal', () => {
+    const game = position(['9b', '10b']);
+    expect(sayPlayedAgain(en, 'burgund', game, { t: 'm', from: 0, at: 0, to: 1 })).toBe(
+      'Played again: 9 of Tethers onto 10 of Tethers, column 2.',
+    );
+    expect(sayPlayedAgain(en, 'burgund', game, { t: 'd' })).toBe(en('sayRedoDeal'));
   });
 
   test('a deal that completes a run says so after the cards', () => {

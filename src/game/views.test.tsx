@@ -100,6 +100,62 @@ describe('Controls', () => {
   });
 });
 
+describe('Controls: Finish and Redo', () => {
+  // [case, finishable, finishing, with a handler, shown]
+  it.each<[string, boolean, boolean, boolean, boolean]>([
+    ['a line to play out', true, false, true, true],
+    ['a run under way', false, true, true, true],
+    ['no line', false, false, true, false],
+    ['no handler', true, true, false, false],
+  ])('%s: Finish shows %s', (_, finishable, finishing, handled, shown) => {
+    const onFinish = vi.fn();
+    const { container } = render(
+      <Controls
+        game={PLAYED}
+        covered={false}
+        t={t}
+        onUndo={() => {}}
+        onHint={() => {}}
+        onDeal={() => {}}
+        finishable={finishable}
+        finishing={finishing}
+        {...(handled ? { onFinish } : {})}
+      />,
+    );
+    const button = container.querySelector<HTMLButtonElement>('.control-finish');
+    expect(button !== null).toBe(shown);
+    expect(container.querySelector('nav')!.classList.contains('has-finish')).toBe(shown);
+    if (button === null) return;
+    expect(button.getAttribute('aria-pressed')).toBe(String(finishing));
+    fireEvent.click(button);
+    expect(onFinish).toHaveBeenCalledOnce();
+  });
+
+  it('Redo shows beside Undo only with its handler, and the cover disables it', () => {
+    const onRedo = vi.fn();
+    const controls = (covered: boolean, redo?: () => void) =>
+      render(
+        <Controls
+          game={PLAYED}
+          covered={covered}
+          t={t}
+          onUndo={() => {}}
+          onRedo={redo}
+          onHint={() => {}}
+          onDeal={() => {}}
+        />,
+      ).container;
+    expect(controls(false).querySelector('.control-redo')).toBeNull();
+    cleanup();
+    const nav = controls(false, onRedo);
+    expect(nav.querySelector('nav')!.classList.contains('has-redo')).toBe(true);
+    fireEvent.click(nav.querySelector('.control-redo')!);
+    expect(onRedo).toHaveBeenCalledOnce();
+    cleanup();
+    expect(controls(true, onRedo).querySelector<HTMLButtonElement>('.control-redo')!.disabled).toBe(true);
+  });
+});
+
 describe('PauseCover', () => {
   const cover = (game: Game, takeFocus = false) => {
     const calls: string[] = [];
