@@ -17,7 +17,7 @@ export default tseslint.config(
       'test-results',
       'dev-dist',
       'reports',
-      '.stryker-tmp',
+      '.stryker-tmp*',
     ],
   },
   js.configs.recommended,
