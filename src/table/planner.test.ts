@@ -240,6 +240,21 @@ describe('sampleTrack', () => {
   const run: Track = { ...move, slot: 3 };
   const still: Track = { card: c, from: { ...from, x: 10 }, to: { ...to, x: 10, y: 0 }, delay: 0, dur: 170 };
   const e = (u: number) => easeOutCubic(u);
+  const back: Track = {
+    card: c,
+    from: { x: 160, y: 300, up: true, z: 9 },
+    to: { ...to, z: 5 },
+    delay: 0,
+    dur: 200,
+  };
+  const sideways = (axis: 'x' | 'y'): Track => ({
+    card: c,
+    from: { x: 40, y: 60, up: true, z: 3 },
+    to: { x: axis === 'x' ? 140 : 40, y: axis === 'y' ? 160 : 60, up: true, z: 7 },
+    delay: 0,
+    dur: 100,
+  });
+  const instant: Track = { ...move, dur: 0 };
 
   test.each<[string, Track, number, object | undefined]>([
     ['before the delay: the start', move, 99, { x: 0, y: 0, up: false, sx: 1, z: 5 }],
@@ -255,6 +270,14 @@ describe('sampleTrack', () => {
     ['a run card at delay + dur is gone', run, 300, undefined],
     ['a run card before it arrives', run, 299, { up: true }],
     ['a turn in place keeps the target z', still, 42.5, { x: 10, y: 0, up: false, sx: 0.5, z: 7 }],
+    // From a place off the origin, so that a glide measured from 0 shows.
+    ['halfway back', back, 100, { x: 107.5, y: 212.5, up: true, sx: 1, z: 100005 }],
+    // Moving along one axis alone is still a flight over the resting cards.
+    ['a card moving down its column flies', sideways('y'), 50, { z: 100007 }],
+    ['a card moving along the tray flies', sideways('x'), 50, { z: 100007 }],
+    ['a timeless track before its delay: the start', instant, 99, { x: 0, y: 0, up: false, z: 5 }],
+    ['a timeless track at its delay: the end', instant, 100, { x: 100, y: 200, up: true, sx: 1, z: 7 }],
+    ['a timeless run card at its delay is gone', { ...instant, slot: 0 }, 100, undefined],
   ])('%s', (_name, track, t, sprite) => {
     const s = sampleTrack(track, t);
     if (sprite === undefined) expect(s).toBeUndefined();
