@@ -98,7 +98,11 @@ describe('drawFigure and drawCrown', () => {
     draw(rec.ctx);
     return rec.calls.flatMap(c => {
       if (c.op === 'fill') return [`fill ${String(c.state.fillStyle)}`];
-      if (c.op === 'stroke') return [`stroke ${Math.round(c.state.lineWidth * u * 100) / 100}`];
+      // Every line of the court art is inked.
+      if (c.op === 'stroke') {
+        expect(c.state.strokeStyle).toBe('#2b211b');
+        return [`stroke ${Math.round(c.state.lineWidth * u * 100) / 100}`];
+      }
       return c.op === 'clip' ? ['clip'] : [];
     });
   };
