@@ -222,6 +222,33 @@ describe('planAnimation timing', () => {
     for (const t of restored) expect(t.from).toMatchObject({ x: foundationX(L, 2), y: L.trayY, up: true });
   });
 
+  test('with no run done, a card without a known place comes from the first foundation slot', () => {
+    const g = gameWith([[card(0, 0, 5)], [card(1, 1, 6, false)]]);
+    const plan = planAnimation(new Map(), g, g, L, []);
+    expect(plan.tracks.map(t => [t.card.id, t.from.x, t.from.y])).toEqual([
+      [0, foundationX(L, 0), L.trayY],
+      [1, foundationX(L, 0), L.trayY],
+    ]);
+  });
+
+  test('a deal that names no card takes no time: the turn after it starts at once', () => {
+    const g = gameWith([[card(0, 0, 5, false)]]);
+    const turned = gameWith([[card(0, 0, 5)]]);
+    const events: GameEvent[] = [
+      { t: 'deal', ids: [] },
+      { t: 'flip', id: 0 },
+    ];
+    const plan = planAnimation(restingPlacements(g, L), g, turned, L, events);
+    expect(timings(plan)).toEqual([[0, 0, 170, undefined]]);
+  });
+
+  test('a run naming a card that was not on the table before leaves nothing to fly', () => {
+    const g = gameWith([[card(0, 0, 5)]]);
+    const previous = new Map([...restingPlacements(g, L), [99, { x: 1, y: 2, up: true, z: 3 }]]);
+    const plan = planAnimation(previous, g, g, L, [{ t: 'run', ids: [99] }]);
+    expect(plan.tracks).toEqual([]);
+  });
+
   test('a run card without a known start position gets no flight', () => {
     const c = rows[1]!.change();
     const previous = new Map(c.previous);
