@@ -175,7 +175,7 @@ describe('the shared parts of a face', () => {
   test.each([
     ['deutsch', '#f1e4c6', 'paper'],
     ['burgund', '#efe2c4', 'stand-by ground'],
-  ] as const)('a %s body lies on its own ground (%s, its %s)', (deck, ground) => {
+  ] as const)('a %s body lies on its own ground (%s, its %s)', (deck, ground, _name) => {
     const rec = recordingContext();
     drawFaceBody(rec.ctx, deck, 3, 7, 0, 0, 100, 175, 20);
     const first = rec.calls.find(c => c.op === 'fill' || c.op === 'fillRect')!;

@@ -158,7 +158,7 @@ describe('planReduced timing', () => {
       { t: 'deal', ids: [] },
       { t: 'move', ids: [] },
     ] as GameEvent[]) {
-      const plan = planReduced(restingPlacements(g, L), g, turned, L, [empty, { t: 'flip', id: 0 }]);
+      const plan = planReduced(restingPlacements(g, L), g, turned, L, [empty, { t: 'flip', id: 0, col: 0 }]);
       expect(timings(plan)).toEqual([[0, 0, 0, undefined]]);
     }
   });

@@ -236,7 +236,7 @@ describe('planAnimation timing', () => {
     const turned = gameWith([[card(0, 0, 5)]]);
     const events: GameEvent[] = [
       { t: 'deal', ids: [] },
-      { t: 'flip', id: 0 },
+      { t: 'flip', id: 0, col: 0 },
     ];
     const plan = planAnimation(restingPlacements(g, L), g, turned, L, events);
     expect(timings(plan)).toEqual([[0, 0, 170, undefined]]);
@@ -244,8 +244,11 @@ describe('planAnimation timing', () => {
 
   test('a run naming a card that was not on the table before leaves nothing to fly', () => {
     const g = gameWith([[card(0, 0, 5)]]);
-    const previous = new Map([...restingPlacements(g, L), [99, { x: 1, y: 2, up: true, z: 3 }]]);
-    const plan = planAnimation(previous, g, g, L, [{ t: 'run', ids: [99] }]);
+    const previous = new Map<number, Position>([
+      ...restingPlacements(g, L),
+      [99, { x: 1, y: 2, up: true, z: 3 }],
+    ]);
+    const plan = planAnimation(previous, g, g, L, [{ t: 'run', ids: [99], col: 0, suit: 0 }]);
     expect(plan.tracks).toEqual([]);
   });
 
