@@ -173,6 +173,26 @@ const rows: readonly Row[] = [
       ...range(11, 23).map((id): Timing => [id, 0, 200, undefined]),
     ],
   },
+  {
+    name: 'a move turning a card where it left and completing a run: the run leaves while that card turns',
+    change: () =>
+      act(
+        gameWith([
+          [card(30, 1, 7, false), card(23, 0, 1)],
+          [card(10, 0, 9, false), ...kingToTwo(0, 11)],
+          ...fillers(2, 50),
+        ]),
+        { t: 'm', from: 0, at: 1, to: 1 },
+      ),
+    kinds: ['move', 'flip', 'run', 'flip'],
+    end: 1069,
+    tracks: () => [
+      // The first turn starts at 180 and is half done at 265, when the One departs.
+      ...range(0, 13).map((j): Timing => [11 + j, 265 + (12 - j) * 32, 250, 0]),
+      [30, 180, 170, undefined],
+      [10, 899, 170, undefined],
+    ],
+  },
 ];
 
 describe('planAnimation timing', () => {
