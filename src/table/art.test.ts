@@ -92,6 +92,71 @@ describe('drawFigure and drawCrown', () => {
     expect(hatFill('#b5302a')).toBe('#2f5d93');
   });
 
+  /** Fills, strokes (with their width in device pixels) and clips, in order. */
+  const paintOf = (draw: (ctx: Ctx) => void, u: number) => {
+    const rec = recordingContext();
+    draw(rec.ctx);
+    return rec.calls.flatMap(c => {
+      if (c.op === 'fill') return [`fill ${String(c.state.fillStyle)}`];
+      // Every line of the court art is inked.
+      if (c.op === 'stroke') {
+        expect(c.state.strokeStyle).toBe('#2b211b');
+        return [`stroke ${Math.round(c.state.lineWidth * u * 100) / 100}`];
+      }
+      return c.op === 'clip' ? ['clip'] : [];
+    });
+  };
+
+  test.each([
+    // size, robe outline (0.035 u, at least 1 px), staff (0.08 u, at least 1.5 px)
+    [100, 3.5, 8],
+    [10, 1, 1.5],
+  ])('a figure %i px high: robe, shading clipped to it, collar, face, hat, staff, hand', (u, line, staff) => {
+    const figure = (raised: boolean) => paintOf(ctx => drawFigure(ctx, 0, 0, u, '#4f7d33', raised), u);
+    const thin = (k: number) => `stroke ${Math.round(k * line * 100) / 100}`;
+    const lowered = [
+      'fill #4f7d33',
+      'clip',
+      thin(0.5),
+      thin(1),
+      thin(0.7), // the folds
+      'fill #f4ead2',
+      thin(0.8),
+      'fill #f3dcc0',
+      thin(1),
+      'fill #2b211b', // eyes
+      thin(0.6),
+      'fill #2f5d93', // the hat, blue over a green robe
+      thin(1),
+      `stroke ${staff}`,
+      'fill #f3dcc0', // the hand
+      thin(0.8),
+    ];
+    expect(figure(false)).toEqual(lowered);
+    // The raised staff ends in a gold knob.
+    expect(figure(true)).toEqual([...lowered.slice(0, 14), 'fill #d4a63c', thin(0.8), ...lowered.slice(14)]);
+  });
+
+  test.each([
+    [100, 5],
+    [10, 1],
+  ])('a crown %i px wide: gold, inked %d px, then its red jewels', (u, line) => {
+    expect(paintOf(ctx => drawCrown(ctx, 0, 0, u), u)).toEqual([
+      'fill #d4a63c',
+      `stroke ${line}`,
+      'fill #b5302a',
+    ]);
+  });
+
+  test('a size of exactly 1 px still draws', () => {
+    for (const draw of [
+      (ctx: Ctx) => drawSuit(ctx, 'deutsch', 2, 10, 10, 1),
+      (ctx: Ctx) => drawFigure(ctx, 10, 10, 1, '#2f5d93', true),
+      (ctx: Ctx) => drawCrown(ctx, 10, 10, 1),
+    ])
+      expect(paintOf(draw, 1).length).toBeGreaterThan(0);
+  });
+
   test('both restore the state they found', () => {
     const { ctx } = nodeSurface(64, 64);
     ctx.fillStyle = '#abcdef';

@@ -57,12 +57,14 @@ describe('drawWood', () => {
     expect(xs.at(-1)).toBe(1000);
   });
 
-  test('a tall surface at ratio 1 has planks of h/4', () => {
+  test.each([
+    ['a tall surface at ratio 1 has planks of h/4', 100, 2000, 1, [0, 500, 1000, 1500]],
+    ['a low surface at ratio 2 has planks of 80p', 500, 400, 2, [0, 160, 320]],
+  ])('%s', (_name, w, h, p, seams) => {
     const rec = recordingContext();
-    drawWood(rec.ctx, 100, 2000, 1);
-    expect(
-      rec.calls.filter(c => c.op === 'fillRect' && c.state.fillStyle === 'rgba(10, 5, 2, 0.6)'),
-    ).toHaveLength(4);
+    drawWood(rec.ctx, w, h, p);
+    const drawn = rec.calls.filter(c => c.op === 'fillRect' && c.state.fillStyle === 'rgba(10, 5, 2, 0.6)');
+    expect(drawn.map(c => c.args[1])).toEqual(seams);
   });
 });
 
@@ -113,6 +115,19 @@ describe('tableBackground', () => {
       expect(tableBackground({ ...L, trayX: L.trayX + 1 }, 'light')).not.toBe(kept);
     },
   );
+
+  test.each([
+    // look, the first fill (wood's plain dark ground, parchment's radial wash), tray band and edge
+    ['dark', '#3a2518', 'rgba(0, 0, 0, 0.28)', 'rgba(0, 0, 0, 0.45)'],
+    ['light', 'radial', 'rgba(90, 60, 20, 0.08)', 'rgba(90, 60, 20, 0.22)'],
+  ] as const)('the %s look starts from %s and has its own tray band', (look, ground, band, edge) => {
+    const made = useRecordingSurfaces();
+    tableBackground(fixedLayout({ w: 300, h: 400, trayY: 300 }), look);
+    const fills = made[0]!.recording.calls.filter(c => c.op === 'fillRect').map(c => c.state.fillStyle);
+    const first = fills[0];
+    expect(typeof first === 'string' ? first : (first as { kind: string }).kind).toBe(ground);
+    expect(fills.slice(-2)).toEqual([band, edge]);
+  });
 
   test('the tray band starts a gap above the tray row, with its edge max(1, dpr) high', () => {
     const made = useRecordingSurfaces();

@@ -108,6 +108,17 @@ describe('the face cache', () => {
     expect(faceCacheKeys().at(-1)).toBe('b|deutsch|204|105');
   });
 
+  test('a back too is the card plus its margin on every side', () => {
+    const m = faceMargin(SPEC.cw);
+    const back = cardBack(SPEC);
+    expect([back.width, back.height]).toEqual([SPEC.cw + 2 * m, SPEC.ch + 2 * m]);
+  });
+
+  test('with no time left warmFaces builds nothing, not even the back', () => {
+    expect(warmFaces(SPEC, ALL_CARDS, () => 0)).toBe(false);
+    expect(faceCacheSize()).toBe(0);
+  });
+
   test('warmFaces builds what is missing while time is left, the cards asked for first', () => {
     let budget = 3;
     const timeLeft = () => budget--;
@@ -116,6 +127,59 @@ describe('the face cache', () => {
     expect(warmFaces(SPEC, ALL_CARDS, () => 1)).toBe(true);
     expect(faceCacheSize()).toBe(53);
     expect(warmFaces(SPEC, ALL_CARDS, () => 0)).toBe(true);
+  });
+});
+
+describe('the shared parts of a face', () => {
+  beforeEach(() => clearFaceCache());
+
+  // Sizes no other test uses, so that the parts kept are the ones made here.
+  const face = (cw: number) => cardFace({ ...SPEC, cw, ch: 2 * cw }, 0, 5);
+
+  test('faces of one size draw the base and the band once, and copy them', () => {
+    const made = useRecordingSurfaces();
+    face(130);
+    expect(made).toHaveLength(3); // the face, its base, its band
+    cardFace({ ...SPEC, cw: 130, ch: 260 }, 3, 12);
+    cardBack({ ...SPEC, cw: 130, ch: 260 });
+    expect(made).toHaveLength(5);
+  });
+
+  test('the parts of the last four sizes are kept, the oldest given up first', () => {
+    const made = useRecordingSurfaces();
+    for (const cw of [140, 141, 142, 143, 144]) face(cw);
+    clearFaceCache();
+    const cost = (cw: number) => {
+      const before = made.length;
+      face(cw);
+      return made.length - before;
+    };
+    // Base and band per size: eight parts hold the sizes 141 to 144; 140's went when 144's came.
+    expect([144, 143, 142, 141].map(cost)).toEqual([1, 1, 1, 1]);
+    expect(cost(140)).toBe(3);
+  });
+
+  test.each([
+    [60, 1],
+    [150, 1.5],
+    [300, 3],
+  ])('a face %i wide is outlined %d px wide', (cw, width) => {
+    const made = useRecordingSurfaces();
+    cardFace({ ...SPEC, cw, ch: Math.round(1.75 * cw) }, 1, 3);
+    const outline = made[0]!.recording.calls.filter(
+      c => c.op === 'stroke' && c.state.strokeStyle === 'rgba(43, 33, 27, 0.45)',
+    );
+    expect(outline.map(c => c.state.lineWidth)).toEqual([width]);
+  });
+
+  test.each([
+    ['deutsch', '#f1e4c6', 'paper'],
+    ['burgund', '#efe2c4', 'stand-by ground'],
+  ] as const)('a %s body lies on its own ground (%s, its %s)', (deck, ground, _name) => {
+    const rec = recordingContext();
+    drawFaceBody(rec.ctx, deck, 3, 7, 0, 0, 100, 175, 20);
+    const first = rec.calls.find(c => c.op === 'fill' || c.op === 'fillRect')!;
+    expect(first.state.fillStyle).toBe(ground);
   });
 });
 
@@ -262,12 +326,18 @@ describe('face drawing', () => {
     for (const s of made) expect(s.recording.depth()).toBe(0);
   });
 
-  test.each(['deutsch', 'burgund'] as const)(
-    'a %s face built from shared parts looks like one drawn in place',
-    deck => {
+  test.each([
+    ['deutsch', 100, 175, 26],
+    ['burgund', 100, 193, 26],
+    // A one-pixel ribbon line: its copy needs room for the half pixel outside the band.
+    ['deutsch', 60, 105, 18],
+    ['burgund', 60, 116, 18],
+  ] as const)(
+    'a %s face %i × %i built from shared parts looks like one drawn in place',
+    (deck, cw, ch, strip) => {
       useNodeCanvas();
       clearFaceCache();
-      const spec: FaceSpec = { deck, cw: 100, ch: deck === 'burgund' ? 193 : 175, strip: 26, lang: 'de' };
+      const spec: FaceSpec = { deck, cw, ch, strip, lang: 'de' };
       const m = faceMargin(spec.cw);
       const pixels = (image: CanvasImageSource) => {
         const copy = nodeSurface(spec.cw + 2 * m, spec.ch + 2 * m);

@@ -150,6 +150,18 @@ describe('planReduced timing', () => {
     expect(plan.end).toBe(row.end);
     expect(plan.tracks.every(t => t.fade === true)).toBe(true);
   });
+
+  test('an event that names no card takes no time: the turn after it shows at once', () => {
+    const g = gameWith([[card(0, 0, 5, false)]]);
+    const turned = gameWith([[card(0, 0, 5)]]);
+    for (const empty of [
+      { t: 'deal', ids: [] },
+      { t: 'move', ids: [] },
+    ] as GameEvent[]) {
+      const plan = planReduced(restingPlacements(g, L), g, turned, L, [empty, { t: 'flip', id: 0, col: 0 }]);
+      expect(timings(plan)).toEqual([[0, 0, 0, undefined]]);
+    }
+  });
 });
 
 describe('sampleFade', () => {

@@ -182,6 +182,17 @@ describe('computeLayout', () => {
     );
   });
 
+  test('the five stock piles stand a fifth of a card apart, so that the deals left can be counted', () => {
+    fc.assert(
+      fc.property(surface, ({ W, H, dpr }) => {
+        const L = computeLayout(W, H, DEUTSCH, dpr);
+        for (let k = 1; k < 5; k++)
+          expect(stockPileX(L, k) - stockPileX(L, k - 1)).toBeCloseTo(0.2 * L.cw, 9);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   test.each([
     // name, layout px, dpr
     ['small phone, portrait', 360, 560, 3],

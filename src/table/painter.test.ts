@@ -307,6 +307,58 @@ describe('drawFrame', () => {
     expect(rec.depth()).toBe(0);
   });
 
+  test.each([
+    ['light', 'rgba(80, 55, 25, 0.3)'],
+    ['dark', 'rgba(244, 226, 190, 0.28)'],
+  ] as const)('on the %s look empty places are outlined in %s', (look, color) => {
+    const { rec } = paint(scene({ look, emptyCols: [3], stockEmpty: true }));
+    expect(rec.calls.filter(c => c.op === 'stroke').map(c => c.state.strokeStyle)).toEqual([color, color]);
+  });
+
+  test('an empty column outside the ten is not outlined', () => {
+    const { rec } = paint(scene({ emptyCols: [10] }));
+    expect(rec.calls.filter(c => c.op === 'stroke')).toEqual([]);
+  });
+
+  /** The box a path spans, from the ends of its straight edges. */
+  const pathBox = (calls: readonly Call[]) => {
+    const points = calls.filter(c => c.op === 'moveTo' || c.op === 'lineTo').map(c => c.args as number[]);
+    const xs = points.map(p => p[0]!);
+    const ys = points.map(p => p[1]!);
+    return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+  };
+
+  test.each([1, 2, 3])(
+    'at a pixel ratio of %d rings and lit Kings grow with it, just outside their card',
+    dpr => {
+      const layout = fixedLayout({ dpr });
+      const ring = Math.max(2, Math.round(2.5 * dpr));
+      const lit = Math.max(3, 3 * dpr);
+      const glowing = paint(
+        scene({
+          L: layout,
+          sprites: [sprite(1, 0, 4, 220, 40, 1)],
+          glows: [{ ids: new Set([1]), color: RED }],
+        }),
+      ).rec.calls;
+      expect(glowing.filter(c => c.op === 'stroke').map(c => c.state.lineWidth)).toEqual([ring]);
+      expect(pathBox(glowing)).toEqual([220 - ring / 2, 40 - ring / 2, 320 + ring / 2, 240 + ring / 2]);
+
+      const king = paint(scene({ L: layout, foundation: [{ suit: 0, slot: 1 }], foundationLit: [0, 1] })).rec
+        .calls;
+      const strokes = king.filter(c => c.op === 'stroke');
+      expect(strokes.map(c => c.state.lineWidth)).toEqual([lit]);
+      const outline = king.slice(king.lastIndexOf(king.filter(c => c.op === 'beginPath').at(-1)!));
+      expect(pathBox(outline)).toEqual([110 - lit / 2, 900 - lit / 2, 210 + lit / 2, 1100 + lit / 2]);
+    },
+  );
+
+  test('the drop tint covers its column band from half a gap above the columns, as tall as columns to tray row', () => {
+    const layout = fixedLayout({ top: 40 });
+    const { rec } = paint(scene({ L: layout, dropCol: 1, dropColor: BLUE }));
+    expect(rec.calls.find(c => c.op === 'fillRect')!.args).toEqual([105, 35, 110, 860]);
+  });
+
   test('a steady frame builds nothing', () => {
     const made = useRecordingSurfaces();
     const s = scene({ sprites: [sprite(1, 0, 1, 0, 0, 1), sprite(2, 1, 1, 0, 0, 2, { up: false })] });

@@ -17,6 +17,13 @@ describe('fanOffsets', () => {
     // sd at downMin, su = (60 − 25) / 2 = 17.5: the half rounds upward.
     ['then the face-up spacing', 'ddddduuu', 60, [0, 5, 10, 15, 20, 25, 43, 60]],
     // Both at their minimum (25 + 30 = 55) still exceed 40: shrunk by 40/55, rounded only at the end.
+    // Five face-down cards at their least leave 25 of 50 for the one face-up card: 25, not its 30.
+    [
+      'the face-up spacing gives way once the face-down one is at its least',
+      'ddddduu',
+      50,
+      [0, 5, 10, 15, 20, 25, 50],
+    ],
     ['then both in proportion', 'ddddduuu', 40, [0, 4, 7, 11, 15, 18, 29, 40]],
     ['all face up and crowded: su = R / U whatever upMin is', 'uuuuu', 40, [0, 10, 20, 30, 40]],
     ['R = 0: every card at top', 'dduuu', 0, [0, 0, 0, 0, 0]],

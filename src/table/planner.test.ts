@@ -173,6 +173,26 @@ const rows: readonly Row[] = [
       ...range(11, 23).map((id): Timing => [id, 0, 200, undefined]),
     ],
   },
+  {
+    name: 'a move turning a card where it left and completing a run: the run leaves while that card turns',
+    change: () =>
+      act(
+        gameWith([
+          [card(30, 1, 7, false), card(23, 0, 1)],
+          [card(10, 0, 9, false), ...kingToTwo(0, 11)],
+          ...fillers(2, 50),
+        ]),
+        { t: 'm', from: 0, at: 1, to: 1 },
+      ),
+    kinds: ['move', 'flip', 'run', 'flip'],
+    end: 1069,
+    tracks: () => [
+      // The first turn starts at 180 and is half done at 265, when the One departs.
+      ...range(0, 13).map((j): Timing => [11 + j, 265 + (12 - j) * 32, 250, 0]),
+      [30, 180, 170, undefined],
+      [10, 899, 170, undefined],
+    ],
+  },
 ];
 
 describe('planAnimation timing', () => {
@@ -222,6 +242,36 @@ describe('planAnimation timing', () => {
     for (const t of restored) expect(t.from).toMatchObject({ x: foundationX(L, 2), y: L.trayY, up: true });
   });
 
+  test('with no run done, a card without a known place comes from the first foundation slot', () => {
+    const g = gameWith([[card(0, 0, 5)], [card(1, 1, 6, false)]]);
+    const plan = planAnimation(new Map(), g, g, L, []);
+    expect(plan.tracks.map(t => [t.card.id, t.from.x, t.from.y])).toEqual([
+      [0, foundationX(L, 0), L.trayY],
+      [1, foundationX(L, 0), L.trayY],
+    ]);
+  });
+
+  test('a deal that names no card takes no time: the turn after it starts at once', () => {
+    const g = gameWith([[card(0, 0, 5, false)]]);
+    const turned = gameWith([[card(0, 0, 5)]]);
+    const events: GameEvent[] = [
+      { t: 'deal', ids: [] },
+      { t: 'flip', id: 0, col: 0 },
+    ];
+    const plan = planAnimation(restingPlacements(g, L), g, turned, L, events);
+    expect(timings(plan)).toEqual([[0, 0, 170, undefined]]);
+  });
+
+  test('a run naming a card that was not on the table before leaves nothing to fly', () => {
+    const g = gameWith([[card(0, 0, 5)]]);
+    const previous = new Map<number, Position>([
+      ...restingPlacements(g, L),
+      [99, { x: 1, y: 2, up: true, z: 3 }],
+    ]);
+    const plan = planAnimation(previous, g, g, L, [{ t: 'run', ids: [99], col: 0, suit: 0 }]);
+    expect(plan.tracks).toEqual([]);
+  });
+
   test('a run card without a known start position gets no flight', () => {
     const c = rows[1]!.change();
     const previous = new Map(c.previous);
@@ -240,6 +290,21 @@ describe('sampleTrack', () => {
   const run: Track = { ...move, slot: 3 };
   const still: Track = { card: c, from: { ...from, x: 10 }, to: { ...to, x: 10, y: 0 }, delay: 0, dur: 170 };
   const e = (u: number) => easeOutCubic(u);
+  const back: Track = {
+    card: c,
+    from: { x: 160, y: 300, up: true, z: 9 },
+    to: { ...to, z: 5 },
+    delay: 0,
+    dur: 200,
+  };
+  const sideways = (axis: 'x' | 'y'): Track => ({
+    card: c,
+    from: { x: 40, y: 60, up: true, z: 3 },
+    to: { x: axis === 'x' ? 140 : 40, y: axis === 'y' ? 160 : 60, up: true, z: 7 },
+    delay: 0,
+    dur: 100,
+  });
+  const instant: Track = { ...move, dur: 0 };
 
   test.each<[string, Track, number, object | undefined]>([
     ['before the delay: the start', move, 99, { x: 0, y: 0, up: false, sx: 1, z: 5 }],
@@ -255,6 +320,14 @@ describe('sampleTrack', () => {
     ['a run card at delay + dur is gone', run, 300, undefined],
     ['a run card before it arrives', run, 299, { up: true }],
     ['a turn in place keeps the target z', still, 42.5, { x: 10, y: 0, up: false, sx: 0.5, z: 7 }],
+    // From a place off the origin, so that a glide measured from 0 shows.
+    ['halfway back', back, 100, { x: 107.5, y: 212.5, up: true, sx: 1, z: 100005 }],
+    // Moving along one axis alone is still a flight over the resting cards.
+    ['a card moving down its column flies', sideways('y'), 50, { z: 100007 }],
+    ['a card moving along the tray flies', sideways('x'), 50, { z: 100007 }],
+    ['a timeless track before its delay: the start', instant, 99, { x: 0, y: 0, up: false, z: 5 }],
+    ['a timeless track at its delay: the end', instant, 100, { x: 100, y: 200, up: true, sx: 1, z: 7 }],
+    ['a timeless run card at its delay is gone', { ...instant, slot: 0 }, 100, undefined],
   ])('%s', (_name, track, t, sprite) => {
     const s = sampleTrack(track, t);
     if (sprite === undefined) expect(s).toBeUndefined();
