@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { AskSolver } from '../game';
 import type { SolveResult } from '../solver';
 import { MemoryStore, type Exclusive } from '../platform';
-import { emptySeedQueue, queuedSeeds, readSeedQueue, withSeed } from '../store/seeds';
+import { SEED_QUEUE_LOCK, emptySeedQueue, queuedSeeds, readSeedQueue, withSeed } from '../store/seeds';
 import { Dealer, FRESH_PROOF_MS } from './dealer';
 
 const KEY = 'hemsa.vorlin.seeds';
@@ -224,6 +224,26 @@ describe('two tabs on one store', () => {
     const [a, b] = await Promise.all([w.dealer.deal(1, false), other.dealer.deal(1, false)]);
     expect([a, b].map(d => d.checked)).toEqual([true, true]);
     expect(new Set([a.seed, b.seed])).toEqual(new Set([seed(1), seed(2)]));
+    expect(queuedSeeds(await readSeedQueue(w.store), 1, false)).toEqual([seed(3)]);
+  });
+
+  test('a seed another living tab has claimed is passed over, though the queue read still shows it', async () => {
+    // The store answers with the queue as it was before the other tab's take, as a tab's own copy of
+    // the page's storage may for a moment; the other tab's claim is what tells.
+    const w = world(stored(seed(1), seed(2), seed(3)));
+    const claimed = new Set([`${SEED_QUEUE_LOCK}:${seed(1)}`]);
+    const dealer = new Dealer({
+      ask: () => ({ result: Promise.resolve(won), cancel: () => {} }),
+      store: w.store,
+      randomSeed: () => seed(900),
+      setTimer: () => 0,
+      clearTimer: () => {},
+      idle: () => () => {},
+      exclusive: w.lock,
+      claim: name => Promise.resolve(!claimed.has(name)),
+    });
+    await dealer.load();
+    expect(await dealer.deal(1, false)).toEqual({ seed: seed(2), checked: true });
     expect(queuedSeeds(await readSeedQueue(w.store), 1, false)).toEqual([seed(3)]);
   });
 

@@ -1,7 +1,7 @@
 // Seeds for "only winnable deals". Idle time proves fresh seeds in a worker of their own and keeps up to
 // five per level and deal rule; Play takes the oldest. With none ready, Play tries fresh seeds for a
 // short while and otherwise deals an unchecked one: a player never waits long for a game.
-import type { Exclusive, KeyValueStore } from '../platform';
+import type { Claim, Exclusive, KeyValueStore } from '../platform';
 import { newGame, type Level } from '../rules';
 import { isQueueLevel, type QueueLevel } from '../store';
 import {
@@ -36,6 +36,8 @@ export interface DealerDeps {
   readonly idle: (work: () => void) => () => void;
   /** The lock that every tab holds while it changes the stored queue. */
   readonly exclusive: Exclusive;
+  /** Claims a seed for this tab; a seed another living tab holds is not dealt again (all granted when not given). */
+  readonly claim?: Claim;
 }
 
 /** A free game's seed and whether the solver proved it winnable. */
@@ -95,9 +97,15 @@ export class Dealer {
   async deal(level: QueueLevel, relaxed: boolean): Promise<DealtSeed> {
     await this.load(); // a seed taken before the stored queue arrived could come back with it
     let taken: ReturnType<typeof takeSeed>;
-    await this.update(queue => {
-      taken = takeSeed(queue, level, relaxed);
-      return taken?.queue ?? queue;
+    const claim = this.deps.claim ?? (() => Promise.resolve(true));
+    await this.update(async queue => {
+      // The queue read here may not show another tab's last take yet; its claim shows at once.
+      for (let q = queue; ;) {
+        taken = takeSeed(q, level, relaxed);
+        if (taken === undefined) return q;
+        if (await claim(`${SEED_QUEUE_LOCK}:${taken.seed}`)) return taken.queue;
+        q = taken.queue;
+      }
     });
     if (taken) {
       // The search under way proves another seed; it goes on undisturbed.
@@ -166,11 +174,11 @@ export class Dealer {
   // Another tab deals from the same stored queue: each change is made to what is stored at that
   // moment, one at a time and under the lock every tab holds for it, so that no seed is dealt twice
   // or comes back once dealt.
-  private update(change: (queue: SeedQueue) => SeedQueue): Promise<void> {
+  private update(change: (queue: SeedQueue) => SeedQueue | Promise<SeedQueue>): Promise<void> {
     const { store, exclusive } = this.deps;
     const next = this.writing.then(() =>
       exclusive(SEED_QUEUE_LOCK, async () => {
-        this.queue = change(await readSeedQueue(store));
+        this.queue = await change(await readSeedQueue(store));
         await writeSeedQueue(this.queue, store);
       }),
     );

@@ -10,7 +10,7 @@ import {
   shareLink,
 } from '../platform';
 import type { DealRef, KeyValueStore } from '../platform';
-import { deviceLock } from '../platform';
+import { deviceClaim, deviceLock } from '../platform';
 import { makeSolverWorker, pooledSolverClient } from '../solver';
 import { APP_TITLE } from '../screens';
 import { setSoundEnabled } from '../sound';
@@ -70,6 +70,7 @@ function provenSeeds(store: KeyValueStore, options: ShellOptions): SeedSource | 
       clearTimer: handle => window.clearTimeout(handle),
       idle: whenIdle,
       exclusive: deviceLock(),
+      claim: deviceClaim(),
     });
     void dealer.load();
     return dealer;

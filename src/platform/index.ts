@@ -21,4 +21,4 @@ export { shareLink, browserSharing, type ShareContent, type ShareOutcome } from 
 export { registerServiceWorker } from './service-worker';
 export { watchFirstPress } from './presses';
 export { onStoredChange } from './storage-events';
-export { deviceLock, type Exclusive } from './lock';
+export { deviceClaim, deviceLock, type Claim, type Exclusive } from './lock';
