@@ -175,8 +175,7 @@ test('a win followed by closing the page after 100 ms keeps its count and its hi
   await expect(again.getByRole('button', { name: /Resume/ })).toHaveCount(0);
 });
 
-// Still fails in about one run of four (both tabs deal the same seed): the lock's fault is not closed yet.
-test.fixme('two tabs pressing Play together with only winnable deals take two different proven seeds', async ({
+test('two tabs pressing Play together with only winnable deals take two different proven seeds', async ({
   context,
 }) => {
   const seeds = ['00000000000000a1', '00000000000000a2', '00000000000000a3'];
