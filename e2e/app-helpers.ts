@@ -1,6 +1,6 @@
 // Driving the real app: open it with a language already chosen, read the saved games from the page's
 // store, and play legal moves from the keyboard.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { canMove, fromSaved, runStart, type Game, type Mode } from '../src/rules';
 
 export const LANG_KEY = 'hemsa.vorlin.lang';
@@ -78,4 +78,32 @@ export function recordProblems(page: Page): string[] {
     if (message.type() === 'error') problems.push(`console: ${message.text()}`);
   });
   return problems;
+}
+
+/** Stores the entries once, before the app's first start in this page. */
+export async function seedOnce(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript(e => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+    sessionStorage.setItem('seeded', '1');
+  }, entries);
+}
+
+/** The buttons of a row whose label is cut or wraps out of its button, or that leave the screen. */
+export async function cutLabels(row: Locator): Promise<string[]> {
+  return row.locator('button').evaluateAll(buttons =>
+    buttons
+      .filter(button => {
+        const box = button.getBoundingClientRect();
+        const label = button.querySelector('.control-label')?.getBoundingClientRect() ?? box;
+        return (
+          box.left < 0 ||
+          box.right > window.innerWidth ||
+          button.scrollWidth > button.clientWidth ||
+          label.left < box.left ||
+          label.right > box.right
+        );
+      })
+      .map(button => button.textContent),
+  );
 }

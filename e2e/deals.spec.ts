@@ -6,7 +6,7 @@ import { STRING_TABLES } from '../src/i18n/tables';
 import { applyAction, newGame, toSaved } from '../src/rules';
 import { legalLog } from '../src/rules/testing/fixtures';
 import { solve } from '../src/solver';
-import { LANG_KEY, openApp, savedGame, savedKey } from './app-helpers';
+import { LANG_KEY, openApp, savedGame, savedKey, seedOnce } from './app-helpers';
 
 const en = STRING_TABLES.en;
 const SEED = '0123456789abcdef';
@@ -17,15 +17,6 @@ const storage = (page: Page) =>
   page.evaluate(() =>
     Object.fromEntries(Object.entries(localStorage).sort(([a], [b]) => a.localeCompare(b))),
   );
-
-/** Stores the entries once, before the app's first start in this page. */
-async function seedOnce(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript(e => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-    sessionStorage.setItem('seeded', '1');
-  }, entries);
-}
 
 async function openAt(page: Page, path: string): Promise<void> {
   await seedOnce(page, { [LANG_KEY]: 'en' });

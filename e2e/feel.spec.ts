@@ -9,18 +9,9 @@ import { emptySeedQueue, withSeed } from '../src/store/seeds';
 import { clampRatio, computeLayout } from '../src/table/layout';
 import { fanOffsets, stockPileX } from '../src/table/placements';
 import { deckShape } from '../src/table/shape';
-import { LANG_KEY, openApp, savedGame, savedKey } from './app-helpers';
+import { LANG_KEY, openApp, savedGame, savedKey, seedOnce } from './app-helpers';
 
 const en = STRING_TABLES.en;
-
-/** Stores the entries once, before the app's first start in this page. */
-async function seedOnce(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript(e => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-    sessionStorage.setItem('seeded', '1');
-  }, entries);
-}
 
 /** The point in the page over the stock's first pile to deal, from the layout the canvas is drawn at. */
 async function stockPoint(

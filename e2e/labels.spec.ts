@@ -1,13 +1,13 @@
 // The labels of the control rows on a 360 × 640 phone, in every language: the game's row with "Finish"
 // (four buttons) and the replay's row, each label whole inside its button and every button on screen.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
 import { applyAction, newGame, toSaved, type Game } from '../src/rules';
 import { playToWin } from '../src/rules/testing/fixtures';
 import { solve } from '../src/solver';
 import { emptyHistory, todayKey } from '../src/store';
 import { recordGame } from '../src/store/history';
-import { LANG_KEY, savedKey } from './app-helpers';
+import { LANG_KEY, savedKey, seedOnce, cutLabels } from './app-helpers';
 
 const PHONE = { width: 360, height: 640 };
 
@@ -23,33 +23,6 @@ function finishable(): Game {
   return game;
 }
 
-async function seedOnce(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript(e => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-    sessionStorage.setItem('seeded', '1');
-  }, entries);
-}
-
-/** The buttons of a row whose label is cut or wraps out of its button, or that leave the screen. */
-async function cut(row: Locator): Promise<string[]> {
-  return row.locator('button').evaluateAll(buttons =>
-    buttons
-      .filter(button => {
-        const box = button.getBoundingClientRect();
-        const label = button.querySelector('.control-label')?.getBoundingClientRect() ?? box;
-        return (
-          box.left < 0 ||
-          box.right > window.innerWidth ||
-          button.scrollWidth > button.clientWidth ||
-          label.left < box.left ||
-          label.right > box.right
-        );
-      })
-      .map(button => button.textContent),
-  );
-}
-
 for (const [lang, texts] of Object.entries(STRING_TABLES)) {
   test(`the game's controls with Finish fit 360 px, ${lang}`, async ({ browser }) => {
     const context = await browser.newContext({ viewport: PHONE });
@@ -63,7 +36,7 @@ for (const [lang, texts] of Object.entries(STRING_TABLES)) {
     await expect(page.getByRole('button', { name: texts.finish })).toBeVisible({ timeout: 5000 });
     const row = page.locator('.controls');
     await expect(row.locator('.control')).toHaveCount(4);
-    expect(await cut(row)).toEqual([]);
+    expect(await cutLabels(row)).toEqual([]);
     await context.close();
   });
 
@@ -78,10 +51,10 @@ for (const [lang, texts] of Object.entries(STRING_TABLES)) {
     const row = page.locator('.replay-controls');
     const toggle = row.getByRole('button', { name: texts.replayPause, exact: true });
     await expect(toggle).toBeVisible();
-    expect(await cut(row)).toEqual([]);
+    expect(await cutLabels(row)).toEqual([]);
     await toggle.click();
     await expect(row.getByRole('button', { name: texts.replayPlay, exact: true })).toBeVisible();
-    expect(await cut(row)).toEqual([]);
+    expect(await cutLabels(row)).toEqual([]);
     await context.close();
   });
 }

@@ -1,10 +1,10 @@
 // Redo in the real app: by its keys and by its button, and the control row with Redo and Finish whole on
 // a 360 × 640 phone in every language.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
 import { applyAction, newGame, toSaved, type Game } from '../src/rules';
 import { solve } from '../src/solver';
-import { savedGame, savedKey } from './app-helpers';
+import { savedGame, savedKey, cutLabels } from './app-helpers';
 
 const PHONE = { width: 360, height: 640 };
 
@@ -41,25 +41,6 @@ async function open(page: Page, lang: string, game: Game): Promise<void> {
   await expect(page.locator('.table-canvas')).toBeVisible();
 }
 
-/** The buttons of a row whose label is cut or wraps out of its button, or that leave the screen. */
-async function cut(row: Locator): Promise<string[]> {
-  return row.locator('button').evaluateAll(buttons =>
-    buttons
-      .filter(button => {
-        const box = button.getBoundingClientRect();
-        const label = button.querySelector('.control-label')?.getBoundingClientRect() ?? box;
-        return (
-          box.left < 0 ||
-          box.right > window.innerWidth ||
-          button.scrollWidth > button.clientWidth ||
-          label.left < box.left ||
-          label.right > box.right
-        );
-      })
-      .map(button => button.textContent),
-  );
-}
-
 test('redo by its keys and by its button plays the action taken back again', async ({ page }) => {
   const en = STRING_TABLES.en;
   const game = finishable();
@@ -92,6 +73,6 @@ for (const [lang, texts] of Object.entries(STRING_TABLES))
     await expect(page.getByRole('button', { name: texts.finish })).toBeVisible({ timeout: 5000 });
     const row = page.locator('.controls');
     await expect(row.locator('.control')).toHaveCount(5);
-    expect(await cut(row)).toEqual([]);
+    expect(await cutLabels(row)).toEqual([]);
     await context.close();
   });
