@@ -244,4 +244,10 @@ export const de: StringTable = {
   btnRedo: 'Wiederholen',
   sayRedo: 'Erneut gespielt: {action}',
   sayRedoDeal: 'Erneut gegeben.',
+  sayFinishing: 'Wird zu Ende gespielt: {n} Züge.',
+  sayFinishingOne: 'Wird zu Ende gespielt: 1 Zug.',
+  saySelectionCleared: 'Auswahl aufgehoben.',
+  sayColumnEmpty: 'Spalte {n} ist leer.',
+  sayDealBlocked: 'Fülle jede Spalte, bevor du gibst: Spalten {cols} und {n} sind leer.',
+  sayDealBlockedOne: 'Fülle jede Spalte, bevor du gibst: Spalte {n} ist leer.',
 };

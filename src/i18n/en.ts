@@ -240,4 +240,10 @@ export const en: StringTable = {
   btnRedo: 'Redo',
   sayRedo: 'Played again: {action}',
   sayRedoDeal: 'Deal played again.',
+  sayFinishing: 'Finishing: {n} moves.',
+  sayFinishingOne: 'Finishing: 1 move.',
+  saySelectionCleared: 'Selection cleared.',
+  sayColumnEmpty: 'Column {n} is empty.',
+  sayDealBlocked: 'Fill every column before dealing: columns {cols} and {n} are empty.',
+  sayDealBlockedOne: 'Fill every column before dealing: column {n} is empty.',
 };

@@ -243,4 +243,10 @@ export const es: StringTable = {
   btnRedo: 'Rehacer',
   sayRedo: 'Jugado otra vez: {action}',
   sayRedoDeal: 'Se vuelve a repartir.',
+  sayFinishing: 'Jugando el final: {n} jugadas.',
+  sayFinishingOne: 'Jugando el final: 1 jugada.',
+  saySelectionCleared: 'Selección anulada.',
+  sayColumnEmpty: 'La columna {n} está vacía.',
+  sayDealBlocked: 'Llena todas las columnas antes de repartir: las columnas {cols} y {n} están vacías.',
+  sayDealBlockedOne: 'Llena todas las columnas antes de repartir: la columna {n} está vacía.',
 };

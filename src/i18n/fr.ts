@@ -243,4 +243,10 @@ export const fr: StringTable = {
   btnRedo: 'Rétablir',
   sayRedo: 'Rejoué : {action}',
   sayRedoDeal: 'Distribution rejouée.',
+  sayFinishing: 'Fin de partie en cours : {n} coups.',
+  sayFinishingOne: 'Fin de partie en cours : 1 coup.',
+  saySelectionCleared: 'Sélection annulée.',
+  sayColumnEmpty: 'La colonne {n} est vide.',
+  sayDealBlocked: 'Remplis chaque colonne avant de distribuer : les colonnes {cols} et {n} sont vides.',
+  sayDealBlockedOne: 'Remplis chaque colonne avant de distribuer : la colonne {n} est vide.',
 };

@@ -243,4 +243,10 @@ export const it: StringTable = {
   btnRedo: 'Ripeti',
   sayRedo: 'Rigiocato: {action}',
   sayRedoDeal: 'Distribuzione rigiocata.',
+  sayFinishing: 'Portando a termine: {n} mosse.',
+  sayFinishingOne: 'Portando a termine: 1 mossa.',
+  saySelectionCleared: 'Selezione annullata.',
+  sayColumnEmpty: 'La colonna {n} è vuota.',
+  sayDealBlocked: 'Riempi ogni colonna prima di distribuire: le colonne {cols} e {n} sono vuote.',
+  sayDealBlockedOne: 'Riempi ogni colonna prima di distribuire: la colonna {n} è vuota.',
 };

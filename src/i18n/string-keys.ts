@@ -222,6 +222,12 @@ export const STRING_KEYS = [
   'btnRedo',
   'sayRedo',
   'sayRedoDeal',
+  'sayFinishing',
+  'sayFinishingOne',
+  'saySelectionCleared',
+  'sayColumnEmpty',
+  'sayDealBlocked',
+  'sayDealBlockedOne',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
@@ -244,6 +250,7 @@ export const PLACEHOLDERS = [
   '{suit}',
   '{high}',
   '{low}',
+  '{cols}',
 ] as const;
 
 export type Placeholder = (typeof PLACEHOLDERS)[number];
