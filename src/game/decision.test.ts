@@ -195,7 +195,7 @@ describe('deal, undo and hint', () => {
       'an empty column',
       { ...full, cols: [[], ...full.cols.slice(1)] },
       {},
-      ['unlock', 'refuse', 'notice', 'glow'],
+      ['unlock', 'refuse', 'notice', 'announce', 'glow'],
       'toastDealBlocked',
     ],
     ['the action limit', atLimit(full), {}, ['unlock', 'refuse', 'notice'], 'toastActionLimit'],
@@ -326,7 +326,20 @@ describe('the smaller intents', () => {
   test.each<[string, Intent, readonly Effect[]]>([
     ['the audio unlocked', { t: 'unlock' }, [{ t: 'unlock' }]],
     ['a refusal from the table', { t: 'refuse', ids: [7] }, [{ t: 'refuse', ids: [7] }]],
-    ['a selection cleared', { t: 'select', col: undefined }, []],
+    ['a selection cleared on the way to a move', { t: 'select', col: undefined }, []],
+    [
+      'a selection the player cleared',
+      { t: 'select', col: undefined, spoken: true },
+      [{ t: 'announce', text: 'saySelectionCleared' }],
+    ],
+    [
+      'an empty column chosen',
+      { t: 'refuse', ids: [], empty: 3 },
+      [
+        { t: 'refuse', ids: [] },
+        { t: 'announce', text: 'sayColumnEmpty' },
+      ],
+    ],
     ...(
       [
         { t: 'lift' },
@@ -407,8 +420,11 @@ describe('what a refused deal or a hint lights', () => {
     });
   });
 
-  test('the line’s next deal lights the stock alone', () => {
+  test('the line’s next deal lights the stock alone and says the hint to deal', () => {
     const effects = decide(kings(), { t: 'next' }, { ...FACTS, answer: { kind: 'won', line: [{ t: 'd' }] } });
-    expect(effects).toEqual([{ t: 'glow', ids: [], color: HINT_GLOW, ms: expect.any(Number), stock: true }]);
+    expect(effects).toEqual([
+      { t: 'glow', ids: [], color: HINT_GLOW, ms: expect.any(Number), stock: true },
+      { t: 'announce', text: 'sayHintDeal' },
+    ]);
   });
 });

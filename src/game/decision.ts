@@ -24,7 +24,16 @@ import type { Ms } from './clock';
 import type { Intent } from './intent';
 import { endSentence, readAloud, readColumn, readTable } from './readout';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
-import { sayAction, sayHint, sayNoPlace, sayPlayedAgain, saySelection, sayTakenBack } from './sentences';
+import {
+  sayAction,
+  sayColumnEmpty,
+  sayDealBlocked,
+  sayHint,
+  sayNoPlace,
+  sayPlayedAgain,
+  saySelection,
+  sayTakenBack,
+} from './sentences';
 import {
   BLOCKED_DEAL_GLOW_MS,
   HINT_GLOW_MS,
@@ -118,11 +127,16 @@ export function decide(g: Game, intent: Intent, f: Facts): readonly Effect[] {
     case 'next':
       return lineStart(g, f);
     case 'select':
-      return intent.col === undefined
-        ? []
-        : [{ t: 'announce', text: saySelection(f.t, f.deck, g, intent.col) }];
+      if (intent.col !== undefined)
+        return [{ t: 'announce', text: saySelection(f.t, f.deck, g, intent.col) }];
+      return intent.spoken === true ? [{ t: 'announce', text: f.t('saySelectionCleared') }] : [];
     case 'refuse':
-      return [{ t: 'refuse', ids: intent.ids }];
+      return intent.empty === undefined
+        ? [{ t: 'refuse', ids: intent.ids }]
+        : [
+            { t: 'refuse', ids: intent.ids },
+            { t: 'announce', text: sayColumnEmpty(f.t, intent.empty) },
+          ];
     case 'rest':
       return rested(intent.start);
     case 'read':
@@ -239,6 +253,8 @@ function dealt(g: Game, f: Facts): readonly Effect[] {
   return [
     { t: 'refuse', ids: [] },
     { t: 'notice', text: f.t('toastDealBlocked'), ms: NOTICE_MS },
+    // The notice shows the short reason; the reader hears which columns to fill.
+    { t: 'announce', text: sayDealBlocked(f.t, g) },
     {
       t: 'glow',
       ids: [],
@@ -319,5 +335,8 @@ function lineStart(g: Game, f: Facts): readonly Effect[] {
   const step = answer.line.at(0);
   if (step === undefined) return [];
   if (step.t === 'm') return hinted(g, { t: 'move', s: { ...step, weight: 1 } }, f);
-  return [{ t: 'glow', ids: [], color: HINT_GLOW, ms: HINT_GLOW_MS, stock: true }];
+  return [
+    { t: 'glow', ids: [], color: HINT_GLOW, ms: HINT_GLOW_MS, stock: true },
+    { t: 'announce', text: sayHint(f.t, f.deck, g, { t: 'deal' }) },
+  ];
 }

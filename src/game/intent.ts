@@ -22,10 +22,11 @@ export type Intent =
   /** The action the last undo took back, played again. */
   | { readonly t: 'redo' }
   | { readonly t: 'hint' }
-  /** The keyboard's selected column becomes `col` (none: the selection is cleared). */
-  | { readonly t: 'select'; readonly col: number | undefined }
-  /** Refused on the spot, outlining `ids`: a column without a run to select. */
-  | { readonly t: 'refuse'; readonly ids: readonly number[] }
+  /** The keyboard's selected column becomes `col` (none: the selection is cleared; `spoken` when the
+   *  player cleared it, so that it is said). */
+  | { readonly t: 'select'; readonly col: number | undefined; readonly spoken?: boolean }
+  /** Refused on the spot, outlining `ids`: a column without a run to select, said aloud as `empty`. */
+  | { readonly t: 'refuse'; readonly ids: readonly number[]; readonly empty?: number }
   /** The cards fly from `start` back to where they rest: a drop that went nowhere. */
   | { readonly t: 'rest'; readonly start: ReadonlyMap<number, Position> }
   /** A drag lifts its run: the animation under way jumps to its end beneath it. */

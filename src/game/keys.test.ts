@@ -155,13 +155,14 @@ describe('columns from the keyboard', () => {
     expect(r.scenes.at(-1)?.glows).toEqual([{ ids: new Set([r.c.game.cols[9][0].id]), color: '#4a8fd0' }]);
   });
 
-  test('a digit for an empty column with no selection refuses with the sound only', () => {
+  test('a digit for an empty column with no selection refuses with the sound, and says the column is empty', () => {
     const r = rig(table());
+    r.host.english = true;
     expect(r.host.press('4')).toBe(true);
     expect(r.c.selected).toBeUndefined();
     expect(r.host.soundNames()).toEqual(['playRefusal']);
     expect(r.c.view.notice).toBeUndefined();
-    expect(r.c.view.announcement).toBe('');
+    expect(r.c.view.announcement).toBe('Column 4 is empty.');
     // and no card is outlined
     r.host.frame(16);
     expect(r.scenes.at(-1)?.glows.map(g => [...g.ids])).toEqual([[]]);
@@ -310,6 +311,43 @@ describe('playing by ear', () => {
     r.host.press('1');
     r.host.press('4');
     expect(r.c.view.announcement).toBe('9 to 8 of Horns to empty column 4. Column 1 shows 4 of Horns.');
+  });
+
+  test.each<[string, readonly string[]]>([
+    ['the same digit again', ['1', '1']],
+    ['Escape on a choice', ['1', 'Escape']],
+  ])('%s clears the choice and says so', (_name, keys) => {
+    const r = english();
+    for (const key of keys) r.host.press(key);
+    expect(r.c.selected).toBeUndefined();
+    expect(r.c.view.paused).toBe(false);
+    expect(r.c.view.announcement).toBe('Selection cleared.');
+  });
+
+  test('a move clears the choice without saying so: the move is what is heard', () => {
+    const r = english();
+    r.host.press('1');
+    r.host.press('2');
+    expect(r.c.view.announcement).toBe('7 of Horns onto 8 of Tethers, column 2.');
+  });
+
+  test('a digit for an empty column while a column is chosen moves there, not says it is empty', () => {
+    const r = english();
+    r.host.press('1');
+    r.host.press('4');
+    expect(r.c.view.announcement).toMatch(/^9 to 7 of Horns to empty column 4\./);
+  });
+
+  test.each<[string, readonly number[], string]>([
+    ['one empty column', [3], 'Fill every column before dealing: column 4 is empty.'],
+    ['two', [3, 6], 'Fill every column before dealing: columns 4 and 7 are empty.'],
+    ['three', [0, 3, 9], 'Fill every column before dealing: columns 1, 4 and 10 are empty.'],
+  ])('a deal blocked by %s names them; the notice keeps its short text', (_name, empty, said) => {
+    const cols = Array.from({ length: 10 }, (_, c) => (empty.includes(c) ? [] : [card(c % 4, 13)]));
+    const r = english(position(cols, { stock: run(2, 13, 4) }));
+    expect(r.host.press('d')).toBe(true);
+    expect(r.c.view.announcement).toBe(said);
+    expect(r.c.view.notice).toBe('Fill every column before dealing');
   });
 
   test('a tap that finds no place names the card; the notice stays as it is', () => {

@@ -57,7 +57,9 @@ export class TableKeys {
     if (s.settingsOpen || s.resultShown || k.metaKey || k.altKey) return undefined;
     if (k.key === 'Escape')
       return [
-        this.column !== undefined ? { t: 'select', col: undefined } : { t: s.paused ? 'resume' : 'pause' },
+        this.column !== undefined
+          ? { t: 'select', col: undefined, spoken: true }
+          : { t: s.paused ? 'resume' : 'pause' },
       ];
     if (s.paused) return undefined;
     // Shift turns undo into redo: Shift+U, Ctrl+Shift+Z; and Ctrl+Y as elsewhere.
@@ -91,8 +93,13 @@ export class TableKeys {
   private selectOrMove(s: TableState, col: number): readonly Intent[] {
     const sel = this.column;
     if (sel === undefined)
-      return runStart(s.game.cols[col] ?? []) < 0 ? [{ t: 'refuse', ids: [] }] : [{ t: 'select', col }];
-    const cleared: Intent = { t: 'select', col: undefined };
-    return sel === col ? [cleared] : [cleared, { t: 'move', from: sel, to: col }];
+      return runStart(s.game.cols[col] ?? []) < 0
+        ? [{ t: 'refuse', ids: [], empty: col }]
+        : [{ t: 'select', col }];
+    if (sel === col) return [{ t: 'select', col: undefined, spoken: true }];
+    return [
+      { t: 'select', col: undefined },
+      { t: 'move', from: sel, to: col },
+    ];
   }
 }

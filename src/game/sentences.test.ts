@@ -7,6 +7,9 @@ import { DECKS, type DeckId } from '../store';
 import { cardName, cardsName } from './cardNames';
 import {
   sayAction,
+  sayColumnEmpty,
+  sayDealBlocked,
+  sayFinishing,
   sayHint,
   sayNoPlace,
   sayPlayedAgain,
@@ -250,6 +253,69 @@ describe('sayNoPlace and saySelection', () => {
     for (const deck of DECKS)
       for (const col of [0, 1, 2])
         expect(faultOf(saySelection(speaker(lang), deck, game, col))).toBeUndefined();
+  });
+});
+
+describe('the short sentences: a blocked deal, an empty column, a finishing run', () => {
+  const withEmpty = (empty: readonly number[]): Game =>
+    position(
+      Array.from({ length: 10 }, (_, c) => (empty.includes(c) ? '' : '13a')),
+      { stock: 10 },
+    );
+
+  test.each<[Lang, string, string, string]>([
+    [
+      'en',
+      'Fill every column before dealing: column 4 is empty.',
+      'Fill every column before dealing: columns 2, 4 and 7 are empty.',
+      'Finishing: 45 moves.',
+    ],
+    [
+      'de',
+      'Fülle jede Spalte, bevor du gibst: Spalte 4 ist leer.',
+      'Fülle jede Spalte, bevor du gibst: Spalten 2, 4 und 7 sind leer.',
+      'Wird zu Ende gespielt: 45 Züge.',
+    ],
+    [
+      'fr',
+      'Remplis chaque colonne avant de distribuer\u00a0: la colonne 4 est vide.',
+      'Remplis chaque colonne avant de distribuer\u00a0: les colonnes 2, 4 et 7 sont vides.',
+      'Fin de partie en cours\u00a0: 45 coups.',
+    ],
+    [
+      'es',
+      'Llena todas las columnas antes de repartir: la columna 4 está vacía.',
+      'Llena todas las columnas antes de repartir: las columnas 2, 4 y 7 están vacías.',
+      'Jugando el final: 45 jugadas.',
+    ],
+    [
+      'it',
+      'Riempi ogni colonna prima di distribuire: la colonna 4 è vuota.',
+      'Riempi ogni colonna prima di distribuire: le colonne 2, 4 e 7 sono vuote.',
+      'Portando a termine: 45 mosse.',
+    ],
+  ])('%s', (lang, one, three, finishing) => {
+    const t = speaker(lang);
+    expect(sayDealBlocked(t, withEmpty([3]))).toBe(one);
+    expect(sayDealBlocked(t, withEmpty([1, 3, 6]))).toBe(three);
+    expect(sayFinishing(t, 45)).toBe(finishing);
+  });
+
+  test.each(LANGS)('%s: one move and one empty column are told in the singular, soundly', lang => {
+    const t = speaker(lang);
+    const one = sayFinishing(t, 1);
+    expect(one).toBe(t('sayFinishingOne'));
+    expect(one).not.toBe(sayFinishing(t, 2).replace('2', '1'));
+    expect(faultOf(sayColumnEmpty(t, 9))).toBeUndefined();
+    expect(sayColumnEmpty(t, 9)).toContain('10');
+    for (const empty of [[0], [0, 9], [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]])
+      expect(faultOf(sayDealBlocked(t, withEmpty(empty)))).toBeUndefined();
+  });
+
+  test('two empty columns are joined without a list comma', () => {
+    expect(sayDealBlocked(en, withEmpty([3, 6]))).toBe(
+      'Fill every column before dealing: columns 4 and 7 are empty.',
+    );
   });
 });
 

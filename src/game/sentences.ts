@@ -134,3 +134,22 @@ export function saySelection(t: Translate, deck: DeckId, game: Game, col: number
   const run = count === 1 ? name : fillPlaceholders(t('sayRunFrom'), { '{n}': count, '{card}': name });
   return `${endSentence(selected)} ${endSentence(run)}`;
 }
+
+/** The deal an empty column blocks, naming every empty column: "…: columns 4 and 7 are empty." */
+export function sayDealBlocked(t: Translate, game: Game): string {
+  const empty = game.cols.flatMap((col, c) => (col.length === 0 ? [c + 1] : []));
+  const last = empty.at(-1);
+  if (last === undefined) return endSentence(t('toastDealBlocked'));
+  if (empty.length === 1) return fillPlaceholders(t('sayDealBlockedOne'), { '{n}': last });
+  return fillPlaceholders(t('sayDealBlocked'), { '{cols}': empty.slice(0, -1).join(', '), '{n}': last });
+}
+
+/** A digit on a column with nothing to choose, while nothing is chosen: "Column 4 is empty." */
+export function sayColumnEmpty(t: Translate, col: number): string {
+  return fillPlaceholders(t('sayColumnEmpty'), { '{n}': col + 1 });
+}
+
+/** "Finish" starting on a line of `steps` moves: "Finishing: 45 moves." */
+export function sayFinishing(t: Translate, steps: number): string {
+  return steps === 1 ? t('sayFinishingOne') : fillPlaceholders(t('sayFinishing'), { '{n}': steps });
+}
