@@ -22,6 +22,7 @@ import { cueTimes } from './motion';
 import { Notices } from './notices';
 import { Published } from './published';
 import { RedoList } from './redo';
+import { sayFinishing } from './sentences';
 import { SolverLine } from './solver-line';
 import { REFUSAL_GLOW } from './scene';
 import { NOTICE_MS, REFUSAL_GLOW_MS } from './timings';
@@ -80,7 +81,8 @@ export class GameController implements TableState {
         reducedMotion: () => this.reducedMotion(),
         unlockAudio: () => show.sound.unlockAudio(),
         playTimed: (action, speed) =>
-          this.table.animation.timed(speed, () => this.dispatch({ t: 'play', action })),
+          this.table.animation.timed(speed, () => this.dispatch({ t: 'play', action, quiet: true })),
+        starting: steps => this.notices.announce(sayFinishing(show.t, steps)),
         lost: () => this.notices.notify(show.t('answerLost'), NOTICE_MS),
       },
       clock,

@@ -98,8 +98,10 @@ export function atActionLimit(g: Game): boolean {
  *  selection's state, a drag's lift, the pause) give nothing here. */
 export function decide(g: Game, intent: Intent, f: Facts): readonly Effect[] {
   switch (intent.t) {
-    case 'play':
-      return played(g, intent.action, f, intent.start) ?? rested(intent.start);
+    case 'play': {
+      const effects = played(g, intent.action, f, intent.start) ?? rested(intent.start);
+      return intent.quiet === true ? effects.filter(e => e.t !== 'announce') : effects;
+    }
     case 'tap':
       return tapped(g, intent.col, intent.index, f);
     case 'drop':

@@ -115,6 +115,7 @@ describe('the answer on the game screen', () => {
     r.host.frame(16);
     expect(r.scenes.at(-1)!.stockGlow).toBe(HINT_GLOW);
     expect(r.c.view.notice).toBeUndefined();
+    expect(r.c.view.announcement).toBe(r.host.t('sayHintDeal'));
   });
 });
 
@@ -151,6 +152,34 @@ describe('Finish', () => {
     expect(r.saves.length - saves).toBe(2);
     expect(r.c.view.finishing).toBe(false);
     expect(r.host.soundNames()).toContain('playMove');
+  });
+
+  test('says one sentence when it starts and none for its steps; the win is left to the result', async () => {
+    const { r } = await wonRig(twoFromWin(), LINE);
+    r.host.english = true;
+    settle(r);
+    const said: string[] = [];
+    let count = r.c.view.announced;
+    r.c.subscribe(v => {
+      if (v.announced !== count) said.push(v.announcement);
+      count = v.announced;
+    });
+    r.c.dispatch({ t: 'finish' });
+    r.host.frames60(100);
+    settle(r, 1000);
+    expect(r.c.game.won).toBe(true);
+    expect(r.c.view.win).toBeDefined();
+    expect(said).toEqual(['Finishing: 2 moves.']);
+  });
+
+  test('a step the player plays after stopping it is told again', async () => {
+    const { r } = await wonRig(twoFromWin(), LINE);
+    r.host.english = true;
+    settle(r);
+    r.c.dispatch({ t: 'finish' });
+    r.c.dispatch({ t: 'finish' }); // stopped after its first step
+    r.c.dispatch({ t: 'play', action: LINE[1]! });
+    expect(r.c.view.announcement).toMatch(/^One of Horns onto 2 of Horns, column 1\. .*Run complete\.$/);
   });
 
   test.each([
@@ -345,6 +374,7 @@ describe('Finisher', () => {
       reducedMotion: () => false,
       unlockAudio: () => (unlocked += 1),
       playTimed: (a, speed) => (played.push([a, speed]), 45),
+      starting: () => {},
       ...table,
     };
     const f = new Finisher(full, timers, on => states.push(on));

@@ -83,6 +83,8 @@ export interface FinishTable {
   /** Plays an action with its flight `speed` times as fast; gives the ms the flight takes, or undefined
    *  when the action is refused. */
   readonly playTimed: (action: Action, speed: number) => Ms | undefined;
+  /** A run of `steps` actions starts: said once, since its steps go by too fast to be told one by one. */
+  readonly starting: (steps: number) => void;
 }
 
 /** The "Finish" control of a table: starts a run on the line of a winning answer, and stops it. */
@@ -119,6 +121,7 @@ export class Finisher {
     );
     this.run = run;
     this.running(true);
+    c.starting(answer.line.length);
     run.start();
   }
 

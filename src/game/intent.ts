@@ -4,8 +4,14 @@ import type { Action } from '../rules';
 import type { Position } from '../table';
 
 export type Intent =
-  /** An action as it is: applied, or nothing (from `start`, the cards fly back to rest). */
-  | { readonly t: 'play'; readonly action: Action; readonly start?: ReadonlyMap<number, Position> }
+  /** An action as it is: applied, or nothing (from `start`, the cards fly back to rest); `quiet`
+   *  commits it without its sentence (a step of "Finish"). */
+  | {
+      readonly t: 'play';
+      readonly action: Action;
+      readonly start?: ReadonlyMap<number, Position>;
+      readonly quiet?: boolean;
+    }
   /** The run of the card at (col, index) goes to its best column, or the tap is refused. */
   | { readonly t: 'tap'; readonly col: number; readonly index: number }
   /** A dragged run let go over a legal column; `ids` is the run, `start` where the cards are held. */
