@@ -17,7 +17,7 @@ describe('AnswerLine', () => {
     [{ kind: 'lost' }, 'This position can no longer be won.', false, false],
   ])('%j reads %j', (answer, text, progress, button) => {
     render(<AnswerLine answer={answer} t={t} onShowMove={() => {}} />);
-    expect(screen.getByRole('status').textContent).toBe(text);
+    expect(document.querySelector('.pause-answer__text')?.textContent).toBe(text);
     expect(screen.queryAllByRole('progressbar')).toHaveLength(progress ? 1 : 0);
     expect(screen.queryAllByRole('button', { name: 'Show the next move' })).toHaveLength(button ? 1 : 0);
   });

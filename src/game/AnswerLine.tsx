@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import type { Answer } from './answer';
+import { sayAnswer } from './sentences';
 import type { Translate } from './translate';
 import './answer.css';
 
@@ -9,21 +10,14 @@ export interface AnswerLineProps {
   readonly onShowMove: () => void; // close the cover and light the line's first step
 }
 
-const TEXT_KEY = {
-  searching: 'answerSearching',
-  won: 'answerWon',
-  unknown: 'answerUnknown',
-  lost: 'answerLost',
-} as const;
-
 /** The pause cover's line under its title: can the position on the table still be won? */
 export function AnswerLine({ answer, t, onShowMove }: AnswerLineProps): JSX.Element {
-  const text = t(TEXT_KEY[answer.kind]);
+  const text = sayAnswer(t, answer);
   return (
     <div class={`pause-answer is-${answer.kind}`} data-answer={answer.kind}>
-      <p class="pause-answer__text" role="status">
-        {text}
-      </p>
+      {/* Spoken by the screen's live region when the cover appears and when the answer changes: a
+          status that is filled as it appears would be skipped. */}
+      <p class="pause-answer__text">{text}</p>
       {answer.kind === 'searching' && (
         // A bar that fills, never a spinner: nothing moves unless the search has moved on.
         <span

@@ -280,6 +280,8 @@ describe('GameScreen with a solver', () => {
     await act(async () => {});
     expect(coverText()).toBe(text);
     expect(screen.queryAllByRole('button', { name: 'Show the next move' })).toHaveLength(button ? 1 : 0);
+    // and the live region says it, since the cover's own line is filled as it appears
+    expect(document.querySelector('.game-live')?.textContent).toBe(text.replace('Show the next move', ''));
   });
 
   it('without a solver the cover says nothing about winning', () => {

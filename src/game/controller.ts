@@ -22,7 +22,7 @@ import { cueTimes } from './motion';
 import { Notices } from './notices';
 import { Published } from './published';
 import { RedoList } from './redo';
-import { sayFinishing } from './sentences';
+import { sayAnswer, sayFinishing } from './sentences';
 import { SolverLine } from './solver-line';
 import { REFUSAL_GLOW } from './scene';
 import { NOTICE_MS, REFUSAL_GLOW_MS } from './timings';
@@ -48,6 +48,8 @@ export class GameController implements TableState {
   private readonly pointers = new TablePointer();
   private readonly keys = new TableKeys();
   private readonly show: Presentation;
+  private readonly asks: boolean;
+  private answerSaid: string | undefined; // the cover's answer as last spoken while it shows
 
   constructor(inputs: GameInputs, ports: GamePorts, options: ControllerOptions = {}) {
     this.inputs = inputs;
@@ -55,6 +57,7 @@ export class GameController implements TableState {
     this.state = new Published<GameView>(initialView(inputs));
     const { clock, page, presentation: show } = ports;
     this.show = show;
+    this.asks = ports.solver !== undefined;
     this.notices = new Notices(this.state, clock);
     this.table = new GameTable(
       ports,
@@ -83,7 +86,11 @@ export class GameController implements TableState {
         playTimed: (action, speed) =>
           this.table.animation.timed(speed, () => this.dispatch({ t: 'play', action, quiet: true })),
         starting: steps => this.notices.announce(sayFinishing(show.t, steps)),
-        lost: () => this.notices.notify(show.t('answerLost'), NOTICE_MS),
+        lost: () => {
+          const text = show.t('answerLost');
+          this.notices.notify(text, NOTICE_MS, this.answerSaid !== text); // the cover may have said it
+        },
+        answered: () => this.sayAnswer(),
       },
       clock,
       ports.solver,
@@ -124,6 +131,7 @@ export class GameController implements TableState {
     if (inputs.settingsOpen !== before.settingsOpen) {
       this.table.refreshLook();
       this.state.set({ settingsOpen: inputs.settingsOpen, answer: this.winAnswer });
+      this.sayAnswer();
     }
   }
 
@@ -191,9 +199,13 @@ export class GameController implements TableState {
     if (t === 'select') this.keys.hold(intent.col);
     if (t === 'select' || t === 'redraw') this.table.invalidate();
     else if (t === 'lift') this.table.animation.finish();
-    else if (t === 'pause' && !paused) this.state.set({ paused: true, answer: this.winAnswer });
-    else if ((t === 'resume' || t === 'next') && paused) this.state.set({ paused: false });
-    else if (t === 'finish') this.line.toggle();
+    else if (t === 'pause' && !paused) {
+      this.state.set({ paused: true, answer: this.winAnswer });
+      this.sayAnswer();
+    } else if ((t === 'resume' || t === 'next') && paused) {
+      this.state.set({ paused: false });
+      this.sayAnswer();
+    } else if (t === 'finish') this.line.toggle();
     else if (t === 'again') this.inputs.onAgain(this.current);
     else if (t === 'share') this.inputs.onShare?.(this.current);
     else if (t === 'settings') this.inputs.onSettings();
@@ -271,6 +283,20 @@ export class GameController implements TableState {
   /** A won game whose result has not shown yet gets it now (before leaving, and when the page hides). */
   private settleWin(): void {
     this.victory.settle(() => this.table.animation.finish());
+  }
+
+  /** The pause cover's answer, spoken when the cover appears and each time its words change; the
+   *  settings over the cover keep it quiet. */
+  private sayAnswer(): void {
+    if (!this.asks || !this.view.paused || this.view.win !== undefined) {
+      this.answerSaid = undefined;
+      return;
+    }
+    if (this.inputs.settingsOpen) return;
+    const text = sayAnswer(this.show.t, this.winAnswer);
+    if (text === this.answerSaid) return;
+    this.answerSaid = text;
+    this.notices.announce(text);
   }
 
   /** The answer for the position on the table. */

@@ -93,6 +93,64 @@ describe('the answer on the game screen', () => {
     expect(r.c.game.log).toHaveLength(0);
   });
 
+  describe('the cover’s answer in words', () => {
+    /** Every announcement from here on, in order. */
+    function heard(r: ReturnType<typeof rig>): string[] {
+      const said: string[] = [];
+      let count = r.c.view.announced;
+      r.c.subscribe(v => {
+        if (v.announced !== count) said.push(v.announcement);
+        count = v.announced;
+      });
+      return said;
+    }
+
+    test('is said when the cover appears and each time it changes, never for progress alone', async () => {
+      const solver = fakeSolver();
+      const r = rig(fresh('answer'), { solver: solver.ask });
+      const said = heard(r);
+      r.c.dispatch({ t: 'pause' });
+      expect(said).toEqual(['answerSearching']);
+      solver.asked[0]!.answer({ status: 'won', line: [{ t: 'd' }], nodes: 5 });
+      await flush();
+      expect(said).toEqual(['answerSearching', 'answerWon']);
+      r.c.dispatch({ t: 'resume' });
+      r.c.dispatch({ t: 'pause' });
+      expect(said).toEqual(['answerSearching', 'answerWon', 'answerWon']);
+    });
+
+    test('a position proven lost under the cover is said once, and its notice still shows', async () => {
+      const solver = fakeSolver();
+      const r = rig(fresh('answer'), { solver: solver.ask });
+      r.c.dispatch({ t: 'pause' });
+      const said = heard(r);
+      solver.asked[0]!.answer({ status: 'lost', nodes: 7 });
+      await flush();
+      expect(said).toEqual(['answerLost']);
+      expect(r.c.view.notice).toBe('answerLost');
+    });
+
+    test('the settings over the cover keep it quiet; back on the cover a new answer is said', async () => {
+      const solver = fakeSolver();
+      const r = rig(fresh('answer'), { solver: solver.ask });
+      r.c.dispatch({ t: 'pause' });
+      r.set({ settingsOpen: true });
+      const said = heard(r);
+      solver.asked[0]!.answer({ status: 'unknown', nodes: 1_000_000 });
+      await flush();
+      expect(said).toEqual([]);
+      r.set({ settingsOpen: false });
+      expect(said).toEqual(['answerUnknown']);
+    });
+
+    test('without a solver the cover says nothing of winning', () => {
+      const r = rig(fresh('answer'));
+      const said = heard(r);
+      r.c.dispatch({ t: 'pause' });
+      expect(said).toEqual([]);
+    });
+  });
+
   test('"Show the next move" closes the cover and lights the first move as a hint does', async () => {
     const { r } = await wonRig(twoFromWin(), LINE);
     settle(r);

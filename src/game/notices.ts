@@ -17,14 +17,15 @@ export class Notices {
     this.state.set({ announcement: text, announced: this.state.current.announced + 1 });
   }
 
-  /** Shows `text` for `ms` and speaks it. */
-  notify(text: string, ms: Ms): void {
+  /** Shows `text` for `ms` and speaks it, unless `spoken` is false (it has just been said). */
+  notify(text: string, ms: Ms, spoken = true): void {
     this.stop();
     this.timer = this.timers.setTimer(() => {
       this.timer = undefined;
       this.state.set({ notice: undefined });
     }, ms);
-    this.state.set({ notice: text, announcement: text, announced: this.state.current.announced + 1 });
+    if (!spoken) this.state.set({ notice: text });
+    else this.state.set({ notice: text, announcement: text, announced: this.state.current.announced + 1 });
   }
 
   /** Ends the wait of the notice showing; it stays until the next one. */

@@ -11,6 +11,7 @@ import {
   type Hint,
 } from '../rules';
 import type { DeckId } from '../store';
+import type { Answer } from './answer';
 import type { Translate } from './translate';
 import { cardName, cardsName, theCardName } from './cardNames';
 import { endSentence } from './readout';
@@ -152,4 +153,16 @@ export function sayColumnEmpty(t: Translate, col: number): string {
 /** "Finish" starting on a line of `steps` moves: "Finishing: 45 moves." */
 export function sayFinishing(t: Translate, steps: number): string {
   return steps === 1 ? t('sayFinishingOne') : fillPlaceholders(t('sayFinishing'), { '{n}': steps });
+}
+
+const ANSWER_KEYS = {
+  searching: 'answerSearching',
+  won: 'answerWon',
+  unknown: 'answerUnknown',
+  lost: 'answerLost',
+} as const;
+
+/** The pause cover's answer in words: can the position on the table still be won? */
+export function sayAnswer(t: Translate, answer: Answer): string {
+  return t(ANSWER_KEYS[answer.kind]);
 }

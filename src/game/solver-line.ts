@@ -15,6 +15,8 @@ export interface SolverLinePort extends FinishTable {
   readonly state: Published<GameView>;
   /** The first position proven lost in the screen's life. */
   readonly lost: () => void;
+  /** The answer changed (its progress too). */
+  readonly answered: () => void;
 }
 
 export class SolverLine {
@@ -65,5 +67,6 @@ export class SolverLine {
     const g = this.port.game();
     if (this.port.blocked() || canFinish(g, next) !== canFinish(g, view.answer))
       this.port.state.set({ answer: next });
+    this.port.answered();
   }
 }
