@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { moveCount, replay as replayLog, score, type Game } from '../rules';
+import { applyAction, moveCount, replay as replayLog, score, type Game } from '../rules';
 import { playToWin } from '../rules/testing/fixtures';
 import { restingPlacements, type FrameScene } from '../table';
 import { FakeHost, fakeCanvas, recordingPainter } from './testing/fake-host';
@@ -12,6 +12,7 @@ import {
   type ReplayInputs,
   type ReplaySource,
 } from './replay';
+import { sayAction } from './sentences';
 
 const { after: won } = playToWin();
 const SOURCE: ReplaySource = {
@@ -288,5 +289,82 @@ describe('the replay', () => {
     host.frames60(500);
     expect(scenes.length).toBe(painted);
     expect(host.looks.size + host.pictures.size).toBe(0);
+  });
+});
+
+describe('the replay in words', () => {
+  /** Every announcement with the host's clock when it came. */
+  function heard(host: FakeHost, c: ReplayController): [string, number][] {
+    const said: [string, number][] = [];
+    let count = c.view.announced;
+    c.subscribe(v => {
+      if (v.announced !== count) said.push([v.announcement, host.clock]);
+      count = v.announced;
+    });
+    return said;
+  }
+
+  /** The sentence of the log's action `k` (0-based), as the game tells it. */
+  function sentenceOf(host: FakeHost, k: number): string {
+    const before = at(k);
+    const action = SOURCE.log[k]!;
+    const applied = applyAction(before, action)!;
+    return sayAction(host.t, 'deutsch', before, action, applied.game, applied.events);
+  }
+
+  const played = (host: FakeHost, c: ReplayController) => {
+    for (let i = 0; i < 20_000 && c.view.playing; i++) host.frame(16);
+    host.frames60(2000);
+  };
+
+  test('at 1× every action is told, in order, as it is played', () => {
+    const { host, c } = rig();
+    host.english = true;
+    c.setSpeed(1);
+    const said = heard(host, c);
+    played(host, c);
+    expect(said.map(([text]) => text)).toEqual(SOURCE.log.map((_, k) => sentenceOf(host, k)));
+    expect(said[0]![0]).toMatch(/^Dealt|onto|to empty column/);
+  });
+
+  test.each([4, 16] as const)(
+    'at %i× at most one sentence a second, the newest, ending on the last',
+    speed => {
+      const { host, c } = rig();
+      host.english = true;
+      c.setSpeed(speed);
+      const said = heard(host, c);
+      played(host, c);
+      expect(said.length).toBeGreaterThan(1);
+      expect(said.length).toBeLessThan(SOURCE.log.length / 2);
+      for (let k = 1; k < said.length; k++)
+        expect(said[k]![1] - said[k - 1]![1]).toBeGreaterThanOrEqual(1000);
+      expect(said.at(-1)![0]).toBe(sentenceOf(host, SOURCE.log.length - 1));
+    },
+  );
+
+  test('one step tells its action at once, also right after another sentence', () => {
+    const { host, c } = rig();
+    host.english = true;
+    host.frames60(REPLAY_LEAD_MS / DEFAULT_REPLAY_SPEED + 20);
+    const said = heard(host, c);
+    c.stepOnce();
+    c.stepOnce();
+    expect(said.map(([text]) => text)).toEqual([sentenceOf(host, 1), sentenceOf(host, 2)]);
+  });
+
+  test('pausing drops the sentence waiting; the jump to the end tells the winning action', () => {
+    const { host, c } = rig();
+    host.english = true;
+    c.setSpeed(16);
+    host.frames60(1200);
+    const said = heard(host, c);
+    host.frames60(300); // steps come and wait their turn
+    c.pause();
+    host.frames60(3000);
+    expect(said).toEqual([]);
+    c.jumpToEnd();
+    expect(said.map(([text]) => text)).toEqual([sentenceOf(host, SOURCE.log.length - 1)]);
+    expect(said[0]![0]).toMatch(/Run complete\.$/);
   });
 });

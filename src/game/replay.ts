@@ -1,7 +1,9 @@
 // Plays a won game's log back on the table with the game's own planner, painter and sound cues. Time
 // runs on a clock of its own that goes `speed` times as fast as the display's, so that the flights, the
 // sounds and the rests between actions all keep their proportions at every speed. Nothing is saved or
-// counted, and there is no input on the table: only the controls step through the log.
+// counted, and there is no input on the table: only the controls step through the log. Each action is
+// told as the game tells it; faster than 1× the sentences are paced, since they would come too quickly
+// to be heard.
 import { applyAction, newGame, type Action, type Game, type Level, type Mode } from '../rules';
 import { planAnimation, restingPlacements } from '../table';
 import type { DeckId } from '../store';
@@ -11,8 +13,11 @@ import type { GamePorts } from './contract';
 import type { SoundEffects } from './presentation';
 import type { Ms } from './clock';
 import { Published } from './published';
+import { PacedWords } from './pacing';
+import { sayAction } from './sentences';
 import { TableStage, type StageScene } from './stage';
 import type { Area } from './surface';
+import type { Translate } from './translate';
 
 export const REPLAY_SPEEDS = [1, 4, 16] as const;
 export type ReplaySpeed = (typeof REPLAY_SPEEDS)[number];
@@ -47,10 +52,14 @@ export interface ReplayView {
   readonly length: number;
   readonly playing: boolean;
   readonly speed: ReplaySpeed;
+  readonly announcement: string; // for the polite live region; keeps its last text
+  readonly announced: number; // grows with every announcement
 }
 
 export class ReplayController {
   private readonly sound: SoundEffects;
+  private readonly t: Translate;
+  private readonly words: PacedWords;
   private readonly source: ReplaySource;
   private readonly start: Game;
   private inputs: ReplayInputs;
@@ -64,6 +73,7 @@ export class ReplayController {
 
   constructor(source: ReplaySource, inputs: ReplayInputs, ports: GamePorts, paint?: Painter) {
     this.sound = ports.presentation.sound;
+    this.t = ports.presentation.t;
     this.source = source;
     this.inputs = inputs;
     const { seed, level, mode, day, relaxed, penalty } = source;
@@ -74,7 +84,12 @@ export class ReplayController {
       length: source.log.length,
       playing: true,
       speed: DEFAULT_REPLAY_SPEED,
+      announcement: '',
+      announced: 0,
     });
+    this.words = new PacedWords(text =>
+      this.publish({ announcement: text, announced: this.view.announced + 1 }),
+    );
     this.nextAt = REPLAY_LEAD_MS;
     this.stage = new TableStage(
       ports,
@@ -128,6 +143,11 @@ export class ReplayController {
   }
 
   pause(): void {
+    this.words.drop();
+    this.halt();
+  }
+
+  private halt(): void {
     if (!this.view.playing) return;
     this.nextAt = undefined;
     this.publish({ playing: false });
@@ -143,20 +163,24 @@ export class ReplayController {
     this.sound.unlockAudio();
     this.pause();
     this.finishAnimation();
-    this.advance();
+    this.advance(true);
   }
 
-  /** The won position at once, without flights or sounds. */
+  /** The won position at once, without flights or sounds; the last action is told. */
   jumpToEnd(): void {
     this.pause();
     this.anim = undefined;
     let game = this.view.game;
+    let said = '';
     for (let i = this.view.step; i < this.source.log.length; i++) {
-      const applied = applyAction(game, this.source.log[i]!);
+      const action = this.source.log[i]!;
+      const applied = applyAction(game, action);
       if (applied === undefined) break;
+      said = sayAction(this.t, this.inputs.deck, game, action, applied.game, applied.events);
       game = applied.game;
     }
     this.publish({ game, step: this.source.log.length });
+    this.words.now(said, this.lastNow ?? 0);
     this.stage.invalidate();
   }
 
@@ -166,6 +190,7 @@ export class ReplayController {
 
   private rewind(): void {
     this.anim = undefined;
+    this.words.drop();
     this.publish({ game: this.start, step: 0 });
     this.stage.invalidate();
   }
@@ -178,8 +203,9 @@ export class ReplayController {
     this.stage.invalidate();
   }
 
-  /** Plays the next action of the log; false at the end or on an action the deal refuses. */
-  private advance(): boolean {
+  /** Plays the next action of the log and tells it (`now`: at once, else at the pace of the speed);
+   *  false at the end or on an action the deal refuses. */
+  private advance(now: boolean): boolean {
     const { game, step } = this.view;
     if (step >= this.source.log.length) return false;
     const action = this.source.log[step]!;
@@ -191,6 +217,10 @@ export class ReplayController {
     const L = this.stage.layout;
     const from = L === undefined ? undefined : restingPlacements(game, L);
     this.publish({ game: applied.game, step: step + 1 });
+    const said = sayAction(this.t, this.inputs.deck, game, action, applied.game, applied.events);
+    const at = this.lastNow ?? 0;
+    if (now || this.view.speed === 1) this.words.now(said, at);
+    else this.words.offer(said, at);
     this.stage.invalidate();
     if (L === undefined || from === undefined) return true;
     const plan = planAnimation(from, game, applied.game, L, applied.events);
@@ -233,9 +263,10 @@ export class ReplayController {
     if (this.nextAt !== undefined && this.clock >= this.nextAt) {
       // From the time it was due, not the frame that noticed it: the pace does not drift with the frames.
       const due = this.nextAt;
-      if (this.advance()) this.nextAt = Math.max(due + this.restAfter(), this.clock);
-      if (this.ended) this.pause();
+      if (this.advance(false)) this.nextAt = Math.max(due + this.restAfter(), this.clock);
+      if (this.ended) this.halt(); // the last sentence waiting is still said
     }
+    this.words.tick(now);
   }
 
   private scene(): StageScene {
