@@ -6,6 +6,8 @@ import './game.css';
 
 export interface GameFrameProps {
   readonly inert?: boolean;
+  /** Out of sight and of the accessibility tree, while a screen over it has its own frame. */
+  readonly hidden?: boolean;
   readonly class?: string; // beside game-screen
   readonly headsUp: ComponentChildren;
   readonly controls: ComponentChildren;
@@ -20,7 +22,7 @@ export interface GameFrameProps {
 
 export function GameFrame(props: GameFrameProps): JSX.Element {
   return (
-    <main class="game-frame">
+    <main class="game-frame" hidden={props.hidden}>
       <div
         class={props.class === undefined ? 'game-screen' : `game-screen ${props.class}`}
         inert={props.inert}

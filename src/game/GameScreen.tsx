@@ -116,6 +116,8 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
     <>
       <GameFrame
         inert={won || watching}
+        // The replay over the game is the one main landmark while it shows.
+        hidden={watching}
         headsUp={
           <HeadsUp
             game={view.game}

@@ -1,7 +1,7 @@
 // The replay's view: the heads-up line of the position shown, the table (which takes no input), and the
 // controls. Like the game screen, it mounts its canvas once and hands it to its controller.
 import type { JSX } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useI18n } from '../i18n';
 import { moveCount, RUNS_TO_WIN, score } from '../rules';
 import { type HistoryEntry, type Settings } from '../store';
@@ -17,7 +17,9 @@ import {
   type ReplaySource,
   type ReplayView,
 } from './replay';
+import { readTable } from './readout';
 import { screenPorts } from './screen-ports';
+import { TableReadout } from './TableReadout';
 import './game.css';
 import './replay.css';
 
@@ -95,6 +97,7 @@ export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenPro
 
   const shown = view.game;
   const ended = view.step >= view.length;
+  const readout = useMemo(() => readTable(t, settings.deck, shown), [t, lang, settings.deck, shown]);
   return (
     <GameFrame
       class="replay-screen"
@@ -120,7 +123,12 @@ export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenPro
       }
       areaRef={area}
       areaLabel={t('replayField')}
-      area={<div ref={surface} class="table-surface" onContextMenu={e => e.preventDefault()} />}
+      area={
+        <>
+          <TableReadout readout={readout} />
+          <div ref={surface} class="table-surface" onContextMenu={e => e.preventDefault()} />
+        </>
+      }
       controls={
         <nav class="controls replay-controls" aria-label={t('replayTitle')}>
           <div class="replay-speeds" role="group" aria-label={t('replaySpeed')}>
@@ -155,6 +163,10 @@ export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenPro
           </button>
         </nav>
       }
-    />
+    >
+      <div class="game-live visually-hidden" aria-live="polite" aria-atomic="true">
+        <span key={view.announced}>{view.announcement}</span>
+      </div>
+    </GameFrame>
   );
 }
