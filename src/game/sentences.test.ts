@@ -312,6 +312,18 @@ describe('the short sentences: a blocked deal, an empty column, a finishing run'
       expect(faultOf(sayDealBlocked(t, withEmpty(empty)))).toBeUndefined();
   });
 
+  // Whatever columns are empty, each language names exactly those, in order, and nothing else.
+  test.each(LANGS)('%s: a blocked deal names exactly the empty columns', lang => {
+    const t = speaker(lang);
+    fc.assert(
+      fc.property(fc.subarray([0, 1, 2, 3, 4, 5, 6, 7, 8, 9], { minLength: 1 }), empty => {
+        const said = sayDealBlocked(t, withEmpty(empty));
+        expect(faultOf(said)).toBeUndefined();
+        expect((said.match(/\d+/g) ?? []).map(Number)).toEqual(empty.map(c => c + 1));
+      }),
+    );
+  });
+
   test('two empty columns are joined without a list comma', () => {
     expect(sayDealBlocked(en, withEmpty([3, 6]))).toBe(
       'Fill every column before dealing: columns 4 and 7 are empty.',
