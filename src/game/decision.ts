@@ -21,6 +21,7 @@ import type { DeckId } from '../store';
 import type { Position } from '../table';
 import type { Answer } from './answer';
 import type { Ms } from './clock';
+import { hasMove } from './hint';
 import type { Intent } from './intent';
 import { endSentence, readAloud, readColumn, readTable } from './readout';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
@@ -304,12 +305,11 @@ function hinted(g: Game, hint: Hint, f: Facts): readonly Effect[] {
       { t: 'glow', ids: [], color: HINT_GLOW, ms: HINT_GLOW_MS, col: advice.col },
       { t: 'notice', text: f.t('toastFillFirst'), ms: NO_HINT_NOTICE_MS },
     ];
-  return [
-    { t: 'buzz' },
-    advice.t === 'trap'
-      ? { t: 'notice', text: f.t('toastTooFew'), ms: TOO_FEW_NOTICE_MS }
-      : { t: 'notice', text: f.t('toastNoHint'), ms: NO_HINT_NOTICE_MS },
-  ];
+  if (advice.t === 'trap')
+    return [{ t: 'buzz' }, { t: 'notice', text: f.t('toastTooFew'), ms: TOO_FEW_NOTICE_MS }];
+  // "No moves left" only where that is so; moves that the hint does not weigh are still moves.
+  const text = f.t(hasMove(g) ? 'toastNoGoodMove' : 'toastNoHint');
+  return [{ t: 'buzz' }, { t: 'notice', text, ms: NO_HINT_NOTICE_MS }];
 }
 
 /** "Show the next move": the first step of a winning line lit as a hint lights a move. */

@@ -244,4 +244,5 @@ export const de: StringTable = {
   btnRedo: 'Wiederholen',
   sayRedo: 'Erneut gespielt: {action}',
   sayRedoDeal: 'Erneut gegeben.',
+  toastNoGoodMove: 'Kein guter Zug gefunden. Mach Züge rückgängig oder beginne eine neue Partie.',
 };

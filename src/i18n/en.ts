@@ -240,4 +240,5 @@ export const en: StringTable = {
   btnRedo: 'Redo',
   sayRedo: 'Played again: {action}',
   sayRedoDeal: 'Deal played again.',
+  toastNoGoodMove: 'No good move found. Undo helps, or start a new game.',
 };

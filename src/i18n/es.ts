@@ -243,4 +243,6 @@ export const es: StringTable = {
   btnRedo: 'Rehacer',
   sayRedo: 'Jugado otra vez: {action}',
   sayRedoDeal: 'Se vuelve a repartir.',
+  toastNoGoodMove:
+    'No se encuentra ninguna buena jugada. Puedes deshacer alguna jugada o empezar una partida nueva.',
 };

@@ -243,4 +243,5 @@ export const fr: StringTable = {
   btnRedo: 'Rétablir',
   sayRedo: 'Rejoué : {action}',
   sayRedoDeal: 'Distribution rejouée.',
+  toastNoGoodMove: 'Aucun bon coup trouvé. Annule un coup ou commence une nouvelle partie.',
 };

@@ -243,4 +243,5 @@ export const it: StringTable = {
   btnRedo: 'Ripeti',
   sayRedo: 'Rigiocato: {action}',
   sayRedoDeal: 'Distribuzione rigiocata.',
+  toastNoGoodMove: 'Nessuna buona mossa trovata. Annulla qualche mossa o inizia una nuova partita.',
 };

@@ -222,6 +222,7 @@ export const STRING_KEYS = [
   'btnRedo',
   'sayRedo',
   'sayRedoDeal',
+  'toastNoGoodMove',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
