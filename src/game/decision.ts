@@ -9,7 +9,6 @@ import {
   canMove,
   MAX_LOG,
   movableFrom,
-  nextHint,
   runStart,
   undo,
   type Action,
@@ -21,7 +20,7 @@ import type { DeckId } from '../store';
 import type { Position } from '../table';
 import type { Answer } from './answer';
 import type { Ms } from './clock';
-import { hasMove } from './hint';
+import { hasMove, litCards, tableHint } from './hint';
 import type { Intent } from './intent';
 import { endSentence, readAloud, readColumn, readTable } from './readout';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
@@ -109,13 +108,7 @@ export function decide(g: Game, intent: Intent, f: Facts): readonly Effect[] {
     case 'redo':
       return f.blocked || g.won ? [] : [{ t: 'unlock' }, ...redone(g, f)];
     case 'hint':
-      if (f.blocked) return [];
-      if (g.won) return [{ t: 'unlock' }];
-      // The rules would refuse whatever the hint lit.
-      return [
-        { t: 'unlock' },
-        ...(limitRefusal(g, f) ?? [...hinted(g, nextHint(g, f.hintCount), f), { t: 'hinted' }]),
-      ];
+      return hintAsked(g, f);
     case 'next':
       return lineStart(g, f);
     case 'select':
@@ -280,21 +273,46 @@ function redone(g: Game, f: Facts): readonly Effect[] {
   ];
 }
 
+/** H, the Hint button, or Enter: the line's next action when the solver holds a line,
+ *  else the rules' hint, counted so that the next request shows the next one. */
+function hintAsked(g: Game, f: Facts): readonly Effect[] {
+  if (f.blocked) return [];
+  if (g.won) return [{ t: 'unlock' }];
+  // The rules would refuse whatever the hint lit.
+  const limited = limitRefusal(g, f);
+  if (limited !== undefined) return [{ t: 'unlock' }, ...limited];
+  const { hint, fromLine } = tableHint(g, f.answer, f.hintCount);
+  if (!fromLine) return [{ t: 'unlock' }, ...hinted(g, hint, f), { t: 'hinted' }];
+  // The line's deal lights the stock as "Show the next move" does: no notice that no move is good.
+  if (hint.t === 'deal')
+    return [{ t: 'unlock' }, stockLit(), { t: 'announce', text: sayHint(f.t, f.deck, g, hint) }];
+  return [{ t: 'unlock' }, ...hinted(g, hint, f)];
+}
+
+const stockLit = (): Effect => ({
+  t: 'glow',
+  ids: [],
+  color: HINT_GLOW,
+  ms: HINT_GLOW_MS,
+  stock: true,
+});
+
 /** A hint of game g shown: the moving cards and their target, the stock, or that nothing is left. */
 function hinted(g: Game, hint: Hint, f: Facts): readonly Effect[] {
   if (hint.t === 'move') {
-    const { from, at, to } = hint.s;
-    const ids = (g.cols[from] ?? []).slice(at).map(card => card.id);
-    const top = (g.cols[to] ?? []).at(-1);
-    if (top !== undefined) ids.push(top.id);
-    return [
-      { t: 'glow', ids, color: HINT_GLOW, ms: HINT_GLOW_MS, ...(top === undefined ? { col: to } : {}) },
-      { t: 'announce', text: sayHint(f.t, f.deck, g, hint) },
-    ];
+    const to = hint.s.to;
+    const glow: Effect = {
+      t: 'glow',
+      ids: litCards(g, hint.s),
+      color: HINT_GLOW,
+      ms: HINT_GLOW_MS,
+      ...((g.cols[to] ?? []).length > 0 ? {} : { col: to }),
+    };
+    return [glow, { t: 'announce', text: sayHint(f.t, f.deck, g, hint) }];
   }
   if (hint.t === 'deal')
     return [
-      { t: 'glow', ids: [], color: HINT_GLOW, ms: HINT_GLOW_MS, stock: true },
+      stockLit(),
       { t: 'notice', text: f.t('toastHintDeal'), ms: NOTICE_MS },
       { t: 'announce', text: sayHint(f.t, f.deck, g, hint) },
     ];
@@ -319,5 +337,5 @@ function lineStart(g: Game, f: Facts): readonly Effect[] {
   const step = answer.line.at(0);
   if (step === undefined) return [];
   if (step.t === 'm') return hinted(g, { t: 'move', s: { ...step, weight: 1 } }, f);
-  return [{ t: 'glow', ids: [], color: HINT_GLOW, ms: HINT_GLOW_MS, stock: true }];
+  return [stockLit()];
 }

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { nextHint, type Game } from '../rules';
-import { legalActions } from '../rules/testing/fixtures';
+import fc from 'fast-check';
+import { nextHint, type Action, type Game } from '../rules';
+import { legalActions, legalLog } from '../rules/testing/fixtures';
+import type { Answer } from './answer';
 import { decide, type Effect, type Facts } from './decision';
 import { card, position, run } from './testing/fixtures';
 
@@ -14,8 +16,103 @@ const FACTS: Facts = {
   redo: undefined,
 };
 
+type Glow = Extract<Effect, { t: 'glow' }>;
+const glowOf = (effects: readonly Effect[]): Glow | undefined =>
+  effects.find((e): e is Glow => e.t === 'glow');
+/** The action the glow shows the player: the stock lit is the deal; lit cards are the run from the
+ *  lowest of them, going onto the last lit card's column or into the lit column. */
+function shown(g: Game, effects: readonly Effect[]): Action | undefined {
+  const glow = glowOf(effects);
+  if (glow === undefined) return undefined;
+  if (glow.stock === true) return { t: 'd' };
+  const place = (id: number | undefined) => {
+    const from = g.cols.findIndex(col => col.some(c => c.id === id));
+    return { from, at: g.cols[from]?.findIndex(c => c.id === id) ?? -1 };
+  };
+  const { from, at } = place(glow.ids[0]);
+  if (from < 0) return undefined;
+  return { t: 'm', from, at, to: glow.col ?? place(glow.ids.at(-1)).from };
+}
+const kinds = (effects: readonly Effect[]): string[] => effects.map(e => e.t);
 const noticed = (effects: readonly Effect[]): string | undefined =>
   effects.find((e): e is Extract<Effect, { t: 'notice' }> => e.t === 'notice')?.text;
+const won = (line: readonly Action[]): Answer => ({ kind: 'won', line });
+
+/**
+ * Column 0: a face-down card under a black Five; column 1 a red Six, column 2 a black Six, column 3 a
+ * lone Queen, the others lone Twos. The tap rule sends the Five onto the black Six (its own suit); the hint of the test lights
+ * the red Six instead.
+ */
+function twoPlaces(): Game {
+  const twos = Array.from({ length: 6 }, () => [card(1, 2)]);
+  return position([[card(0, 9, false), card(0, 5)], [card(1, 6)], [card(0, 6)], [card(0, 12)], ...twos], {
+    stock: run(2, 13, 4),
+  });
+}
+const ONTO_RED: Action = { t: 'm', from: 0, at: 1, to: 1 };
+
+describe('the hint follows the winning line', () => {
+  // Any legal action of a reachable position as the line's next step: the hint lights that action and
+  // nothing else, whatever the rules would weigh best; without a line the hint is the rules' own.
+  test('the line’s next action is what the hint lights', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 10_000 }),
+        fc.integer({ min: 0, max: 90 }),
+        fc.nat(),
+        (seed, length, pick) => {
+          const { game: g } = legalLog(`line-${seed}`, 2, length);
+          const actions = legalActions(g);
+          if (g.won || actions.length === 0) return;
+          const step = actions[pick % actions.length]!;
+          const lit = decide(g, { t: 'hint' }, { ...FACTS, answer: won([step]) });
+          expect(shown(g, lit)).toEqual(step);
+          const plain = nextHint(g, 3);
+          const rules = shown(g, decide(g, { t: 'hint' }, { ...FACTS, hintCount: 3 }));
+          if (plain.t === 'move') {
+            const { from, at, to } = plain.s;
+            expect(rules).toEqual({ t: 'm', from, at, to });
+          } else expect(rules).toEqual(plain.t === 'deal' ? { t: 'd' } : undefined);
+        },
+      ),
+      { numRuns: 80 },
+    );
+  });
+
+  test.each<[string, Answer, Action | undefined]>([
+    ['a line lights its move, not the rules’ best', won([ONTO_RED]), ONTO_RED],
+    ['a line lights its deal', won([{ t: 'd' }]), { t: 'd' }],
+    [
+      'a line whose step no longer plays here: the rules’ hint',
+      won([{ t: 'm', from: 3, at: 0, to: 1 }]),
+      { t: 'm', from: 0, at: 1, to: 2 },
+    ],
+    ['an empty line: the rules’ hint', won([]), { t: 'm', from: 0, at: 1, to: 2 }],
+    [
+      'a search under way: the rules’ hint',
+      { kind: 'searching', progress: 0.5 },
+      { t: 'm', from: 0, at: 1, to: 2 },
+    ],
+    ['proven lost: the rules’ hint', { kind: 'lost' }, { t: 'm', from: 0, at: 1, to: 2 }],
+  ])('%s', (_name, answer, expected) => {
+    const g = twoPlaces();
+    expect(shown(g, decide(g, { t: 'hint' }, { ...FACTS, answer }))).toEqual(expected);
+  });
+
+  test('the line’s deal lights the stock and says so, without the notice that no move is good', () => {
+    const effects = decide(twoPlaces(), { t: 'hint' }, { ...FACTS, answer: won([{ t: 'd' }]) });
+    expect(kinds(effects)).toEqual(['unlock', 'glow', 'announce']);
+    expect(glowOf(effects)).toMatchObject({ stock: true, ids: [] });
+    expect(effects.at(-1)).toEqual({ t: 'announce', text: 'sayHintDeal' });
+  });
+
+  test('the rules’ hints step on with each request; the line’s stays on its step', () => {
+    const g = twoPlaces();
+    const lit = (facts: Partial<Facts>) => shown(g, decide(g, { t: 'hint' }, { ...FACTS, ...facts }));
+    expect(lit({ hintCount: 0 })).not.toEqual(lit({ hintCount: 1 }));
+    expect(lit({ hintCount: 1, answer: won([ONTO_RED]) })).toEqual(ONTO_RED);
+  });
+});
 
 describe('the words when the hint has no move', () => {
   // Columns 0 and 9 hold a card on one of another suit a rank higher; either may go to an empty column,
@@ -49,5 +146,12 @@ describe('the words when the hint has no move', () => {
     expect(noticed(decide(game, { t: 'hint' }, FACTS))).toBe(text);
     // "No moves left" holds exactly where the rules allow nothing at all.
     expect(text === 'toastNoHint').toBe(legalActions(game).length === 0);
+  });
+
+  test('a known line speaks over every one of them', () => {
+    const g = stuck({ stock: [] });
+    const effects = decide(g, { t: 'hint' }, { ...FACTS, answer: won([{ t: 'm', from: 0, at: 1, to: 4 }]) });
+    expect(noticed(effects)).toBeUndefined();
+    expect(shown(g, effects)).toEqual({ t: 'm', from: 0, at: 1, to: 4 });
   });
 });
