@@ -44,6 +44,7 @@ export interface Facts {
   readonly hintCount: number; // hints shown since the last commit
   readonly answer: Answer; // the solver's answer for the position
   readonly redo: Action | undefined; // the action the last undo took back, to play again
+  readonly lit: Action | undefined; // the action the hint lit on the table now lights
 }
 
 /** One thing the table does; a decision is a list of them, carried out in order. */
@@ -69,6 +70,7 @@ export type Effect =
       readonly ms: Ms;
       readonly col?: number; // a column whose area is lit
       readonly stock?: boolean; // the stock piles get an outline
+      readonly hint?: Action; // the action a hint's glow lights, for Enter or a tap to play
     }
   /** A notice shown for `ms`, and spoken. */
   | { readonly t: 'notice'; readonly text: string; readonly ms: Ms }
@@ -109,6 +111,11 @@ export function decide(g: Game, intent: Intent, f: Facts): readonly Effect[] {
       return f.blocked || g.won ? [] : [{ t: 'unlock' }, ...redone(g, f)];
     case 'hint':
       return hintAsked(g, f);
+    case 'accept': {
+      // The lit hint played as it is; with none lit, Enter asks for one.
+      const play = f.lit === undefined ? undefined : played(g, f.lit, f);
+      return play === undefined ? hintAsked(g, f) : [{ t: 'unlock' }, ...play];
+    }
     case 'next':
       return lineStart(g, f);
     case 'select':
@@ -179,6 +186,12 @@ function limitRefusal(
 
 function tapped(g: Game, col: number, index: number, f: Facts): readonly Effect[] {
   const column = g.cols[col] ?? [];
+  // A card the hint lights plays the lit move, wherever the tap rule would send it.
+  const pressed = column.at(index);
+  if (f.lit?.t === 'm' && index >= 0 && pressed !== undefined && litCards(g, f.lit).includes(pressed.id)) {
+    const play = played(g, f.lit, f);
+    if (play !== undefined) return play;
+  }
   const from = movableFrom(column, index);
   // A face-down card (or none): outlined red with the sound, without a text.
   if (from < 0) return [{ t: 'refuse', ids: index >= 0 && index < column.length ? [column[index].id] : [] }];
@@ -273,7 +286,7 @@ function redone(g: Game, f: Facts): readonly Effect[] {
   ];
 }
 
-/** H, the Hint button, or Enter: the line's next action when the solver holds a line,
+/** H, the Hint button, or Enter with nothing lit: the line's next action when the solver holds a line,
  *  else the rules' hint, counted so that the next request shows the next one. */
 function hintAsked(g: Game, f: Facts): readonly Effect[] {
   if (f.blocked) return [];
@@ -295,18 +308,20 @@ const stockLit = (): Effect => ({
   color: HINT_GLOW,
   ms: HINT_GLOW_MS,
   stock: true,
+  hint: { t: 'd' },
 });
 
 /** A hint of game g shown: the moving cards and their target, the stock, or that nothing is left. */
 function hinted(g: Game, hint: Hint, f: Facts): readonly Effect[] {
   if (hint.t === 'move') {
-    const to = hint.s.to;
+    const { from, at, to } = hint.s;
     const glow: Effect = {
       t: 'glow',
       ids: litCards(g, hint.s),
       color: HINT_GLOW,
       ms: HINT_GLOW_MS,
       ...((g.cols[to] ?? []).length > 0 ? {} : { col: to }),
+      hint: { t: 'm', from, at, to },
     };
     return [glow, { t: 'announce', text: sayHint(f.t, f.deck, g, hint) }];
   }
