@@ -44,7 +44,7 @@ export interface Facts {
   readonly hintCount: number; // hints shown since the last commit
   readonly answer: Answer; // the solver's answer for the position
   readonly redo: Action | undefined; // the action the last undo took back, to play again
-  readonly lit: Action | undefined; // the action the hint lit on the table now lights
+  readonly lit: Action | undefined; // the action of the hint lit on the table now, if one is
 }
 
 /** One thing the table does; a decision is a list of them, carried out in order. */
