@@ -1,6 +1,7 @@
-// A game the hint calls stuck only because a column is empty: the notice says to fill the columns, the
-// leftmost empty one lights up, the notice stands clear of the tray row, and once the player has filled
-// the columns the deal goes through.
+// A game the hint calls stuck only because a column is empty, with no winning line known: the notice says
+// to fill the columns, the leftmost empty one lights up, the notice stands clear of the tray row, and once
+// the player has filled the columns the deal goes through. (Where the solver holds a line, the hint
+// lights its next action instead; here its worker cannot load.)
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
@@ -66,12 +67,16 @@ const warmth = (page: Page, yShare: number) =>
 
 const digit = (col: number) => String((col + 1) % 10);
 
+/** The solver's worker script as the build names it. */
+const SOLVER_WORKER = '**/assets/worker-*.js';
+
 test('a stuck game: the fill notice, the lit column above the tray row, and the deal after filling', async ({
   browser,
 }) => {
   const { game, col, moves } = stuckGame();
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
+  await page.route(SOLVER_WORKER, route => route.abort());
   await page.addInitScript(
     ([key, value]) => {
       if (sessionStorage.getItem('seeded') === null) localStorage.setItem(key!, value!);

@@ -404,9 +404,9 @@ describe('a hint with nothing to suggest', () => {
       [],
     ],
     [
-      'the stock used up',
+      'the stock used up, with moves the hint does not weigh',
       stuck({ stock: [] }),
-      'No moves left. Undo helps, or start a new game.',
+      'No good move found. Undo helps, or start a new game.',
       2600,
       undefined,
       ['playRefusal'],

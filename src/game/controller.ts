@@ -29,7 +29,15 @@ import { NOTICE_MS, REFUSAL_GLOW_MS } from './timings';
 import type { Victory } from './victory';
 
 /** The intents that stop a "Finish" under way where it stands, as any input of the player does. */
-const INTERRUPTING: ReadonlySet<IntentKind> = new Set(['tap', 'deal', 'undo', 'redo', 'hint', 'pause']);
+const INTERRUPTING: ReadonlySet<IntentKind> = new Set([
+  'tap',
+  'deal',
+  'undo',
+  'redo',
+  'hint',
+  'accept',
+  'pause',
+]);
 
 export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
 
@@ -234,6 +242,7 @@ export class GameController implements TableState {
       hintCount: this.hintCount,
       answer: this.winAnswer,
       redo: this.redoList.next,
+      lit: this.table.hinted,
     };
   }
 
@@ -250,7 +259,7 @@ export class GameController implements TableState {
       } else if (e.t === 'refuse' || e.t === 'buzz') {
         sound.playRefusal();
         if (e.t === 'refuse') this.table.light(e.ids, REFUSAL_GLOW, REFUSAL_GLOW_MS);
-      } else if (e.t === 'glow') this.table.light(e.ids, e.color, e.ms, e.col, e.stock);
+      } else if (e.t === 'glow') this.table.light(e.ids, e.color, e.ms, e.col, e.stock, e.hint);
       else if (e.t === 'notice') this.notices.notify(e.text, e.ms);
       else if (e.t === 'announce') this.notices.announce(e.text);
       else if (e.t === 'rest') this.table.rest(e.start);

@@ -16,6 +16,7 @@ const FACTS: Facts = {
   hintCount: 0,
   answer: { kind: 'searching', progress: 0 },
   redo: undefined,
+  lit: undefined,
 };
 
 const ids = (cards: readonly Card[]): number[] => cards.map(c => c.id);
@@ -257,6 +258,7 @@ describe('deal, undo and hint', () => {
       ids: [...ids(c0.slice(2)), g.cols[1][0]!.id],
       color: HINT_GLOW,
       ms: expect.any(Number),
+      hint: { t: 'm', from: 0, at: 2, to: 1 },
     });
   });
 
@@ -402,7 +404,7 @@ describe('what a refused deal or a hint lights', () => {
     const effects = decide(kings(), { t: 'hint' }, FACTS);
     expect(kinds(effects)).toEqual(['unlock', 'glow', 'notice', 'announce', 'hinted']);
     expect(effects.slice(1, 3)).toEqual([
-      { t: 'glow', ids: [], color: HINT_GLOW, ms: expect.any(Number), stock: true },
+      { t: 'glow', ids: [], color: HINT_GLOW, ms: expect.any(Number), stock: true, hint: { t: 'd' } },
       { t: 'notice', text: 'toastHintDeal', ms: expect.any(Number) },
     ]);
   });
@@ -417,13 +419,14 @@ describe('what a refused deal or a hint lights', () => {
       color: HINT_GLOW,
       ms: expect.any(Number),
       col: 1,
+      hint: { t: 'm', from: 0, at: 1, to: 1 },
     });
   });
 
   test('the line’s next deal lights the stock alone and says the hint to deal', () => {
     const effects = decide(kings(), { t: 'next' }, { ...FACTS, answer: { kind: 'won', line: [{ t: 'd' }] } });
     expect(effects).toEqual([
-      { t: 'glow', ids: [], color: HINT_GLOW, ms: expect.any(Number), stock: true },
+      { t: 'glow', ids: [], color: HINT_GLOW, ms: expect.any(Number), stock: true, hint: { t: 'd' } },
       { t: 'announce', text: 'sayHintDeal' },
     ]);
   });

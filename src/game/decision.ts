@@ -9,7 +9,6 @@ import {
   canMove,
   MAX_LOG,
   movableFrom,
-  nextHint,
   runStart,
   undo,
   type Action,
@@ -21,6 +20,7 @@ import type { DeckId } from '../store';
 import type { Position } from '../table';
 import type { Answer } from './answer';
 import type { Ms } from './clock';
+import { hasMove, litCards, tableHint } from './hint';
 import type { Intent } from './intent';
 import { endSentence, readAloud, readColumn, readTable } from './readout';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
@@ -53,6 +53,7 @@ export interface Facts {
   readonly hintCount: number; // hints shown since the last commit
   readonly answer: Answer; // the solver's answer for the position
   readonly redo: Action | undefined; // the action the last undo took back, to play again
+  readonly lit: Action | undefined; // the action of the hint lit on the table now, if one is
 }
 
 /** One thing the table does; a decision is a list of them, carried out in order. */
@@ -78,6 +79,7 @@ export type Effect =
       readonly ms: Ms;
       readonly col?: number; // a column whose area is lit
       readonly stock?: boolean; // the stock piles get an outline
+      readonly hint?: Action; // the action a hint's glow lights, for Enter or a tap to play
     }
   /** A notice shown for `ms`, and spoken. */
   | { readonly t: 'notice'; readonly text: string; readonly ms: Ms }
@@ -119,13 +121,12 @@ export function decide(g: Game, intent: Intent, f: Facts): readonly Effect[] {
     case 'redo':
       return f.blocked || g.won ? [] : [{ t: 'unlock' }, ...redone(g, f)];
     case 'hint':
-      if (f.blocked) return [];
-      if (g.won) return [{ t: 'unlock' }];
-      // The rules would refuse whatever the hint lit.
-      return [
-        { t: 'unlock' },
-        ...(limitRefusal(g, f) ?? [...hinted(g, nextHint(g, f.hintCount), f), { t: 'hinted' }]),
-      ];
+      return hintAsked(g, f);
+    case 'accept': {
+      // The lit hint played as it is; with none lit, Enter asks for one.
+      const play = f.lit === undefined ? undefined : played(g, f.lit, f);
+      return play === undefined ? hintAsked(g, f) : [{ t: 'unlock' }, ...play];
+    }
     case 'next':
       return lineStart(g, f);
     case 'select':
@@ -201,6 +202,12 @@ function limitRefusal(
 
 function tapped(g: Game, col: number, index: number, f: Facts): readonly Effect[] {
   const column = g.cols[col] ?? [];
+  // A card the hint lights plays the lit move, wherever the tap rule would send it.
+  const pressed = column.at(index);
+  if (f.lit?.t === 'm' && index >= 0 && pressed !== undefined && litCards(g, f.lit).includes(pressed.id)) {
+    const play = played(g, f.lit, f);
+    if (play !== undefined) return play;
+  }
   const from = movableFrom(column, index);
   // A face-down card (or none): outlined red with the sound, without a text.
   if (from < 0) return [{ t: 'refuse', ids: index >= 0 && index < column.length ? [column[index].id] : [] }];
@@ -297,21 +304,48 @@ function redone(g: Game, f: Facts): readonly Effect[] {
   ];
 }
 
+/** H, the Hint button, or Enter with nothing lit: the line's next action when the solver holds a line,
+ *  else the rules' hint, counted so that the next request shows the next one. */
+function hintAsked(g: Game, f: Facts): readonly Effect[] {
+  if (f.blocked) return [];
+  if (g.won) return [{ t: 'unlock' }];
+  // The rules would refuse whatever the hint lit.
+  const limited = limitRefusal(g, f);
+  if (limited !== undefined) return [{ t: 'unlock' }, ...limited];
+  const { hint, fromLine } = tableHint(g, f.answer, f.hintCount);
+  if (!fromLine) return [{ t: 'unlock' }, ...hinted(g, hint, f), { t: 'hinted' }];
+  // The line's deal lights the stock as "Show the next move" does: no notice that no move is good.
+  if (hint.t === 'deal')
+    return [{ t: 'unlock' }, stockLit(), { t: 'announce', text: sayHint(f.t, f.deck, g, hint) }];
+  return [{ t: 'unlock' }, ...hinted(g, hint, f)];
+}
+
+const stockLit = (): Effect => ({
+  t: 'glow',
+  ids: [],
+  color: HINT_GLOW,
+  ms: HINT_GLOW_MS,
+  stock: true,
+  hint: { t: 'd' },
+});
+
 /** A hint of game g shown: the moving cards and their target, the stock, or that nothing is left. */
 function hinted(g: Game, hint: Hint, f: Facts): readonly Effect[] {
   if (hint.t === 'move') {
     const { from, at, to } = hint.s;
-    const ids = (g.cols[from] ?? []).slice(at).map(card => card.id);
-    const top = (g.cols[to] ?? []).at(-1);
-    if (top !== undefined) ids.push(top.id);
-    return [
-      { t: 'glow', ids, color: HINT_GLOW, ms: HINT_GLOW_MS, ...(top === undefined ? { col: to } : {}) },
-      { t: 'announce', text: sayHint(f.t, f.deck, g, hint) },
-    ];
+    const glow: Effect = {
+      t: 'glow',
+      ids: litCards(g, hint.s),
+      color: HINT_GLOW,
+      ms: HINT_GLOW_MS,
+      ...((g.cols[to] ?? []).length > 0 ? {} : { col: to }),
+      hint: { t: 'm', from, at, to },
+    };
+    return [glow, { t: 'announce', text: sayHint(f.t, f.deck, g, hint) }];
   }
   if (hint.t === 'deal')
     return [
-      { t: 'glow', ids: [], color: HINT_GLOW, ms: HINT_GLOW_MS, stock: true },
+      stockLit(),
       { t: 'notice', text: f.t('toastHintDeal'), ms: NOTICE_MS },
       { t: 'announce', text: sayHint(f.t, f.deck, g, hint) },
     ];
@@ -322,12 +356,11 @@ function hinted(g: Game, hint: Hint, f: Facts): readonly Effect[] {
       { t: 'glow', ids: [], color: HINT_GLOW, ms: HINT_GLOW_MS, col: advice.col },
       { t: 'notice', text: f.t('toastFillFirst'), ms: NO_HINT_NOTICE_MS },
     ];
-  return [
-    { t: 'buzz' },
-    advice.t === 'trap'
-      ? { t: 'notice', text: f.t('toastTooFew'), ms: TOO_FEW_NOTICE_MS }
-      : { t: 'notice', text: f.t('toastNoHint'), ms: NO_HINT_NOTICE_MS },
-  ];
+  if (advice.t === 'trap')
+    return [{ t: 'buzz' }, { t: 'notice', text: f.t('toastTooFew'), ms: TOO_FEW_NOTICE_MS }];
+  // "No moves left" only where that is so; moves that the hint does not weigh are still moves.
+  const text = f.t(hasMove(g) ? 'toastNoGoodMove' : 'toastNoHint');
+  return [{ t: 'buzz' }, { t: 'notice', text, ms: NO_HINT_NOTICE_MS }];
 }
 
 /** "Show the next move": the first step of a winning line lit as a hint lights a move. */
@@ -337,8 +370,5 @@ function lineStart(g: Game, f: Facts): readonly Effect[] {
   const step = answer.line.at(0);
   if (step === undefined) return [];
   if (step.t === 'm') return hinted(g, { t: 'move', s: { ...step, weight: 1 } }, f);
-  return [
-    { t: 'glow', ids: [], color: HINT_GLOW, ms: HINT_GLOW_MS, stock: true },
-    { t: 'announce', text: sayHint(f.t, f.deck, g, { t: 'deal' }) },
-  ];
+  return [stockLit(), { t: 'announce', text: sayHint(f.t, f.deck, g, { t: 'deal' }) }];
 }

@@ -2,7 +2,7 @@
 // some of its cards, the opening deal waiting to start, and the scene of each frame drawn from them with
 // the pointer's drag, the keyboard's selection and the celebration's lights. The controller tells it
 // what changed; it never changes the game.
-import type { Game, GameEvent } from '../rules';
+import type { Action, Game, GameEvent } from '../rules';
 import { restingPlacements, type Position, type TableLayout } from '../table';
 import type { DeckId, WinSummary } from '../store';
 import { TableAnimation } from './animation';
@@ -145,10 +145,17 @@ export class GameTable {
     if (L !== undefined) this.animation.fly(L, start, g, g, []);
   }
 
-  /** Lights `ids` in `color` for `ms`; with `col` that column's area, with `stock` the stock's outline. */
-  light(ids: readonly number[], color: string, ms: Ms, col?: number, stock = false): void {
-    this.glow = { ids: new Set(ids), color, until: this.clock.now() + ms, col, stock };
+  /** Lights `ids` in `color` for `ms`; with `col` that column's area, with `stock` the stock's outline;
+   *  `hint` is the action the glow shows. Every new glow replaces the last. */
+  light(ids: readonly number[], color: string, ms: Ms, col?: number, stock = false, hint?: Action): void {
+    this.glow = { ids: new Set(ids), color, until: this.clock.now() + ms, col, stock, hint };
     this.invalidate();
+  }
+
+  /** The action of the hint lit now; none once its glow has ended or another replaced it. */
+  get hinted(): Action | undefined {
+    const glow = this.glow;
+    return glow !== undefined && glow.until > this.clock.now() ? glow.hint : undefined;
   }
 
   dispose(): void {

@@ -28,6 +28,8 @@ export type Intent =
   /** The action the last undo took back, played again. */
   | { readonly t: 'redo' }
   | { readonly t: 'hint' }
+  /** Enter or Space with no column chosen: the lit hint played, or a hint lit when none is. */
+  | { readonly t: 'accept' }
   /** The keyboard's selected column becomes `col` (none: the selection is cleared; `spoken` when the
    *  player cleared it, so that it is said). */
   | { readonly t: 'select'; readonly col: number | undefined; readonly spoken?: boolean }

@@ -33,7 +33,7 @@ function spied(r: Rig) {
   return (kind: IntentKind): Intent[] => sent.mock.calls.map(([intent]) => intent).filter(i => i.t === kind);
 }
 
-type Routed = 'undo' | 'redo' | 'deal' | 'hint' | 'pause' | 'none';
+type Routed = 'undo' | 'redo' | 'deal' | 'hint' | 'accept' | 'pause' | 'none';
 
 describe('the key table', () => {
   test.each<[string, Mods, Routed, boolean]>([
@@ -68,8 +68,8 @@ describe('the key table', () => {
     ['H', {}, 'hint', true],
     ['?', {}, 'hint', true],
     ['h', { ctrlKey: true }, 'none', false],
-    ['Enter', {}, 'hint', true],
-    [' ', {}, 'hint', true],
+    ['Enter', {}, 'accept', true],
+    [' ', {}, 'accept', true],
     ['Enter', { onControl: true }, 'none', false],
     [' ', { onControl: true }, 'none', false],
     ['x', {}, 'none', false],
@@ -83,7 +83,7 @@ describe('the key table', () => {
     const r = rig(table());
     const s = spied(r);
     expect(r.host.press(key, mods)).toBe(consumed);
-    for (const kind of ['undo', 'redo', 'deal', 'hint', 'pause'] as const)
+    for (const kind of ['undo', 'redo', 'deal', 'hint', 'accept', 'pause'] as const)
       expect(s(kind)).toHaveLength(kind === routed ? 1 : 0);
   });
 

@@ -81,7 +81,7 @@ export class TableKeys {
     if (isActKey(k.key)) {
       if (k.onControl) return undefined; // a focused button acts on its own
       const sel = this.column;
-      if (sel === undefined) return [{ t: 'hint' }];
+      if (sel === undefined) return [{ t: 'accept' }];
       return [
         { t: 'tap', col: sel, index: runStart(s.game.cols[sel] ?? []) },
         { t: 'select', col: undefined },

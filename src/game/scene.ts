@@ -1,6 +1,6 @@
 // One painted frame as a record: the sprites of the running animation (or of the table at rest), the
 // dragged run on top of everything, the glows and the tray.
-import { runStart, type Game } from '../rules';
+import { runStart, type Action, type Game } from '../rules';
 import type { Lang } from '../i18n';
 import {
   drawFrame,
@@ -35,6 +35,7 @@ export interface Glow {
   readonly until: Ms;
   readonly col: number | undefined; // a column whose area is lit
   readonly stock: boolean; // the stock piles get an outline
+  readonly hint?: Action; // the action a hint's glow shows
 }
 
 export interface SceneInput {

@@ -250,4 +250,5 @@ export const de: StringTable = {
   sayColumnEmpty: 'Spalte {n} ist leer.',
   sayDealBlocked: 'Fülle jede Spalte, bevor du gibst: Spalten {cols} und {n} sind leer.',
   sayDealBlockedOne: 'Fülle jede Spalte, bevor du gibst: Spalte {n} ist leer.',
+  toastNoGoodMove: 'Kein guter Zug gefunden. Mach Züge rückgängig oder beginne eine neue Partie.',
 };

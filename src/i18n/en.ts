@@ -246,4 +246,5 @@ export const en: StringTable = {
   sayColumnEmpty: 'Column {n} is empty.',
   sayDealBlocked: 'Fill every column before dealing: columns {cols} and {n} are empty.',
   sayDealBlockedOne: 'Fill every column before dealing: column {n} is empty.',
+  toastNoGoodMove: 'No good move found. Undo helps, or start a new game.',
 };

@@ -249,4 +249,6 @@ export const es: StringTable = {
   sayColumnEmpty: 'La columna {n} está vacía.',
   sayDealBlocked: 'Llena todas las columnas antes de repartir: las columnas {cols} y {n} están vacías.',
   sayDealBlockedOne: 'Llena todas las columnas antes de repartir: la columna {n} está vacía.',
+  toastNoGoodMove:
+    'No se encuentra ninguna buena jugada. Puedes deshacer alguna jugada o empezar una partida nueva.',
 };

@@ -249,4 +249,5 @@ export const fr: StringTable = {
   sayColumnEmpty: 'La colonne {n} est vide.',
   sayDealBlocked: 'Remplis chaque colonne avant de distribuer : les colonnes {cols} et {n} sont vides.',
   sayDealBlockedOne: 'Remplis chaque colonne avant de distribuer : la colonne {n} est vide.',
+  toastNoGoodMove: 'Aucun bon coup trouvé. Annule un coup ou commence une nouvelle partie.',
 };

@@ -249,4 +249,5 @@ export const it: StringTable = {
   sayColumnEmpty: 'La colonna {n} è vuota.',
   sayDealBlocked: 'Riempi ogni colonna prima di distribuire: le colonne {cols} e {n} sono vuote.',
   sayDealBlockedOne: 'Riempi ogni colonna prima di distribuire: la colonna {n} è vuota.',
+  toastNoGoodMove: 'Nessuna buona mossa trovata. Annulla qualche mossa o inizia una nuova partita.',
 };

@@ -228,6 +228,7 @@ export const STRING_KEYS = [
   'sayColumnEmpty',
   'sayDealBlocked',
   'sayDealBlockedOne',
+  'toastNoGoodMove',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

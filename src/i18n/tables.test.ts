@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 228 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(228);
+  it.each(LANGS)('%s holds exactly the 229 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(229);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 

@@ -25,6 +25,7 @@ const TEXTS: Partial<Readonly<Record<StringKey, string>>> = {
   toastUndoCost: 'Taken back (\u22121 point)',
   toastHintDeal: 'No good move left \u2014 deal ten new cards',
   toastNoHint: 'No moves left. Undo helps, or start a new game.',
+  toastNoGoodMove: 'No good move found. Undo helps, or start a new game.',
   toastFillFirst: 'No good move left \u2014 fill the empty columns, then deal.',
   toastTooFew: 'Too few cards are left to fill every column, so the stock can\u2019t be dealt. Undo helps.',
   colSelected: 'Column {n} selected',
