@@ -212,7 +212,7 @@ export const es: StringTable = {
   cardSuitD3: 'corazones',
   sayMove: '{card} sobre {target}, columna {n}.',
   sayMoveEmpty: '{card} a la columna vacía {n}.',
-  sayShows: 'Columna {n}, carta descubierta: {card}.',
+  sayShows: 'La columna {n} muestra {card}.',
   sayDeal: 'Repartidas: {cards}.',
   sayUndo: 'Deshecho: {action}',
   sayNoPlace: '{card}: no hay sitio.',

@@ -212,7 +212,7 @@ export const fr: StringTable = {
   cardSuitD3: 'cœur',
   sayMove: '{card} sur {target}, colonne {n}.',
   sayMoveEmpty: '{card} vers la colonne vide {n}.',
-  sayShows: 'Colonne {n}, carte retournée : {card}.',
+  sayShows: 'La colonne {n} montre {card}.',
   sayDeal: 'Distribuées : {cards}.',
   sayUndo: 'Annulé : {action}',
   sayNoPlace: '{card} : aucune place.',

@@ -212,7 +212,7 @@ export const it: StringTable = {
   cardSuitD3: 'cuori',
   sayMove: '{card} su {target}, colonna {n}.',
   sayMoveEmpty: '{card} nella colonna vuota {n}.',
-  sayShows: 'Colonna {n}, carta scoperta: {card}.',
+  sayShows: 'La colonna {n} mostra {card}.',
   sayDeal: 'Distribuite: {cards}.',
   sayUndo: 'Annullato: {action}',
   sayNoPlace: '{card}: nessun posto.',
