@@ -60,7 +60,8 @@ test('first start: blank, then the chooser in the device’s language, then home
   expect(back.exitApp).toHaveBeenCalledTimes(1);
   fireEvent.click(screen.getByRole('button', { name: 'Continuer' }));
   await flush();
-  expect(screen.getAllByRole('button', { name: 'Jouer · 1 couleur' })).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Partie libre\u00a0: Jouer · 1 couleur' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Partie du jour\u00a0: Jouer · 1 couleur' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: /^Reprendre/ })).toBeNull();
   expect(store.entries.get('hemsa.vorlin.lang')).toBe('fr');
   expect(document.documentElement.lang).toBe('fr');
@@ -213,7 +214,7 @@ describe('leaving the replay', () => {
     mount({ 'hemsa.vorlin.lang': 'en', 'hemsa.vorlin.history': watchable() });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Watch' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Watch/ }));
     await screen.findByRole('button', { name: 'To the end' }); // the replay itself, not its loading frame
     // Both presses land before the browser paints again: between them only the render runs.
     const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
@@ -232,7 +233,7 @@ describe('leaving the replay', () => {
     mount({ 'hemsa.vorlin.lang': 'en', 'hemsa.vorlin.history': watchable() });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
-    const watch = () => screen.findByRole('button', { name: 'Watch' });
+    const watch = () => screen.findByRole('button', { name: /^Watch/ });
     expect(document.activeElement).not.toBe(await watch());
     fireEvent.click(await watch());
     await screen.findByRole('button', { name: 'To the end' }); // the replay itself, not its loading frame

@@ -244,4 +244,10 @@ export const de: StringTable = {
   btnRedo: 'Wiederholen',
   sayRedo: 'Erneut gespielt: {action}',
   sayRedoDeal: 'Erneut gegeben.',
+  modeAction: '{mode}: {action}',
+  watchGame: 'Partie vom {date} ansehen',
+  playDealOf: 'Partie vom {date} noch einmal spielen',
+  dealNamed: 'Geben, noch {n}-mal',
+  dealNamedOne: 'Geben, ein letztes Mal',
+  dealNamedNone: 'Geben, Stapel leer',
 };

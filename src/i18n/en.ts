@@ -240,4 +240,10 @@ export const en: StringTable = {
   btnRedo: 'Redo',
   sayRedo: 'Played again: {action}',
   sayRedoDeal: 'Deal played again.',
+  modeAction: '{mode}: {action}',
+  watchGame: 'Watch the game of {date}',
+  playDealOf: 'Play the deal of {date} again',
+  dealNamed: 'Deal, {n} left',
+  dealNamedOne: 'Deal, 1 left',
+  dealNamedNone: 'Deal, none left',
 };

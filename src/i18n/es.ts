@@ -243,4 +243,10 @@ export const es: StringTable = {
   btnRedo: 'Rehacer',
   sayRedo: 'Jugado otra vez: {action}',
   sayRedoDeal: 'Se vuelve a repartir.',
+  modeAction: '{mode}: {action}',
+  watchGame: 'Ver la partida del {date}',
+  playDealOf: 'Jugar otra vez el reparto del {date}',
+  dealNamed: 'Repartir, {n} veces más',
+  dealNamedOne: 'Repartir, una vez más',
+  dealNamedNone: 'Repartir, mazo vacío',
 };

@@ -243,4 +243,10 @@ export const fr: StringTable = {
   btnRedo: 'Rétablir',
   sayRedo: 'Rejoué : {action}',
   sayRedoDeal: 'Distribution rejouée.',
+  modeAction: '{mode} : {action}',
+  watchGame: 'Revoir la partie du {date}',
+  playDealOf: 'Rejouer la donne du {date}',
+  dealNamed: 'Distribuer, encore {n} fois',
+  dealNamedOne: 'Distribuer, une dernière fois',
+  dealNamedNone: 'Distribuer, pioche vide',
 };

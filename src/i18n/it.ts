@@ -243,4 +243,10 @@ export const it: StringTable = {
   btnRedo: 'Ripeti',
   sayRedo: 'Rigiocato: {action}',
   sayRedoDeal: 'Distribuzione rigiocata.',
+  modeAction: '{mode}: {action}',
+  watchGame: 'Guarda la partita del {date}',
+  playDealOf: 'Rigioca la smazzata del {date}',
+  dealNamed: 'Distribuisci, ancora {n} volte',
+  dealNamedOne: 'Distribuisci, un’ultima volta',
+  dealNamedNone: 'Distribuisci, tallone vuoto',
 };

@@ -222,6 +222,12 @@ export const STRING_KEYS = [
   'btnRedo',
   'sayRedo',
   'sayRedoDeal',
+  'modeAction',
+  'watchGame',
+  'playDealOf',
+  'dealNamed',
+  'dealNamedOne',
+  'dealNamedNone',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
@@ -244,6 +250,7 @@ export const PLACEHOLDERS = [
   '{suit}',
   '{high}',
   '{low}',
+  '{mode}',
 ] as const;
 
 export type Placeholder = (typeof PLACEHOLDERS)[number];

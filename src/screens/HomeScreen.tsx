@@ -1,7 +1,7 @@
 import { Fragment, type JSX } from 'preact';
 import { useId, useRef } from 'preact/hooks';
 import { CardsIcon, GuideIcon, SettingsIcon, StatisticsIcon } from '../ui';
-import { fillPlaceholder, useI18n, type Translate } from '../i18n';
+import { fillPlaceholder, fillPlaceholders, useI18n, type Translate } from '../i18n';
 import { LEVELS, MODES, moveCount, score, type Game, type Level, type Mode } from '../rules';
 import { dailyStreak, levelKey, type Stats } from '../store';
 import type { DealRef } from '../platform';
@@ -43,6 +43,9 @@ const MODE_TITLE = { frei: 'modeFrei', tag: 'modeTag' } as const;
 const MODE_DESC = { frei: 'modeFreiDesc', tag: 'modeTagDesc' } as const;
 
 export const levelLabel = (t: Translate, level: Level): string => t(`level${level}`);
+
+/** "Play · 1 suit". */
+const playLabel = (t: Translate, level: Level): string => `${t('play')} · ${levelLabel(t, level)}`;
 
 /** "3 days", "1 day". */
 export const dayCount = (t: Translate, n: number): string => `${n} ${t(n === 1 ? 'day' : 'days')}`;
@@ -116,8 +119,17 @@ function ModeCard(p: {
           </button>
         </div>
       ) : (
-        <button type="button" class="btn btn-primary btn-wide" onClick={() => p.onPlay(mode)}>
-          {`${t('play')} · ${levelLabel(t, p.level)}`}
+        // Both cards offer the same Play: its name says which mode it starts.
+        <button
+          type="button"
+          class="btn btn-primary btn-wide"
+          aria-label={fillPlaceholders(t('modeAction'), {
+            '{mode}': t(MODE_TITLE[mode]),
+            '{action}': playLabel(t, p.level),
+          })}
+          onClick={() => p.onPlay(mode)}
+        >
+          {playLabel(t, p.level)}
         </button>
       )}
     </section>
