@@ -267,3 +267,26 @@ describe('a bad deal link on a first visit', () => {
     expect(screen.getByRole('status').textContent).toBe('');
   });
 });
+
+test('the focus lands after each step: home’s title, a screen’s title, its opener, the table, home’s first control', async () => {
+  const { press } = mount({}, 'en-US');
+  await flush();
+  const focusedIs = (el: HTMLElement) => expect(document.activeElement).toBe(el);
+  fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+  await flush();
+  focusedIs(screen.getByRole('heading', { level: 1, name: 'Hemsa Vorlin' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+  await flush();
+  focusedIs(await screen.findByRole('heading', { level: 1, name: 'Statistics' }));
+  fireEvent.keyDown(window, { key: 'Escape' });
+  await flush();
+  focusedIs(screen.getByRole('button', { name: 'Statistics' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Free game: Play · 1 suit' }));
+  await flush();
+  focusedIs(await screen.findByRole('group', { name: 'Table' }));
+  press(); // pauses
+  await flush();
+  press(); // leaves the game
+  await flush();
+  focusedIs(screen.getByRole('radio', { name: '1 suit' }));
+});

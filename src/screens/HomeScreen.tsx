@@ -1,6 +1,6 @@
 import { Fragment, type JSX } from 'preact';
 import { useId, useRef } from 'preact/hooks';
-import { CardsIcon, GuideIcon, SettingsIcon, StatisticsIcon } from '../ui';
+import { CardsIcon, GuideIcon, SettingsIcon, StatisticsIcon, landingMark } from '../ui';
 import { fillPlaceholder, fillPlaceholders, useI18n, type Translate } from '../i18n';
 import { LEVELS, MODES, moveCount, score, type Game, type Level, type Mode } from '../rules';
 import { dailyStreak, levelKey, type Stats } from '../store';
@@ -157,12 +157,14 @@ export function HomeScreen(p: HomeScreenProps): JSX.Element {
     { key: 'settings', Icon: SettingsIcon, onClick: p.onSettings },
   ] as const;
   return (
-    <main class="screen home-screen" onClickCapture={guard}>
+    <main class="screen home-screen" onClickCapture={guard} {...landingMark('screen')}>
       <div class="screen-column">
         <header class="home-header">
           <HomeLogo class="home-logo" />
           <div class="home-titles">
-            <h1 class="home-title">{APP_TITLE}</h1>
+            <h1 class="home-title" tabIndex={-1} {...landingMark('title')}>
+              {APP_TITLE}
+            </h1>
             <p class="home-tagline">{t('tagline')}</p>
           </div>
         </header>
@@ -198,7 +200,13 @@ export function HomeScreen(p: HomeScreenProps): JSX.Element {
 
         <nav class="home-nav">
           {nav.map(({ key, Icon, onClick }) => (
-            <button key={key} type="button" class="nav-button" onClick={onClick}>
+            <button
+              key={key}
+              type="button"
+              class="nav-button"
+              onClick={onClick}
+              {...landingMark({ opens: key })}
+            >
               <Icon />
               <span class="nav-label">{t(key)}</span>
             </button>
