@@ -237,6 +237,8 @@ describe('leaving the replay', () => {
     expect(document.activeElement).not.toBe(await watch());
     fireEvent.click(await watch());
     await screen.findByRole('button', { name: 'To the end' }); // the replay itself, not its loading frame
+    // The Watch that held the focus is gone: the replay's play and pause toggle takes it.
+    expect(document.activeElement).toBe(document.querySelector('.replay-controls .control'));
     leave();
     expect(document.activeElement).toBe(await watch());
     // Coming to the statistics from home again starts from the top.

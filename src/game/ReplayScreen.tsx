@@ -1,13 +1,13 @@
 // The replay's view: the heads-up line of the position shown, the table (which takes no input), and the
 // controls. Like the game screen, it mounts its canvas once and hands it to its controller.
 import type { JSX } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useI18n } from '../i18n';
 import { moveCount, RUNS_TO_WIN, score } from '../rules';
 import { type HistoryEntry, type Settings } from '../store';
 import { useReducedMotion } from './reduced-motion';
 import { penaltyOf } from '../store/history';
-import { BackIcon, EndIcon, PauseIcon, PlayIcon, StepIcon } from '../ui';
+import { BackIcon, EndIcon, PauseIcon, PlayIcon, StepIcon, isFocusLost } from '../ui';
 import { GameFrame } from './GameFrame';
 import type { HostLanguage } from './presentation';
 import {
@@ -52,6 +52,11 @@ export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenPro
   const surface = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
+  const toggle = useRef<HTMLButtonElement>(null);
+  // The control that opened the replay has gone from the page: the focus goes to play and pause.
+  useEffect(() => {
+    if (isFocusLost()) toggle.current?.focus({ preventScroll: true });
+  }, []);
 
   useLayoutEffect(() => controller.update(inputs), [settings.deck, settings.stockLeft, reduced]);
 
@@ -137,6 +142,7 @@ export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenPro
             ))}
           </div>
           <button
+            ref={toggle}
             type="button"
             class="control"
             aria-label={t(view.playing ? 'replayPause' : 'replayPlay')}
