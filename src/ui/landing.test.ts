@@ -75,6 +75,7 @@ describe('holding a spot', () => {
   it.each([
     ['a key', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }))],
     ['a press', () => document.dispatchEvent(new Event('pointerdown'))],
+    ['a click alone, as a touch screen reader sends it', () => document.dispatchEvent(new Event('click'))],
     ['its stop', (stop: () => void) => stop()],
   ])('ends with %s: a focus lost later stays where the player left it', async (_, end) => {
     page('<div id="host"></div>');

@@ -10,8 +10,8 @@ export const LANDING_ATTRIBUTE = 'data-landing';
 export type Landing =
   { readonly at: 'table' | 'title' | 'first' } | { readonly at: 'opener'; readonly of: string };
 
-/** The marking attribute for a spot: the table, a title, a screen whose first control is a spot, or
- *  the control that opens the screen `of`. */
+/** The marking attribute for a spot: the table, a title, a screen whose first control is the spot,
+ *  or the control that opens the screen named by `opens`. */
 export function landingMark(spot: 'table' | 'title' | 'screen' | { readonly opens: string }): {
   readonly [LANDING_ATTRIBUTE]: string;
 } {
@@ -55,22 +55,22 @@ export function isFocusLost(doc: Document = document): boolean {
 
 /**
  * Keeps the spot in mind: whenever the focus is lost, now or when the page changes (a screen whose code
- * arrives later replaces its stand-in), the spot takes it, until the player presses a key or the screen
- * (`stop`). A focus that the player put elsewhere is never moved. Gives the stop.
+ * arrives later replaces its stand-in), the spot takes it, until the player acts (a key, a press, a
+ * click) or the owner stops it. A focus that something holds is never moved. Gives the stop.
  */
 export function holdLanding(landing: Landing, doc: Document = document): () => void {
   const land = () => {
     if (isFocusLost(doc)) landingTarget(landing, doc)?.focus({ preventScroll: true });
   };
   const observer = new MutationObserver(land);
+  // A click too: a touch screen reader activates a control with a click alone.
+  const acts = ['pointerdown', 'keydown', 'click'] as const;
   const stop = () => {
     observer.disconnect();
-    doc.removeEventListener('pointerdown', stop, true);
-    doc.removeEventListener('keydown', stop, true);
+    for (const type of acts) doc.removeEventListener(type, stop, true);
   };
   observer.observe(doc.body, { childList: true, subtree: true });
-  doc.addEventListener('pointerdown', stop, true);
-  doc.addEventListener('keydown', stop, true);
+  for (const type of acts) doc.addEventListener(type, stop, true);
   land();
   return stop;
 }
