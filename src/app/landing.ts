@@ -2,7 +2,7 @@
 // gets the table; a screen left gives it back to the home screen's control that opened it; a game left
 // gives home's first control; home after the language chooser gives its title; a reading screen opened
 // gives its title. The replay and the overlays place their own focus.
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { holdLanding, type Landing } from '../ui';
 import type { ScreenName } from './shell-state';
 
@@ -31,10 +31,11 @@ export function landingAfter(before: Place, after: Place): Landing | undefined {
   return undefined;
 }
 
-/** Lands the focus after every change of place, and holds the spot until the player acts. */
+/** Lands the focus after every change of place, and holds the spot until the player acts. In the commit
+ *  that shows the place, so that the focus never waits on the page for the next paint. */
 export function useLanding(place: Place): void {
   const before = useRef(place);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const landing = landingAfter(before.current, place);
     before.current = place;
     return landing === undefined ? undefined : holdLanding(landing);

@@ -1,7 +1,7 @@
 // The replay's view: the heads-up line of the position shown, the table (which takes no input), and the
 // controls. Like the game screen, it mounts its canvas once and hands it to its controller.
 import type { JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useI18n } from '../i18n';
 import { moveCount, RUNS_TO_WIN, score } from '../rules';
 import { type HistoryEntry, type Settings } from '../store';
@@ -54,7 +54,7 @@ export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenPro
   close.current = onClose;
   const toggle = useRef<HTMLButtonElement>(null);
   // The control that opened the replay has gone from the page: the focus goes to play and pause.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (isFocusLost()) toggle.current?.focus({ preventScroll: true });
   }, []);
 

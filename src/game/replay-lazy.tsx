@@ -2,7 +2,7 @@
 // has arrived the frame shows with the way back (its button and Escape), so that a slow or failed load
 // is no dead end.
 import type { JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useI18n } from '../i18n';
 import { BackIcon, isFocusLost } from '../ui';
 import { GameFrame } from './GameFrame';
@@ -35,7 +35,7 @@ export function ReplayScreen(props: ReplayScreenProps): JSX.Element {
   const waiting = Loaded === undefined;
   const back = useRef<HTMLButtonElement>(null);
   // The control that opened the replay has gone: its way back holds the focus until the replay comes.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (waiting && isFocusLost()) back.current?.focus({ preventScroll: true });
   }, []);
   useEffect(() => {
