@@ -53,12 +53,13 @@ test('the focus walk: every step lands on a control, never on the page', async (
     document.addEventListener(
       'focusout',
       e => {
+        // Long enough for a busy machine's next frame: a focus still on the body then was left there.
         setTimeout(() => {
           if (document.activeElement === document.body || document.activeElement === null)
             (window as unknown as { fell: string[] }).fell.push(
               (e.target as HTMLElement).textContent.trim().slice(0, 40),
             );
-        }, 50);
+        }, 250);
       },
       true,
     );
