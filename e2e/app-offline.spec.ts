@@ -15,7 +15,10 @@ test('after the first visit the app starts and plays offline', async ({ page, co
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('.home-screen')).toBeVisible();
-  await page.locator('.mode-frei').getByRole('button', { name: /^Play/ }).click();
+  await page
+    .locator('.mode-frei')
+    .getByRole('button', { name: /Play ·/ })
+    .click();
   await playMoves(page, 2);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: en.settings }).click();

@@ -23,7 +23,7 @@ async function toHome(page: Page): Promise<void> {
 /** Plays two actions of a new game of the mode and leaves it running; asks to start over when needed. */
 async function playAndLeave(page: Page, mode: Mode): Promise<void> {
   const card = page.locator(`.mode-${mode}`);
-  const fresh = card.getByRole('button', { name: /^Play/ });
+  const fresh = card.getByRole('button', { name: /Play ·/ });
   if (await fresh.isVisible()) await fresh.click();
   else {
     await card.getByRole('button', { name: en.newGame }).click();
@@ -86,7 +86,7 @@ test('a game won in one tab sends the other home with the notice, and it never r
 
   await expect(a.locator('.home-screen')).toBeVisible();
   await expect(a.getByRole('status')).toHaveText(en.toastOtherTab);
-  await expect(a.locator('.mode-frei').getByRole('button', { name: /^Play/ })).toBeVisible();
+  await expect(a.locator('.mode-frei').getByRole('button', { name: /Play ·/ })).toBeVisible();
 
   await b.getByRole('button', { name: en.playAgain }).click();
   const next = await playMoves(b, 2);
@@ -104,7 +104,7 @@ test('a setting or a language picked in one tab shows in the other at once', asy
   await openApp(a);
   await openApp(b);
   await b.getByRole('radio', { name: '4 suits' }).check();
-  await expect(a.locator('.mode-frei').getByRole('button', { name: /^Play/ })).toHaveText(
+  await expect(a.locator('.mode-frei').getByRole('button', { name: /Play ·/ })).toHaveText(
     `${en.play} · 4 suits`,
   );
 
@@ -152,7 +152,10 @@ test.describe('by touch', () => {
     };
     await swipe('.home-screen');
     await expect(page.locator('.home-screen')).toBeVisible();
-    await page.locator('.mode-frei').getByRole('button', { name: /^Play/ }).tap();
+    await page
+      .locator('.mode-frei')
+      .getByRole('button', { name: /Play ·/ })
+      .tap();
     await expect(page.locator('.table-canvas')).toBeVisible();
     // With the screens' history entries a back gesture here would pause the game without a new address.
     await swipe('.hud');

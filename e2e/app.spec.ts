@@ -67,7 +67,10 @@ test('closing the browser without any unload event loses no move', async ({ play
     let context = await launch();
     let page = context.pages()[0] ?? (await context.newPage());
     await openApp(page);
-    await page.locator('.mode-frei').getByRole('button', { name: /^Play/ }).click();
+    await page
+      .locator('.mode-frei')
+      .getByRole('button', { name: /Play ·/ })
+      .click();
     // From here on the page hears of no hiding or leaving: only the saves after each move can keep it.
     await page.evaluate(() => {
       const stop = (e: Event) => e.stopImmediatePropagation();
@@ -93,7 +96,7 @@ test('New game over a game with moves asks first; “Start over” counts it in 
 }) => {
   await openApp(page);
   const free = page.locator('.mode-frei');
-  await free.getByRole('button', { name: /^Play/ }).click();
+  await free.getByRole('button', { name: /Play ·/ }).click();
   await playMoves(page, 2);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: en.home }).click();
@@ -127,7 +130,10 @@ test('New game over a game with moves asks first; “Start over” counts it in 
 test.describe('settings', () => {
   test('the deck switch repaints a paused game at once', async ({ page }) => {
     await openApp(page);
-    await page.locator('.mode-frei').getByRole('button', { name: /^Play/ }).click();
+    await page
+      .locator('.mode-frei')
+      .getByRole('button', { name: /Play ·/ })
+      .click();
     await playMoves(page, 1);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(600);
@@ -195,7 +201,10 @@ test.describe('settings', () => {
 
   test('the relaxed switch waits for the next game', async ({ page }) => {
     await openApp(page);
-    await page.locator('.mode-frei').getByRole('button', { name: /^Play/ }).click();
+    await page
+      .locator('.mode-frei')
+      .getByRole('button', { name: /Play ·/ })
+      .click();
     await playMoves(page, 1);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: en.settings }).click();
@@ -250,11 +259,17 @@ test('a whole session asks nothing of any other origin and breaks no policy', as
   await page.getByRole('button', { name: en.settings }).click();
   await page.getByRole('radio', { name: en.deckDeutsch }).check();
   await page.getByRole('button', { name: en.done }).click();
-  await page.locator('.mode-tag').getByRole('button', { name: /^Play/ }).click();
+  await page
+    .locator('.mode-tag')
+    .getByRole('button', { name: /Play ·/ })
+    .click();
   await playMoves(page, 3, 'tag');
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: en.home }).click();
-  await page.locator('.mode-frei').getByRole('button', { name: /^Play/ }).click();
+  await page
+    .locator('.mode-frei')
+    .getByRole('button', { name: /Play ·/ })
+    .click();
   await playMoves(page, 2);
   await page.reload();
   await expect(page.locator('.home-screen')).toBeVisible();
@@ -318,8 +333,8 @@ test('a stored game under the wrong key, or yesterday’s daily game, is dropped
     ],
   );
   await openApp(page);
-  await expect(page.locator('.mode-tag').getByRole('button', { name: /^Play/ })).toBeVisible();
-  await expect(page.locator('.mode-frei').getByRole('button', { name: /^Play/ })).toBeVisible();
+  await expect(page.locator('.mode-tag').getByRole('button', { name: /Play ·/ })).toBeVisible();
+  await expect(page.locator('.mode-frei').getByRole('button', { name: /Play ·/ })).toBeVisible();
   await expect.poll(() => page.evaluate(k => localStorage.getItem(k), savedKey('tag'))).toBeNull();
   await expect.poll(() => page.evaluate(k => localStorage.getItem(k), savedKey('frei'))).toBeNull();
 });

@@ -114,12 +114,12 @@ test('"Play this deal again" asks before it replaces a running game', async ({ p
   });
   await openApp(page);
   await openStats(page);
-  await page.getByRole('button', { name: 'Play this deal again' }).click();
+  await page.getByRole('button', { name: /^Play the deal of / }).click();
   const ask = page.getByRole('dialog', { name: 'Start a new game?' });
   await expect(ask).toBeVisible();
   await ask.getByRole('button', { name: 'Cancel' }).click();
   expect((await savedGame(page))?.seed).toBe(running.seed);
-  await page.getByRole('button', { name: 'Play this deal again' }).click();
+  await page.getByRole('button', { name: /^Play the deal of / }).click();
   await ask.getByRole('button', { name: 'Start over' }).click();
   await expect(page.locator('.table-canvas')).toBeVisible();
   await expect.poll(async () => (await savedGame(page))?.seed).toBe(lost.seed);

@@ -47,7 +47,11 @@ for (const [lang, texts] of Object.entries(STRING_TABLES)) {
     await seedOnce(page, { [LANG_KEY]: lang, 'hemsa.vorlin.history': JSON.stringify(history) });
     await page.goto('/');
     await page.getByRole('button', { name: texts.stats, exact: true }).click();
-    await page.locator('.recent-games').getByRole('button', { name: texts.watch, exact: true }).click();
+    await page
+      .locator('.recent-games')
+      .getByRole('button')
+      .filter({ hasText: new RegExp(`^${texts.watch}$`) })
+      .click();
     const row = page.locator('.replay-controls');
     const toggle = row.getByRole('button', { name: texts.replayPause, exact: true });
     await expect(toggle).toBeVisible();

@@ -60,7 +60,8 @@ test('first start: blank, then the chooser in the device’s language, then home
   expect(back.exitApp).toHaveBeenCalledTimes(1);
   fireEvent.click(screen.getByRole('button', { name: 'Continuer' }));
   await flush();
-  expect(screen.getAllByRole('button', { name: 'Jouer · 1 couleur' })).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Partie libre\u00a0: Jouer · 1 couleur' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Partie du jour\u00a0: Jouer · 1 couleur' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: /^Reprendre/ })).toBeNull();
   expect(store.entries.get('hemsa.vorlin.lang')).toBe('fr');
   expect(document.documentElement.lang).toBe('fr');
@@ -213,7 +214,7 @@ describe('leaving the replay', () => {
     mount({ 'hemsa.vorlin.lang': 'en', 'hemsa.vorlin.history': watchable() });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Watch' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Watch/ }));
     await screen.findByRole('button', { name: 'To the end' }); // the replay itself, not its loading frame
     // Both presses land before the browser paints again: between them only the render runs.
     const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
@@ -232,10 +233,12 @@ describe('leaving the replay', () => {
     mount({ 'hemsa.vorlin.lang': 'en', 'hemsa.vorlin.history': watchable() });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
-    const watch = () => screen.findByRole('button', { name: 'Watch' });
+    const watch = () => screen.findByRole('button', { name: /^Watch/ });
     expect(document.activeElement).not.toBe(await watch());
     fireEvent.click(await watch());
     await screen.findByRole('button', { name: 'To the end' }); // the replay itself, not its loading frame
+    // The Watch that held the focus is gone: the replay's play and pause toggle takes it.
+    expect(document.activeElement).toBe(document.querySelector('.replay-controls .control'));
     leave();
     expect(document.activeElement).toBe(await watch());
     // Coming to the statistics from home again starts from the top.
@@ -265,4 +268,27 @@ describe('a bad deal link on a first visit', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(2300)));
     expect(screen.getByRole('status').textContent).toBe('');
   });
+});
+
+test('the focus lands after each step: home’s title, a screen’s title, its opener, the table, home’s first control', async () => {
+  const { press } = mount({}, 'en-US');
+  await flush();
+  const focusedIs = (el: HTMLElement) => expect(document.activeElement).toBe(el);
+  fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+  await flush();
+  focusedIs(screen.getByRole('heading', { level: 1, name: 'Hemsa Vorlin' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+  await flush();
+  focusedIs(await screen.findByRole('heading', { level: 1, name: 'Statistics' }));
+  fireEvent.keyDown(window, { key: 'Escape' });
+  await flush();
+  focusedIs(screen.getByRole('button', { name: 'Statistics' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Free game: Play · 1 suit' }));
+  await flush();
+  focusedIs(await screen.findByRole('group', { name: 'Table' }));
+  press(); // pauses
+  await flush();
+  press(); // leaves the game
+  await flush();
+  focusedIs(screen.getByRole('radio', { name: '1 suit' }));
 });

@@ -8,6 +8,7 @@ import { deviceStore, type KeyValueStore } from '../platform';
 import { APP_TITLE, HomeLogo } from '../screens';
 import type { BackPlatform } from './back-button';
 import { canLinkDeals, makeShell, useShellLanguage, type ShellOptions } from './device-shell';
+import { useLanding, type Place } from './landing';
 import { RouteScreen } from './RouteScreen';
 import type { Shell } from './shell';
 import { useOtherTabsLanguage, usePageMarks, useReadingEscape, useShellState } from './shell-hooks';
@@ -38,6 +39,14 @@ export function AppShell(props: AppShellProps): JSX.Element {
   // A notice that came while the chooser asks for a language waits for it: its time starts once it shows.
   useToastTime(shell, ready && state.loaded && hasChosen ? state.toast : undefined);
   const canLink = useMemo(canLinkDeals, []);
+  const { route } = state;
+  const place: Place =
+    !ready || !state.loaded
+      ? { name: 'blank' }
+      : !hasChosen
+        ? { name: 'chooser' }
+        : { name: route.screen, game: route.screen === 'game' ? route.shown.counter : undefined };
+  useLanding(place);
 
   if (!ready || !state.loaded) return <div class="app-blank" />;
   if (!hasChosen)

@@ -37,7 +37,7 @@ export function ShellOverlays({ shell, state, store, t }: ShellOverlaysProps): J
         />
       )}
       {overlayOf(state, 'reset') && (
-        // Unlike giving up a game, nothing brings the figures back: Cancel takes the focus.
+        // As before giving up a game, Cancel takes the focus: nothing brings the figures back.
         <ConfirmDialog
           title={t('resetStatsTitle')}
           onClose={() => shell.closeReset()}

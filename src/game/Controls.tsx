@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { fillPlaceholders } from '../i18n';
 import { dealsLeft, type Game } from '../rules';
 import { DealIcon, FinishIcon, HintIcon, UndoIcon } from '../ui';
 import { atActionLimit } from './decision';
@@ -16,6 +17,13 @@ export interface ControlsProps {
   readonly finishable?: boolean; // the solver's line can be played out: "Finish" shows
   readonly finishing?: boolean;
   readonly onFinish?: () => void;
+}
+
+/** The deal control's name: "Deal, 5 left", since a bare "Deal 5" does not say 5 of what. */
+export function dealName(t: Translate, deals: number): string {
+  if (deals === 0) return t('dealNamedNone');
+  if (deals === 1) return t('dealNamedOne');
+  return fillPlaceholders(t('dealNamed'), { '{n}': deals });
 }
 
 /** The row below the table: undo (and redo after it), hint and deal with the number of deals left. */
@@ -49,6 +57,7 @@ export function Controls(p: ControlsProps): JSX.Element {
         class="control"
         disabled={deals === 0 || game.won || covered}
         aria-disabled={atActionLimit(game) ? 'true' : undefined}
+        aria-label={dealName(t, deals)}
         onClick={onDeal}
       >
         <DealIcon />

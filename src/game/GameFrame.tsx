@@ -2,6 +2,7 @@
 // controls. The screen and the forecast's hidden copy are both built in it, so that the copy measures
 // the very table area the screen gets.
 import type { ComponentChildren, JSX, Ref } from 'preact';
+import { landingMark } from '../ui';
 import './game.css';
 
 export interface GameFrameProps {
@@ -35,6 +36,7 @@ export function GameFrame(props: GameFrameProps): JSX.Element {
           aria-label={props.areaLabel}
           aria-describedby={props.areaKeys?.id}
           tabIndex={props.areaKeys === undefined ? undefined : 0}
+          {...(props.areaKeys === undefined ? {} : landingMark('table'))}
           style={props.areaStyle}
         >
           {props.areaKeys !== undefined && (

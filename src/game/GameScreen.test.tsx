@@ -94,7 +94,7 @@ describe('GameScreen', () => {
     const described = document.getElementById(table.getAttribute('aria-describedby')!);
     expect(described?.textContent).toMatch(/^Table with ten columns\. Digits 1 to 0/);
     expect(screen.getByRole('button', { name: 'Undo' })).toHaveProperty('disabled', true);
-    expect(screen.getByRole('button', { name: 'Deal 5' })).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: 'Deal, 5 left' })).toHaveProperty('disabled', false);
     view.unmount();
     const saved = vi.mocked(p.onSave).mock.calls.map(([g]) => g as Game);
     expect(saved.at(-1)).toBe(p.initial);
@@ -109,7 +109,7 @@ describe('GameScreen', () => {
     expect(items()[0]).toMatch(/^Column 1: 5 face-down, \S.* of Horns, .* of Horns$/);
     expect(table.textContent).toContain('Stock: 4 deals left');
     expect(table.textContent).toContain('Runs: 0 of 8');
-    fireEvent.click(screen.getByRole('button', { name: 'Deal 4' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Deal, 4 left' }));
     await act(async () => {});
     expect(table.textContent).toContain('Stock: 3 deals left');
     expect(items()[0]).toMatch(/^Column 1: 5 face-down, (\S+ of Horns, ){2}\S+ of Horns$/);
@@ -209,6 +209,8 @@ describe('GameScreen', () => {
       const p = await pauseAnd(button, played);
       const dialog = screen.getByRole('dialog', { name: title });
       expect(dialog.textContent).toContain('The current game will be lost and count as not won.');
+      // It opens on the safe choice: one Enter too many keeps the game.
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
       expect(p.onRestart).not.toHaveBeenCalled();
       fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
       await act(async () => {});

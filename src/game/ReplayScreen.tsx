@@ -7,7 +7,7 @@ import { moveCount, RUNS_TO_WIN, score } from '../rules';
 import { type HistoryEntry, type Settings } from '../store';
 import { useReducedMotion } from './reduced-motion';
 import { penaltyOf } from '../store/history';
-import { BackIcon, EndIcon, PauseIcon, PlayIcon, StepIcon } from '../ui';
+import { BackIcon, EndIcon, PauseIcon, PlayIcon, StepIcon, isFocusLost } from '../ui';
 import { GameFrame } from './GameFrame';
 import type { HostLanguage } from './presentation';
 import {
@@ -54,6 +54,11 @@ export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenPro
   const surface = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
+  const toggle = useRef<HTMLButtonElement>(null);
+  // The control that opened the replay has gone from the page: the focus goes to play and pause.
+  useLayoutEffect(() => {
+    if (isFocusLost()) toggle.current?.focus({ preventScroll: true });
+  }, []);
 
   useLayoutEffect(() => controller.update(inputs), [settings.deck, settings.stockLeft, reduced]);
 
@@ -145,6 +150,7 @@ export function ReplayScreen({ game: entry, settings, onClose }: ReplayScreenPro
             ))}
           </div>
           <button
+            ref={toggle}
             type="button"
             class="control"
             aria-label={t(view.playing ? 'replayPause' : 'replayPlay')}

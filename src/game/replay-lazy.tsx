@@ -2,9 +2,9 @@
 // has arrived the frame shows with the way back (its button and Escape), so that a slow or failed load
 // is no dead end.
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useI18n } from '../i18n';
-import { BackIcon } from '../ui';
+import { BackIcon, isFocusLost } from '../ui';
 import { GameFrame } from './GameFrame';
 import type { ReplayScreenProps } from './ReplayScreen';
 
@@ -33,6 +33,11 @@ export function ReplayScreen(props: ReplayScreenProps): JSX.Element {
   }, []);
   // Until the replay has arrived, Escape leaves as its back button does; the replay then has its own.
   const waiting = Loaded === undefined;
+  const back = useRef<HTMLButtonElement>(null);
+  // The control that opened the replay has gone: its way back holds the focus until the replay comes.
+  useLayoutEffect(() => {
+    if (waiting && isFocusLost()) back.current?.focus({ preventScroll: true });
+  }, []);
   useEffect(() => {
     if (!waiting) return undefined;
     const onKey = (e: KeyboardEvent) => {
@@ -50,6 +55,7 @@ export function ReplayScreen(props: ReplayScreenProps): JSX.Element {
       headsUp={
         <header class="hud" aria-busy="true">
           <button
+            ref={back}
             type="button"
             class="hud-menu"
             aria-label={t('back')}

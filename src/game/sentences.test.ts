@@ -93,9 +93,9 @@ describe('sayAction', () => {
 
   test.each<[Lang, string]>([
     ['de', 'Koppel-9 auf Koppel-10, Spalte 7. Spalte 2 zeigt Horn-5.'],
-    ['fr', '9 de couple sur le 10 de couple, colonne 7. Colonne 2, carte retournée\u00a0: 5 de cor.'],
-    ['es', '9 de traíllas sobre el 10 de traíllas, columna 7. Columna 2, carta descubierta: 5 de cuernos.'],
-    ['it', '9 di guinzagli sopra il 10 di guinzagli, colonna 7. Colonna 2, carta scoperta: 5 di corni.'],
+    ['fr', 'Le 9 de couple sur le 10 de couple, colonne 7. La colonne 2 montre le 5 de cor.'],
+    ['es', 'El 9 de traíllas sobre el 10 de traíllas, columna 7. La columna 2 muestra el 5 de cuernos.'],
+    ['it', 'Il 9 di guinzagli sopra il 10 di guinzagli, colonna 7. La colonna 2 mostra il 5 di corni.'],
   ])('%s: %s', (lang, sentence) => {
     expect(said(game, { t: 'm', from: 1, at: 1, to: 6 }, lang)).toBe(sentence);
   });
@@ -160,13 +160,13 @@ describe('sayTakenBack', () => {
   test.each<[Lang, string, string]>([
     ['en', 'Taken back: 9 of Tethers onto 10 of Tethers, column 7.', 'Deal taken back.'],
     ['de', 'Zurückgenommen: Koppel-9 auf Koppel-10, Spalte 7.', 'Geben zurückgenommen.'],
-    ['fr', 'Annulé\u00a0: 9 de couple sur le 10 de couple, colonne 7.', 'Distribution annulée.'],
+    ['fr', 'Annulé\u00a0: le 9 de couple sur le 10 de couple, colonne 7.', 'Distribution annulée.'],
     [
       'es',
-      'Deshecho: 9 de traíllas sobre el 10 de traíllas, columna 7.',
+      'Deshecho: el 9 de traíllas sobre el 10 de traíllas, columna 7.',
       'Deshecho: las cartas repartidas vuelven al mazo.',
     ],
-    ['it', 'Annullato: 9 di guinzagli sopra il 10 di guinzagli, colonna 7.', 'Distribuzione annullata.'],
+    ['it', 'Annullato: il 9 di guinzagli sopra il 10 di guinzagli, colonna 7.', 'Distribuzione annullata.'],
   ])('%s: %s / %s', (lang, move, deal) => {
     expect(undoOf(lang, game, { t: 'm', from: 1, at: 1, to: 6 })).toBe(move);
     expect(undoOf(lang, full, { t: 'd' })).toBe(deal);
@@ -344,7 +344,8 @@ describe('every kind of sentence, every rank, every language', () => {
   }
 
   const RANKS = [1, 2, 7, 8, 10, 11, 12, 13];
-  const ARTICLE_OR_PAUSE = /(?:^|[.:,!?] |\b(?:le|la|el|il) |l’)$/;
+  // The article may open the sentence, with its capital.
+  const ARTICLE_OR_PAUSE = /(?:^|[.:,!?] |\b(?:[Ll]e|[Ll]a|[Ee]l|[Ii]l) |[Ll]’)$/;
   const sentencesOf = (text: string) => text.split(/(?<=[.!?…])\s+/);
   // Where a name stands in a text, also with the capital it takes at the start of a sentence.
   const placesOf = (text: string, name: string): number[] => {

@@ -26,7 +26,7 @@ function aftermath(t: Translate, deck: DeckId, after: Game, events: readonly Gam
     if (e.t === 'flip') {
       const card = findUp(after, e.col, e.id);
       if (card !== undefined)
-        out.push(fillPlaceholders(t('sayShows'), { '{n}': e.col + 1, '{card}': cardName(t, deck, card) }));
+        out.push(fillPlaceholders(t('sayShows'), { '{n}': e.col + 1, '{card}': theCardName(t, deck, card) }));
     } else if (e.t === 'run') out.push(endSentence(t('toastRun')));
   }
   return out;
@@ -45,6 +45,13 @@ function placeSentence(
     : fillPlaceholders(t(keys[0]), { ...values, '{target}': theCardName(t, deck, target) });
 }
 
+// Cards that act in a sentence: one card with its article where the language puts one ("le 9 de
+// couple sur le 10 de couple"), a run by its name.
+function actingName(t: Translate, deck: DeckId, cards: readonly Card[]): string {
+  const only = cards.at(0);
+  return cards.length === 1 && only !== undefined ? theCardName(t, deck, only) : cardsName(t, deck, cards);
+}
+
 // A run's name may open with a preposition ("da 9 a 7 di guinzagli") and a sentence with its capital.
 function upperFirst(text: string): string {
   return text.charAt(0).toLocaleUpperCase() + text.slice(1);
@@ -60,7 +67,7 @@ function actionSentence(t: Translate, deck: DeckId, before: Game, action: Action
   const moving = before.cols[action.from]?.slice(action.at) ?? [];
   if (moving.length === 0) return '';
   return placeSentence(t, deck, ['sayMoveOnto', 'sayMoveEmpty'], before.cols[action.to]?.at(-1), {
-    '{card}': cardsName(t, deck, moving),
+    '{card}': actingName(t, deck, moving),
     '{n}': action.to + 1,
   });
 }
@@ -109,7 +116,7 @@ export function sayHint(t: Translate, deck: DeckId, game: Game, hint: Hint): str
   if (hint.t === 'none') return t('toastNoHint');
   const { from, at, to } = hint.s;
   return placeSentence(t, deck, ['sayHintOnto', 'sayHintEmpty'], game.cols[to]?.at(-1), {
-    '{card}': cardsName(t, deck, game.cols[from]?.slice(at) ?? []),
+    '{card}': actingName(t, deck, game.cols[from]?.slice(at) ?? []),
     '{n}': from + 1,
     '{m}': to + 1,
   });

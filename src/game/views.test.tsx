@@ -30,6 +30,9 @@ const EN: Partial<Record<string, string>> = {
   btnUndo: 'Undo',
   btnHint: 'Hint',
   btnDeal: 'Deal',
+  dealNamed: 'Deal, {n} left',
+  dealNamedOne: 'Deal, 1 left',
+  dealNamedNone: 'Deal, none left',
   wonTitle: 'You won!',
   wonTitleDay: 'Daily game won!',
   newBest: 'New best',
@@ -67,20 +70,23 @@ describe('HeadsUp', () => {
 describe('Controls', () => {
   const WON: Game = { ...PLAYED, won: true, stock: [] };
   const USED_UP: Game = { ...PLAYED, stock: [] };
-  // [case, game, covered, undo enabled, hint enabled, deal enabled, deals shown]
-  it.each<[string, Game, boolean, boolean, boolean, boolean, string]>([
-    ['a fresh game', FREE, false, false, true, true, '5'],
-    ['a game with moves', PLAYED, false, true, true, true, '5'],
-    ['a used-up stock', USED_UP, false, true, true, false, '0'],
-    ['a won game before the dialog', WON, false, true, false, false, '0'],
-    ['the cover showing', PLAYED, true, false, false, false, '5'],
-  ])('%s', (_, game, covered, undo, hint, deal, deals) => {
+  const LAST: Game = { ...PLAYED, stock: PLAYED.stock.slice(0, 10) };
+  // [case, game, covered, undo enabled, hint enabled, deal enabled, deals shown, the deal's name]
+  it.each<[string, Game, boolean, boolean, boolean, boolean, string, string]>([
+    ['a fresh game', FREE, false, false, true, true, '5', 'Deal, 5 left'],
+    ['a game with moves', PLAYED, false, true, true, true, '5', 'Deal, 5 left'],
+    ['the last deal', LAST, false, true, true, true, '1', 'Deal, 1 left'],
+    ['a used-up stock', USED_UP, false, true, true, false, '0', 'Deal, none left'],
+    ['a won game before the dialog', WON, false, true, false, false, '0', 'Deal, none left'],
+    ['the cover showing', PLAYED, true, false, false, false, '5', 'Deal, 5 left'],
+  ])('%s', (_, game, covered, undo, hint, deal, deals, name) => {
     render(
       <Controls game={game} covered={covered} t={t} onUndo={() => {}} onHint={() => {}} onDeal={() => {}} />,
     );
     const enabled = (name: RegExp) => !(screen.getByRole('button', { name }) as HTMLButtonElement).disabled;
     expect([enabled(/Undo/), enabled(/Hint/), enabled(/Deal/)]).toEqual([undo, hint, deal]);
-    expect(screen.getByRole('button', { name: /Deal/ }).textContent).toBe(`Deal ${deals}`);
+    // The figure shows as it is; the name says what it counts.
+    expect(screen.getByRole('button', { name }).textContent).toBe(`Deal ${deals}`);
   });
 
   it('calls each request from its own button', () => {
@@ -95,7 +101,8 @@ describe('Controls', () => {
         onDeal={() => calls.push('deal')}
       />,
     );
-    for (const name of ['Deal 5', 'Undo', 'Hint']) fireEvent.click(screen.getByRole('button', { name }));
+    for (const name of ['Deal, 5 left', 'Undo', 'Hint'])
+      fireEvent.click(screen.getByRole('button', { name }));
     expect(calls).toEqual(['deal', 'undo', 'hint']);
   });
 });

@@ -251,4 +251,10 @@ export const de: StringTable = {
   sayDealBlocked: 'Fülle jede Spalte, bevor du gibst: Spalten {cols} und {n} sind leer.',
   sayDealBlockedOne: 'Fülle jede Spalte, bevor du gibst: Spalte {n} ist leer.',
   toastNoGoodMove: 'Kein guter Zug gefunden. Mach Züge rückgängig oder beginne eine neue Partie.',
+  modeAction: '{mode}: {action}',
+  watchGame: 'Partie vom {date} ansehen',
+  playDealOf: 'Partie vom {date} noch einmal spielen',
+  dealNamed: 'Geben, noch {n}-mal',
+  dealNamedOne: 'Geben, ein letztes Mal',
+  dealNamedNone: 'Geben, Stapel leer',
 };

@@ -247,4 +247,10 @@ export const en: StringTable = {
   sayDealBlocked: 'Fill every column before dealing: columns {cols} and {n} are empty.',
   sayDealBlockedOne: 'Fill every column before dealing: column {n} is empty.',
   toastNoGoodMove: 'No good move found. Undo helps, or start a new game.',
+  modeAction: '{mode}: {action}',
+  watchGame: 'Watch the game of {date}',
+  playDealOf: 'Play the deal of {date} again',
+  dealNamed: 'Deal, {n} left',
+  dealNamedOne: 'Deal, 1 left',
+  dealNamedNone: 'Deal, none left',
 };

@@ -212,7 +212,7 @@ export const es: StringTable = {
   cardSuitD3: 'corazones',
   sayMove: '{card} sobre {target}, columna {n}.',
   sayMoveEmpty: '{card} a la columna vacía {n}.',
-  sayShows: 'Columna {n}, carta descubierta: {card}.',
+  sayShows: 'La columna {n} muestra {card}.',
   sayDeal: 'Repartidas: {cards}.',
   sayUndo: 'Deshecho: {action}',
   sayNoPlace: '{card}: no hay sitio.',
@@ -251,4 +251,10 @@ export const es: StringTable = {
   sayDealBlockedOne: 'Llena todas las columnas antes de repartir: la columna {n} está vacía.',
   toastNoGoodMove:
     'No se encuentra ninguna buena jugada. Puedes deshacer alguna jugada o empezar una partida nueva.',
+  modeAction: '{mode}: {action}',
+  watchGame: 'Ver la partida del {date}',
+  playDealOf: 'Jugar otra vez el reparto del {date}',
+  dealNamed: 'Repartir, {n} veces más',
+  dealNamedOne: 'Repartir, una vez más',
+  dealNamedNone: 'Repartir, mazo vacío',
 };

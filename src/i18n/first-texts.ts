@@ -53,6 +53,7 @@ export const FIRST_KEYS = [
   'resetStatsText',
   'resetStatsYes',
   'toastOtherTab',
+  'modeAction',
 ] as const satisfies readonly StringKey[];
 
 export type FirstKey = (typeof FIRST_KEYS)[number];
@@ -107,6 +108,7 @@ export const FIRST_TEXTS: Readonly<Record<Lang, Readonly<Record<FirstKey, string
       'Alle Zahlen, der Tageskalender und die letzten Partien werden gelöscht. Eine laufende Partie bleibt, wie sie ist.',
     resetStatsYes: 'Zurücksetzen',
     toastOtherTab: 'Diese Partie ging in einem anderen Tab weiter.',
+    modeAction: '{mode}: {action}',
   },
   en: {
     continue: 'Continue',
@@ -156,6 +158,7 @@ export const FIRST_TEXTS: Readonly<Record<Lang, Readonly<Record<FirstKey, string
       'Every count, the daily calendar and the recent games will be deleted. A running game stays as it is.',
     resetStatsYes: 'Reset',
     toastOtherTab: 'This game went on in another tab.',
+    modeAction: '{mode}: {action}',
   },
   fr: {
     continue: 'Continuer',
@@ -205,6 +208,7 @@ export const FIRST_TEXTS: Readonly<Record<Lang, Readonly<Record<FirstKey, string
       'Tous les compteurs, le calendrier et les dernières parties seront effacés. Une partie en cours reste telle quelle.',
     resetStatsYes: 'Réinitialiser',
     toastOtherTab: 'Cette partie s’est poursuivie dans un autre onglet.',
+    modeAction: '{mode} : {action}',
   },
   es: {
     continue: 'Continuar',
@@ -254,6 +258,7 @@ export const FIRST_TEXTS: Readonly<Record<Lang, Readonly<Record<FirstKey, string
       'Se borrarán todos los contadores, el calendario diario y las partidas recientes. La partida en curso se queda como está.',
     resetStatsYes: 'Restablecer',
     toastOtherTab: 'Esta partida continuó en otra pestaña.',
+    modeAction: '{mode}: {action}',
   },
   it: {
     continue: 'Continua',
@@ -303,5 +308,6 @@ export const FIRST_TEXTS: Readonly<Record<Lang, Readonly<Record<FirstKey, string
       'Tutti i conteggi, il calendario giornaliero e le partite recenti saranno cancellati. La partita in corso resta com’è.',
     resetStatsYes: 'Azzera',
     toastOtherTab: 'Questa partita è proseguita in un’altra scheda.',
+    modeAction: '{mode}: {action}',
   },
 };

@@ -229,6 +229,12 @@ export const STRING_KEYS = [
   'sayDealBlocked',
   'sayDealBlockedOne',
   'toastNoGoodMove',
+  'modeAction',
+  'watchGame',
+  'playDealOf',
+  'dealNamed',
+  'dealNamedOne',
+  'dealNamedNone',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
@@ -252,6 +258,7 @@ export const PLACEHOLDERS = [
   '{high}',
   '{low}',
   '{cols}',
+  '{mode}',
 ] as const;
 
 export type Placeholder = (typeof PLACEHOLDERS)[number];

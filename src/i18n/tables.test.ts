@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 229 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(229);
+  it.each(LANGS)('%s holds exactly the 235 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(235);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
@@ -78,6 +78,10 @@ describe('string tables', () => {
       sayColumnEmpty: ['{n}'],
       sayDealBlocked: ['{cols}', '{n}'],
       sayDealBlockedOne: ['{n}'],
+      modeAction: ['{mode}', '{action}'],
+      watchGame: ['{date}'],
+      playDealOf: ['{date}'],
+      dealNamed: ['{n}'],
     });
     const used = new Set(Object.values(carriers).flat());
     expect([...PLACEHOLDERS].sort()).toEqual([...used].sort());

@@ -60,6 +60,9 @@ describe('the mode cards', () => {
     for (const mode of ['frei', 'tag'] as const) {
       const buttons = card(mode).getAllByRole('button');
       expect(buttons.map(b => b.textContent)).toEqual(['Play · 1 suit']);
+      // Two buttons read alike: the name says which mode each starts.
+      const name = `${mode === 'frei' ? 'Free game' : 'Daily game'}: Play · 1 suit`;
+      expect(card(mode).getByRole('button', { name })).toBe(buttons[0]);
       expect(buttons[0]!.className).toContain('btn-primary');
     }
   });
@@ -189,7 +192,7 @@ describe('the press guard', () => {
     await renderIn(<HomeScreen {...p} />);
     now += after;
     const click = (el: HTMLElement) => fireEvent.click(el, { detail });
-    click(card('tag').getByRole('button', { name: /^Play/ }));
+    click(card('tag').getByRole('button', { name: /Play ·/ }));
     click(card('frei').getByRole('button', { name: /^Resume/ }));
     click(screen.getByRole('button', { name: 'Statistics' }));
     click(screen.getByRole('radio', { name: '2 suits' }));

@@ -1,7 +1,7 @@
 import { Fragment, type JSX } from 'preact';
 import { useId, useRef } from 'preact/hooks';
-import { CardsIcon, GuideIcon, SettingsIcon, StatisticsIcon } from '../ui';
-import { fillPlaceholder, useI18n, type Translate } from '../i18n';
+import { CardsIcon, GuideIcon, SettingsIcon, StatisticsIcon, landingMark } from '../ui';
+import { fillPlaceholder, fillPlaceholders, useI18n, type Translate } from '../i18n';
 import { LEVELS, MODES, moveCount, score, type Game, type Level, type Mode } from '../rules';
 import { dailyStreak, levelKey, type Stats } from '../store';
 import type { DealRef } from '../platform';
@@ -43,6 +43,9 @@ const MODE_TITLE = { frei: 'modeFrei', tag: 'modeTag' } as const;
 const MODE_DESC = { frei: 'modeFreiDesc', tag: 'modeTagDesc' } as const;
 
 export const levelLabel = (t: Translate, level: Level): string => t(`level${level}`);
+
+/** "Play · 1 suit". */
+const playLabel = (t: Translate, level: Level): string => `${t('play')} · ${levelLabel(t, level)}`;
 
 /** "3 days", "1 day". */
 export const dayCount = (t: Translate, n: number): string => `${n} ${t(n === 1 ? 'day' : 'days')}`;
@@ -116,8 +119,17 @@ function ModeCard(p: {
           </button>
         </div>
       ) : (
-        <button type="button" class="btn btn-primary btn-wide" onClick={() => p.onPlay(mode)}>
-          {`${t('play')} · ${levelLabel(t, p.level)}`}
+        // Both cards offer the same Play: its name says which mode it starts.
+        <button
+          type="button"
+          class="btn btn-primary btn-wide"
+          aria-label={fillPlaceholders(t('modeAction'), {
+            '{mode}': t(MODE_TITLE[mode]),
+            '{action}': playLabel(t, p.level),
+          })}
+          onClick={() => p.onPlay(mode)}
+        >
+          {playLabel(t, p.level)}
         </button>
       )}
     </section>
@@ -145,12 +157,14 @@ export function HomeScreen(p: HomeScreenProps): JSX.Element {
     { key: 'settings', Icon: SettingsIcon, onClick: p.onSettings },
   ] as const;
   return (
-    <main class="screen home-screen" onClickCapture={guard}>
+    <main class="screen home-screen" onClickCapture={guard} {...landingMark('screen')}>
       <div class="screen-column">
         <header class="home-header">
           <HomeLogo class="home-logo" />
           <div class="home-titles">
-            <h1 class="home-title">{APP_TITLE}</h1>
+            <h1 class="home-title" tabIndex={-1} {...landingMark('title')}>
+              {APP_TITLE}
+            </h1>
             <p class="home-tagline">{t('tagline')}</p>
           </div>
         </header>
@@ -186,7 +200,13 @@ export function HomeScreen(p: HomeScreenProps): JSX.Element {
 
         <nav class="home-nav">
           {nav.map(({ key, Icon, onClick }) => (
-            <button key={key} type="button" class="nav-button" onClick={onClick}>
+            <button
+              key={key}
+              type="button"
+              class="nav-button"
+              onClick={onClick}
+              {...landingMark({ opens: key })}
+            >
               <Icon />
               <span class="nav-label">{t(key)}</span>
             </button>

@@ -18,11 +18,18 @@ const dailyLost: Game = { ...newGame('2025-03-13:tagespartie', 4, 'tag', '2025-0
 const historyOf = (games: readonly Game[]): History =>
   games.reduce((h, g) => recordGame(h, g, TODAY), emptyHistory());
 
+// The keys as their own texts, but for the buttons' names, which carry the date.
+const NAMES: Readonly<Record<string, string>> = {
+  watchGame: 'Watch the game of {date}',
+  playDealOf: 'Play the deal of {date} again',
+};
+const t = (key: string): string => NAMES[key] ?? key;
+
 async function show(history: History | undefined) {
   const onPlayDeal = vi.fn<(entry: HistoryEntry) => void>();
   const onWatch = vi.fn<(entry: HistoryEntry) => void>();
   await renderIn(
-    <RecentGames history={history} locale="en-GB" t={k => k} onPlayDeal={onPlayDeal} onWatch={onWatch} />,
+    <RecentGames history={history} locale="en-GB" t={t} onPlayDeal={onPlayDeal} onWatch={onWatch} />,
   );
   const entries = () => Array.from(document.querySelectorAll<HTMLElement>('.recent-entry'));
   return { onPlayDeal, onWatch, entries };
@@ -47,8 +54,9 @@ describe('the recent games', () => {
     expect(third!.textContent).toContain('gameLost');
     // One game is labelled as one: not with the statistics' plural column heading.
     expect(first!.querySelector('.recent-result')!.textContent).toBe('gameWon');
-    fireEvent.click(within(first!).getByRole('button', { name: 'watch' }));
-    fireEvent.click(within(second!).getByRole('button', { name: 'playDealAgain' }));
+    // Every entry has the same two buttons: each is named for its own game's day.
+    fireEvent.click(within(first!).getByRole('button', { name: 'Watch the game of 14 March 2025' }));
+    fireEvent.click(within(second!).getByRole('button', { name: 'Play the deal of 14 March 2025 again' }));
     expect(onWatch.mock.calls[0]![0]).toMatchObject({ won: true, seed: won.seed });
     expect(onPlayDeal.mock.calls[0]![0]).toMatchObject({ won: false, seed: lost.seed, level: 2 });
   });
@@ -61,7 +69,7 @@ describe('the recent games', () => {
     const { log: _log, ...figures } = many.games[0]!;
     cleanup();
     const { entries: again } = await show({ ...many, games: [figures] });
-    expect(within(again()[0]!).queryByRole('button', { name: 'watch' })).toBeNull();
+    expect(within(again()[0]!).queryByRole('button', { name: /^Watch/ })).toBeNull();
   });
 
   test('no entries give one short line; a history still being read gives none', async () => {

@@ -1,8 +1,8 @@
 import type { JSX } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
-import type { Translate } from '../i18n';
+import { fillPlaceholders, type Translate } from '../i18n';
 import { type History, type HistoryEntry } from '../store';
-import { mediumDate } from '../store/calendar';
+import { longDate, mediumDate } from '../store/calendar';
 
 export const RECENT_SHOWN = 20;
 
@@ -25,6 +25,9 @@ function Entry(
     if (p.focus) watch.current?.focus();
   }, []);
   const date = mediumDate(entry.day, p.locale);
+  // Every entry has the same two buttons: their names say which game they are for.
+  const named = (key: 'watchGame' | 'playDealOf') =>
+    fillPlaceholders(t(key), { '{date}': longDate(entry.day, p.locale) });
   const mode = t(entry.mode === 'frei' ? 'modeFrei' : 'modeTag');
   const level = t(`level${entry.level}`);
   return (
@@ -44,12 +47,23 @@ function Entry(
       {(entry.mode === 'frei' || entry.log !== undefined) && (
         <div class="recent-actions">
           {entry.log !== undefined && (
-            <button type="button" class="btn" ref={watch} onClick={() => p.onWatch(entry)}>
+            <button
+              type="button"
+              class="btn"
+              ref={watch}
+              aria-label={named('watchGame')}
+              onClick={() => p.onWatch(entry)}
+            >
               {t('watch')}
             </button>
           )}
           {entry.mode === 'frei' && (
-            <button type="button" class="btn" onClick={() => p.onPlayDeal(entry)}>
+            <button
+              type="button"
+              class="btn"
+              aria-label={named('playDealOf')}
+              onClick={() => p.onPlayDeal(entry)}
+            >
               {t('playDealAgain')}
             </button>
           )}

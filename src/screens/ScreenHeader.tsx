@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { BackIcon } from '../ui';
+import { BackIcon, landingMark } from '../ui';
 
 export interface ScreenHeaderProps {
   readonly title: string;
@@ -24,7 +24,8 @@ export function ScreenHeader({
           <BackIcon />
         </button>
       )}
-      <h1 id={titleId} class="screen-title">
+      {/* The focus lands on the title when the screen opens: a screen reader reads on from there. */}
+      <h1 id={titleId} class="screen-title" tabIndex={-1} {...landingMark('title')}>
         {title}
       </h1>
       {children}

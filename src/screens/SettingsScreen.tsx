@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { LanguageSelect, useI18n } from '../i18n';
 import type { KeyValueStore } from '../platform';
 import { DECKS, MOTIONS, type Settings } from '../store';
@@ -36,12 +36,15 @@ export function SettingsScreen({ settings, onChange, onClose, store }: SettingsS
   const languageId = useId();
   const root = useRef<HTMLElement>(null);
 
-  // The overlay takes the focus from the screen behind it, and gives it back when it closes.
-  useEffect(() => {
+  // The overlay takes the focus from the screen behind it, and gives it back when it closes. From the
+  // commit that shows it, since the screen behind turns inert in that commit and would leave the
+  // focus on the page until the next paint.
+  useLayoutEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     root.current?.focus();
     return () => {
-      if (before?.isConnected) before.focus();
+      // The body is no control to go back to: the stand-in it replaced held the focus, and has gone.
+      if (before?.isConnected && before !== document.body) before.focus();
     };
   }, []);
 

@@ -1,7 +1,7 @@
 // The settings overlay loads when it first opens, so that its rows and pickers stay out of the first
 // load. Until its code has arrived the overlay shows its title and Done, and takes Escape and the focus.
 import type { JSX } from 'preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { hasTable, loadTable, useI18n } from '../i18n';
 import { overlayKeyDown } from '../ui';
 import { ScreenHeader } from './ScreenHeader';
@@ -57,7 +57,7 @@ function Waiting({ onClose }: { readonly onClose: () => void }): JSX.Element {
   const { t } = useI18n();
   const titleId = useId();
   const root = useRef<HTMLElement>(null);
-  useEffect(() => root.current?.focus(), []);
+  useLayoutEffect(() => root.current?.focus(), []); // as the overlay itself does
   const onKeyDown = (e: KeyboardEvent) => overlayKeyDown(e, root.current!, onClose);
   return (
     <section

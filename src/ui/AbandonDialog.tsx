@@ -1,5 +1,6 @@
 // The question before a running game is given up: from the home screen's New game and from the pause
-// cover's restart and New game alike, so that a mis-tap never costs a game without a second tap.
+// cover's restart and New game alike, so that a mis-tap never costs a game without a second tap. It
+// opens on Cancel: one Enter too many keeps the game.
 import type { JSX } from 'preact';
 import { ConfirmDialog } from './ConfirmDialog';
 
@@ -19,10 +20,10 @@ export function AbandonDialog(p: AbandonDialogProps): JSX.Element {
       onClose={p.onCancel}
       actions={
         <>
-          <button type="button" class="btn" onClick={p.onCancel}>
+          <button type="button" class="btn" data-autofocus onClick={p.onCancel}>
             {p.cancel}
           </button>
-          <button type="button" class="btn btn-primary" data-autofocus onClick={p.onConfirm}>
+          <button type="button" class="btn btn-primary" onClick={p.onConfirm}>
             {p.confirm}
           </button>
         </>

@@ -2,6 +2,7 @@ export { AbandonDialog } from './AbandonDialog';
 export { ConfirmDialog } from './ConfirmDialog';
 export { overlayKeyDown } from './focus-trap';
 export { LinkDialog } from './LinkDialog';
+export { holdLanding, isFocusLost, landingMark, type Landing } from './landing';
 export {
   BackIcon,
   CardsIcon,
