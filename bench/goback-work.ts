@@ -4,7 +4,8 @@
 import { applyAction, replay, type Action, type Game, type Level } from '../src/rules';
 import { solve } from '../src/solver/solve';
 import { hintEnd } from '../src/solver/testing/hint-play';
-import { GIVE_UP_MS, lastWinnable, SETTLE_MS } from '../src/solver/winnable';
+import { lastWinnable } from '../src/solver/winnable';
+import { GIVE_UP_MS, SETTLE_MS } from '../src/game/way-back';
 
 export interface Task {
   readonly level: Level;

@@ -24,11 +24,19 @@ import { Published } from './published';
 import { RedoList } from './redo';
 import { SolverLine } from './solver-line';
 import { REFUSAL_GLOW } from './scene';
-import { NOTICE_MS, REFUSAL_GLOW_MS } from './timings';
+import { LOST_NOTICE_MS, NOTICE_MS, REFUSAL_GLOW_MS } from './timings';
 import type { Victory } from './victory';
 
 /** The intents that stop a "Finish" under way where it stands, as any input of the player does. */
-const INTERRUPTING: ReadonlySet<IntentKind> = new Set(['tap', 'deal', 'undo', 'redo', 'hint', 'pause']);
+const INTERRUPTING: ReadonlySet<IntentKind> = new Set([
+  'tap',
+  'deal',
+  'undo',
+  'redo',
+  'hint',
+  'pause',
+  'rewind',
+]);
 
 export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
 
@@ -81,11 +89,16 @@ export class GameController implements TableState {
         unlockAudio: () => show.sound.unlockAudio(),
         playTimed: (action, speed) =>
           this.table.animation.timed(speed, () => this.dispatch({ t: 'play', action })),
-        lost: () => this.notices.notify(show.t('answerLost'), NOTICE_MS),
+        // Long enough to reach the way back below it, when there is one to look for.
+        lost: () =>
+          this.current.log.length > 0 && ports.wayBack !== undefined
+            ? this.notices.notify(show.t('answerLost'), LOST_NOTICE_MS, true)
+            : this.notices.notify(show.t('answerLost'), NOTICE_MS),
       },
       clock,
       ports.solver,
       inputs.initial,
+      ports.wayBack,
     );
     this.ends.push(
       page.onHidden(() => this.pageHidden()),
@@ -190,7 +203,7 @@ export class GameController implements TableState {
     if (t === 'select' || t === 'redraw') this.table.invalidate();
     else if (t === 'lift') this.table.animation.finish();
     else if (t === 'pause' && !paused) this.state.set({ paused: true, answer: this.winAnswer });
-    else if ((t === 'resume' || t === 'next') && paused) this.state.set({ paused: false });
+    else if ((t === 'resume' || t === 'next' || t === 'rewind') && paused) this.state.set({ paused: false });
     else if (t === 'finish') this.line.toggle();
     else if (t === 'again') this.inputs.onAgain(this.current);
     else if (t === 'share') this.inputs.onShare?.(this.current);
@@ -220,6 +233,7 @@ export class GameController implements TableState {
       hintCount: this.hintCount,
       answer: this.winAnswer,
       redo: this.redoList.next,
+      wayBack: this.line.wayBack,
     };
   }
 
@@ -241,6 +255,7 @@ export class GameController implements TableState {
       else if (e.t === 'announce') this.notices.announce(e.text);
       else if (e.t === 'rest') this.table.rest(e.start);
       else if (e.t === 'hinted') this.hintCount += 1;
+      else if (e.t === 'learn') this.line.learn(e.game, e.line);
       else sound.unlockAudio();
     }
     return committed;

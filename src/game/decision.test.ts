@@ -7,6 +7,7 @@ import { decide, type Effect, type Facts } from './decision';
 import { card, position, run } from './testing/fixtures';
 import type { Intent } from './intent';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
+import { NO_WAY_BACK } from './way-back';
 
 const FACTS: Facts = {
   t: key => key,
@@ -16,6 +17,7 @@ const FACTS: Facts = {
   hintCount: 0,
   answer: { kind: 'searching', progress: 0 },
   redo: undefined,
+  wayBack: NO_WAY_BACK,
 };
 
 const ids = (cards: readonly Card[]): number[] => cards.map(c => c.id);

@@ -17,14 +17,19 @@ export class Notices {
     this.state.set({ announcement: text, announced: this.state.current.announced + 1 });
   }
 
-  /** Shows `text` for `ms` and speaks it. */
-  notify(text: string, ms: Ms): void {
+  /** Shows `text` for `ms` and speaks it; with `wayBack` the way back from a lost position shows below. */
+  notify(text: string, ms: Ms, wayBack = false): void {
     this.stop();
     this.timer = this.timers.setTimer(() => {
       this.timer = undefined;
-      this.state.set({ notice: undefined });
+      this.state.set({ notice: undefined, noticeWayBack: false });
     }, ms);
-    this.state.set({ notice: text, announcement: text, announced: this.state.current.announced + 1 });
+    this.state.set({
+      notice: text,
+      noticeWayBack: wayBack,
+      announcement: text,
+      announced: this.state.current.announced + 1,
+    });
   }
 
   /** Ends the wait of the notice showing; it stays until the next one. */

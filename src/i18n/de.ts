@@ -244,4 +244,8 @@ export const de: StringTable = {
   btnRedo: 'Wiederholen',
   sayRedo: 'Erneut gespielt: {action}',
   sayRedoDeal: 'Erneut gegeben.',
+  goBackWinnable: 'Zurück zur letzten gewinnbaren Stellung',
+  backMoves: '{n} Züge zurück. Diese Stellung ist noch zu gewinnen.',
+  backMovesOne: '1 Zug zurück. Diese Stellung ist noch zu gewinnen.',
+  noWinnableNearby: 'Keine gewinnbare Stellung in der Nähe gefunden.',
 };

@@ -240,4 +240,8 @@ export const en: StringTable = {
   btnRedo: 'Redo',
   sayRedo: 'Played again: {action}',
   sayRedoDeal: 'Deal played again.',
+  goBackWinnable: 'Go back to the last winnable position',
+  backMoves: 'Back {n} moves. This position can still be won.',
+  backMovesOne: 'Back 1 move. This position can still be won.',
+  noWinnableNearby: 'No winnable position found nearby.',
 };

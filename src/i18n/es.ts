@@ -243,4 +243,8 @@ export const es: StringTable = {
   btnRedo: 'Rehacer',
   sayRedo: 'Jugado otra vez: {action}',
   sayRedoDeal: 'Se vuelve a repartir.',
+  goBackWinnable: 'Volver a la última posición ganable',
+  backMoves: '{n} jugadas atrás. Esta posición aún se puede ganar.',
+  backMovesOne: '1 jugada atrás. Esta posición aún se puede ganar.',
+  noWinnableNearby: 'No se encontró ninguna posición ganable cercana.',
 };

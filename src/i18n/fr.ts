@@ -243,4 +243,8 @@ export const fr: StringTable = {
   btnRedo: 'Rétablir',
   sayRedo: 'Rejoué : {action}',
   sayRedoDeal: 'Distribution rejouée.',
+  goBackWinnable: 'Revenir à la dernière position gagnable',
+  backMoves: '{n} coups en arrière. Cette position peut encore être gagnée.',
+  backMovesOne: '1 coup en arrière. Cette position peut encore être gagnée.',
+  noWinnableNearby: 'Aucune position gagnable trouvée parmi les coups récents.',
 };

@@ -243,4 +243,8 @@ export const it: StringTable = {
   btnRedo: 'Ripeti',
   sayRedo: 'Rigiocato: {action}',
   sayRedoDeal: 'Distribuzione rigiocata.',
+  goBackWinnable: 'Torna all’ultima posizione vincibile',
+  backMoves: '{n} mosse indietro. Questa posizione si può ancora vincere.',
+  backMovesOne: '1 mossa indietro. Questa posizione si può ancora vincere.',
+  noWinnableNearby: 'Nessuna posizione vincibile trovata tra le mosse recenti.',
 };

@@ -222,6 +222,10 @@ export const STRING_KEYS = [
   'btnRedo',
   'sayRedo',
   'sayRedoDeal',
+  'goBackWinnable',
+  'backMoves',
+  'backMovesOne',
+  'noWinnableNearby',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 222 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(222);
+  it.each(LANGS)('%s holds exactly the 226 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(226);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
@@ -74,6 +74,7 @@ describe('string tables', () => {
       theRankD11: ['{card}'],
       theRankD12: ['{card}'],
       theRankD13: ['{card}'],
+      backMoves: ['{n}'],
     });
     const used = new Set(Object.values(carriers).flat());
     expect([...PLACEHOLDERS].sort()).toEqual([...used].sort());

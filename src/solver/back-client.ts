@@ -3,7 +3,7 @@
 // worker, since a search in progress cannot be interrupted any other way.
 import { type Game } from '../rules';
 import { isBackMessage, type BackRequest } from './back-request';
-import { SolverCancelled } from './client';
+import { makeSolverWorker, SolverCancelled } from './client';
 import { type WinnableResult } from './winnable';
 
 export interface BackOptions {
@@ -79,9 +79,7 @@ export function backClient(makeWorker: () => BackWorkerLike): AskWayBack {
   };
 }
 
-/** A way-back client with a worker of its own, as Vite bundles it. */
+/** A way-back client with a worker of its own: the solver's worker, which answers both kinds. */
 export function newBackClient(): AskWayBack {
-  return backClient(
-    () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' }) as BackWorkerLike,
-  );
+  return backClient(() => makeSolverWorker() as unknown as BackWorkerLike);
 }

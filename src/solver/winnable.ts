@@ -30,10 +30,6 @@ function positionAt(game: Game, at: number): Game | undefined {
   return replay(game, game.log.slice(0, at));
 }
 
-/** How long the game screen's search may take before it gives up, and before a win found stands. */
-export const GIVE_UP_MS = 10_000;
-export const SETTLE_MS = 1500;
-
 export type Probe = 'won' | 'lost' | 'unknown';
 
 /**
