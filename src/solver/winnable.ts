@@ -20,10 +20,13 @@ export type WinnableResult =
 export interface WinnableLimits {
   readonly nodes: number; // the most one probe may spend, tried with rising budgets
   readonly ms: number; // without a win found by then, the search gives up
-  /** After this long a win found stands; no probe starts that would not end by then. */
+  /** After this long a win found stands. No search starts that would not end by then, or without a
+   *  win by `ms`, at the pace of the searches before. */
   readonly settleMs?: number;
   readonly now?: () => number; // milliseconds; the performance clock unless given
 }
+
+const PACE_NODES = 50_000;
 
 /** The position after the first `at` actions, or nothing when the log does not replay. */
 function positionAt(game: Game, at: number): Game | undefined {
@@ -91,10 +94,11 @@ export function lastWinnable(game: Game, limits: WinnableLimits): WinnableResult
   const expired = () => now() - start >= limits.ms;
   const settleMs = Math.min(limits.ms, limits.settleMs ?? limits.ms);
   let nodes = 0;
-  // Whether a search of `budget` nodes would end before the settling time, at the pace so far.
-  const fits = (budget: number) => {
+  // Whether a search of `budget` nodes would end within `limit` ms of the start, at the pace so far;
+  // a few nodes tell little of the pace, since each probe also replays its log.
+  const fits = (budget: number, limit: number) => {
     const spent = now() - start;
-    return nodes === 0 || spent + (budget * spent) / nodes <= settleMs;
+    return nodes < PACE_NODES || spent + (budget * spent) / nodes <= limit;
   };
   const budgets = roundBudgets(limits.nodes);
   const lines = new Map<number, readonly Action[]>();
@@ -103,7 +107,7 @@ export function lastWinnable(game: Game, limits: WinnableLimits): WinnableResult
     const g = positionAt(game, at);
     if (g === undefined) return 'unknown';
     for (const budget of budgetsUpTo(budgets[round] ?? 0)) {
-      if (settling && !fits(budget)) return 'unknown';
+      if (!fits(budget, settling ? settleMs : limits.ms)) return 'unknown';
       const r = solve(g, { nodes: budget });
       nodes += r.nodes;
       if (r.status === 'won') {
