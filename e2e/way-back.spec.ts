@@ -1,12 +1,14 @@
 // A game played by the hint alone into a lost position: the lost notice and the pause cover offer the way
 // back, which takes back just the actions after the newest winnable position, each as an undo, and from
 // there the game is won.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/i18n/en';
+import { STRING_TABLES } from '../src/i18n/tables';
 import { applyAction, canMove, replay, runStart, toSaved, type Action, type Game } from '../src/rules';
 import { solve } from '../src/solver';
 import { hintEnd } from '../src/solver/testing/hint-play';
-import { LANG_KEY, savedGame, savedKey, seedOnce } from './app-helpers';
+import { cutLabels, LANG_KEY, savedGame, savedKey, seedOnce } from './app-helpers';
 
 // Hint play ends lost on this one-suit deal; two actions back it can still be won.
 const SEED = '0000000060ba001c';
@@ -94,3 +96,39 @@ test('a lost position going back and then won by H and Enter', async ({ page }) 
 
   await winFrom(page, replay(lost, back.log)!);
 });
+
+for (const [lang, texts] of Object.entries(STRING_TABLES))
+  test(`the way back below the lost notice and on the cover fits a 360 px phone, ${lang}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const page = await context.newPage();
+    await seedOnce(page, {
+      [LANG_KEY]: lang,
+      [savedKey('frei')]: JSON.stringify(toSaved(hintEnd(SEED, 1)!)),
+    });
+    await page.goto('/');
+    await page
+      .locator('.mode-frei')
+      .getByRole('button', { name: new RegExp(`^${texts.resume}`) })
+      .click();
+    const below = page.locator('.game-notice-way').getByRole('button', { name: texts.goBackWinnable });
+    await expect(below).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('.game-notice')).toHaveText(texts.answerLost);
+    expect(await cutLabels(page.locator('.game-notice-way'))).toEqual([]);
+    // The notice stands clear of the button below it.
+    const notice = (await page.locator('.game-notice').boundingBox())!;
+    expect(notice.y + notice.height).toBeLessThanOrEqual((await below.boundingBox())!.y);
+    const axe = await new AxeBuilder({ page })
+      .disableRules(['meta-viewport', 'meta-viewport-large'])
+      .analyze();
+    expect(axe.violations.map(v => v.id)).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    const onCover = page.locator('.pause-cover').getByRole('button', { name: texts.goBackWinnable });
+    await expect(onCover).toBeVisible();
+    expect(await cutLabels(page.locator('.pause-way-back'))).toEqual([]);
+    await onCover.click();
+    await expect(page.locator('.game-notice')).toHaveText(texts.backMoves.replace('{n}', String(BACK)));
+    await context.close();
+  });

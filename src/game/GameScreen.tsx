@@ -148,19 +148,24 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
               onPointerCancel={e => controller.pointer('cancel', pointerInput(e))}
               onContextMenu={e => e.preventDefault()}
             />
-            {view.notice !== undefined && (
+            {view.notice !== undefined && !noticeWay && (
               // The live region below speaks the same text; this one is for the eye only.
-              <div class={`game-notice${noticeWay ? ' has-way-back' : ''}`} aria-hidden="true">
+              <div class="game-notice" aria-hidden="true">
                 {view.notice}
               </div>
             )}
             {noticeWay && (
-              <WayBackLine
-                offer={view.wayBack}
-                t={tr}
-                onGoBack={() => controller.dispatch({ t: 'rewind' })}
-                class="game-notice-way"
-              />
+              <div class="game-notice-stack">
+                <div class="game-notice" aria-hidden="true">
+                  {view.notice}
+                </div>
+                <WayBackLine
+                  offer={view.wayBack}
+                  t={tr}
+                  onGoBack={() => controller.dispatch({ t: 'rewind' })}
+                  class="game-notice-way"
+                />
+              </div>
             )}
             {covered && overlays !== undefined && (
               <overlays.PauseCover
