@@ -1,8 +1,8 @@
 // The way-back bench: one- and two-suit deals played by the hint alone until it stops; where that end is
 // proven lost, the time to find the newest winnable position of its log, as the game screen asks for it
-// (1 M nodes a probe at most, and its limits of time). Spread over worker processes. Exits non-zero when the
-// median is over 2 s or a line found does not win. BENCH_GOBACK_DEALS=n plays fewer deals,
-// BENCH_SOLVER_PROCESSES=n another number of processes.
+// (1 M nodes a probe at most, and its limits of time). Spread over worker processes. Exits non-zero when
+// the median is over 2 s, a search runs well past its 10 s, or a line found does not win.
+// BENCH_GOBACK_DEALS=n plays fewer deals, BENCH_SOLVER_PROCESSES=n another number of processes.
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { fork } from 'node:child_process';
@@ -14,6 +14,8 @@ const DEALS = Number(process.env.BENCH_GOBACK_DEALS ?? 200);
 const LEVELS = [1, 2];
 const NODES = 1_000_000;
 const MEDIAN_MS = 2000;
+// The search gives up after 10 s; a probe under way may run over by a little.
+const LONGEST_MS = 12_000;
 
 await build({
   input: resolve(ROOT, 'bench', 'goback-work.ts'),
@@ -73,6 +75,8 @@ for (const level of LEVELS) {
       `  ${String(backs.length ? quantile(backs, 0.5) : '-').padStart(8)}  ${String(backs.length ? Math.max(...backs) : '-').padStart(4)}`,
   );
   if (med > MEDIAN_MS) missed.push(`level ${level}: median ${ms(med).trim()}, must be ${MEDIAN_MS} ms`);
+  if (Math.max(...times) > LONGEST_MS)
+    missed.push(`level ${level}: a search took ${ms(Math.max(...times)).trim()}, at most ${LONGEST_MS} ms`);
   if (found.some(r => !r.replays)) missed.push(`level ${level}: a line found does not win`);
 }
 for (const m of missed) console.log(`MISSED ${m}`);

@@ -95,6 +95,18 @@ describe('the way back', () => {
     expect(s.back.offer).toEqual({ kind: 'looking' });
   });
 
+  test('an answer found on one line of play is not offered on another that left it before', async () => {
+    const s = setup();
+    s.back.follow(s.at(12), LOST);
+    s.search.asked[0]!.answer({ status: 'found', at: 8, line: [], nodes: 5 });
+    await flush();
+    const other = legalLog('another line', 2, 4).log;
+    const left = { ...s.at(6), log: [...s.at(6).log, ...other] };
+    s.back.follow(left, LOST);
+    expect(s.back.offer).toEqual({ kind: 'looking' });
+    expect(s.search.asked.map(a => a.game)).toEqual([s.at(12), left]);
+  });
+
   test.each<[string, (s: ReturnType<typeof setup>) => void]>([
     ['the search finds none', s => s.search.asked[0]!.answer({ status: 'none', nodes: 3 })],
     ['the worker fails', s => s.search.asked[0]!.fail()],

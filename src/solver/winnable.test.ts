@@ -72,9 +72,10 @@ describe('newestWinnable', () => {
 
   test('no position at or after a proven loss is probed again', () => {
     const { probe, probed } = probeOf(3, [[4, 5, 6, 7], [], []]);
-    expect(newestWinnable(20, 3, probe, never, never)).toBe(3);
-    // 19 and 18 are lost in the first round; nothing from 18 on is probed in a later round.
-    expect(probed.filter(([at, round]) => round > 0 && at >= 18)).toEqual([]);
+    expect(newestWinnable(40, 3, probe, never, never)).toBe(3);
+    // 39, 38, 36, 32, 24 and 8 are lost in the first round: nothing from 8 on is probed in a later one.
+    expect(probed.filter(([at, round]) => round > 0 && at >= 8)).toEqual([]);
+    expect(probed.filter(([, round]) => round > 0).length).toBeGreaterThan(0);
   });
 
   test.each<[string, boolean, boolean, number]>([
