@@ -1,5 +1,6 @@
-// npm run bench: the Node benchmarks (vitest as the TypeScript loader), the solver's table, then every
-// browser benchmark script under bench/ (files named *.browser.mjs). Exits non-zero when a budget is missed.
+// npm run bench: the Node benchmarks (vitest as the TypeScript loader), the solver's table and its way back
+// from lost games, then every browser benchmark script under bench/ (files named *.browser.mjs). Exits
+// non-zero when a budget is missed.
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -15,6 +16,7 @@ const run = cmd => {
 };
 run('npx vitest run --config bench/vitest.config.ts --reporter=dot');
 run('node bench/solver.mjs');
+run('node bench/goback.mjs');
 for (const f of readdirSync(resolve(root, 'bench'))
   .filter(f => f.endsWith('.browser.mjs'))
   .sort())

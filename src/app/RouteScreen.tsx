@@ -3,13 +3,15 @@ import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { GameScreen, ReplayScreen } from '../game';
 import { CardsScreen, GuideScreen, HomeScreen, StatsScreen } from '../screens';
-import { makeSolverWorker, pooledSolverClient } from '../solver';
+import { makeSolverWorker, newBackClient, pooledSolverClient } from '../solver';
 import type { HistoryEntry } from '../store';
 import type { Shell } from './shell';
 import { overlayOf, shownGame, type ShellState } from './shell-state';
 
 // The table's answers: one search at a time, each move cancelling the one before (made on first use).
 const tableSolver = pooledSolverClient(makeSolverWorker);
+// The way back from a lost position, in a worker of its own (made on first use).
+const tableWayBack = newBackClient();
 
 export interface RouteScreenProps {
   readonly shell: Shell;
@@ -85,6 +87,7 @@ export function RouteScreen({ shell, state, canLink }: RouteScreenProps): JSX.El
           settings={state.settings}
           settingsOpen={overlayOf(state, 'settings') !== undefined}
           solver={tableSolver}
+          wayBack={tableWayBack}
           backStack={shell.backStack}
           {...callbacks}
           onShare={canLink ? callbacks.onShare : undefined}

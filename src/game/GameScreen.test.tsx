@@ -5,7 +5,7 @@ import { I18nProvider, useI18n } from '../i18n';
 import { MemoryStore } from '../platform';
 import { applyAction, newGame, type Game } from '../rules';
 import { DEFAULT_SETTINGS } from '../store';
-import type { SolveResult } from '../solver';
+import type { AskWayBack, SolveResult, WinnableResult } from '../solver';
 import type { AskSolver } from './answer';
 import type { BackEntry, BackStack } from './back-entries';
 import { GameScreen, type GameScreenProps } from './GameScreen';
@@ -306,5 +306,41 @@ describe('GameScreen with a solver', () => {
       fireEvent.click(share[0]!);
       expect(onShare).toHaveBeenCalledWith(initial);
     }
+  });
+
+  it.each<[string, WinnableResult, string | undefined, string | undefined]>([
+    [
+      'found',
+      { status: 'found', at: 1, line: [{ t: 'd' }], nodes: 4 },
+      'Go back to the last winnable position',
+      undefined,
+    ],
+    ['not found', { status: 'none', nodes: 4 }, undefined, 'No winnable position found nearby.'],
+  ])('the lost notice has the way back below it once %s', async (_name, result, button, text) => {
+    const solver = fakeSolver();
+    const found: ((r: WinnableResult) => void)[] = [];
+    const wayBack: AskWayBack = () => ({
+      result: new Promise<WinnableResult>(resolve => found.push(resolve)),
+      cancel: () => {},
+    });
+    const initial = [{ t: 'd' } as const, { t: 'd' } as const].reduce(
+      (g, a) => applyAction(g, a)!.game,
+      newGame('view-test', 1, 'frei'),
+    );
+    const onSave = vi.fn();
+    render(wrap(props({ initial, solver: solver.ask, wayBack, onSave })));
+    await act(async () => solver.answers[0]!({ status: 'lost', nodes: 3 }));
+    expect(document.querySelector('.game-notice')?.textContent).toBe('This position can no longer be won.');
+    expect(document.querySelector('.game-notice-way')).toBeNull();
+    await act(async () => found[0]!(result));
+    const way = document.querySelector<HTMLElement>('.game-notice-way')!;
+    expect(way.querySelector('button')?.textContent).toBe(button);
+    expect(way.querySelector('p')?.textContent).toBe(text);
+    if (button === undefined) return;
+    fireEvent.click(way.querySelector('button')!);
+    expect(onSave.mock.calls.at(-1)![0].log).toEqual([{ t: 'd' }]);
+    expect(document.querySelector('.game-notice')?.textContent).toBe(
+      'Back 1 move. This position can still be won.',
+    );
   });
 });

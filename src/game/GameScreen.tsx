@@ -5,6 +5,7 @@ import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { useI18n } from '../i18n';
 import { isLinkSeed } from '../platform';
 import { historyEntry, todayKey } from '../store';
+import type { AskWayBack } from '../solver';
 import type { AskSolver } from './answer';
 import { useBackEntry, type BackStack } from './back-entries';
 import { canFinish } from './finish';
@@ -21,12 +22,15 @@ import { ReplayScreen } from './replay-lazy';
 import { readTable } from './readout';
 import { screenPorts } from './screen-ports';
 import { TableReadout } from './TableReadout';
+import { WayBackLine } from './WayBackLine';
 import type { Translate } from './translate';
 import './game.css';
 
 export interface GameScreenProps extends GameInputs {
   /** The solver's client for the position on the table; without it the screen never asks. */
   readonly solver?: AskSolver;
+  /** The search for the way back from a lost position; without it none is offered. */
+  readonly wayBack?: AskWayBack;
   /** The owner's back stack, which gets what this screen shows in front; without it Back reaches nothing. */
   readonly backStack?: BackStack;
 }
@@ -45,7 +49,7 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   const [watching, setWatching] = useState(false);
   const [watched, setWatched] = useState(false);
   const [controller] = useState(() => {
-    const ports = screenPorts(() => language.current, props.solver);
+    const ports = screenPorts(() => language.current, props.solver, props.wayBack);
     return new GameController(props, ports);
   });
   const [view, setView] = useState<GameView>(controller.view);
@@ -94,6 +98,11 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
   const focusTable = () => area.current?.focus();
   const won = view.win !== undefined;
   const covered = (view.paused || view.settingsOpen) && !won;
+  // The lost notice with the way back below it, once there is one to offer or none was found.
+  const noticeWay =
+    view.notice !== undefined &&
+    view.noticeWayBack &&
+    (view.wayBack.kind === 'found' || view.wayBack.kind === 'notFound');
   const overlays = useOverlays(covered || won);
   // A link carries only a free game's own 16 digits; other seeds have no link to give.
   const shareable = props.onShare !== undefined && view.game.mode === 'frei' && isLinkSeed(view.game.seed);
@@ -141,10 +150,23 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
               onPointerCancel={e => controller.pointer('cancel', pointerInput(e))}
               onContextMenu={e => e.preventDefault()}
             />
-            {view.notice !== undefined && (
+            {view.notice !== undefined && !noticeWay && (
               // The live region below speaks the same text; this one is for the eye only.
               <div class="game-notice" aria-hidden="true">
                 {view.notice}
+              </div>
+            )}
+            {noticeWay && (
+              <div class="game-notice-stack">
+                <div class="game-notice" aria-hidden="true">
+                  {view.notice}
+                </div>
+                <WayBackLine
+                  offer={view.wayBack}
+                  t={tr}
+                  onGoBack={() => controller.dispatch({ t: 'rewind' })}
+                  class="game-notice-way"
+                />
               </div>
             )}
             {covered && overlays !== undefined && (
@@ -159,6 +181,8 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
                 onHome={() => controller.dispatch({ t: 'exit' })}
                 answer={props.solver === undefined ? undefined : view.answer}
                 onShowMove={() => controller.dispatch({ t: 'next' })}
+                wayBack={view.wayBack}
+                onWayBack={() => controller.dispatch({ t: 'rewind' })}
                 onShare={shareable ? () => controller.dispatch({ t: 'share' }) : undefined}
               />
             )}

@@ -6,6 +6,8 @@ import type { Answer } from './answer';
 import './pause.css';
 import { AnswerLine } from './AnswerLine';
 import type { Translate } from './translate';
+import type { WayBackOffer } from './way-back';
+import { WayBackLine } from './WayBackLine';
 
 /** How much of a free game's seed the footer shows. */
 export const SEED_SHOWN = 8;
@@ -20,6 +22,8 @@ export interface PauseCoverProps {
   readonly onHome: () => void;
   readonly answer?: Answer; // can the position still be won; without it the cover does not say
   readonly onShowMove?: () => void;
+  readonly wayBack?: WayBackOffer; // from a lost position, back to where it could still be won
+  readonly onWayBack?: () => void;
   readonly onShare?: () => void; // offered for free games only
   /** When the cover goes and the focus it took has nowhere to return to: the table takes it. */
   readonly onGone?: () => void;
@@ -63,6 +67,9 @@ export function PauseCover(p: PauseCoverProps): JSX.Element {
         </h2>
         {p.answer !== undefined && (
           <AnswerLine answer={p.answer} t={t} onShowMove={p.onShowMove ?? (() => {})} />
+        )}
+        {p.answer?.kind === 'lost' && p.wayBack !== undefined && (
+          <WayBackLine offer={p.wayBack} t={t} onGoBack={p.onWayBack ?? (() => {})} class="pause-way-back" />
         )}
         <button ref={resume} type="button" class="btn btn-primary" onClick={p.onResume}>
           {t('resumeGame')}

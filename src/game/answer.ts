@@ -103,6 +103,11 @@ export class WinAnswer {
     this.onChange();
   }
 
+  /** A line known to win from `game`, found elsewhere: the answer for that position from now on. */
+  learn(game: Game, line: readonly Action[]): void {
+    this.remember(positionKey(game), { kind: 'won', line });
+  }
+
   /** Stops any search; the object answers nothing new afterwards. */
   dispose(): void {
     this.disposed = true;

@@ -2,10 +2,12 @@
 import type { Game } from '../rules';
 import type { Settings, WinSummary } from '../store';
 import type { FrameScene, TableLayout } from '../table';
+import type { AskWayBack } from '../solver';
 import type { Answer, AskSolver } from './answer';
 import type { Clock } from './clock';
 import type { Page } from './page';
 import type { Presentation } from './presentation';
+import { NO_WAY_BACK, type WayBackOffer } from './way-back';
 
 /** Everything the game screen needs from the platform, by what it serves, so that tests can drive the
  *  controller with a fake clock and fake frames; the browser's are built by `screenPorts`. */
@@ -15,6 +17,8 @@ export interface GamePorts {
   readonly presentation: Presentation;
   /** The worker's search for the position on the table; without it the screen never asks. */
   readonly solver?: AskSolver;
+  /** The worker's search for the way back from a lost position; without it none is offered. */
+  readonly wayBack?: AskWayBack;
 }
 
 /** The screen's inputs from its owner; they may change while the screen lives (see `update`). */
@@ -45,6 +49,8 @@ export interface GameView {
   readonly answer: Answer; // can the position on the table still be won?
   readonly finishing: boolean; // "Finish" is playing the line out
   readonly redoable: boolean; // an action taken back can be played again
+  readonly wayBack: WayBackOffer; // back to where a lost game could still be won
+  readonly noticeWayBack: boolean; // the notice showing offers the way back below it
 }
 
 /** The view state of a screen that has just opened on `inputs.initial`. */
@@ -61,6 +67,8 @@ export function initialView(inputs: GameInputs): GameView {
     answer: { kind: 'searching', progress: 0 },
     finishing: false,
     redoable: false,
+    wayBack: NO_WAY_BACK,
+    noticeWayBack: false,
   };
 }
 

@@ -25,7 +25,7 @@ import { RedoList } from './redo';
 import { sayAnswer, sayFinishing } from './sentences';
 import { SolverLine } from './solver-line';
 import { REFUSAL_GLOW } from './scene';
-import { NOTICE_MS, REFUSAL_GLOW_MS } from './timings';
+import { LOST_NOTICE_MS, NOTICE_MS, REFUSAL_GLOW_MS } from './timings';
 import type { Victory } from './victory';
 
 /** The intents that stop a "Finish" under way where it stands, as any input of the player does. */
@@ -37,6 +37,7 @@ const INTERRUPTING: ReadonlySet<IntentKind> = new Set([
   'hint',
   'accept',
   'pause',
+  'rewind',
 ]);
 
 export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
@@ -96,13 +97,19 @@ export class GameController implements TableState {
         starting: steps => this.notices.announce(sayFinishing(show.t, steps)),
         lost: () => {
           const text = show.t('answerLost');
-          this.notices.notify(text, NOTICE_MS, this.answerSaid !== text); // the cover may have said it
+          // The cover may have said it; long enough to reach the way back below it, when there is one.
+          const wayBack = this.current.log.length > 0 && ports.wayBack !== undefined;
+          this.notices.notify(text, wayBack ? LOST_NOTICE_MS : NOTICE_MS, {
+            spoken: this.answerSaid !== text,
+            wayBack,
+          });
         },
         answered: () => this.sayAnswer(),
       },
       clock,
       ports.solver,
       inputs.initial,
+      ports.wayBack,
     );
     this.ends.push(
       page.onHidden(() => this.pageHidden()),
@@ -210,7 +217,7 @@ export class GameController implements TableState {
     else if (t === 'pause' && !paused) {
       this.state.set({ paused: true, answer: this.winAnswer });
       this.sayAnswer();
-    } else if ((t === 'resume' || t === 'next') && paused) {
+    } else if ((t === 'resume' || t === 'next' || t === 'rewind') && paused) {
       this.state.set({ paused: false });
       this.sayAnswer();
     } else if (t === 'finish') this.line.toggle();
@@ -243,6 +250,7 @@ export class GameController implements TableState {
       answer: this.winAnswer,
       redo: this.redoList.next,
       lit: this.table.hinted,
+      wayBack: this.line.wayBack,
     };
   }
 
@@ -264,6 +272,7 @@ export class GameController implements TableState {
       else if (e.t === 'announce') this.notices.announce(e.text);
       else if (e.t === 'rest') this.table.rest(e.start);
       else if (e.t === 'hinted') this.hintCount += 1;
+      else if (e.t === 'learn') this.line.learn(e.game, e.line);
       else sound.unlockAudio();
     }
     return committed;

@@ -1,12 +1,23 @@
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
-import { applyAction, MAX_LOG, movableFrom, newGame, type Action, type Card, type Game } from '../rules';
+import {
+  applyAction,
+  MAX_LOG,
+  movableFrom,
+  newGame,
+  undo,
+  type Action,
+  type Card,
+  type Game,
+} from '../rules';
+import { STRING_TABLES } from '../i18n';
 import { legalLog } from '../rules/testing/fixtures';
 import type { Answer } from './answer';
 import { decide, type Effect, type Facts } from './decision';
 import { card, position, run } from './testing/fixtures';
 import type { Intent } from './intent';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
+import { NO_WAY_BACK } from './way-back';
 
 const FACTS: Facts = {
   t: key => key,
@@ -17,6 +28,7 @@ const FACTS: Facts = {
   answer: { kind: 'searching', progress: 0 },
   redo: undefined,
   lit: undefined,
+  wayBack: NO_WAY_BACK,
 };
 
 const ids = (cards: readonly Card[]): number[] => cards.map(c => c.id);
@@ -429,5 +441,46 @@ describe('what a refused deal or a hint lights', () => {
       { t: 'glow', ids: [], color: HINT_GLOW, ms: expect.any(Number), stock: true, hint: { t: 'd' } },
       { t: 'announce', text: 'sayHintDeal' },
     ]);
+  });
+});
+
+describe('going back to the last winnable position', () => {
+  const { game } = legalLog('rewind', 2, 9);
+  const found = (at: number): Facts => ({ ...FACTS, wayBack: { kind: 'found', at, line: [{ t: 'd' }] } });
+  const commitOf = (effects: readonly Effect[]) =>
+    effects.find((e): e is Extract<Effect, { t: 'commit' }> => e.t === 'commit');
+
+  test('takes back every action after it, each as an undo with its cost when costs are on', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 8 }), fc.boolean(), (at, undoCosts) => {
+        const effects = decide(game, { t: 'rewind' }, { ...found(at), undoCosts });
+        let undone = game;
+        for (let k = at; k < game.log.length; k++) undone = undo(undone, undoCosts)!;
+        expect(kinds(effects)).toEqual(['unlock', 'learn', 'commit', 'notice']);
+        const commit = commitOf(effects)!;
+        expect(commit).toEqual({ t: 'commit', game: undone, events: [], takenBack: true, steps: 9 - at });
+        // The line found wins from there: the answer for the position it commits.
+        expect(effects[1]).toEqual({ t: 'learn', game: commit.game, line: [{ t: 'd' }] });
+      }),
+    );
+  });
+
+  test.each<[number, string]>([
+    [8, 'Back 1 move. This position can still be won.'],
+    [2, 'Back 7 moves. This position can still be won.'],
+  ])('from the position after %d actions says how far it went', (at, text) => {
+    const effects = decide(game, { t: 'rewind' }, { ...found(at), t: key => STRING_TABLES.en[key] });
+    expect(noticed(effects)).toBe(text);
+  });
+
+  test.each<[string, Game, Facts]>([
+    ['while blocked', game, { ...found(3), blocked: true }],
+    ['in a won game', { ...game, won: true }, found(3)],
+    ['while it is looked for', game, { ...FACTS, wayBack: { kind: 'looking' } }],
+    ['when none was found', game, { ...FACTS, wayBack: { kind: 'notFound' } }],
+    ['without a way back', game, FACTS],
+    ['to a position the log does not reach', game, found(9)],
+  ])('does nothing %s', (_name, g, facts) => {
+    expect(decide(g, { t: 'rewind' }, facts)).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import {
   canMove,
   MAX_LOG,
   movableFrom,
+  replay,
   runStart,
   undo,
   type Action,
@@ -16,6 +17,7 @@ import {
   type GameEvent,
   type Hint,
 } from '../rules';
+import { fillPlaceholders } from '../i18n';
 import type { DeckId } from '../store';
 import type { Position } from '../table';
 import type { Answer } from './answer';
@@ -43,6 +45,7 @@ import {
   UNDO_COST_NOTICE_MS,
 } from './timings';
 import type { Translate } from './translate';
+import type { WayBackOffer } from './way-back';
 
 /** What the decisions read beside the game. */
 export interface Facts {
@@ -54,20 +57,24 @@ export interface Facts {
   readonly answer: Answer; // the solver's answer for the position
   readonly redo: Action | undefined; // the action the last undo took back, to play again
   readonly lit: Action | undefined; // the action of the hint lit on the table now, if one is
+  readonly wayBack: WayBackOffer; // back to where a lost game could still be won
 }
 
 /** One thing the table does; a decision is a list of them, carried out in order. */
 export type Effect =
-  /** The game becomes `game`: the cards fly from `start` (or their places now); `takenBack` is an undo,
-   *  `again` the redo of the action taken back last. */
+  /** The game becomes `game`: the cards fly from `start` (or their places now); `takenBack` is an undo
+   *  (of the last `steps` actions, one unless told), `again` the redo of the action taken back last. */
   | {
       readonly t: 'commit';
       readonly game: Game;
       readonly events: readonly GameEvent[];
       readonly start?: ReadonlyMap<number, Position>;
       readonly takenBack?: boolean;
+      readonly steps?: number;
       readonly again?: boolean;
     }
+  /** `line` wins from `game`, which the next commit puts on the table. */
+  | { readonly t: 'learn'; readonly game: Game; readonly line: readonly Action[] }
   /** The refusal's sound, and `ids` outlined red for a moment. */
   | { readonly t: 'refuse'; readonly ids: readonly number[] }
   /** The refusal's sound alone. */
@@ -120,6 +127,8 @@ export function decide(g: Game, intent: Intent, f: Facts): readonly Effect[] {
       return f.blocked || g.won ? [] : [{ t: 'unlock' }, ...undone(g, f)];
     case 'redo':
       return f.blocked || g.won ? [] : [{ t: 'unlock' }, ...redone(g, f)];
+    case 'rewind':
+      return f.blocked || g.won ? [] : rewound(g, f);
     case 'hint':
       return hintAsked(g, f);
     case 'accept': {
@@ -371,4 +380,22 @@ function lineStart(g: Game, f: Facts): readonly Effect[] {
   if (step === undefined) return [];
   if (step.t === 'm') return hinted(g, { t: 'move', s: { ...step, weight: 1 } }, f);
   return [stockLit(), { t: 'announce', text: sayHint(f.t, f.deck, g, { t: 'deal' }) }];
+}
+
+/** Back to the newest winnable position: every action after it taken back, each an undo at the cost in
+ *  force, and one sentence of how far it went. */
+function rewound(g: Game, f: Facts): readonly Effect[] {
+  const way = f.wayBack;
+  if (way.kind !== 'found' || way.at >= g.log.length) return [];
+  const there = replay(g, g.log.slice(0, way.at));
+  if (there === undefined) return [];
+  const steps = g.log.length - way.at;
+  const game: Game = { ...there, undos: g.undos + steps, penalty: g.penalty + (f.undoCosts ? steps : 0) };
+  const said = steps === 1 ? f.t('backMovesOne') : fillPlaceholders(f.t('backMoves'), { '{n}': steps });
+  return [
+    { t: 'unlock' },
+    { t: 'learn', game, line: way.line },
+    { t: 'commit', game, events: [], takenBack: true, steps },
+    { t: 'notice', text: said, ms: NO_HINT_NOTICE_MS },
+  ];
 }

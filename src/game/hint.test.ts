@@ -6,6 +6,7 @@ import type { SolveResult } from '../solver';
 import type { Answer, AskSolver } from './answer';
 import { decide, type Effect, type Facts } from './decision';
 import { card, position, rig, run } from './testing/fixtures';
+import { NO_WAY_BACK } from './way-back';
 
 const FACTS: Facts = {
   t: key => key,
@@ -16,6 +17,7 @@ const FACTS: Facts = {
   answer: { kind: 'searching', progress: 0 },
   redo: undefined,
   lit: undefined,
+  wayBack: NO_WAY_BACK,
 };
 
 type Glow = Extract<Effect, { t: 'glow' }>;

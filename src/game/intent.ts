@@ -54,6 +54,8 @@ export type Intent =
   | { readonly t: 'finish' }
   /** "Show the next move": the winning line's first step lit as a hint. */
   | { readonly t: 'next' }
+  /** "Go back to the last winnable position": the actions after it taken back. */
+  | { readonly t: 'rewind' }
   /** The owner's screens: the deal again from its start (`sameDeal`) or a new game, the home screen, a
    *  new game after a win, the link of the deal, the settings. */
   | { readonly t: 'restart'; readonly sameDeal: boolean }

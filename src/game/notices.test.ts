@@ -20,7 +20,23 @@ describe('Notices', () => {
     n.announce('Dealt.');
     expect(state.current).toEqual({ notice: undefined, announcement: 'Dealt.', announced: 2 });
     n.notify('Run complete.', 1000);
-    expect(state.current).toEqual({ notice: 'Run complete.', announcement: 'Run complete.', announced: 3 });
+    expect(state.current).toEqual({
+      notice: 'Run complete.',
+      noticeWayBack: false,
+      announcement: 'Run complete.',
+      announced: 3,
+    });
+  });
+
+  test('the way back shows below the notice that offers it, and goes with it or with the next notice', () => {
+    const { host, state, n } = notices();
+    n.notify('lost', 1000, { wayBack: true });
+    expect(state.current).toMatchObject({ notice: 'lost', noticeWayBack: true });
+    host.advance(1000);
+    expect(state.current).toMatchObject({ notice: undefined, noticeWayBack: false });
+    n.notify('lost', 1000, { wayBack: true });
+    n.notify('Run complete.', 1000);
+    expect(state.current).toMatchObject({ notice: 'Run complete.', noticeWayBack: false });
   });
 
   test('a notice shows for its time; a newer one replaces it with a wait of its own', () => {

@@ -4,6 +4,12 @@ import type { GameView } from './contract';
 import type { Ms, Timers } from './clock';
 import type { Published } from './published';
 
+/** How a notice goes out: spoken unless it has just been said, with the way back below it or not. */
+export interface NoticeOptions {
+  readonly spoken?: boolean;
+  readonly wayBack?: boolean;
+}
+
 export class Notices {
   private timer: number | undefined;
 
@@ -17,15 +23,16 @@ export class Notices {
     this.state.set({ announcement: text, announced: this.state.current.announced + 1 });
   }
 
-  /** Shows `text` for `ms` and speaks it, unless `spoken` is false (it has just been said). */
-  notify(text: string, ms: Ms, spoken = true): void {
+  /** Shows `text` for `ms` and speaks it unless `spoken` is false (it has just been said); with
+   *  `wayBack` the way back from a lost position shows below. */
+  notify(text: string, ms: Ms, { spoken = true, wayBack = false }: NoticeOptions = {}): void {
     this.stop();
     this.timer = this.timers.setTimer(() => {
       this.timer = undefined;
-      this.state.set({ notice: undefined });
+      this.state.set({ notice: undefined, noticeWayBack: false });
     }, ms);
-    if (!spoken) this.state.set({ notice: text });
-    else this.state.set({ notice: text, announcement: text, announced: this.state.current.announced + 1 });
+    this.state.set({ notice: text, noticeWayBack: wayBack });
+    if (spoken) this.state.set({ announcement: text, announced: this.state.current.announced + 1 });
   }
 
   /** Ends the wait of the notice showing; it stays until the next one. */

@@ -22,6 +22,18 @@ describe('the redo list', () => {
     expect(list.holds).toBe(false);
   });
 
+  test('several actions taken back at once are played again oldest first, after those taken back before', () => {
+    const list = new RedoList();
+    const [a, b, c, d] = [m(0, 1), { t: 'd' } as const, m(2, 3), m(4, 5)];
+    list.follow(game(a, b, c, d), { takenBack: true });
+    list.follow(game(a, b, c), { takenBack: true, steps: 2 });
+    expect(list.next).toBe(b);
+    list.follow(game(a), { again: true });
+    expect(list.next).toBe(c);
+    list.follow(game(a, b), { again: true });
+    expect(list.next).toBe(d);
+  });
+
   test('an undo of nothing keeps nothing', () => {
     const list = new RedoList();
     list.follow(game(), { takenBack: true });

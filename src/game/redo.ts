@@ -14,11 +14,15 @@ export class RedoList {
     return this.taken.length > 0;
   }
 
-  /** Follows one commit from `before`: an undo keeps the action it took back, a redo uses its action,
-   *  anything else leaves nothing to redo. */
-  follow(before: Game, commit: { readonly takenBack?: boolean; readonly again?: boolean }): void {
-    const last = before.log.at(-1);
-    if (commit.takenBack === true && last !== undefined) this.taken = [...this.taken, last];
+  /** Follows one commit from `before`: an undo keeps the actions it took back, the oldest to be played
+   *  again first, a redo uses its action, anything else leaves nothing to redo. */
+  follow(
+    before: Game,
+    commit: { readonly takenBack?: boolean; readonly steps?: number; readonly again?: boolean },
+  ): void {
+    const steps = Math.min(commit.steps ?? 1, before.log.length);
+    if (commit.takenBack === true && steps > 0)
+      this.taken = [...this.taken, ...before.log.slice(-steps).reverse()];
     else if (commit.again === true) this.taken = this.taken.slice(0, -1);
     else this.taken = [];
   }

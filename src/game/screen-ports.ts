@@ -4,6 +4,7 @@ import { currentLook, onLookChange } from '../look';
 import { motionPreference } from '../platform';
 import * as sound from '../sound';
 import { preloadCardImages } from '../table';
+import type { AskWayBack } from '../solver';
 import type { AskSolver } from './answer';
 import { browserClock } from './clock';
 import type { GamePorts } from './contract';
@@ -22,7 +23,11 @@ const SOUND: SoundEffects = {
 };
 
 /** The browser's clock and page with the program's sounds, look and card pictures. */
-export function screenPorts(language: () => HostLanguage, solver?: AskSolver): GamePorts {
+export function screenPorts(
+  language: () => HostLanguage,
+  solver?: AskSolver,
+  wayBack?: AskWayBack,
+): GamePorts {
   return {
     clock: browserClock(),
     page: browserPage(),
@@ -35,5 +40,6 @@ export function screenPorts(language: () => HostLanguage, solver?: AskSolver): G
       onPicture: listener => preloadCardImages(listener),
     },
     solver,
+    ...(wayBack === undefined ? {} : { wayBack }),
   };
 }

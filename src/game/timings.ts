@@ -9,6 +9,8 @@ export const UNDO_COST_NOTICE_MS: Ms = 1200;
 export const NO_HINT_NOTICE_MS: Ms = 2600;
 /** The longest notice, which explains why the stock can no longer be dealt. */
 export const TOO_FEW_NOTICE_MS: Ms = 4000;
+/** The notice of a lost position with the way back below it, which takes a moment to find and reach. */
+export const LOST_NOTICE_MS: Ms = 8000;
 export const OPENING_DEAL_DELAY_MS: Ms = 30;
 export const OPENING_STAGGER_MS: Ms = 16;
 export const OPENING_TICKS_AT_MS: Ms = 120;

@@ -6,7 +6,9 @@ import { Controls } from './Controls';
 import { HeadsUp } from './HeadsUp';
 import { PauseCover } from './PauseCover';
 import { ResultDialog } from './ResultDialog';
+import type { Answer } from './answer';
 import type { Translate } from './translate';
+import type { WayBackOffer } from './way-back';
 
 afterEach(cleanup);
 
@@ -205,6 +207,45 @@ describe('PauseCover', () => {
     expect(names()).toEqual(['Resume', 'Restart this deal', 'Settings', 'Overview']);
     const footer = screen.getByText('Daily game 2025-03-14');
     expect(footer.textContent).not.toContain('tagespartie');
+  });
+
+  // Under the words that the position is lost: the way back once found, or that none was.
+  it.each<[string, Answer, WayBackOffer, string | undefined, string | undefined]>([
+    ['found', { kind: 'lost' }, { kind: 'found', at: 3, line: [] }, 'goBackWinnable', undefined],
+    ['not found', { kind: 'lost' }, { kind: 'notFound' }, undefined, 'noWinnableNearby'],
+    ['still looked for', { kind: 'lost' }, { kind: 'looking' }, undefined, undefined],
+    [
+      'found for a position no longer lost',
+      { kind: 'unknown' },
+      { kind: 'found', at: 3, line: [] },
+      undefined,
+      undefined,
+    ],
+  ])('with the way back %s', (_name, answer, wayBack, button, text) => {
+    const onWayBack = vi.fn();
+    render(
+      <PauseCover
+        game={PLAYED}
+        t={t}
+        takeFocus={false}
+        onResume={() => {}}
+        onRestart={() => {}}
+        onSettings={() => {}}
+        onHome={() => {}}
+        answer={answer}
+        wayBack={wayBack}
+        onWayBack={onWayBack}
+      />,
+    );
+    const names = screen.getAllByRole('button').map(b => b.textContent);
+    expect(names.slice(0, 2)).toEqual(
+      button === undefined ? ['Resume', 'Restart this deal'] : [button, 'Resume'],
+    );
+    if (button !== undefined) {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(onWayBack).toHaveBeenCalledTimes(1);
+    }
+    expect(screen.queryByText('noWinnableNearby') !== null).toBe(text !== undefined);
   });
 
   it('moves the focus to "Resume" only when asked to', () => {

@@ -257,4 +257,8 @@ export const de: StringTable = {
   dealNamed: 'Geben, noch {n}-mal',
   dealNamedOne: 'Geben, ein letztes Mal',
   dealNamedNone: 'Geben, Stapel leer',
+  goBackWinnable: 'Zurück zur letzten gewinnbaren Stellung',
+  backMoves: '{n} Züge zurück. Diese Stellung ist noch zu gewinnen.',
+  backMovesOne: '1 Zug zurück. Diese Stellung ist noch zu gewinnen.',
+  noWinnableNearby: 'Keine gewinnbare Stellung in der Nähe gefunden.',
 };

@@ -253,4 +253,8 @@ export const en: StringTable = {
   dealNamed: 'Deal, {n} left',
   dealNamedOne: 'Deal, 1 left',
   dealNamedNone: 'Deal, none left',
+  goBackWinnable: 'Go back to the last winnable position',
+  backMoves: 'Back {n} moves. This position can still be won.',
+  backMovesOne: 'Back 1 move. This position can still be won.',
+  noWinnableNearby: 'No winnable position found nearby.',
 };

@@ -257,4 +257,8 @@ export const es: StringTable = {
   dealNamed: 'Repartir, {n} veces más',
   dealNamedOne: 'Repartir, una vez más',
   dealNamedNone: 'Repartir, mazo vacío',
+  goBackWinnable: 'Volver a la última posición ganable',
+  backMoves: '{n} jugadas atrás. Esta posición aún se puede ganar.',
+  backMovesOne: '1 jugada atrás. Esta posición aún se puede ganar.',
+  noWinnableNearby: 'No se encontró ninguna posición ganable cercana.',
 };

@@ -256,4 +256,8 @@ export const fr: StringTable = {
   dealNamed: 'Distribuer, encore {n} fois',
   dealNamedOne: 'Distribuer, une dernière fois',
   dealNamedNone: 'Distribuer, pioche vide',
+  goBackWinnable: 'Revenir à la dernière position gagnable',
+  backMoves: '{n} coups en arrière. Cette position peut encore être gagnée.',
+  backMovesOne: '1 coup en arrière. Cette position peut encore être gagnée.',
+  noWinnableNearby: 'Aucune position gagnable trouvée parmi les coups récents.',
 };

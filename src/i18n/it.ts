@@ -256,4 +256,8 @@ export const it: StringTable = {
   dealNamed: 'Distribuisci, ancora {n} volte',
   dealNamedOne: 'Distribuisci, un’ultima volta',
   dealNamedNone: 'Distribuisci, tallone vuoto',
+  goBackWinnable: 'Torna all’ultima posizione vincibile',
+  backMoves: '{n} mosse indietro. Questa posizione si può ancora vincere.',
+  backMovesOne: '1 mossa indietro. Questa posizione si può ancora vincere.',
+  noWinnableNearby: 'Nessuna posizione vincibile trovata tra le mosse recenti.',
 };

@@ -235,6 +235,10 @@ export const STRING_KEYS = [
   'dealNamed',
   'dealNamedOne',
   'dealNamedNone',
+  'goBackWinnable',
+  'backMoves',
+  'backMovesOne',
+  'noWinnableNearby',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 235 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(235);
+  it.each(LANGS)('%s holds exactly the 239 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(239);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
@@ -82,6 +82,7 @@ describe('string tables', () => {
       watchGame: ['{date}'],
       playDealOf: ['{date}'],
       dealNamed: ['{n}'],
+      backMoves: ['{n}'],
     });
     const used = new Set(Object.values(carriers).flat());
     expect([...PLACEHOLDERS].sort()).toEqual([...used].sort());

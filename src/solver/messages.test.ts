@@ -37,6 +37,7 @@ const STRANGE: readonly [string, (id: number) => unknown][] = [
   ['an unknown status', id => ({ id, t: 'done', result: { status: 'maybe', nodes: 1 } })],
   ['progress without figures', id => ({ id, t: 'progress' })],
   ['an error without its text', id => ({ id, t: 'error' })],
+  ['an answer of the way-back request', id => ({ id, t: 'backDone', result: { status: 'none', nodes: 1 } })],
 ];
 
 const CLIENTS = [

@@ -7,6 +7,7 @@ import type { Look } from '../../look';
 import type { Clock, Ms } from '../clock';
 import type { KeyHandler, KeyPress, Page } from '../page';
 import type { Presentation, SoundEffects } from '../presentation';
+import type { AskWayBack } from '../../solver';
 import type { AskSolver } from '../answer';
 
 export interface SoundCall {
@@ -60,6 +61,7 @@ export class FakeHost implements Clock, Page, Presentation {
   readonly pictures = new Set<() => void>();
   readonly keys = new Set<KeyHandler>();
   solver: AskSolver | undefined;
+  wayBack: AskWayBack | undefined;
 
   readonly sound: SoundEffects = Object.fromEntries(
     SOUND_NAMES.map(name => [name, (...args: unknown[]) => this.sounds.push({ name, at: this.clock, args })]),
@@ -106,7 +108,13 @@ export class FakeHost implements Clock, Page, Presentation {
 
   /** The screen's ports, each of them this host, with the solver set now. */
   get ports(): GamePorts {
-    return { clock: this, page: this, presentation: this, solver: this.solver };
+    return {
+      clock: this,
+      page: this,
+      presentation: this,
+      solver: this.solver,
+      ...(this.wayBack === undefined ? {} : { wayBack: this.wayBack }),
+    };
   }
 
   /** Moves the clock by ms, running the timers that come due on the way, in time order. */

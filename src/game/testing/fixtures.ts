@@ -6,6 +6,7 @@ import { CURATED_CODES, STRING_KEYS, STRING_TABLES, lookupText, type Lang, type 
 import { DEFAULT_SETTINGS, type Settings, type WinSummary } from '../../store';
 import { fanOffsets, type TableLayout } from '../../table';
 import type { AskSolver } from '../answer';
+import type { AskWayBack } from '../../solver';
 import type { GameInputs, TableCanvas } from '../contract';
 import { GameController } from '../controller';
 import type { PointerInput } from '../page';
@@ -105,6 +106,7 @@ export interface RigOptions {
   readonly size?: readonly [number, number] | undefined; // layout px; undefined: no layout
   readonly canvas?: boolean;
   readonly solver?: AskSolver;
+  readonly wayBack?: AskWayBack;
 }
 
 /** A controller on a fake host, sized to 400 × 800 layout pixels unless told otherwise. */
@@ -112,6 +114,7 @@ export function rig(game: Game, opts: RigOptions = {}): Rig {
   const host = new FakeHost();
   host.ratio = 'ratio' in opts ? opts.ratio : 1;
   host.solver = opts.solver;
+  host.wayBack = opts.wayBack;
   const saves: Game[] = [];
   const wins: Game[] = [];
   const exits: Game[] = [];

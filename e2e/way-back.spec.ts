@@ -1,0 +1,134 @@
+// A game played by the hint alone into a lost position: the lost notice and the pause cover offer the way
+// back, which takes back just the actions after the newest winnable position, each as an undo, and from
+// there the game is won.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { en } from '../src/i18n/en';
+import { STRING_TABLES } from '../src/i18n/tables';
+import { applyAction, canMove, replay, runStart, toSaved, type Action, type Game } from '../src/rules';
+import { solve } from '../src/solver';
+import { hintEnd } from '../src/solver/testing/hint-play';
+import { cutLabels, LANG_KEY, savedGame, savedKey, seedOnce } from './app-helpers';
+
+// Hint play ends lost on this one-suit deal; two actions back it can still be won.
+const SEED = '0000000060ba001c';
+const BACK = 2;
+
+const digit = (col: number) => String((col + 1) % 10);
+
+/** The keys that play `action` on `game`: digits pick the lowest card of the run that fits there. */
+function keysFor(game: Game, action: Action): string[] {
+  if (action.t === 'd') return ['d'];
+  const head = runStart(game.cols[action.from]!);
+  const at = game.cols[action.from]!.findIndex(
+    (_, i) => i >= head && canMove(game, action.from, i, action.to),
+  );
+  if (at !== action.at) throw new Error('a move the keyboard cannot make');
+  return [digit(action.from), digit(action.to)];
+}
+
+const logLength = async (page: Page) => (await savedGame(page))?.log.length;
+
+/** Wins from the position on the table by H and Enter: each Enter plays the hint H lit. Where Enter
+ *  does not play a lit hint, the rest goes by the keyboard along a line of the rules' own. */
+async function winFrom(page: Page, start: Game): Promise<void> {
+  const won = page.getByRole('dialog', { name: en.wonTitle });
+  const before = start.log.length;
+  await page.keyboard.press('h');
+  await page.keyboard.press('Enter');
+  const played = await expect
+    .poll(() => logLength(page), { timeout: 1500 })
+    .toBeGreaterThan(before)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (played) {
+    while (!(await won.isVisible())) {
+      const length = await logLength(page);
+      await page.keyboard.press('h');
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await won.isVisible()) || (await logLength(page))! > length!).toBe(true);
+    }
+    return;
+  }
+  const r = solve(start, { nodes: 100_000 });
+  if (r.status !== 'won') throw new Error('the position gone back to has no line');
+  let game = start;
+  for (const action of r.line) {
+    const length = game.log.length;
+    for (const key of keysFor(game, action)) await page.keyboard.press(key);
+    game = applyAction(game, action)!.game;
+    if (!game.won) await expect.poll(() => logLength(page)).toBe(length + 1);
+  }
+  await expect(won).toBeVisible({ timeout: 10_000 });
+}
+
+test('a lost position going back and then won by H and Enter', async ({ page }) => {
+  const lost = hintEnd(SEED, 1)!;
+  await seedOnce(page, { [LANG_KEY]: 'en', [savedKey('frei')]: JSON.stringify(toSaved(lost)) });
+  await page.goto('/');
+  await page
+    .locator('.mode-frei')
+    .getByRole('button', { name: new RegExp(`^${en.resume}`) })
+    .click();
+  await expect(page.locator('.table-canvas')).toBeVisible();
+
+  // The lost notice, and the way back below it once it is found.
+  await expect(page.locator('.game-notice')).toHaveText(en.answerLost, { timeout: 10_000 });
+  await expect(page.locator('.game-notice-way').getByRole('button', { name: en.goBackWinnable })).toBeVisible(
+    {
+      timeout: 10_000,
+    },
+  );
+
+  // The cover offers it as well; taking it closes the cover and says how far it went.
+  await page.keyboard.press('Escape');
+  const cover = page.locator('.pause-cover');
+  await expect(cover).toContainText(en.answerLost);
+  await cover.getByRole('button', { name: en.goBackWinnable }).click();
+  await expect(cover).toBeHidden();
+  await expect(page.locator('.game-notice')).toHaveText(en.backMoves.replace('{n}', String(BACK)));
+  await expect.poll(() => logLength(page)).toBe(lost.log.length - BACK);
+  const back = (await savedGame(page))!;
+  expect(back.undos).toBe(lost.undos + BACK);
+  expect(back.log).toEqual(lost.log.slice(0, -BACK));
+
+  await winFrom(page, replay(lost, back.log)!);
+});
+
+for (const [lang, texts] of Object.entries(STRING_TABLES))
+  test(`the way back below the lost notice and on the cover fits a 360 px phone, ${lang}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const page = await context.newPage();
+    await seedOnce(page, {
+      [LANG_KEY]: lang,
+      [savedKey('frei')]: JSON.stringify(toSaved(hintEnd(SEED, 1)!)),
+    });
+    await page.goto('/');
+    await page
+      .locator('.mode-frei')
+      .getByRole('button', { name: new RegExp(`^${texts.resume}`) })
+      .click();
+    const below = page.locator('.game-notice-way').getByRole('button', { name: texts.goBackWinnable });
+    await expect(below).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('.game-notice')).toHaveText(texts.answerLost);
+    expect(await cutLabels(page.locator('.game-notice-way'))).toEqual([]);
+    // The notice stands clear of the button below it.
+    const notice = (await page.locator('.game-notice').boundingBox())!;
+    expect(notice.y + notice.height).toBeLessThanOrEqual((await below.boundingBox())!.y);
+    const axe = await new AxeBuilder({ page })
+      .disableRules(['meta-viewport', 'meta-viewport-large'])
+      .analyze();
+    expect(axe.violations.map(v => v.id)).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    const onCover = page.locator('.pause-cover').getByRole('button', { name: texts.goBackWinnable });
+    await expect(onCover).toBeVisible();
+    expect(await cutLabels(page.locator('.pause-way-back'))).toEqual([]);
+    await onCover.click();
+    await expect(page.locator('.game-notice')).toHaveText(texts.backMoves.replace('{n}', String(BACK)));
+    await context.close();
+  });

@@ -1,0 +1,22 @@
+// Plays a deal by the hint alone, as a player who never looks further would, for lost games with a log.
+import { applyAction, newGame, nextHint, type Game, type Level } from '../../rules';
+
+const keyOf = (g: Game) =>
+  JSON.stringify([g.cols.map(c => c.map(k => `${k.id}${k.up ? 'u' : ''}`)), g.stock.length]);
+
+/** Where following `nextHint` alone ends: no hint, or a hint that leads back to where it was; nothing
+ *  when the hints win. */
+export function hintEnd(seed: string, level: Level): Game | undefined {
+  let game = newGame(seed, level);
+  const seen = new Set([keyOf(game)]);
+  for (;;) {
+    const h = nextHint(game, 0);
+    let next: Game | undefined;
+    if (h.t === 'move') next = applyAction(game, { t: 'm', from: h.s.from, at: h.s.at, to: h.s.to })?.game;
+    else if (h.t === 'deal') next = applyAction(game, { t: 'd' })?.game;
+    if (!next || seen.has(keyOf(next))) return game;
+    if (next.won) return undefined;
+    seen.add(keyOf(next));
+    game = next;
+  }
+}
