@@ -96,10 +96,16 @@ const GERMAN: Words = {
   won: 'Gewonnen!',
 };
 
-function cardOf(words: Words, text: string): HeardCard {
+// One part of a column's reading: a card by its name, or a run by its two ends.
+function cardsOf(words: Words, text: string): HeardCard[] {
   for (let suit = 0; suit < 4; suit++)
-    for (let rank = 1; rank <= 13; rank++) if (words.name({ rank, suit }) === text) return { rank, suit };
-  throw new Error(`not a card name: ${text}`);
+    for (let rank = 1; rank <= 13; rank++) {
+      if (words.name({ rank, suit }) === text) return [{ rank, suit }];
+      for (let low = rank - 1; low >= 1; low--)
+        if (words.range({ rank, suit }, { rank: low, suit }) === text)
+          return Array.from({ length: rank - low + 1 }, (_, k) => ({ rank: rank - k, suit }));
+    }
+  throw new Error(`not a card name nor a run: ${text}`);
 }
 
 /** The table as the accessibility tree of the table area tells it. */
@@ -121,7 +127,7 @@ async function hear(page: Page, words: Words): Promise<HeardTable> {
       const down = words.down.exec(parts[0] ?? '');
       cols.push({
         down: down ? Number(down[1]) : 0,
-        up: parts.slice(down ? 1 : 0).map(p => cardOf(words, p)),
+        up: parts.slice(down ? 1 : 0).flatMap(p => cardsOf(words, p)),
       });
       continue;
     }

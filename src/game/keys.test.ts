@@ -247,7 +247,7 @@ describe('playing by ear', () => {
     expect(r.host.press('r')).toBe(true);
     const said = r.c.view.announcement;
     expect(
-      said.startsWith('Column 1: 1 face-down, 9 of Horns, 8 of Horns, 7 of Horns. Column 2: 8 of Tethers.'),
+      said.startsWith('Column 1: 1 face-down, 9 to 7 of Horns. Column 2: 8 of Tethers.'),
     ).toBe(true);
     expect(said).toContain('Column 4: empty.');
     expect(said.endsWith('Column 10: 5 of Horns. Stock: 1 deal left. Runs: 0 of 8.')).toBe(true);
@@ -255,7 +255,7 @@ describe('playing by ear', () => {
   });
 
   test.each([
-    ['Digit1', '!', 'Column 1: 1 face-down, 9 of Horns, 8 of Horns, 7 of Horns'],
+    ['Digit1', '!', 'Column 1: 1 face-down, 9 to 7 of Horns'],
     ['Digit0', ')', 'Column 10: 5 of Horns'],
     ['Numpad4', 'ArrowLeft', 'Column 4: empty'],
     ['Numpad0', 'Insert', 'Column 10: 5 of Horns'],

@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 222 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(222);
+  it.each(LANGS)('%s holds exactly the 240 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(240);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
@@ -74,6 +74,14 @@ describe('string tables', () => {
       theRankD11: ['{card}'],
       theRankD12: ['{card}'],
       theRankD13: ['{card}'],
+      ...Object.fromEntries(
+        ['rangeFrom', 'rangeTo'].flatMap(use =>
+          ['One', 'Number', '8', 'B11', 'B12', 'B13', 'D11', 'D12', 'D13'].map(c => [
+            `${use}${c}`,
+            ['{rank}'],
+          ]),
+        ),
+      ),
     });
     const used = new Set(Object.values(carriers).flat());
     expect([...PLACEHOLDERS].sort()).toEqual([...used].sort());
