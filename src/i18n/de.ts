@@ -74,7 +74,7 @@ export const de: StringTable = {
   guideControls:
     'Tippst du eine Karte an, zieht sie mitsamt der Folge darauf an den besten Platz: zuerst auf eine Karte derselben Farbe, dann auf eine andere Farbe und erst zuletzt in eine leere Spalte. Ziehst du eine Karte mit dem Finger oder der Maus, landet sie genau dort, wo du sie loslässt. Rückgängig machen kannst du immer, so oft du willst.',
   guideKeys:
-    'Tastatur: Die Ziffern 1 bis 0 wählen eine Spalte, eine zweite Ziffer zieht ihre Folge dorthin. Die Eingabetaste schickt die gewählte Folge an den besten Platz. G gibt, U oder die Rücktaste macht rückgängig, H zeigt einen Hinweis, Esc öffnet das Menü.',
+    'Tastatur: Die Tasten 1 bis 0 der oberen Reihe oder des Ziffernblocks wählen bei jeder Tastaturbelegung eine Spalte, eine zweite zieht ihre Folge dorthin. Die Eingabetaste schickt die gewählte Folge an den besten Platz. G gibt, U oder die Rücktaste macht rückgängig, H zeigt einen Hinweis, Esc öffnet das Menü.',
   guideScoreTitle: 'Stufen und Punkte',
   guideScore:
     'Mit einer Farbe ist es eine ruhige Partie, mit vier Farben ein echtes Rätsel. Du beginnst mit 500 Punkten. Jeder Zug kostet einen Punkt, jedes Geben ebenso; jede vollständige Folge bringt dir 100.',

@@ -73,7 +73,7 @@ export const en: StringTable = {
   guideControls:
     'Tap a card and it moves, together with the run on top of it, to the best place: onto a card of the same suit first, then onto another suit, and only then into an empty column. Drag a card to put it exactly where you let go. Undo is always there, as often as you like.',
   guideKeys:
-    'Keyboard: the digits 1 to 0 choose a column, and a second digit moves its run there. Enter sends the chosen run to the best place. D deals, U or Backspace undoes, H shows a hint, and Esc opens the menu.',
+    'Keyboard: the keys 1 to 0, in the top row or on the number pad, choose a column on any keyboard layout, and a second one moves its run there. Enter sends the chosen run to the best place. D deals, U or Backspace undoes, H shows a hint, and Esc opens the menu.',
   guideScoreTitle: 'Levels and points',
   guideScore:
     'With one suit the game is calm; with four suits it becomes a real puzzle. You start with 500 points. Every move costs one point, and so does every deal; every complete run brings you 100.',

@@ -74,7 +74,7 @@ export const es: StringTable = {
   guideControls:
     'Toca una carta y se moverá, junto con la escalera que tenga encima, al mejor sitio: primero sobre una carta del mismo palo, luego sobre otro palo y solo al final a una columna vacía. Arrastra una carta para dejarla justo donde la sueltes. Siempre puedes deshacer, tantas veces como quieras.',
   guideKeys:
-    'Teclado: los dígitos del 1 al 0 eligen una columna y un segundo dígito mueve allí su escalera. Intro lleva la escalera elegida al mejor sitio. D reparte, U o Retroceso deshace, H muestra una pista y Esc abre el menú.',
+    'Teclado: las teclas del 1 al 0, en la fila superior o en el teclado numérico, eligen una columna con cualquier distribución de teclado, y una segunda mueve allí su escalera. Intro lleva la escalera elegida al mejor sitio. D reparte, U o Retroceso deshace, H muestra una pista y Esc abre el menú.',
   guideScoreTitle: 'Niveles y puntos',
   guideScore:
     'Con un palo la partida es tranquila; con cuatro, un auténtico rompecabezas. Empiezas con 500 puntos. Cada jugada cuesta un punto, y repartir también; cada escalera completa te da 100.',

@@ -74,7 +74,7 @@ export const fr: StringTable = {
   guideControls:
     'Touche une carte : elle se déplace, avec la suite posée dessus, vers la meilleure place — d’abord sur une carte de la même couleur, puis sur une autre couleur, et seulement ensuite dans une colonne vide. Fais glisser une carte pour la poser exactement là où tu la lâches. Tu peux toujours annuler, autant de fois que tu veux.',
   guideKeys:
-    'Clavier : les chiffres 1 à 0 choisissent une colonne, un second chiffre y déplace sa suite. Entrée envoie la suite choisie à la meilleure place. D distribue, U ou Retour arrière annule, H affiche un indice et Échap ouvre le menu.',
+    'Clavier : les touches 1 à 0 de la rangée du haut ou du pavé numérique choisissent une colonne sans Maj, quelle que soit la disposition du clavier, et une seconde y déplace sa suite. Entrée envoie la suite choisie à la meilleure place. D distribue, U ou Retour arrière annule, H affiche un indice et Échap ouvre le menu.',
   guideScoreTitle: 'Niveaux et points',
   guideScore:
     'Avec une couleur, la partie est tranquille ; avec quatre, c’est un vrai casse-tête. Tu commences avec 500 points. Chaque coup coûte un point, chaque distribution aussi ; chaque suite complète t’en rapporte 100.',

@@ -74,7 +74,7 @@ export const it: StringTable = {
   guideControls:
     'Tocca una carta e si sposterà, insieme alla scala che ha sopra, nel posto migliore: prima su una carta dello stesso seme, poi su un altro seme e solo alla fine in una colonna vuota. Trascina una carta per posarla esattamente dove la lasci. Puoi sempre annullare, tutte le volte che vuoi.',
   guideKeys:
-    'Tastiera: le cifre da 1 a 0 scelgono una colonna, una seconda cifra vi sposta la sua scala. Invio manda la scala scelta nel posto migliore. D distribuisce, U o Backspace annulla, H mostra un suggerimento ed Esc apre il menu.',
+    'Tastiera: i tasti da 1 a 0, nella fila in alto o sul tastierino numerico, scelgono una colonna con qualsiasi layout di tastiera, e un secondo tasto vi sposta la sua scala. Invio manda la scala scelta nel posto migliore. D distribuisce, U o Backspace annulla, H mostra un suggerimento ed Esc apre il menu.',
   guideScoreTitle: 'Livelli e punti',
   guideScore:
     'Con un seme la partita è tranquilla; con quattro semi diventa un vero rompicapo. Si parte da 500 punti. Ogni mossa costa un punto, e così anche ogni distribuzione; ogni scala completa te ne porta 100.',

@@ -185,6 +185,18 @@ describe('content paragraphs', () => {
     expect(keys).toMatch(/\bEsc\b|Échap/);
   });
 
+  // The digits count by their place, so the guide says where they are: the top row and the number pad.
+  it.each([
+    ['de', 'obere', 'Ziffernblock'],
+    ['en', 'top row', 'number pad'],
+    ['fr', 'rangée du haut', 'pavé numérique'],
+    ['es', 'fila superior', 'teclado numérico'],
+    ['it', 'fila in alto', 'tastierino numerico'],
+  ] as const)('%s places the digit keys in the %s and on the %s', (lang, row, pad) => {
+    expect(STRING_TABLES[lang].guideKeys).toContain(row);
+    expect(STRING_TABLES[lang].guideKeys).toContain(pad);
+  });
+
   it.each([
     ['de', 'Umschalt'],
     ['en', 'Shift'],
