@@ -119,6 +119,36 @@ describe('the key table', () => {
     expect(r.c.view.paused).toBe(false);
   });
 
+  // A column's own control (the table's words as buttons) is its digit, and is ignored where it is.
+  test.each([
+    ['the game is paused', (r: Rig) => r.c.dispatch({ t: 'pause' })],
+    ['the settings overlay is open', (r: Rig) => r.set({ settingsOpen: true })],
+    [
+      'the result dialog shows',
+      (r: Rig) => {
+        r.c.dispatch({ t: 'play', action: WINNING_MOVE });
+        r.c.dispatch({ t: 'lift' });
+      },
+    ],
+  ])('a column’s control chooses nothing while %s', (_name, setUp) => {
+    const r = rig(oneFromWin());
+    setUp(r);
+    const saved = r.saves.length;
+    expect(r.c.dispatch({ t: 'choose', col: 2 })).toBe(false);
+    expect(r.c.selected).toBeUndefined();
+    expect(r.host.soundNames()).not.toContain('unlockAudio');
+    expect(r.saves).toHaveLength(saved);
+  });
+
+  test('a column’s control chooses, and a second one moves the run there, as the digits do', () => {
+    const r = rig(oneFromWin());
+    expect(r.c.dispatch({ t: 'choose', col: 1 })).toBe(false);
+    expect(r.c.selected).toBe(1);
+    expect(r.c.dispatch({ t: 'choose', col: 0 })).toBe(true);
+    expect(r.c.game.log.at(-1)).toEqual(WINNING_MOVE);
+    expect(r.c.selected).toBeUndefined();
+  });
+
   test('holding the deal key deals once; holding the undo key keeps undoing', () => {
     const r = rig(fresh());
     r.host.press('g');

@@ -222,7 +222,7 @@ export const de: StringTable = {
   sayHintDeal: 'Hinweis: geben.',
   sayRunFrom: '{n} Karten ab {card}',
   guideListen:
-    'Mit einem Bildschirmleser: R liest den ganzen Tisch vor, Umschalt mit einer Ziffer nur diese Spalte. Nach jedem Zug, jedem Geben, jedem Rückgängigmachen und jedem Hinweis sagt ein kurzer Satz, was geschehen ist. Beim Durchsuchen des Tisches findest du seine Spalten als Liste.',
+    'Mit einem Bildschirmleser: R liest den ganzen Tisch vor, Umschalt mit einer Ziffer nur diese Spalte. Nach jedem Zug, jedem Geben, jedem Rückgängigmachen und jedem Hinweis sagt ein kurzer Satz, was geschehen ist. Beim Durchsuchen des Tisches findest du seine Spalten als Schaltflächen: Aktivierst du eine, ist die Spalte gewählt; aktivierst du danach eine andere, zieht die Folge dorthin. Die Schaltfläche des Stapels gibt.',
   motion: 'Bewegung',
   motionSystem: 'Wie das Gerät',
   motionFull: 'Voll',
@@ -262,4 +262,6 @@ export const de: StringTable = {
   rangeToD11: '{rank}',
   rangeToD12: '{rank}',
   rangeToD13: '{rank}',
+  fieldKeys:
+    'Die Eingabetaste schickt die gewählte Folge an den besten Platz, ohne gewählte Spalte gibt sie einen Hinweis. H gibt einen Hinweis, G gibt Karten, U macht rückgängig, R liest den Tisch vor, Umschalt mit einer Ziffer liest diese Spalte und Esc hebt die Wahl auf oder pausiert.',
 };

@@ -218,7 +218,7 @@ export const en: StringTable = {
   sayHintDeal: 'Hint: deal.',
   sayRunFrom: '{n} cards from {card}',
   guideListen:
-    'With a screen reader: R reads the whole table aloud, and Shift with a digit reads just that column. After every move, deal, undo and hint, a short sentence says what happened. Browsing the table finds its columns as a list.',
+    'With a screen reader: R reads the whole table aloud, and Shift with a digit reads just that column. After every move, deal, undo and hint, a short sentence says what happened. Browsing the table finds its columns as buttons: activating one chooses that column, activating another moves the run there, and the stock’s button deals.',
   motion: 'Motion',
   motionSystem: 'As the device',
   motionFull: 'Full',
@@ -258,4 +258,6 @@ export const en: StringTable = {
   rangeToD11: '{rank}',
   rangeToD12: '{rank}',
   rangeToD13: '{rank}',
+  fieldKeys:
+    'Enter sends the chosen run to its best place, or gives a hint when no column is chosen. H gives a hint, D deals, U undoes, R reads the table aloud, Shift with a digit reads that column, and Escape clears the choice or pauses.',
 };

@@ -221,7 +221,7 @@ export const es: StringTable = {
   sayHintDeal: 'Pista: repartir.',
   sayRunFrom: '{n} cartas, la primera: {card}',
   guideListen:
-    'Con un lector de pantalla: R lee en voz alta toda la mesa y Mayús con un dígito lee solo esa columna. Cada vez que mueves, repartes, deshaces o pides una pista, una frase corta dice qué ha pasado. Al recorrer la mesa encuentras sus columnas como una lista.',
+    'Con un lector de pantalla: R lee en voz alta toda la mesa y Mayús con un dígito lee solo esa columna. Cada vez que mueves, repartes, deshaces o pides una pista, una frase corta dice qué ha pasado. Al recorrer la mesa encuentras sus columnas como botones: al activar uno eliges esa columna, al activar otro mueves allí la escalera, y el botón del mazo reparte.',
   motion: 'Animaciones',
   motionSystem: 'Como el dispositivo',
   motionFull: 'Completas',
@@ -261,4 +261,6 @@ export const es: StringTable = {
   rangeToD11: 'al {rank}',
   rangeToD12: 'al {rank}',
   rangeToD13: 'al {rank}',
+  fieldKeys:
+    'Intro lleva la escalera elegida al mejor sitio o, si no hay ninguna columna elegida, da una pista. H da una pista, D reparte, U deshace, R lee la mesa en voz alta, Mayús con un dígito lee esa columna y Esc quita la elección o pone el juego en pausa.',
 };

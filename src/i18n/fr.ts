@@ -221,7 +221,7 @@ export const fr: StringTable = {
   sayHintDeal: 'Indice : distribuer.',
   sayRunFrom: '{n} cartes, la première : {card}',
   guideListen:
-    'Avec un lecteur d’écran : R lit toute la table à voix haute, Maj et un chiffre lisent seulement cette colonne. Après chaque coup, distribution, annulation et indice, une courte phrase dit ce qui s’est passé. En parcourant la table, tu trouves ses colonnes sous forme de liste.',
+    'Avec un lecteur d’écran : R lit toute la table à voix haute, Maj et un chiffre lisent seulement cette colonne. Après chaque coup, distribution, annulation et indice, une courte phrase dit ce qui s’est passé. En parcourant la table, tu trouves ses colonnes sous forme de boutons : en activer un choisit la colonne, en activer un autre y déplace la suite, et le bouton de la pioche distribue.',
   motion: 'Animations',
   motionSystem: 'Comme l’appareil',
   motionFull: 'Complètes',
@@ -261,4 +261,6 @@ export const fr: StringTable = {
   rangeToD11: 'à l’{rank}',
   rangeToD12: 'à l’{rank}',
   rangeToD13: 'au {rank}',
+  fieldKeys:
+    'Entrée envoie la suite choisie à la meilleure place, ou donne un indice si aucune colonne n’est choisie. H donne un indice, D distribue, U annule, R lit la table à voix haute, Maj et un chiffre lisent cette colonne, et Échap retire le choix ou met en pause.',
 };

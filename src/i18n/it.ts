@@ -221,7 +221,7 @@ export const it: StringTable = {
   sayHintDeal: 'Suggerimento: distribuisci.',
   sayRunFrom: '{n} carte, la prima: {card}',
   guideListen:
-    'Con un lettore di schermo: R legge ad alta voce tutto il tavolo, Maiusc con una cifra legge solo quella colonna. Dopo ogni mossa, distribuzione, annullamento e suggerimento, una breve frase dice che cosa è successo. Esplorando il tavolo trovi le sue colonne come un elenco.',
+    'Con un lettore di schermo: R legge ad alta voce tutto il tavolo, Maiusc con una cifra legge solo quella colonna. Dopo ogni mossa, distribuzione, annullamento e suggerimento, una breve frase dice che cosa è successo. Esplorando il tavolo trovi le sue colonne come pulsanti: attivandone uno scegli quella colonna, attivandone un altro vi sposti la scala, e il pulsante del tallone distribuisce.',
   motion: 'Animazioni',
   motionSystem: 'Come il dispositivo',
   motionFull: 'Complete',
@@ -261,4 +261,6 @@ export const it: StringTable = {
   rangeToD11: 'all’{rank}',
   rangeToD12: 'all’{rank}',
   rangeToD13: 'al {rank}',
+  fieldKeys:
+    'Invio manda la scala scelta nel posto migliore o, se nessuna colonna è scelta, dà un suggerimento. H dà un suggerimento, D distribuisce, U annulla, R legge ad alta voce il tavolo, Maiusc con una cifra legge quella colonna ed Esc toglie la scelta o mette in pausa.',
 };

@@ -240,6 +240,7 @@ export const STRING_KEYS = [
   'rangeToD11',
   'rangeToD12',
   'rangeToD13',
+  'fieldKeys',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
