@@ -222,7 +222,7 @@ export const de: StringTable = {
   sayHintDeal: 'Hinweis: geben.',
   sayRunFrom: '{n} Karten ab {card}',
   guideListen:
-    'Mit einem Bildschirmleser: R liest den ganzen Tisch vor, Umschalt mit einer Ziffer nur diese Spalte. Nach jedem Zug, jedem Geben, jedem Rückgängigmachen und jedem Hinweis sagt ein kurzer Satz, was geschehen ist. Beim Durchsuchen des Tisches findest du seine Spalten als Schaltflächen: Aktivierst du eine, ist die Spalte gewählt; aktivierst du danach eine andere, zieht die Folge dorthin. Die Schaltfläche des Stapels gibt.',
+    'Mit einem Bildschirmleser: R liest den ganzen Tisch vor, Umschalt mit einer Ziffer nur diese Spalte. Nach jedem Zug, jedem Geben, jedem Rückgängigmachen und jedem Hinweis sagt ein kurzer Satz, was geschehen ist. Beim Durchsuchen des Tisches findest du seine Spalten als Schaltflächen: Aktivierst du eine, ist die Spalte gewählt; aktivierst du danach eine andere, wandert die Folge dorthin. Die Schaltfläche des Stapels gibt neue Karten.',
   motion: 'Bewegung',
   motionSystem: 'Wie das Gerät',
   motionFull: 'Voll',
