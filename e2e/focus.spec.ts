@@ -36,7 +36,7 @@ async function holdsFocus(layer: Locator, step: string): Promise<void> {
     .toBe(true);
 }
 
-const table = (page: Page) => page.getByRole('group', { name: 'Table' });
+const table = (page: Page) => page.getByRole('application', { name: 'Table' });
 const nav = (page: Page, name: string) => page.locator('.home-nav').getByRole('button', { name });
 const firstControl = (page: Page) => page.getByRole('radio', { name: '1 suit' });
 

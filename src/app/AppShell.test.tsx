@@ -285,7 +285,7 @@ test('the focus lands after each step: home’s title, a screen’s title, its o
   focusedIs(screen.getByRole('button', { name: 'Statistics' }));
   fireEvent.click(screen.getByRole('button', { name: 'Free game: Play · 1 suit' }));
   await flush();
-  focusedIs(await screen.findByRole('group', { name: 'Table' }));
+  focusedIs(await screen.findByRole('application', { name: 'Table' }));
   press(); // pauses
   await flush();
   press(); // leaves the game

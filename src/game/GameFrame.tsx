@@ -14,7 +14,9 @@ export interface GameFrameProps {
   readonly controls: ComponentChildren;
   readonly areaRef?: Ref<HTMLDivElement>;
   readonly areaLabel?: string;
-  /** The table's one Tab stop and the description of its keys; the forecast's copy has neither. */
+  /** The table's one Tab stop and the description of its keys; the forecast's copy has neither. With
+   *  them the table is an application, so that a desktop screen reader hands it the keys it names
+   *  instead of browsing with them. */
   readonly areaKeys?: { readonly id: string; readonly text: string };
   readonly areaStyle?: JSX.HTMLAttributes<HTMLDivElement>['style'];
   readonly area?: ComponentChildren; // inside the table area
@@ -32,7 +34,7 @@ export function GameFrame(props: GameFrameProps): JSX.Element {
         <div
           ref={props.areaRef}
           class="table-area"
-          role="group"
+          role={props.areaKeys === undefined ? 'group' : 'application'}
           aria-label={props.areaLabel}
           aria-describedby={props.areaKeys?.id}
           tabIndex={props.areaKeys === undefined ? undefined : 0}

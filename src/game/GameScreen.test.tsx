@@ -89,7 +89,7 @@ describe('GameScreen', () => {
   it('a table group named for assistive technology, the three controls, and the final save at the end', () => {
     const p = props();
     const view = render(wrap(p));
-    const table = screen.getByRole('group', { name: 'Table' });
+    const table = screen.getByRole('application', { name: 'Table' });
     expect(table.getAttribute('tabindex')).toBe('0');
     const described = document.getElementById(table.getAttribute('aria-describedby')!);
     expect(described?.textContent).toMatch(/^Table with ten columns\. Digits 1 to 0/);
@@ -103,7 +103,7 @@ describe('GameScreen', () => {
   it('holds the table in words: ten columns, then the stock and the runs, rebuilt at every commit', async () => {
     const p = props({ initial: applyAction(newGame('view-test', 1, 'frei'), { t: 'd' })!.game });
     render(wrap(p));
-    const table = screen.getByRole('group', { name: 'Table' });
+    const table = screen.getByRole('application', { name: 'Table' });
     const items = () => Array.from(table.querySelectorAll('li')).map(li => li.textContent);
     expect(items()).toHaveLength(10);
     expect(items()[0]).toMatch(/^Column 1: 5 face-down, \S.* of Horns, .* of Horns$/);
@@ -113,7 +113,7 @@ describe('GameScreen', () => {
     await act(async () => {});
     expect(table.textContent).toContain('Stock: 3 deals left');
     expect(items()[0]).toMatch(/^Column 1: 5 face-down, (\S+ of Horns, ){2}\S+ of Horns$/);
-    expect(table.querySelectorAll('[tabindex]')).toHaveLength(0);
+    for (const el of table.querySelectorAll('[tabindex]')) expect(el.getAttribute('tabindex')).toBe('-1');
   });
 
   it('speaks the table in the new language as soon as it changes', async () => {
@@ -131,11 +131,11 @@ describe('GameScreen', () => {
         <GameScreen {...props()} />
       </I18nProvider>,
     );
-    expect(screen.getByRole('group', { name: 'Table' }).querySelector('li')?.textContent).toMatch(
+    expect(screen.getByRole('application', { name: 'Table' }).querySelector('li')?.textContent).toMatch(
       /^Column 1: /,
     );
     fireEvent.click(screen.getByRole('button', { name: 'de' }));
-    const table = await screen.findByRole('group', { name: 'Tisch' });
+    const table = await screen.findByRole('application', { name: 'Tisch' });
     expect(table.querySelector('li')?.textContent).toMatch(/^Spalte 1: 5 verdeckt, Horn-/);
     expect(table.textContent).toContain('Stapel: noch 5-mal geben');
   });
@@ -156,7 +156,7 @@ describe('GameScreen', () => {
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: 'Resume' }));
     await act(async () => {});
-    expect(document.activeElement).toBe(screen.getByRole('group', { name: 'Table' }));
+    expect(document.activeElement).toBe(screen.getByRole('application', { name: 'Table' }));
   });
 
   it('leaves the focus on the cover’s Settings button when the settings close', async () => {

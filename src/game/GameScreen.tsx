@@ -4,6 +4,7 @@ import type { JSX } from 'preact';
 import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useI18n } from '../i18n';
 import { isLinkSeed } from '../platform';
+import { dealsLeft } from '../rules';
 import { historyEntry, todayKey } from '../store';
 import type { AskWayBack } from '../solver';
 import type { AskSolver } from './answer';
@@ -136,11 +137,19 @@ export function GameScreen(props: GameScreenProps): JSX.Element {
         }
         areaRef={area}
         areaLabel={tr('tableName')}
-        areaKeys={{ id: keysId, text: tr('fieldLabel') }}
+        areaKeys={{ id: keysId, text: `${tr('fieldLabel')} ${tr('fieldKeys')}` }}
         areaStyle={view.trayTop === undefined ? undefined : { '--tray-top': `${view.trayTop}px` }}
         area={
           <>
-            <TableReadout readout={readout} />
+            <TableReadout
+              readout={readout}
+              actions={{
+                onColumn: col => controller.dispatch({ t: 'choose', col }),
+                onStock: () => controller.dispatch({ t: 'deal' }),
+                columnsOff: covered || won,
+                stockOff: covered || won || dealsLeft(view.game) === 0,
+              }}
+            />
             <div
               ref={surface}
               class="table-surface"

@@ -127,14 +127,108 @@ describe('cardsName', () => {
     ['en', 'burgund', run(1, 9), '9 of Tethers'],
     ['de', 'burgund', run(1, 9, 8, 7), 'Koppel-9 bis 7'],
     ['de', 'deutsch', run(0, 12, 11, 10), 'Eichel-Ober bis 10'],
-    ['fr', 'burgund', run(1, 9, 8, 7), '9 à 7 de couple'],
-    ['es', 'burgund', run(1, 9, 8, 7), '9 a 7 de traíllas'],
-    ['es', 'burgund', run(0, 12, 11), 'Dama a Sota de cuernos'],
-    ['it', 'burgund', run(0, 3, 2, 1), 'da 3 a Asso di corni'],
-    ['it', 'burgund', run(1, 9, 8, 7), 'da 9 a 7 di guinzagli'],
+    ['fr', 'burgund', run(1, 9, 8, 7), 'du 9 au 7 de couple'],
+    ['es', 'burgund', run(1, 9, 8, 7), 'del 9 al 7 de traíllas'],
+    ['es', 'burgund', run(0, 12, 11), 'de la Dama a la Sota de cuernos'],
+    ['it', 'burgund', run(0, 3, 2, 1), 'dal 3 all’Asso di corni'],
+    ['it', 'burgund', run(1, 9, 8, 7), 'dal 9 al 7 di guinzagli'],
     ['en', 'burgund', [], ''],
   ])('%s %s %j is %s', (lang, deck, cards, name) => {
     expect(cardsName(speaker(lang), deck, cards)).toBe(name);
+  });
+
+  // A run's two ends take the article of their rank fused with the run's prepositions, each rank class
+  // at each end: French "du Roi à l’As", Spanish "de la Dama a la Sota", Italian "dall’8 al 7".
+  const ENDS: readonly [DeckId, ReturnType<typeof run>][] = [
+    ['burgund', run(0, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1)],
+    ['burgund', run(0, 12, 11, 10, 9, 8)],
+    ['burgund', run(0, 8, 7)],
+    ['burgund', run(0, 11, 10)],
+    ['burgund', run(0, 10, 9, 8)],
+    ['burgund', run(0, 12, 11)],
+    ['deutsch', run(0, 13, 12)],
+    ['deutsch', run(0, 12, 11)],
+    ['deutsch', run(0, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1)],
+    ['deutsch', run(0, 2, 1)],
+  ];
+  test.each<[Lang, readonly string[]]>([
+    [
+      'en',
+      [
+        'King to One of Horns',
+        'Queen to 8 of Horns',
+        '8 to 7 of Horns',
+        'Knave to 10 of Horns',
+        '10 to 8 of Horns',
+        'Queen to Knave of Horns',
+        'King to Ober of Acorns',
+        'Ober to Unter of Acorns',
+        'Unter to One of Acorns',
+        '2 to One of Acorns',
+      ],
+    ],
+    [
+      'de',
+      [
+        'Horn-König bis Eins',
+        'Horn-Dame bis 8',
+        'Horn-8 bis 7',
+        'Horn-Bube bis 10',
+        'Horn-10 bis 8',
+        'Horn-Dame bis Bube',
+        'Eichel-König bis Ober',
+        'Eichel-Ober bis Unter',
+        'Eichel-Unter bis Eins',
+        'Eichel-2 bis Eins',
+      ],
+    ],
+    [
+      'fr',
+      [
+        'du Roi à l’As de cor',
+        'de la Dame au 8 de cor',
+        'du 8 au 7 de cor',
+        'du Valet au 10 de cor',
+        'du 10 au 8 de cor',
+        'de la Dame au Valet de cor',
+        'du Roi à l’Ober de gland',
+        'de l’Ober à l’Unter de gland',
+        'de l’Unter à l’As de gland',
+        'du 2 à l’As de gland',
+      ],
+    ],
+    [
+      'es',
+      [
+        'del Rey al As de cuernos',
+        'de la Dama al 8 de cuernos',
+        'del 8 al 7 de cuernos',
+        'de la Sota al 10 de cuernos',
+        'del 10 al 8 de cuernos',
+        'de la Dama a la Sota de cuernos',
+        'del Rey al Ober de bellotas',
+        'del Ober al Unter de bellotas',
+        'del Unter al As de bellotas',
+        'del 2 al As de bellotas',
+      ],
+    ],
+    [
+      'it',
+      [
+        'dal Re all’Asso di corni',
+        'dalla Donna all’8 di corni',
+        'dall’8 al 7 di corni',
+        'dal Fante al 10 di corni',
+        'dal 10 all’8 di corni',
+        'dalla Donna al Fante di corni',
+        'dal Re all’Ober di ghiande',
+        'dall’Ober all’Unter di ghiande',
+        'dall’Unter all’Asso di ghiande',
+        'dal 2 all’Asso di ghiande',
+      ],
+    ],
+  ])('%s reads each end of a run with its article', (lang, names) => {
+    expect(ENDS.map(([deck, cards]) => cardsName(speaker(lang), deck, cards))).toEqual(names);
   });
 
   test('cards of mixed suits are named one by one', () => {

@@ -12,12 +12,18 @@ const COURTS: Readonly<Record<DeckId, readonly StringKey[]>> = {
   deutsch: ['rankD11', 'rankD12', 'rankD13'],
 };
 
-// The name with its definite article, which follows the rank word's gender and sound: French "l’As",
-// "la Dame", Italian "l’8", Spanish "la Sota". Languages that need none keep the bare name.
-const COURTS_THE: Readonly<Record<DeckId, readonly StringKey[]>> = {
-  burgund: ['theRankB11', 'theRankB12', 'theRankB13'],
-  deutsch: ['theRankD11', 'theRankD12', 'theRankD13'],
-};
+// After a verb or a preposition a rank takes its article, which follows the rank word's gender and
+// sound: French "l’As", "la Dame", Italian "l’8", Spanish "la Sota"; a run's ends take it fused with
+// their prepositions ("du 9 au 7", "dalla Donna all’Asso"). Each rank class has its own key per use, so
+// that every language says it its own way; languages that need none keep the bare name.
+type RankClass = 'One' | 'Number' | '8' | 'B11' | 'B12' | 'B13' | 'D11' | 'D12' | 'D13';
+
+function rankClass(deck: DeckId, rank: number): RankClass {
+  if (rank === 1) return 'One';
+  if (rank === 8) return '8';
+  if (rank !== 11 && rank !== 12 && rank !== 13) return 'Number';
+  return `${deck === 'burgund' ? 'B' : 'D'}${rank}`;
+}
 
 const SUITS: Readonly<Record<DeckId, readonly StringKey[]>> = {
   burgund: ['cardSuitB0', 'cardSuitB1', 'cardSuitB2', 'cardSuitB3'],
@@ -44,29 +50,25 @@ export function cardName(t: Translate, deck: DeckId, card: Face): string {
   });
 }
 
-function articleKey(deck: DeckId, rank: number): StringKey {
-  if (rank === 1) return 'theRankOne';
-  if (rank === 8) return 'theRank8';
-  return (rank > 10 ? COURTS_THE[deck].at(rank - 11) : undefined) ?? 'theRankNumber';
-}
-
 /** The card named after a verb or a preposition: "le 10 de couple", "l’As de cor", "Horn-König". */
 export function theCardName(t: Translate, deck: DeckId, card: Face): string {
-  return fillPlaceholders(t(articleKey(deck, card.rank)), { '{card}': cardName(t, deck, card) });
+  return fillPlaceholders(t(`theRank${rankClass(deck, card.rank)}`), { '{card}': cardName(t, deck, card) });
 }
 
 /**
  * The cards that move together, lowest first as they lie: one card by its name, a run of one suit as
- * "9 to 7 of Tethers"; anything else (never a legal run) card by card.
+ * "9 to 7 of Tethers", French "du 9 au 7 de couple"; anything else (never a legal run) card by card.
  */
 export function cardsName(t: Translate, deck: DeckId, cards: readonly Face[]): string {
   const [first, last] = [cards.at(0), cards.at(-1)];
   if (first === undefined || last === undefined) return '';
   if (cards.length === 1) return cardName(t, deck, first);
   if (cards.some(c => c.suit !== first.suit)) return cards.map(c => cardName(t, deck, c)).join(', ');
+  const end = (use: 'rangeFrom' | 'rangeTo', rank: number) =>
+    fillPlaceholders(t(`${use}${rankClass(deck, rank)}`), { '{rank}': rankName(t, deck, rank) });
   return fillPlaceholders(t('cardRange'), {
-    '{high}': rankName(t, deck, first.rank),
-    '{low}': rankName(t, deck, last.rank),
+    '{high}': end('rangeFrom', first.rank),
+    '{low}': end('rangeTo', last.rank),
     '{suit}': suitForm(t, deck, first.suit),
   });
 }

@@ -31,6 +31,7 @@ import type { Victory } from './victory';
 /** The intents that stop a "Finish" under way where it stands, as any input of the player does. */
 const INTERRUPTING: ReadonlySet<IntentKind> = new Set([
   'tap',
+  'choose',
   'deal',
   'undo',
   'redo',
@@ -203,8 +204,17 @@ export class GameController implements TableState {
    *  was committed. */
   dispatch(intent: Intent): boolean {
     if (INTERRUPTING.has(intent.t)) this.line.stop();
+    if (intent.t === 'choose') return this.choose(intent.col);
     this.command(intent);
     return this.carryOut(decide(this.current, intent, this.facts()));
+  }
+
+  // A column's control works as its digit does, and where the digit would be ignored, so is it.
+  private choose(col: number): boolean {
+    if (this.blocked || this.resultShown) return false;
+    let committed = false;
+    for (const next of this.keys.choose(this, col)) committed = this.dispatch(next) || committed;
+    return committed;
   }
 
   // What an intent does beside the game: the selection, the cover, "Finish" and the owner's screens.

@@ -163,6 +163,7 @@ export function decide(g: Game, intent: Intent, f: Facts): readonly Effect[] {
       ];
     case 'unlock':
       return [{ t: 'unlock' }];
+    case 'choose':
     case 'lift':
     case 'redraw':
     case 'pause':

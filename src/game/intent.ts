@@ -21,6 +21,8 @@ export type Intent =
       readonly ids: readonly number[];
       readonly start: ReadonlyMap<number, Position>;
     }
+  /** A column's own control, as its digit: chooses the column, or moves the chosen run onto it. */
+  | { readonly t: 'choose'; readonly col: number }
   /** The keyboard's move of the selected column's run onto another column. */
   | { readonly t: 'move'; readonly from: number; readonly to: number }
   | { readonly t: 'deal' }

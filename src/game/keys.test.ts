@@ -119,6 +119,36 @@ describe('the key table', () => {
     expect(r.c.view.paused).toBe(false);
   });
 
+  // A column's own control (the table's words as buttons) is its digit, and is ignored where it is.
+  test.each([
+    ['the game is paused', (r: Rig) => r.c.dispatch({ t: 'pause' })],
+    ['the settings overlay is open', (r: Rig) => r.set({ settingsOpen: true })],
+    [
+      'the result dialog shows',
+      (r: Rig) => {
+        r.c.dispatch({ t: 'play', action: WINNING_MOVE });
+        r.c.dispatch({ t: 'lift' });
+      },
+    ],
+  ])('a column’s control chooses nothing while %s', (_name, setUp) => {
+    const r = rig(oneFromWin());
+    setUp(r);
+    const saved = r.saves.length;
+    expect(r.c.dispatch({ t: 'choose', col: 2 })).toBe(false);
+    expect(r.c.selected).toBeUndefined();
+    expect(r.host.soundNames()).not.toContain('unlockAudio');
+    expect(r.saves).toHaveLength(saved);
+  });
+
+  test('a column’s control chooses, and a second one moves the run there, as the digits do', () => {
+    const r = rig(oneFromWin());
+    expect(r.c.dispatch({ t: 'choose', col: 1 })).toBe(false);
+    expect(r.c.selected).toBe(1);
+    expect(r.c.dispatch({ t: 'choose', col: 0 })).toBe(true);
+    expect(r.c.game.log.at(-1)).toEqual(WINNING_MOVE);
+    expect(r.c.selected).toBeUndefined();
+  });
+
   test('holding the deal key deals once; holding the undo key keeps undoing', () => {
     const r = rig(fresh());
     r.host.press('g');
@@ -247,16 +277,14 @@ describe('playing by ear', () => {
     const r = english();
     expect(r.host.press('r')).toBe(true);
     const said = r.c.view.announcement;
-    expect(
-      said.startsWith('Column 1: 1 face-down, 9 of Horns, 8 of Horns, 7 of Horns. Column 2: 8 of Tethers.'),
-    ).toBe(true);
+    expect(said.startsWith('Column 1: 1 face-down, 9 to 7 of Horns. Column 2: 8 of Tethers.')).toBe(true);
     expect(said).toContain('Column 4: empty.');
     expect(said.endsWith('Column 10: 5 of Horns. Stock: 1 deal left. Runs: 0 of 8.')).toBe(true);
     expect(r.c.selected).toBeUndefined();
   });
 
   test.each([
-    ['Digit1', '!', 'Column 1: 1 face-down, 9 of Horns, 8 of Horns, 7 of Horns'],
+    ['Digit1', '!', 'Column 1: 1 face-down, 9 to 7 of Horns'],
     ['Digit0', ')', 'Column 10: 5 of Horns'],
     ['Numpad4', 'ArrowLeft', 'Column 4: empty'],
     ['Numpad0', 'Insert', 'Column 10: 5 of Horns'],
@@ -280,11 +308,44 @@ describe('playing by ear', () => {
     expect(r.c.view.announcement).toBe('');
   });
 
-  test('on a layout whose digits need Shift, Shift with a digit key chooses the column', () => {
+  // Digit keys count by their place, whatever the layout types there: AZERTY's plain keys type "&" and
+  // "à" and need Shift for the digit, Czech types "+" (a deal key elsewhere), a soft keyboard gives no
+  // place at all.
+  test.each<[string, string, string, Mods]>([
+    ['AZERTY, plain', '&', 'Digit1', {}],
+    ['Czech, plain', '+', 'Digit1', {}],
+    ['German, plain', '1', 'Digit1', {}],
+    ['the number pad', '1', 'Numpad1', {}],
+    ['the number pad without Num Lock', 'End', 'Numpad1', {}],
+    ['a soft keyboard', '1', '', {}],
+  ])('%s (key %j, code %j) chooses the column', (_, key, code, mods) => {
     const r = english();
-    expect(r.host.press('1', { code: 'Digit1', shiftKey: true })).toBe(true);
+    expect(r.host.press(key, { code, ...mods })).toBe(true);
     expect(r.c.selected).toBe(0);
     expect(r.c.view.announcement).toBe('Column 1 selected. 3 cards from 9 of Horns.');
+    expect(r.c.game.log).toEqual(table().log); // no deal, whatever the key typed
+  });
+
+  test.each<[string, string, string]>([
+    ['AZERTY', '1', 'Digit1'],
+    ['AZERTY, the last key', '0', 'Digit0'],
+    ['Czech', '1', 'Digit1'],
+    ['a soft keyboard', '1', ''],
+  ])(
+    'on %s, Shift with a digit key (key %j, code %j) reads the column and chooses nothing',
+    (_, key, code) => {
+      const r = english();
+      expect(r.host.press(key, { code, shiftKey: true })).toBe(true);
+      expect(r.c.selected).toBeUndefined();
+      expect(r.c.view.announcement).toMatch(code === 'Digit0' ? /^Column 10: / : /^Column 1: /);
+    },
+  );
+
+  test('AZERTY plays a move with its plain digit keys', () => {
+    const r = english();
+    r.host.press('&', { code: 'Digit1' });
+    r.host.press('é', { code: 'Digit2' }); // the Seven onto the red Eight
+    expect(r.c.view.announcement).toBe('7 of Horns onto 8 of Tethers, column 2.');
   });
 
   test('Shift with a letter is no column: Shift+D still deals', () => {

@@ -1,6 +1,7 @@
 // The keyboard plays the whole game: digits choose a column and a second digit moves its run there,
 // letters deal, undo and hint, Escape clears the selection or pauses. R reads the table aloud and Shift
-// with a digit one column, for players who cannot see it. The translator keeps the selected column and
+// with a digit one column, for players who cannot see it. Digits count by the key's place on the
+// keyboard, so that every layout plays alike. The translator keeps the selected column and
 // gives the intents of each key.
 import { runStart } from '../rules';
 import { isOneOf } from '../store';
@@ -69,15 +70,14 @@ export class TableKeys {
     if (redo) return [{ t: 'redo' }];
     if (k.ctrlKey ? isCtrlUndoKey(k.key) : isUndoKey(k.key)) return [{ t: 'undo' }];
     if (k.ctrlKey) return undefined;
+    // Digits by their place, whatever the layout types there (AZERTY's "&", a "+" elsewhere): first, so
+    // that no layout's character turns a digit key into a deal or a hint. A key without a place of its
+    // own (a soft keyboard's) is read by what it types.
+    const col = digitCodeColumn(k.code) ?? digitColumn(k.key);
+    if (col !== undefined) return k.shiftKey ? [{ t: 'read', col }] : this.choose(s, col);
     if (isDealKey(k.key)) return k.repeat ? [] : [{ t: 'deal' }];
     if (isHintKey(k.key)) return [{ t: 'hint' }];
-    // Where the layout needs Shift for a digit (AZERTY), Shift with a digit key types the digit, which
-    // chooses a column as it always did; reading takes the Shift that turns a digit into something else.
-    const heard = k.shiftKey && digitColumn(k.key) === undefined ? digitCodeColumn(k.code) : undefined;
-    if (heard !== undefined) return [{ t: 'read', col: heard }];
     if (isReadKey(k.key)) return [{ t: 'read' }];
-    const col = digitColumn(k.key);
-    if (col !== undefined) return [{ t: 'unlock' }, ...this.selectOrMove(s, col), { t: 'redraw' }];
     if (isActKey(k.key)) {
       if (k.onControl) return undefined; // a focused button acts on its own
       const sel = this.column;
@@ -88,6 +88,11 @@ export class TableKeys {
       ];
     }
     return undefined;
+  }
+
+  /** A column's digit, or its button: chooses the column, or moves the chosen run onto it. */
+  choose(s: TableState, col: number): readonly Intent[] {
+    return [{ t: 'unlock' }, ...this.selectOrMove(s, col), { t: 'redraw' }];
   }
 
   private selectOrMove(s: TableState, col: number): readonly Intent[] {

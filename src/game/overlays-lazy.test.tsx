@@ -63,7 +63,7 @@ describe('GameScreen before the pause cover and the result dialog have loaded', 
 
   it('a win that came first shows its result once they arrive', async () => {
     await mount(props());
-    const table = screen.getByRole('group', { name: 'Table' });
+    const table = screen.getByRole('application', { name: 'Table' });
     fireEvent.keyDown(table, { key: '2', code: 'Digit2' });
     fireEvent.keyDown(table, { key: '1', code: 'Digit1' });
     await act(async () => {});

@@ -176,8 +176,8 @@ describe('sayTakenBack', () => {
   test('a run keeps its own lower case after the label', () => {
     const g = position(['9b 8b 7b', '10a']);
     const move: Action = { t: 'm', from: 0, at: 0, to: 1 };
-    expect(said(g, move, 'it')).toBe('Da 9 a 7 di guinzagli sopra il 10 di corni, colonna 2.');
-    expect(undoOf('it', g, move)).toBe('Annullato: da 9 a 7 di guinzagli sopra il 10 di corni, colonna 2.');
+    expect(said(g, move, 'it')).toBe('Dal 9 al 7 di guinzagli sopra il 10 di corni, colonna 2.');
+    expect(undoOf('it', g, move)).toBe('Annullato: dal 9 al 7 di guinzagli sopra il 10 di corni, colonna 2.');
   });
 
   test('a completed run taken back is not told as complete', () => {

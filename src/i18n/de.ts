@@ -74,7 +74,7 @@ export const de: StringTable = {
   guideControls:
     'Tippst du eine Karte an, zieht sie mitsamt der Folge darauf an den besten Platz: zuerst auf eine Karte derselben Farbe, dann auf eine andere Farbe und erst zuletzt in eine leere Spalte. Ziehst du eine Karte mit dem Finger oder der Maus, landet sie genau dort, wo du sie loslässt. Rückgängig machen kannst du immer, so oft du willst.',
   guideKeys:
-    'Tastatur: Die Ziffern 1 bis 0 wählen eine Spalte, eine zweite Ziffer zieht ihre Folge dorthin. Die Eingabetaste schickt die gewählte Folge an den besten Platz. G gibt, U oder die Rücktaste macht rückgängig, H zeigt einen Hinweis, Esc öffnet das Menü.',
+    'Tastatur: Die Tasten 1 bis 0 der oberen Reihe oder des Ziffernblocks wählen bei jeder Tastaturbelegung eine Spalte, eine zweite zieht ihre Folge dorthin. Die Eingabetaste schickt die gewählte Folge an den besten Platz. G gibt, U oder die Rücktaste macht rückgängig, H zeigt einen Hinweis, Esc öffnet das Menü.',
   guideScoreTitle: 'Stufen und Punkte',
   guideScore:
     'Mit einer Farbe ist es eine ruhige Partie, mit vier Farben ein echtes Rätsel. Du beginnst mit 500 Punkten. Jeder Zug kostet einen Punkt, jedes Geben ebenso; jede vollständige Folge bringt dir 100.',
@@ -222,7 +222,7 @@ export const de: StringTable = {
   sayHintDeal: 'Hinweis: geben.',
   sayRunFrom: '{n} Karten ab {card}',
   guideListen:
-    'Mit einem Bildschirmleser: R liest den ganzen Tisch vor, Umschalt mit einer Ziffer nur diese Spalte. Nach jedem Zug, jedem Geben, jedem Rückgängigmachen und jedem Hinweis sagt ein kurzer Satz, was geschehen ist. Beim Durchsuchen des Tisches findest du seine Spalten als Liste.',
+    'Mit einem Bildschirmleser: R liest den ganzen Tisch vor, Umschalt mit einer Ziffer nur diese Spalte. Nach jedem Zug, jedem Geben, jedem Rückgängigmachen und jedem Hinweis sagt ein kurzer Satz, was geschehen ist. Beim Durchsuchen des Tisches findest du seine Spalten als Schaltflächen: Aktivierst du eine, ist die Spalte gewählt; aktivierst du danach eine andere, wandert die Folge dorthin. Die Schaltfläche des Stapels gibt neue Karten.',
   motion: 'Bewegung',
   motionSystem: 'Wie das Gerät',
   motionFull: 'Voll',
@@ -261,4 +261,24 @@ export const de: StringTable = {
   backMoves: '{n} Züge zurück. Diese Stellung ist noch zu gewinnen.',
   backMovesOne: '1 Zug zurück. Diese Stellung ist noch zu gewinnen.',
   noWinnableNearby: 'Keine gewinnbare Stellung in der Nähe gefunden.',
+  rangeFromOne: '{rank}',
+  rangeFromNumber: '{rank}',
+  rangeFrom8: '{rank}',
+  rangeFromB11: '{rank}',
+  rangeFromB12: '{rank}',
+  rangeFromB13: '{rank}',
+  rangeFromD11: '{rank}',
+  rangeFromD12: '{rank}',
+  rangeFromD13: '{rank}',
+  rangeToOne: '{rank}',
+  rangeToNumber: '{rank}',
+  rangeTo8: '{rank}',
+  rangeToB11: '{rank}',
+  rangeToB12: '{rank}',
+  rangeToB13: '{rank}',
+  rangeToD11: '{rank}',
+  rangeToD12: '{rank}',
+  rangeToD13: '{rank}',
+  fieldKeys:
+    'Die Eingabetaste schickt die gewählte Folge an den besten Platz, ohne gewählte Spalte gibt sie einen Hinweis. H gibt einen Hinweis, G gibt Karten, U macht rückgängig, R liest den Tisch vor, Umschalt mit einer Ziffer liest diese Spalte und Esc hebt die Wahl auf oder pausiert.',
 };

@@ -73,7 +73,7 @@ export const en: StringTable = {
   guideControls:
     'Tap a card and it moves, together with the run on top of it, to the best place: onto a card of the same suit first, then onto another suit, and only then into an empty column. Drag a card to put it exactly where you let go. Undo is always there, as often as you like.',
   guideKeys:
-    'Keyboard: the digits 1 to 0 choose a column, and a second digit moves its run there. Enter sends the chosen run to the best place. D deals, U or Backspace undoes, H shows a hint, and Esc opens the menu.',
+    'Keyboard: the keys 1 to 0, in the top row or on the number pad, choose a column on any keyboard layout, and a second one moves its run there. Enter sends the chosen run to the best place. D deals, U or Backspace undoes, H shows a hint, and Esc opens the menu.',
   guideScoreTitle: 'Levels and points',
   guideScore:
     'With one suit the game is calm; with four suits it becomes a real puzzle. You start with 500 points. Every move costs one point, and so does every deal; every complete run brings you 100.',
@@ -218,7 +218,7 @@ export const en: StringTable = {
   sayHintDeal: 'Hint: deal.',
   sayRunFrom: '{n} cards from {card}',
   guideListen:
-    'With a screen reader: R reads the whole table aloud, and Shift with a digit reads just that column. After every move, deal, undo and hint, a short sentence says what happened. Browsing the table finds its columns as a list.',
+    'With a screen reader: R reads the whole table aloud, and Shift with a digit reads just that column. After every move, deal, undo and hint, a short sentence says what happened. Browsing the table finds its columns as buttons: activating one chooses that column, activating another moves the run there, and the stock’s button deals.',
   motion: 'Motion',
   motionSystem: 'As the device',
   motionFull: 'Full',
@@ -257,4 +257,24 @@ export const en: StringTable = {
   backMoves: 'Back {n} moves. This position can still be won.',
   backMovesOne: 'Back 1 move. This position can still be won.',
   noWinnableNearby: 'No winnable position found nearby.',
+  rangeFromOne: '{rank}',
+  rangeFromNumber: '{rank}',
+  rangeFrom8: '{rank}',
+  rangeFromB11: '{rank}',
+  rangeFromB12: '{rank}',
+  rangeFromB13: '{rank}',
+  rangeFromD11: '{rank}',
+  rangeFromD12: '{rank}',
+  rangeFromD13: '{rank}',
+  rangeToOne: '{rank}',
+  rangeToNumber: '{rank}',
+  rangeTo8: '{rank}',
+  rangeToB11: '{rank}',
+  rangeToB12: '{rank}',
+  rangeToB13: '{rank}',
+  rangeToD11: '{rank}',
+  rangeToD12: '{rank}',
+  rangeToD13: '{rank}',
+  fieldKeys:
+    'Enter sends the chosen run to its best place, or gives a hint when no column is chosen. H gives a hint, D deals, U undoes, R reads the table aloud, Shift with a digit reads that column, and Escape clears the choice or pauses.',
 };

@@ -74,7 +74,7 @@ export const es: StringTable = {
   guideControls:
     'Toca una carta y se moverá, junto con la escalera que tenga encima, al mejor sitio: primero sobre una carta del mismo palo, luego sobre otro palo y solo al final a una columna vacía. Arrastra una carta para dejarla justo donde la sueltes. Siempre puedes deshacer, tantas veces como quieras.',
   guideKeys:
-    'Teclado: los dígitos del 1 al 0 eligen una columna y un segundo dígito mueve allí su escalera. Intro lleva la escalera elegida al mejor sitio. D reparte, U o Retroceso deshace, H muestra una pista y Esc abre el menú.',
+    'Teclado: las teclas del 1 al 0, en la fila superior o en el teclado numérico, eligen una columna con cualquier distribución de teclado, y una segunda mueve allí su escalera. Intro lleva la escalera elegida al mejor sitio. D reparte, U o Retroceso deshace, H muestra una pista y Esc abre el menú.',
   guideScoreTitle: 'Niveles y puntos',
   guideScore:
     'Con un palo la partida es tranquila; con cuatro, un auténtico rompecabezas. Empiezas con 500 puntos. Cada jugada cuesta un punto, y repartir también; cada escalera completa te da 100.',
@@ -194,7 +194,7 @@ export const es: StringTable = {
   readStockEmpty: 'Mazo: vacío',
   readRuns: 'Escaleras: {n} de 8',
   cardName: '{rank} de {suit}',
-  cardRange: '{high} a {low} de {suit}',
+  cardRange: '{high} {low} de {suit}',
   rankOne: 'As',
   rankB11: 'Sota',
   rankB12: 'Dama',
@@ -221,7 +221,7 @@ export const es: StringTable = {
   sayHintDeal: 'Pista: repartir.',
   sayRunFrom: '{n} cartas, la primera: {card}',
   guideListen:
-    'Con un lector de pantalla: R lee en voz alta toda la mesa y Mayús con un dígito lee solo esa columna. Cada vez que mueves, repartes, deshaces o pides una pista, una frase corta dice qué ha pasado. Al recorrer la mesa encuentras sus columnas como una lista.',
+    'Con un lector de pantalla: R lee en voz alta toda la mesa y Mayús con un dígito lee solo esa columna. Cada vez que mueves, repartes, deshaces o pides una pista, una frase corta dice qué ha pasado. Al recorrer la mesa encuentras sus columnas como botones: al activar uno eliges esa columna, al activar otro mueves allí la escalera, y el botón del mazo reparte.',
   motion: 'Animaciones',
   motionSystem: 'Como el dispositivo',
   motionFull: 'Completas',
@@ -261,4 +261,24 @@ export const es: StringTable = {
   backMoves: '{n} jugadas atrás. Esta posición aún se puede ganar.',
   backMovesOne: '1 jugada atrás. Esta posición aún se puede ganar.',
   noWinnableNearby: 'No se encontró ninguna posición ganable cercana.',
+  rangeFromOne: 'del {rank}',
+  rangeFromNumber: 'del {rank}',
+  rangeFrom8: 'del {rank}',
+  rangeFromB11: 'de la {rank}',
+  rangeFromB12: 'de la {rank}',
+  rangeFromB13: 'del {rank}',
+  rangeFromD11: 'del {rank}',
+  rangeFromD12: 'del {rank}',
+  rangeFromD13: 'del {rank}',
+  rangeToOne: 'al {rank}',
+  rangeToNumber: 'al {rank}',
+  rangeTo8: 'al {rank}',
+  rangeToB11: 'a la {rank}',
+  rangeToB12: 'a la {rank}',
+  rangeToB13: 'al {rank}',
+  rangeToD11: 'al {rank}',
+  rangeToD12: 'al {rank}',
+  rangeToD13: 'al {rank}',
+  fieldKeys:
+    'Intro lleva la escalera elegida al mejor sitio o, si no hay ninguna columna elegida, da una pista. H da una pista, D reparte, U deshace, R lee la mesa en voz alta, Mayús con un dígito lee esa columna y Esc quita la elección o pone el juego en pausa.',
 };

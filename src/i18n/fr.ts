@@ -74,7 +74,7 @@ export const fr: StringTable = {
   guideControls:
     'Touche une carte : elle se déplace, avec la suite posée dessus, vers la meilleure place — d’abord sur une carte de la même couleur, puis sur une autre couleur, et seulement ensuite dans une colonne vide. Fais glisser une carte pour la poser exactement là où tu la lâches. Tu peux toujours annuler, autant de fois que tu veux.',
   guideKeys:
-    'Clavier : les chiffres 1 à 0 choisissent une colonne, un second chiffre y déplace sa suite. Entrée envoie la suite choisie à la meilleure place. D distribue, U ou Retour arrière annule, H affiche un indice et Échap ouvre le menu.',
+    'Clavier : les touches 1 à 0 de la rangée du haut ou du pavé numérique choisissent une colonne sans Maj, quelle que soit la disposition du clavier, et une seconde y déplace sa suite. Entrée envoie la suite choisie à la meilleure place. D distribue, U ou Retour arrière annule, H affiche un indice et Échap ouvre le menu.',
   guideScoreTitle: 'Niveaux et points',
   guideScore:
     'Avec une couleur, la partie est tranquille ; avec quatre, c’est un vrai casse-tête. Tu commences avec 500 points. Chaque coup coûte un point, chaque distribution aussi ; chaque suite complète t’en rapporte 100.',
@@ -194,7 +194,7 @@ export const fr: StringTable = {
   readStockEmpty: 'Pioche : vide',
   readRuns: 'Suites : {n} sur 8',
   cardName: '{rank} de {suit}',
-  cardRange: '{high} à {low} de {suit}',
+  cardRange: '{high} {low} de {suit}',
   rankOne: 'As',
   rankB11: 'Valet',
   rankB12: 'Dame',
@@ -221,7 +221,7 @@ export const fr: StringTable = {
   sayHintDeal: 'Indice : distribuer.',
   sayRunFrom: '{n} cartes, la première : {card}',
   guideListen:
-    'Avec un lecteur d’écran : R lit toute la table à voix haute, Maj et un chiffre lisent seulement cette colonne. Après chaque coup, distribution, annulation et indice, une courte phrase dit ce qui s’est passé. En parcourant la table, tu trouves ses colonnes sous forme de liste.',
+    'Avec un lecteur d’écran : R lit toute la table à voix haute, Maj et un chiffre lisent seulement cette colonne. Après chaque coup, distribution, annulation et indice, une courte phrase dit ce qui s’est passé. En parcourant la table, tu trouves ses colonnes sous forme de boutons : en activer un choisit la colonne, en activer un autre y déplace la suite, et le bouton de la pioche distribue.',
   motion: 'Animations',
   motionSystem: 'Comme l’appareil',
   motionFull: 'Complètes',
@@ -260,4 +260,24 @@ export const fr: StringTable = {
   backMoves: '{n} coups en arrière. Cette position peut encore être gagnée.',
   backMovesOne: '1 coup en arrière. Cette position peut encore être gagnée.',
   noWinnableNearby: 'Aucune position gagnable trouvée parmi les coups récents.',
+  rangeFromOne: 'de l’{rank}',
+  rangeFromNumber: 'du {rank}',
+  rangeFrom8: 'du {rank}',
+  rangeFromB11: 'du {rank}',
+  rangeFromB12: 'de la {rank}',
+  rangeFromB13: 'du {rank}',
+  rangeFromD11: 'de l’{rank}',
+  rangeFromD12: 'de l’{rank}',
+  rangeFromD13: 'du {rank}',
+  rangeToOne: 'à l’{rank}',
+  rangeToNumber: 'au {rank}',
+  rangeTo8: 'au {rank}',
+  rangeToB11: 'au {rank}',
+  rangeToB12: 'à la {rank}',
+  rangeToB13: 'au {rank}',
+  rangeToD11: 'à l’{rank}',
+  rangeToD12: 'à l’{rank}',
+  rangeToD13: 'au {rank}',
+  fieldKeys:
+    'Entrée envoie la suite choisie à la meilleure place, ou donne un indice si aucune colonne n’est choisie. H donne un indice, D distribue, U annule, R lit la table à voix haute, Maj et un chiffre lisent cette colonne, et Échap retire le choix ou met en pause.',
 };

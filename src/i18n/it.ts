@@ -74,7 +74,7 @@ export const it: StringTable = {
   guideControls:
     'Tocca una carta e si sposterà, insieme alla scala che ha sopra, nel posto migliore: prima su una carta dello stesso seme, poi su un altro seme e solo alla fine in una colonna vuota. Trascina una carta per posarla esattamente dove la lasci. Puoi sempre annullare, tutte le volte che vuoi.',
   guideKeys:
-    'Tastiera: le cifre da 1 a 0 scelgono una colonna, una seconda cifra vi sposta la sua scala. Invio manda la scala scelta nel posto migliore. D distribuisce, U o Backspace annulla, H mostra un suggerimento ed Esc apre il menu.',
+    'Tastiera: i tasti da 1 a 0, nella fila in alto o sul tastierino numerico, scelgono una colonna con qualsiasi layout di tastiera, e un secondo tasto vi sposta la sua scala. Invio manda la scala scelta nel posto migliore. D distribuisce, U o Backspace annulla, H mostra un suggerimento ed Esc apre il menu.',
   guideScoreTitle: 'Livelli e punti',
   guideScore:
     'Con un seme la partita è tranquilla; con quattro semi diventa un vero rompicapo. Si parte da 500 punti. Ogni mossa costa un punto, e così anche ogni distribuzione; ogni scala completa te ne porta 100.',
@@ -194,7 +194,7 @@ export const it: StringTable = {
   readStockEmpty: 'Tallone: vuoto',
   readRuns: 'Scale: {n} su 8',
   cardName: '{rank} di {suit}',
-  cardRange: 'da {high} a {low} di {suit}',
+  cardRange: '{high} {low} di {suit}',
   rankOne: 'Asso',
   rankB11: 'Fante',
   rankB12: 'Donna',
@@ -221,7 +221,7 @@ export const it: StringTable = {
   sayHintDeal: 'Suggerimento: distribuisci.',
   sayRunFrom: '{n} carte, la prima: {card}',
   guideListen:
-    'Con un lettore di schermo: R legge ad alta voce tutto il tavolo, Maiusc con una cifra legge solo quella colonna. Dopo ogni mossa, distribuzione, annullamento e suggerimento, una breve frase dice che cosa è successo. Esplorando il tavolo trovi le sue colonne come un elenco.',
+    'Con un lettore di schermo: R legge ad alta voce tutto il tavolo, Maiusc con una cifra legge solo quella colonna. Dopo ogni mossa, distribuzione, annullamento e suggerimento, una breve frase dice che cosa è successo. Esplorando il tavolo trovi le sue colonne come pulsanti: attivandone uno scegli quella colonna, attivandone un altro vi sposti la scala, e il pulsante del tallone distribuisce.',
   motion: 'Animazioni',
   motionSystem: 'Come il dispositivo',
   motionFull: 'Complete',
@@ -260,4 +260,24 @@ export const it: StringTable = {
   backMoves: '{n} mosse indietro. Questa posizione si può ancora vincere.',
   backMovesOne: '1 mossa indietro. Questa posizione si può ancora vincere.',
   noWinnableNearby: 'Nessuna posizione vincibile trovata tra le mosse recenti.',
+  rangeFromOne: 'dall’{rank}',
+  rangeFromNumber: 'dal {rank}',
+  rangeFrom8: 'dall’{rank}',
+  rangeFromB11: 'dal {rank}',
+  rangeFromB12: 'dalla {rank}',
+  rangeFromB13: 'dal {rank}',
+  rangeFromD11: 'dall’{rank}',
+  rangeFromD12: 'dall’{rank}',
+  rangeFromD13: 'dal {rank}',
+  rangeToOne: 'all’{rank}',
+  rangeToNumber: 'al {rank}',
+  rangeTo8: 'all’{rank}',
+  rangeToB11: 'al {rank}',
+  rangeToB12: 'alla {rank}',
+  rangeToB13: 'al {rank}',
+  rangeToD11: 'all’{rank}',
+  rangeToD12: 'all’{rank}',
+  rangeToD13: 'al {rank}',
+  fieldKeys:
+    'Invio manda la scala scelta nel posto migliore o, se nessuna colonna è scelta, dà un suggerimento. H dà un suggerimento, D distribuisce, U annulla, R legge ad alta voce il tavolo, Maiusc con una cifra legge quella colonna ed Esc toglie la scelta o mette in pausa.',
 };

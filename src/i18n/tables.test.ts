@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 239 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(239);
+  it.each(LANGS)('%s holds exactly the 258 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(258);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
@@ -83,6 +83,14 @@ describe('string tables', () => {
       playDealOf: ['{date}'],
       dealNamed: ['{n}'],
       backMoves: ['{n}'],
+      ...Object.fromEntries(
+        ['rangeFrom', 'rangeTo'].flatMap(use =>
+          ['One', 'Number', '8', 'B11', 'B12', 'B13', 'D11', 'D12', 'D13'].map(c => [
+            `${use}${c}`,
+            ['{rank}'],
+          ]),
+        ),
+      ),
     });
     const used = new Set(Object.values(carriers).flat());
     expect([...PLACEHOLDERS].sort()).toEqual([...used].sort());
@@ -184,6 +192,32 @@ describe('content paragraphs', () => {
     expect(keys).not.toMatch(new RegExp(`\\b${other}\\b`));
     for (const named of ['1', '0', 'U', 'H']) expect(keys).toMatch(new RegExp(`\\b${named}\\b`));
     expect(keys).toMatch(/\bEsc\b|Échap/);
+  });
+
+  // The table describes itself by its keys, beside the digits of its label; and the guide tells a touch
+  // screen reader that its columns and its stock are buttons.
+  it.each([
+    ['de', ['Eingabetaste', 'H', 'G', 'U', 'R', 'Umschalt', 'Esc'], 'Schaltflächen'],
+    ['en', ['Enter', 'H', 'D', 'U', 'R', 'Shift', 'Escape'], 'buttons'],
+    ['fr', ['Entrée', 'H', 'D', 'U', 'R', 'Maj', 'Échap'], 'boutons'],
+    ['es', ['Intro', 'H', 'D', 'U', 'R', 'Mayús', 'Esc'], 'botones'],
+    ['it', ['Invio', 'H', 'D', 'U', 'R', 'Maiusc', 'Esc'], 'pulsanti'],
+  ] as const)('%s names the table’s keys %j and its buttons', (lang, keys, buttons) => {
+    for (const key of keys)
+      expect(STRING_TABLES[lang].fieldKeys).toMatch(new RegExp(`(?<!\\p{L})${key}(?!\\p{L})`, 'u'));
+    expect(STRING_TABLES[lang].guideListen).toContain(buttons);
+  });
+
+  // The digits count by their place, so the guide says where they are: the top row and the number pad.
+  it.each([
+    ['de', 'obere', 'Ziffernblock'],
+    ['en', 'top row', 'number pad'],
+    ['fr', 'rangée du haut', 'pavé numérique'],
+    ['es', 'fila superior', 'teclado numérico'],
+    ['it', 'fila in alto', 'tastierino numerico'],
+  ] as const)('%s places the digit keys in the %s and on the %s', (lang, row, pad) => {
+    expect(STRING_TABLES[lang].guideKeys).toContain(row);
+    expect(STRING_TABLES[lang].guideKeys).toContain(pad);
   });
 
   it.each([
