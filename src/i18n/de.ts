@@ -280,5 +280,5 @@ export const de: StringTable = {
   rangeToD12: '{rank}',
   rangeToD13: '{rank}',
   fieldKeys:
-    'Die Eingabetaste schickt die gewählte Folge an den besten Platz, ohne gewählte Spalte gibt sie einen Hinweis. H gibt einen Hinweis, G gibt Karten, U macht rückgängig, R liest den Tisch vor, Umschalt mit einer Ziffer liest diese Spalte und Esc hebt die Wahl auf oder pausiert.',
+    'Die Eingabetaste schickt die gewählte Folge an den besten Platz; ohne gewählte Spalte zeigt sie einen Hinweis und spielt den gezeigten Hinweis. H gibt einen Hinweis, G gibt Karten, U macht rückgängig, R liest den Tisch vor, Umschalt mit einer Ziffer liest diese Spalte und Esc hebt die Wahl auf oder pausiert.',
 };

@@ -276,5 +276,5 @@ export const en: StringTable = {
   rangeToD12: '{rank}',
   rangeToD13: '{rank}',
   fieldKeys:
-    'Enter sends the chosen run to its best place, or gives a hint when no column is chosen. H gives a hint, D deals, U undoes, R reads the table aloud, Shift with a digit reads that column, and Escape clears the choice or pauses.',
+    'Enter sends the chosen run to its best place; with no column chosen it shows a hint, and plays the hint shown. H gives a hint, D deals, U undoes, R reads the table aloud, Shift with a digit reads that column, and Escape clears the choice or pauses.',
 };

@@ -280,5 +280,5 @@ export const es: StringTable = {
   rangeToD12: 'al {rank}',
   rangeToD13: 'al {rank}',
   fieldKeys:
-    'Intro lleva la escalera elegida al mejor sitio o, si no hay ninguna columna elegida, da una pista. H da una pista, D reparte, U deshace, R lee la mesa en voz alta, Mayús con un dígito lee esa columna y Esc quita la elección o pone el juego en pausa.',
+    'Intro lleva la escalera elegida al mejor sitio; si no hay ninguna columna elegida, muestra una pista y juega la pista mostrada. H da una pista, D reparte, U deshace, R lee la mesa en voz alta, Mayús con un dígito lee esa columna y Esc quita la elección o pone el juego en pausa.',
 };

@@ -279,5 +279,5 @@ export const fr: StringTable = {
   rangeToD12: 'à l’{rank}',
   rangeToD13: 'au {rank}',
   fieldKeys:
-    'Entrée envoie la suite choisie à la meilleure place, ou donne un indice si aucune colonne n’est choisie. H donne un indice, D distribue, U annule, R lit la table à voix haute, Maj et un chiffre lisent cette colonne, et Échap retire le choix ou met en pause.',
+    'Entrée envoie la suite choisie à la meilleure place ; si aucune colonne n’est choisie, elle montre un indice, puis joue l’indice montré. H donne un indice, D distribue, U annule, R lit la table à voix haute, Maj et un chiffre lisent cette colonne, et Échap retire le choix ou met en pause.',
 };

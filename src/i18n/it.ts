@@ -279,5 +279,5 @@ export const it: StringTable = {
   rangeToD12: 'all’{rank}',
   rangeToD13: 'al {rank}',
   fieldKeys:
-    'Invio manda la scala scelta nel posto migliore o, se nessuna colonna è scelta, dà un suggerimento. H dà un suggerimento, D distribuisce, U annulla, R legge ad alta voce il tavolo, Maiusc con una cifra legge quella colonna ed Esc toglie la scelta o mette in pausa.',
+    'Invio manda la scala scelta nel posto migliore; se nessuna colonna è scelta, mostra un suggerimento e gioca quello mostrato. H dà un suggerimento, D distribuisce, U annulla, R legge ad alta voce il tavolo, Maiusc con una cifra legge quella colonna ed Esc toglie la scelta o mette in pausa.',
 };
