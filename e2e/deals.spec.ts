@@ -229,7 +229,7 @@ test.describe('the solver in front of the player', () => {
       await page.getByRole('button', { name: en.done }).click();
       await page.getByRole('radio', { name: en.level4 }).click();
       await page.getByRole('button', { name: en.settings, exact: true }).click();
-      await expect(page.getByText(en.winnableNot4)).toBeVisible();
+      await expect(page.getByRole('switch', { name: en.winnable })).toBeEnabled();
       await axe(page, 'settings at 4 suits');
       await page.getByRole('button', { name: en.done }).click();
       await page.getByRole('radio', { name: en.level1 }).click();

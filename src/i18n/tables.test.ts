@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 222 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(222);
+  it.each(LANGS)('%s holds exactly the 221 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(221);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 
