@@ -1,5 +1,7 @@
 // Deals a player can trust, in the real app: deals by link, sharing, the pause cover's answer, and
 // "only winnable deals", each checked against the stored records and the solver itself.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
@@ -11,6 +13,11 @@ import { LANG_KEY, openApp, savedGame, savedKey, seedOnce } from './app-helpers'
 const en = STRING_TABLES.en;
 const SEED = '0123456789abcdef';
 const ZOOM_RULES = ['meta-viewport', 'meta-viewport-large'];
+const provenDeals = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../src/app/proven-seeds.json'), 'utf8'),
+) as {
+  4: { relaxed: string[] };
+};
 
 /** Everything the page keeps in its store, key by key. */
 const storage = (page: Page) =>
@@ -210,6 +217,26 @@ test.describe('the solver in front of the player', () => {
       expect(solve(newGame(seed, 1, 'frei', '', false), { nodes: 100_000 }).status).toBe('won');
   });
 
+  test('"Only winnable deals" at 4 suits: Play with nothing proven yet deals a listed deal at once', async ({
+    page,
+  }) => {
+    await seedOnce(page, {
+      [LANG_KEY]: 'en',
+      'hemsa.vorlin.settings': JSON.stringify({ level: 4, winnable: true, relaxed: true }),
+    });
+    await page.goto('/');
+    await page
+      .getByRole('button', { name: `${en.play} · ${en.level4}` })
+      .first()
+      .click();
+    await expect(page.locator('.table-canvas')).toBeVisible();
+    await expect.poll(async () => (await savedGame(page))?.level).toBe(4);
+    const game = (await savedGame(page))!;
+    expect(game.relaxed).toBe(true);
+    expect(provenDeals[4].relaxed).toContain(game.seed);
+    await expect(page.getByText(en.toastUnchecked)).toHaveCount(0);
+  });
+
   for (const look of ['light', 'dark'] as const)
     test(`axe finds nothing in the new states, ${look} look`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: look, reducedMotion: 'reduce' });
@@ -229,7 +256,7 @@ test.describe('the solver in front of the player', () => {
       await page.getByRole('button', { name: en.done }).click();
       await page.getByRole('radio', { name: en.level4 }).click();
       await page.getByRole('button', { name: en.settings, exact: true }).click();
-      await expect(page.getByText(en.winnableNot4)).toBeVisible();
+      await expect(page.getByRole('switch', { name: en.winnable })).toBeEnabled();
       await axe(page, 'settings at 4 suits');
       await page.getByRole('button', { name: en.done }).click();
       await page.getByRole('radio', { name: en.level1 }).click();

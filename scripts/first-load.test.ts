@@ -54,6 +54,8 @@ describe('the first load', () => {
     ['the synthesiser', 'src/sound/synth.ts'],
     ['the table forecast', 'src/game/table-forecast.tsx'],
     ['the statistics screen', 'src/screens/StatsScreen.tsx'],
+    ['the dealer of proven seeds', 'src/app/dealer.ts'],
+    ["the build's list of proven deals", 'src/app/proven-seeds.json'],
     ...['de', 'en', 'fr', 'es', 'it'].map(lang => [`the ${lang} string table`, `src/i18n/${lang}.ts`]),
   ])('leaves out %s', (_what, module) => {
     expect(firstLoad()).not.toContain(module);
@@ -64,6 +66,14 @@ describe('the first load', () => {
     const own = chunks.filter(c => c.moduleIds.some(id => inSrc(id) === `src/i18n/${lang}.ts`));
     expect(own).toHaveLength(1);
     expect(own[0]?.moduleIds.map(inSrc)).toEqual([`src/i18n/${lang}.ts`]);
+    expect(own[0]?.isDynamicEntry).toBe(true);
+  });
+
+  // Fetched only when Play finds no proven seed waiting; a chunk of its own, so the dealer stays small.
+  test("fetches the build's list of proven deals as a chunk of its own", () => {
+    const own = chunks.filter(c => c.moduleIds.some(id => inSrc(id) === 'src/app/proven-seeds.json'));
+    expect(own).toHaveLength(1);
+    expect(own[0]?.moduleIds.map(inSrc)).toEqual(['src/app/proven-seeds.json']);
     expect(own[0]?.isDynamicEntry).toBe(true);
   });
 

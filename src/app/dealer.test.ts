@@ -3,7 +3,8 @@ import type { AskSolver } from '../game';
 import type { SolveResult } from '../solver';
 import { MemoryStore, type Exclusive } from '../platform';
 import { SEED_QUEUE_LOCK, emptySeedQueue, queuedSeeds, readSeedQueue, withSeed } from '../store/seeds';
-import { Dealer, FRESH_PROOF_MS } from './dealer';
+import { Dealer, FRESH_PROOF_MS, type DealerDeps } from './dealer';
+import type { ProvenDeals } from './proven-deals';
 
 const KEY = 'hemsa.vorlin.seeds';
 
@@ -31,7 +32,12 @@ const flush = async () => {
 };
 
 /** A world of fakes: seeds count up, the solver answers when told, timers and idle run when told. */
-function world(entries: Record<string, string> = {}, lock: Exclusive = sharedLock(), slow = false) {
+function world(
+  entries: Record<string, string> = {},
+  lock: Exclusive = sharedLock(),
+  slow = false,
+  more: Partial<DealerDeps> = {},
+) {
   const store = slow ? new SlowStore(entries) : new MemoryStore(entries);
   let n = 100;
   const asked: {
@@ -70,6 +76,7 @@ function world(entries: Record<string, string> = {}, lock: Exclusive = sharedLoc
       return () => idles.splice(idles.indexOf(work) >>> 0, 1);
     },
     exclusive: lock,
+    ...more,
   });
   const runIdle = () => idles.splice(0).forEach(work => work());
   const fireTimers = () => [...timers.values()].forEach(fn => fn());
@@ -163,15 +170,30 @@ describe('Dealer filling in idle time', () => {
     expect(queuedSeeds(await readSeedQueue(w.store), 1, false)).toEqual(proven);
   });
 
-  test.each([
-    ['the switch off', 1, false],
-    ['4 suits', 4, true],
-  ] as const)('fills nothing with %s', async (_, level, on) => {
+  test('fills nothing with the switch off', async () => {
     const w = world();
     await w.dealer.load();
-    w.dealer.fillFor(level, false, on);
+    w.dealer.fillFor(1, false, false);
     w.runIdle();
     expect(w.asked).toHaveLength(0);
+  });
+
+  test('four suits are proven on the big budget; a search past its time is given up for another seed', async () => {
+    const w = world();
+    await w.dealer.load();
+    w.dealer.fillFor(4, true, true);
+    w.runIdle();
+    expect(w.asked.map(a => [a.seed, a.relaxed, a.maxNodes])).toEqual([[seed(100), true, 20_000_000]]);
+    w.fireTimers();
+    expect(w.asked[0]!.cancelled).toBe(true);
+    w.asked[0]!.answer(won); // the answer of a search given up counts for nothing
+    await flush();
+    w.runIdle();
+    expect(w.asked).toHaveLength(2);
+    w.asked[1]!.answer(won);
+    await flush();
+    expect(w.dealer.waiting(4, true)).toEqual([seed(101)]);
+    expect(w.timers.size).toBe(0); // an answer in time clears its deadline
   });
 
   test('Play stops the filling search and takes over; the filling goes on afterwards', async () => {
@@ -279,5 +301,87 @@ describe('two tabs on one store', () => {
     expect(await other.dealer.deal(1, false)).toEqual({ seed: seed(2), checked: true });
     await flush();
     expect(await w.dealer.deal(1, false)).toEqual({ seed: seed(900), checked: true });
+  });
+});
+
+describe("the build's proven deals, when nothing waits", () => {
+  const LISTED = [1, 2, 3, 4].map(n => seed(0xa00 + n));
+  const none = { strict: [], relaxed: [] };
+  const deals: ProvenDeals = { '1': none, '2': none, '4': { strict: LISTED, relaxed: [seed(0xb00)] } };
+
+  /** Claims as the browser holds them for every tab: a name once granted is held for good. */
+  function claims(...held: string[]) {
+    const taken = new Set(held.map(s => `${SEED_QUEUE_LOCK}:${s}`));
+    return (name: string) => {
+      const free = !taken.has(name);
+      taken.add(name);
+      return Promise.resolve(free);
+    };
+  }
+
+  function listWorld(played: readonly string[] = [], claim = claims(), entries: Record<string, string> = {}) {
+    let loads = 0;
+    const w = world(entries, sharedLock(), false, {
+      proven: () => {
+        loads++;
+        return Promise.resolve(deals);
+      },
+      played: level => Promise.resolve(level === 4 ? played : []),
+      claim,
+      random: () => 0.5,
+    });
+    return { ...w, loads: () => loads };
+  }
+
+  test('Play deals a listed seed of the level and rule at once, without a search', async () => {
+    const w = listWorld();
+    const dealt = await w.dealer.deal(4, false);
+    expect(dealt.checked).toBe(true);
+    expect(LISTED).toContain(dealt.seed);
+    expect(await w.dealer.deal(4, true)).toEqual({ seed: seed(0xb00), checked: true });
+    expect(w.asked).toHaveLength(0);
+  });
+
+  test('the list is not fetched while the queue has a seed', async () => {
+    const w = listWorld([], claims(), {
+      [KEY]: JSON.stringify(withSeed(emptySeedQueue(), 4, false, seed(7))),
+    });
+    expect(await w.dealer.deal(4, false)).toEqual({ seed: seed(7), checked: true });
+    expect(w.loads()).toBe(0);
+  });
+
+  test.each<[string, readonly string[], readonly string[]]>([
+    ['played lately', [LISTED[0]!, LISTED[2]!, LISTED[3]!], [LISTED[1]!]],
+    // Newest first: the one played longest ago comes back before the others.
+    ['all played, the longest ago first', [LISTED[1]!, LISTED[3]!, LISTED[0]!, LISTED[2]!], [LISTED[2]!]],
+  ])('a seed %s is passed over', async (_, played, expected) => {
+    const w = listWorld(played);
+    expect(expected).toContain((await w.dealer.deal(4, false)).seed);
+  });
+
+  test('each tab deals every listed seed once: a seed another tab or this one claimed is passed over', async () => {
+    const claim = claims(LISTED[0]!);
+    const w = listWorld([], claim);
+    const other = listWorld([], claim);
+    const dealt = await Promise.all([
+      w.dealer.deal(4, false),
+      other.dealer.deal(4, false),
+      w.dealer.deal(4, false),
+    ]);
+    expect(dealt.map(d => d.seed).sort()).toEqual(LISTED.slice(1));
+    // With every listed seed claimed, a fresh seed is proven as before.
+    const next = w.dealer.deal(4, false);
+    await flush();
+    expect(w.asked.map(a => a.maxNodes)).toEqual([1_000_000]);
+    w.asked[0]!.answer(won);
+    expect(await next).toEqual({ seed: seed(100), checked: true });
+  });
+
+  test('a list that cannot be fetched falls back to proving fresh seeds', async () => {
+    const w = world({}, sharedLock(), false, { proven: () => Promise.reject(new Error('offline')) });
+    const dealt = w.dealer.deal(4, false);
+    await flush();
+    w.asked[0]!.answer(won);
+    expect(await dealt).toEqual({ seed: seed(100), checked: true });
   });
 });

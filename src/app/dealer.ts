@@ -1,9 +1,10 @@
 // Seeds for "only winnable deals". Idle time proves fresh seeds in a worker of their own and keeps up to
-// five per level and deal rule; Play takes the oldest. With none ready, Play tries fresh seeds for a
-// short while and otherwise deals an unchecked one: a player never waits long for a game.
+// five per level and deal rule; Play takes the oldest. With none ready, Play deals one of the build's
+// proven deals, a new one to this device where it can; only when that list cannot be had does it try
+// fresh seeds for a short while and otherwise deal an unchecked one: a player never waits long for a game.
 import type { Claim, Exclusive, KeyValueStore } from '../platform';
 import { newGame, type Level } from '../rules';
-import { isQueueLevel, type QueueLevel } from '../store';
+import { QUEUE_LEVELS, isQueueLevel, type QueueLevel } from '../store';
 import {
   SEED_QUEUE_LOCK,
   SEED_QUEUE_SIZE,
@@ -16,15 +17,14 @@ import {
   type SeedQueue,
 } from '../store/seeds';
 import type { AskSolver } from '../game';
-import type { SolverAnswer } from '../solver';
+import { PROOF_BUDGET, type SolverAnswer } from '../solver';
+import { listedSeeds, offerOrder, type ProvenDeals } from './proven-deals';
 
 /** How long Play may try fresh seeds when none is waiting. */
 export const FRESH_PROOF_MS = 2000;
 
-// One search per seed: at 1 suit nearly every deal is proven far below this; at 2 suits a seed that
-// needs more is cheaper to replace than to finish.
-const IDLE_BUDGET: Readonly<Record<QueueLevel, number>> = { 1: 100_000, 2: 1_000_000 };
-const FRESH_BUDGET: Readonly<Record<QueueLevel, number>> = { 1: 100_000, 2: 250_000 };
+// A fresh seed is tried on a small budget: one that needs more is cheaper to replace than to finish.
+const FRESH_BUDGET: Readonly<Record<QueueLevel, number>> = { 1: 100_000, 2: 250_000, 4: 1_000_000 };
 
 export interface DealerDeps {
   readonly ask: AskSolver; // a solver client of its own: the table's answers must not cancel it
@@ -38,6 +38,12 @@ export interface DealerDeps {
   readonly exclusive: Exclusive;
   /** Claims a seed for this tab; a seed another living tab holds is not dealt again (all granted when not given). */
   readonly claim?: Claim;
+  /** The build's proven deals, loaded on first need; without it an empty queue means fresh proving. */
+  readonly proven?: () => Promise<ProvenDeals>;
+  /** The seeds of the level's games played lately on this device, newest first. */
+  readonly played?: (level: Level) => Promise<readonly string[]>;
+  /** Fractions in [0, 1), for the order in which listed deals are offered. */
+  readonly random?: () => number;
 }
 
 /** A free game's seed and whether the solver proved it winnable. */
@@ -52,6 +58,7 @@ export class Dealer {
   private queue: SeedQueue = emptySeedQueue();
   private want: Want;
   private filling: SolverAnswer | undefined;
+  private fillTimer: number | undefined;
   private cancelIdle: (() => void) | undefined;
   private dealing = false;
   private loading: Promise<void> | undefined;
@@ -72,7 +79,7 @@ export class Dealer {
   // Seeds proven while the read was under way join the stored ones.
   private merged(stored: SeedQueue): SeedQueue {
     let queue = stored;
-    for (const level of [1, 2] as const)
+    for (const level of QUEUE_LEVELS)
       for (const relaxed of [false, true])
         for (const seed of queuedSeeds(this.queue, level, relaxed))
           queue = withSeed(queue, level, relaxed, seed);
@@ -93,7 +100,7 @@ export class Dealer {
     this.schedule();
   }
 
-  /** A seed for a new free game at a level that offers proven deals; never waits past FRESH_PROOF_MS. */
+  /** A seed for a new free game: a waiting seed, else a listed one, else a fresh one within FRESH_PROOF_MS. */
   async deal(level: QueueLevel, relaxed: boolean): Promise<DealtSeed> {
     await this.load(); // a seed taken before the stored queue arrived could come back with it
     let taken: ReturnType<typeof takeSeed>;
@@ -107,10 +114,11 @@ export class Dealer {
         q = taken.queue;
       }
     });
-    if (taken) {
+    const proven = taken?.seed ?? (await this.fromList(level, relaxed, claim));
+    if (proven !== undefined) {
       // The search under way proves another seed; it goes on undisturbed.
       this.schedule();
-      return { seed: taken.seed, checked: true };
+      return { seed: proven, checked: true };
     }
     this.dealing = true;
     this.stopFilling();
@@ -125,6 +133,22 @@ export class Dealer {
   dispose(): void {
     this.disposed = true;
     this.stopFilling();
+  }
+
+  // Every listed seed is offered in turn until this tab can claim one; a seed dealt here before is held
+  // by this tab's own claim and so passed over too.
+  private async fromList(level: QueueLevel, relaxed: boolean, claim: Claim): Promise<string | undefined> {
+    const { proven, played, random = Math.random } = this.deps;
+    if (proven === undefined) return undefined;
+    let order: readonly string[];
+    try {
+      const [deals, lately] = await Promise.all([proven(), played?.(level) ?? []]);
+      order = offerOrder(listedSeeds(deals, level, relaxed), lately, random);
+    } catch {
+      return undefined; // the list could not be fetched: offline before it was ever kept
+    }
+    for (const seed of order) if (await claim(`${SEED_QUEUE_LOCK}:${seed}`)) return seed;
+    return undefined;
   }
 
   private async proveFresh(level: QueueLevel, relaxed: boolean): Promise<DealtSeed> {
@@ -155,8 +179,16 @@ export class Dealer {
   private stopFilling(): void {
     this.cancelIdle?.();
     this.cancelIdle = undefined;
-    this.filling?.cancel();
+    this.endFilling()?.cancel();
+  }
+
+  // The search under way, no longer under way.
+  private endFilling(): SolverAnswer | undefined {
+    const request = this.filling;
     this.filling = undefined;
+    if (this.fillTimer !== undefined) this.deps.clearTimer(this.fillTimer);
+    this.fillTimer = undefined;
+    return request;
   }
 
   // One seed at a time, each search started in idle time, until the wanted queue is full.
@@ -188,25 +220,31 @@ export class Dealer {
 
   private proveOne(level: QueueLevel, relaxed: boolean): void {
     const seed = this.deps.randomSeed();
-    const request = this.deps.ask(newGame(seed, level, 'frei', '', relaxed), {
-      maxNodes: IDLE_BUDGET[level],
-    });
+    const budget = PROOF_BUDGET[level];
+    const request = this.deps.ask(newGame(seed, level, 'frei', '', relaxed), { maxNodes: budget.nodes });
     this.filling = request;
     const done = (proven: boolean) => {
       if (this.filling !== request) return;
-      this.filling = undefined;
+      this.endFilling();
       if (proven) {
         this.queue = withSeed(this.queue, level, relaxed, seed);
         void this.update(queue => withSeed(queue, level, relaxed, seed));
       }
       this.schedule();
     };
+    // A search past its time is given up like one that ran out of nodes, and another seed is tried.
+    this.fillTimer = this.deps.setTimer(() => {
+      if (this.filling !== request) return;
+      this.endFilling();
+      request.cancel();
+      this.schedule();
+    }, budget.ms);
     request.result.then(
       result => done(result.status === 'won'),
       () => {
         // A cancelled search was stopped on purpose; a worker that fails stops the filling for this run.
         if (this.filling !== request) return;
-        this.filling = undefined;
+        this.endFilling();
         this.want = undefined;
       },
     );

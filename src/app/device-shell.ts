@@ -61,9 +61,14 @@ function whenIdle(work: () => void): () => void {
 function provenSeeds(store: KeyValueStore, options: ShellOptions): SeedSource | undefined {
   if (options.proveSeeds === false || typeof Worker !== 'function') return undefined;
   return seedsOnDemand(async () => {
-    const { Dealer } = await import('./dealer');
+    const [{ Dealer }, { loadProvenDeals }, { playedSeeds }] = await Promise.all([
+      import('./dealer'),
+      import('./proven-deals'),
+      import('../store/played'),
+    ]);
     const dealer = new Dealer({
-      ask: pooledSolverClient(makeSolverWorker),
+      // One worker: a search given up at its time runs out there until the next one ends it, in idle time.
+      ask: pooledSolverClient(makeSolverWorker, 1),
       store,
       randomSeed: options.randomSeed ?? randomSeed,
       setTimer: (fn, ms) => window.setTimeout(fn, ms),
@@ -71,6 +76,8 @@ function provenSeeds(store: KeyValueStore, options: ShellOptions): SeedSource | 
       idle: whenIdle,
       exclusive: deviceLock(),
       claim: deviceClaim(),
+      proven: loadProvenDeals,
+      played: level => playedSeeds(level, store),
     });
     void dealer.load();
     return dealer;

@@ -158,19 +158,23 @@ describe('only winnable deals', () => {
   }
   const ON = JSON.stringify({ winnable: true, level: 2, relaxed: true });
 
-  test('a free game at 1 or 2 suits takes its seed from the source, under the relaxed setting', async () => {
-    const source = seeds({ seed: SEED, checked: true });
-    const { shell } = await loaded({ 'hemsa.vorlin.settings': ON }, { seeds: source });
-    expect(source.fillFor).toHaveBeenLastCalledWith(2, true, true);
-    shell.requestPlay('frei');
-    expect(shell.current.dealing).toBe(true);
-    shell.requestPlay('frei'); // a second press while waiting does nothing
-    await flush();
-    expect(source.deal).toHaveBeenCalledTimes(1);
-    expect(source.deal).toHaveBeenCalledWith(2, true);
-    expect(shownGame(shell.current)?.game).toMatchObject({ seed: SEED, level: 2, relaxed: true });
-    expect(shell.current.toast).toBeUndefined();
-  });
+  test.each([1, 2, 4] as const)(
+    'a free game at level %i takes its seed from the source, under the relaxed setting',
+    async level => {
+      const source = seeds({ seed: SEED, checked: true });
+      const settings = JSON.stringify({ winnable: true, level, relaxed: true });
+      const { shell } = await loaded({ 'hemsa.vorlin.settings': settings }, { seeds: source });
+      expect(source.fillFor).toHaveBeenLastCalledWith(level, true, true);
+      shell.requestPlay('frei');
+      expect(shell.current.dealing).toBe(true);
+      shell.requestPlay('frei'); // a second press while waiting does nothing
+      await flush();
+      expect(source.deal).toHaveBeenCalledTimes(1);
+      expect(source.deal).toHaveBeenCalledWith(level, true);
+      expect(shownGame(shell.current)?.game).toMatchObject({ seed: SEED, level, relaxed: true });
+      expect(shell.current.toast).toBeUndefined();
+    },
+  );
 
   test('an unchecked seed comes with the notice', async () => {
     const source = seeds({ seed: SEED, checked: false });
@@ -190,13 +194,6 @@ describe('only winnable deals', () => {
       undefined,
       JSON.stringify({ winnable: true }),
       { level: 1, seed: '2025-03-14:tagespartie', day: TODAY },
-    ],
-    [
-      '4 suits',
-      'frei',
-      undefined,
-      JSON.stringify({ winnable: true, level: 4 }),
-      { level: 4, seed: RANDOM, day: '' },
     ],
     [
       'the switch off',

@@ -9,6 +9,7 @@ import {
   emptyStats,
   type History,
   type HistoryEntry,
+  type QueueLevel,
   type Settings,
   type Stats,
   type WinSummary,
@@ -88,7 +89,7 @@ export type ShellToastKey = 'toastBadLink' | 'toastLinkCopied' | 'toastUnchecked
 
 /** Gives the free game's seed for "only winnable deals": proven when it could be, else unchecked. */
 export interface SeedSource {
-  readonly deal: (level: 1 | 2, relaxed: boolean) => Promise<{ seed: string; checked: boolean }>;
+  readonly deal: (level: QueueLevel, relaxed: boolean) => Promise<{ seed: string; checked: boolean }>;
   readonly fillFor: (level: Level, relaxed: boolean, on: boolean) => void;
 }
 

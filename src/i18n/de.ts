@@ -143,7 +143,6 @@ export const de: StringTable = {
   answerUnknown: 'Kein Weg zum Sieg gefunden.',
   answerLost: 'Diese Stellung ist nicht mehr zu gewinnen.',
   winnable: 'Nur gewinnbare Partien',
-  winnableNot4: 'Bei 4 Farben nicht verfügbar',
   toastUnchecked: 'Keine gewinnbare Partie war bereit; diese ist ungeprüft.',
   shareDeal: 'Diese Partie teilen',
   toastLinkCopied: 'Link kopiert',

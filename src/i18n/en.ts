@@ -142,7 +142,6 @@ export const en: StringTable = {
   answerUnknown: 'No win found.',
   answerLost: 'This position can no longer be won.',
   winnable: 'Only winnable deals',
-  winnableNot4: 'Not offered at 4 suits',
   toastUnchecked: 'No winnable deal was ready; this one is unchecked.',
   shareDeal: 'Share this deal',
   toastLinkCopied: 'Link copied',

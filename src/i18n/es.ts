@@ -143,7 +143,6 @@ export const es: StringTable = {
   answerUnknown: 'No se encontró ninguna solución.',
   answerLost: 'Esta posición ya no se puede ganar.',
   winnable: 'Solo repartos ganables',
-  winnableNot4: 'No disponible con 4 palos',
   toastUnchecked: 'No había ningún reparto ganable listo; este no está comprobado.',
   shareDeal: 'Compartir este reparto',
   toastLinkCopied: 'Enlace copiado',

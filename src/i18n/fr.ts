@@ -143,7 +143,6 @@ export const fr: StringTable = {
   answerUnknown: 'Aucune solution trouvée.',
   answerLost: 'Cette position ne peut plus être gagnée.',
   winnable: 'Seulement des donnes gagnables',
-  winnableNot4: 'Non proposé à 4 couleurs',
   toastUnchecked: 'Aucune donne gagnable n’était prête ; celle-ci n’est pas vérifiée.',
   shareDeal: 'Partager cette donne',
   toastLinkCopied: 'Lien copié',

@@ -143,7 +143,6 @@ export const it: StringTable = {
   answerUnknown: 'Nessuna soluzione trovata.',
   answerLost: 'Questa posizione non si può più vincere.',
   winnable: 'Solo smazzate vincibili',
-  winnableNot4: 'Non disponibile con 4 semi',
   toastUnchecked: 'Nessuna smazzata vincibile era pronta; questa non è verificata.',
   shareDeal: 'Condividi questa smazzata',
   toastLinkCopied: 'Link copiato',

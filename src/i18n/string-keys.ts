@@ -126,7 +126,6 @@ export const STRING_KEYS = [
   'answerUnknown',
   'answerLost',
   'winnable',
-  'winnableNot4',
   'toastUnchecked',
   'shareDeal',
   'toastLinkCopied',

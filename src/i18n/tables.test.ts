@@ -11,8 +11,8 @@ describe('string tables', () => {
     expect(Object.keys(STRING_TABLES)).toEqual([...CURATED_CODES]);
   });
 
-  it.each(LANGS)('%s holds exactly the 258 keys, in order', lang => {
-    expect(STRING_KEYS).toHaveLength(258);
+  it.each(LANGS)('%s holds exactly the 257 keys, in order', lang => {
+    expect(STRING_KEYS).toHaveLength(257);
     expect(Object.keys(STRING_TABLES[lang])).toEqual([...STRING_KEYS]);
   });
 

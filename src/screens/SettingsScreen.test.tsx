@@ -42,7 +42,7 @@ function heldStore(entries: Record<string, string>) {
 }
 
 describe('the settings overlay', () => {
-  test.each(['sound', 'undoCosts', 'relaxed', 'stockLeft'] as const)(
+  test.each(['sound', 'undoCosts', 'relaxed', 'winnable', 'stockLeft'] as const)(
     'the %s switch reports the whole record with only that field changed',
     async field => {
       const onChange = vi.fn();
@@ -59,6 +59,7 @@ describe('the settings overlay', () => {
         sound: 'Sounds',
         undoCosts: 'Undo costs one point',
         relaxed: /^Deal even/,
+        winnable: 'Only winnable deals',
         stockLeft: 'Stock on the left',
       };
       const row = screen.getByRole('switch', { name: labels[field] });
@@ -68,39 +69,29 @@ describe('the settings overlay', () => {
     },
   );
 
+  // Offered at every level; a switch stored on before four suits had it reads on there too.
   test.each([
-    [1, false, false],
-    [2, true, false],
-    [4, true, true],
-  ] as const)(
-    '"Only winnable deals" at level %i, stored %s: disabled %s',
-    async (level, stored, disabled) => {
-      const onChange = vi.fn();
-      const settings: Settings = { ...DEFAULT_SETTINGS, level, winnable: stored };
-      await renderIn(
-        <SettingsScreen
-          settings={settings}
-          onChange={onChange}
-          onClose={() => {}}
-          store={new MemoryStore()}
-        />,
-      );
-      const row = screen.getByRole('switch', { name: 'Only winnable deals' });
-      const switches = screen.getAllByRole('switch').map(el => el.textContent);
-      // right below the deal switch
-      expect(
-        switches.indexOf(row.textContent) - switches.findIndex(text => text.startsWith('Deal even')),
-      ).toBe(1);
-      expect(row.hasAttribute('disabled')).toBe(disabled);
-      expect(row.getAttribute('aria-checked')).toBe(String(stored && !disabled));
-      expect(row.getAttribute('aria-describedby') === null).toBe(!disabled);
-      if (disabled) expect(row.textContent).toContain('Not offered at 4 suits');
-      else {
-        fireEvent.click(row);
-        expect(onChange).toHaveBeenCalledWith({ ...settings, winnable: !stored });
-      }
-    },
-  );
+    [1, false],
+    [2, true],
+    [4, true],
+    [4, false],
+  ] as const)('"Only winnable deals" at level %i, stored %s', async (level, stored) => {
+    const onChange = vi.fn();
+    const settings: Settings = { ...DEFAULT_SETTINGS, level, winnable: stored };
+    await renderIn(
+      <SettingsScreen settings={settings} onChange={onChange} onClose={() => {}} store={new MemoryStore()} />,
+    );
+    const row = screen.getByRole('switch', { name: 'Only winnable deals' });
+    const switches = screen.getAllByRole('switch').map(el => el.textContent);
+    // right below the deal switch
+    expect(switches.indexOf(row.textContent) - switches.findIndex(text => text.startsWith('Deal even'))).toBe(
+      1,
+    );
+    expect(row.hasAttribute('disabled')).toBe(false);
+    expect(row.getAttribute('aria-checked')).toBe(String(stored));
+    fireEvent.click(row);
+    expect(onChange).toHaveBeenCalledWith({ ...settings, winnable: !stored });
+  });
 
   test('the pack is a radio group; choosing the other one reports it', async () => {
     const onChange = vi.fn();

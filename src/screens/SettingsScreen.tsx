@@ -22,7 +22,7 @@ export interface SettingsScreenProps {
 }
 
 const DECK_LABEL_KEYS = { burgund: 'deckBurgund', deutsch: 'deckDeutsch' } as const;
-const SWITCHES = ['sound', 'undoCosts', 'relaxed'] as const;
+const SWITCHES = ['sound', 'undoCosts', 'relaxed', 'winnable'] as const;
 const MOTION_LABEL_KEYS = { system: 'motionSystem', full: 'motionFull', reduced: 'motionReduced' } as const;
 
 /** The settings overlay: lies over the screen in front and reports every change at once. */
@@ -88,14 +88,6 @@ export function SettingsScreen({ settings, onChange, onClose, store }: SettingsS
               onChange={value => onChange({ ...settings, [field]: value })}
             />
           ))}
-          {/* Proving a 4-suit deal takes far too long for the queue to keep up, so it is not offered there. */}
-          <SettingSwitch
-            label={t('winnable')}
-            checked={settings.winnable && settings.level !== 4}
-            disabled={settings.level === 4}
-            note={settings.level === 4 ? t('winnableNot4') : undefined}
-            onChange={value => onChange({ ...settings, winnable: value })}
-          />
           <SettingSwitch
             label={t('stockLeft')}
             checked={settings.stockLeft}

@@ -38,7 +38,7 @@ export {
   type WinSummary,
 } from './stats';
 export { dailyStreak } from './streak';
-export { isQueueLevel, type QueueLevel } from './queue-level';
+export { QUEUE_LEVELS, isQueueLevel, type QueueLevel } from './queue-level';
 // The seed queue is imported by its own path (store/seeds), so that it loads with the dealer.
 // The history's code is imported by its own path (store/history), or loaded by history-on-demand, so
 // that it stays out of the first load.

@@ -92,12 +92,13 @@ describe('cleanSeedQueue', () => {
       v: fc.oneof(fc.constant(1), fc.jsonValue()),
       '1': levelLike,
       '2': levelLike,
+      '4': levelLike,
     });
     fc.assert(
       fc.property(fc.oneof(fc.anything(), fc.jsonValue(), queueLike), value => {
         const q = cleanSeedQueue(value);
-        expect(Object.keys(q).sort()).toEqual(['1', '2', 'v']);
-        for (const level of [1, 2] as const) {
+        expect(Object.keys(q).sort()).toEqual(['1', '2', '4', 'v']);
+        for (const level of [1, 2, 4] as const) {
           for (const relaxed of [false, true]) {
             const list = queuedSeeds(q, level, relaxed);
             expect(list.length).toBeLessThanOrEqual(SEED_QUEUE_SIZE);
@@ -113,6 +114,25 @@ describe('cleanSeedQueue', () => {
 });
 
 describe('reading and writing the queue', () => {
+  // Written before four suits had a queue: it must read as the same seeds, with none at four suits.
+  test('a queue stored without four suits keeps its seeds; four suits joins it in the stored order', async () => {
+    const before = JSON.stringify({
+      '1': { strict: [seed(1)], relaxed: [] },
+      '2': { strict: [], relaxed: [seed(2)] },
+      v: 1,
+    });
+    const store = new MemoryStore({ [KEY]: before });
+    const q = await readSeedQueue(store);
+    expect(queuedSeeds(q, 1, false)).toEqual([seed(1)]);
+    expect(queuedSeeds(q, 2, true)).toEqual([seed(2)]);
+    for (const relaxed of [false, true]) expect(queuedSeeds(q, 4, relaxed)).toEqual([]);
+    await writeSeedQueue(withSeed(q, 4, true, seed(3)), store);
+    expect(store.entries.get(KEY)).toBe(
+      `{"1":{"strict":["${seed(1)}"],"relaxed":[]},"2":{"strict":[],"relaxed":["${seed(2)}"]},` +
+        `"4":{"strict":[],"relaxed":["${seed(3)}"]},"v":1}`,
+    );
+  });
+
   test('a written queue reads back as it was', async () => {
     const store = new MemoryStore();
     const q = withSeed(queueOf([seed(1), seed(2)]), 2, true, seed(3));

@@ -14,21 +14,23 @@ type Rule = 'strict' | 'relaxed';
 
 type RuleQueues = Readonly<Record<Rule, readonly string[]>>;
 
-/** Stored as {"1":{"strict":[…],"relaxed":[…]},"2":{…},"v":1}, oldest seed first. */
-export interface SeedQueue {
+type LevelKey = `${QueueLevel}`;
+
+/** Stored as {"1":{"strict":[…],"relaxed":[…]},"2":{…},"4":{…},"v":1}, oldest seed first. A queue
+ *  stored before four suits were offered has no "4" and reads as the same queue with none waiting there. */
+export interface SeedQueue extends Readonly<Record<LevelKey, RuleQueues>> {
   readonly v: 1;
-  readonly '1': RuleQueues;
-  readonly '2': RuleQueues;
 }
 
 const SEED = /^[0-9a-f]{16}$/;
 
 export function emptySeedQueue(): SeedQueue {
-  return { v: 1, '1': { strict: [], relaxed: [] }, '2': { strict: [], relaxed: [] } };
+  const none = (): RuleQueues => ({ strict: [], relaxed: [] });
+  return { v: 1, '1': none(), '2': none(), '4': none() };
 }
 
 const ruleOf = (relaxed: boolean): Rule => (relaxed ? 'relaxed' : 'strict');
-const levelKey = (level: QueueLevel) => String(level) as '1' | '2';
+const levelKey = (level: QueueLevel) => String(level) as LevelKey;
 
 // The good seeds of a stored list, first ones first, without repeats, at most a full queue.
 function cleanList(value: unknown): readonly string[] {
@@ -45,12 +47,12 @@ function cleanList(value: unknown): readonly string[] {
 export function cleanSeedQueue(value: unknown): SeedQueue {
   const queue = emptySeedQueue();
   if (!isPlainObject(value) || ownField(value, 'v') !== 1) return queue;
-  const level = (key: '1' | '2'): RuleQueues => {
+  const level = (key: LevelKey): RuleQueues => {
     const stored = ownField(value, key);
     if (!isPlainObject(stored)) return queue[key];
     return { strict: cleanList(ownField(stored, 'strict')), relaxed: cleanList(ownField(stored, 'relaxed')) };
   };
-  return { v: 1, '1': level('1'), '2': level('2') };
+  return { v: 1, '1': level('1'), '2': level('2'), '4': level('4') };
 }
 
 /** The seeds waiting for a level and deal rule, oldest first. */

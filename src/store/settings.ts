@@ -18,7 +18,7 @@ export interface Settings {
   readonly sound: boolean;
   readonly undoCosts: boolean; // every undo costs one point
   readonly relaxed: boolean; // new games use the relaxed deal rule
-  readonly winnable: boolean; // free games at 1 and 2 suits come from seeds proven winnable
+  readonly winnable: boolean; // free games come from seeds proven winnable
   readonly motion: Motion; // 'system' follows the device's reduced-motion preference
   readonly stockLeft: boolean; // the stock and the finished runs on the left, for the left hand
 }
