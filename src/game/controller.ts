@@ -278,7 +278,7 @@ export class GameController implements TableState {
         sound.playRefusal();
         if (e.t === 'refuse') this.table.light(e.ids, REFUSAL_GLOW, REFUSAL_GLOW_MS);
       } else if (e.t === 'glow') this.table.light(e.ids, e.color, e.ms, e.col, e.stock, e.hint);
-      else if (e.t === 'notice') this.notices.notify(e.text, e.ms);
+      else if (e.t === 'notice') this.notices.notify(e.text, e.ms, { wayBack: e.wayBack === true });
       else if (e.t === 'announce') this.notices.announce(e.text);
       else if (e.t === 'rest') this.table.rest(e.start);
       else if (e.t === 'hinted') this.hintCount += 1;

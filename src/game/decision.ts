@@ -38,6 +38,7 @@ import {
 } from './sentences';
 import {
   BLOCKED_DEAL_GLOW_MS,
+  LOST_NOTICE_MS,
   HINT_GLOW_MS,
   NOTICE_MS,
   NO_HINT_NOTICE_MS,
@@ -88,8 +89,8 @@ export type Effect =
       readonly stock?: boolean; // the stock piles get an outline
       readonly hint?: Action; // the action a hint's glow lights, for Enter or a tap to play
     }
-  /** A notice shown for `ms`, and spoken. */
-  | { readonly t: 'notice'; readonly text: string; readonly ms: Ms }
+  /** A notice shown for `ms`, and spoken; with `wayBack` the way back from a lost position below it. */
+  | { readonly t: 'notice'; readonly text: string; readonly ms: Ms; readonly wayBack?: boolean }
   /** Spoken, not shown. */
   | { readonly t: 'announce'; readonly text: string }
   /** The cards fly from `start` back to rest. */
@@ -322,6 +323,12 @@ function hintAsked(g: Game, f: Facts): readonly Effect[] {
   // The rules would refuse whatever the hint lit.
   const limited = limitRefusal(g, f);
   if (limited !== undefined) return [{ t: 'unlock' }, ...limited];
+  // No hint leads anywhere from a proven loss: say so, and offer the way back when there is one.
+  if (f.answer.kind === 'lost') {
+    const wayBack = f.wayBack.kind !== 'none';
+    const ms = wayBack ? LOST_NOTICE_MS : NO_HINT_NOTICE_MS;
+    return [{ t: 'unlock' }, { t: 'buzz' }, { t: 'notice', text: f.t('answerLost'), ms, wayBack }];
+  }
   const { hint, fromLine } = tableHint(g, f.answer, f.hintCount);
   if (!fromLine) return [{ t: 'unlock' }, ...hinted(g, hint, f), { t: 'hinted' }];
   // The line's deal lights the stock as "Show the next move" does: no notice that no move is good.

@@ -101,10 +101,23 @@ describe('the hint follows the winning line', () => {
       { kind: 'searching', progress: 0.5 },
       { t: 'm', from: 0, at: 1, to: 2 },
     ],
-    ['proven lost: the rules’ hint', { kind: 'lost' }, { t: 'm', from: 0, at: 1, to: 2 }],
   ])('%s', (_name, answer, expected) => {
     const g = twoPlaces();
     expect(shown(g, decide(g, { t: 'hint' }, { ...FACTS, answer }))).toEqual(expected);
+  });
+
+  test.each<[string, Facts['wayBack'], boolean]>([
+    ['nothing before it', { kind: 'none' }, false],
+    ['a way back looked for', { kind: 'looking' }, true],
+    ['a way back found', { kind: 'found', at: 2, line: [] }, true],
+    ['none found nearby', { kind: 'notFound' }, true],
+  ])('a proven loss lights nothing and says so, with the way back below: %s', (_name, wayBack, below) => {
+    const effects = decide(twoPlaces(), { t: 'hint' }, { ...FACTS, answer: { kind: 'lost' }, wayBack });
+    expect(shown(twoPlaces(), effects)).toBeUndefined();
+    expect(effects).toContainEqual({ t: 'buzz' });
+    expect(effects).toContainEqual(
+      expect.objectContaining({ t: 'notice', text: 'answerLost', wayBack: below }),
+    );
   });
 
   test('the line’s deal lights the stock and says so, without the notice that no move is good', () => {
