@@ -5,8 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/i18n/en';
 import { STRING_TABLES } from '../src/i18n/tables';
-import { applyAction, canMove, replay, runStart, toSaved, type Action, type Game } from '../src/rules';
-import { solve } from '../src/solver';
+import { toSaved } from '../src/rules';
 import { hintEnd } from '../src/solver/testing/hint-play';
 import { cutLabels, LANG_KEY, savedGame, savedKey, seedOnce } from './app-helpers';
 
@@ -14,54 +13,17 @@ import { cutLabels, LANG_KEY, savedGame, savedKey, seedOnce } from './app-helper
 const SEED = '0000000060ba001c';
 const BACK = 2;
 
-const digit = (col: number) => String((col + 1) % 10);
-
-/** The keys that play `action` on `game`: digits pick the lowest card of the run that fits there. */
-function keysFor(game: Game, action: Action): string[] {
-  if (action.t === 'd') return ['d'];
-  const head = runStart(game.cols[action.from]!);
-  const at = game.cols[action.from]!.findIndex(
-    (_, i) => i >= head && canMove(game, action.from, i, action.to),
-  );
-  if (at !== action.at) throw new Error('a move the keyboard cannot make');
-  return [digit(action.from), digit(action.to)];
-}
-
 const logLength = async (page: Page) => (await savedGame(page))?.log.length;
 
-/** Wins from the position on the table by H and Enter: each Enter plays the hint H lit. Where Enter
- *  does not play a lit hint, the rest goes by the keyboard along a line of the rules' own. */
-async function winFrom(page: Page, start: Game): Promise<void> {
+/** Wins from the position on the table by H and Enter alone: each Enter plays the hint H lit. */
+async function winFrom(page: Page): Promise<void> {
   const won = page.getByRole('dialog', { name: en.wonTitle });
-  const before = start.log.length;
-  await page.keyboard.press('h');
-  await page.keyboard.press('Enter');
-  const played = await expect
-    .poll(() => logLength(page), { timeout: 1500 })
-    .toBeGreaterThan(before)
-    .then(
-      () => true,
-      () => false,
-    );
-  if (played) {
-    while (!(await won.isVisible())) {
-      const length = await logLength(page);
-      await page.keyboard.press('h');
-      await page.keyboard.press('Enter');
-      await expect.poll(async () => (await won.isVisible()) || (await logLength(page))! > length!).toBe(true);
-    }
-    return;
+  while (!(await won.isVisible())) {
+    const length = await logLength(page);
+    await page.keyboard.press('h');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await won.isVisible()) || (await logLength(page))! > length!).toBe(true);
   }
-  const r = solve(start, { nodes: 100_000 });
-  if (r.status !== 'won') throw new Error('the position gone back to has no line');
-  let game = start;
-  for (const action of r.line) {
-    const length = game.log.length;
-    for (const key of keysFor(game, action)) await page.keyboard.press(key);
-    game = applyAction(game, action)!.game;
-    if (!game.won) await expect.poll(() => logLength(page)).toBe(length + 1);
-  }
-  await expect(won).toBeVisible({ timeout: 10_000 });
 }
 
 test('a lost position going back and then won by H and Enter', async ({ page }) => {
@@ -94,7 +56,7 @@ test('a lost position going back and then won by H and Enter', async ({ page }) 
   expect(back.undos).toBe(lost.undos + BACK);
   expect(back.log).toEqual(lost.log.slice(0, -BACK));
 
-  await winFrom(page, replay(lost, back.log)!);
+  await winFrom(page);
 });
 
 for (const [lang, texts] of Object.entries(STRING_TABLES))
