@@ -17,14 +17,15 @@ import {
 } from '../store/seeds';
 import type { AskSolver } from '../game';
 import type { SolverAnswer } from '../solver';
+import { QUICK_SEED_BUDGET, SEED_BUDGET } from '../solver/budget';
 
 /** How long Play may try fresh seeds when none is waiting. */
 export const FRESH_PROOF_MS = 2000;
 
-// One search per seed: at 1 suit nearly every deal is proven far below this; at 2 suits a seed that
-// needs more is cheaper to replace than to finish.
-const IDLE_BUDGET: Readonly<Record<QueueLevel, number>> = { 1: 100_000, 2: 1_000_000 };
-const FRESH_BUDGET: Readonly<Record<QueueLevel, number>> = { 1: 100_000, 2: 250_000 };
+// One search per seed: at 1 suit nearly every deal is proven far below the idle budget; at 2 suits a
+// seed that needs more is cheaper to replace than to finish.
+const IDLE_BUDGET: Readonly<Record<QueueLevel, number>> = SEED_BUDGET;
+const FRESH_BUDGET: Readonly<Record<QueueLevel, number>> = QUICK_SEED_BUDGET;
 
 export interface DealerDeps {
   readonly ask: AskSolver; // a solver client of its own: the table's answers must not cancel it

@@ -7,6 +7,7 @@ import { fillEmpty } from './fill';
 import { Heap } from './heap';
 import { DEAL, type Position } from './position';
 import { TIE, exact, type Outcome } from './search';
+import { TICK_NODES, type Tick } from './result';
 import { Tree } from './tree';
 import { Visited } from './visited';
 
@@ -34,7 +35,7 @@ function offer(pool: Candidate[], width: number, c: Candidate): void {
 }
 
 /** The beam of `width` members from where p stands; `room` is how many actions the log still takes. */
-export function beam(p: Position, budget: number, room: number, width = 2): Outcome {
+export function beam(p: Position, budget: number, room: number, width = 2, tick?: Tick): Outcome {
   const moves = new Int32Array(MAX_MOVES);
   const scores = new Int32Array(MAX_MOVES);
   const heap = new Heap();
@@ -96,7 +97,7 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
           p.make(m);
           p.hash();
           if (seen.add(p.hA, p.hB)) {
-            used++;
+            if ((++used + nodes) % TICK_NODES === 0) tick?.(nodes + used);
             const child = tree.add(node, m);
             if (p.won) {
               const line = [...prefix, ...tree.line(child)];
@@ -145,7 +146,8 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
       if (stockLeft > 0) won = segment(line, share, seen, pool);
       else {
         // With every card dealt, depth-first over every move finds a win far sooner than best-first.
-        const last = exact(p, share, room - line.length);
+        const before = nodes;
+        const last = exact(p, share, room - line.length, tick && (n => tick(before + n)));
         nodes += last.nodes;
         bytes = Math.max(bytes, last.bytes);
         if (last.line) won = [...line, ...last.line];

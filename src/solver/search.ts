@@ -3,6 +3,7 @@
 import { ALL, PRUNED, generate } from './generator';
 import { Heap } from './heap';
 import { type Position } from './position';
+import { TICK_NODES, type Tick } from './result';
 import { Tree } from './tree';
 import { Visited } from './visited';
 
@@ -23,7 +24,7 @@ export const TIE = 4194304; // 2^22: priorities are score × TIE + node, so amon
  * Greedy best-first over the pruned moves: always expand the best-scoring position seen so far.
  * `maxDepth` is how many actions the log still takes.
  */
-export function greedy(p: Position, budget: number, maxDepth: number): Outcome {
+export function greedy(p: Position, budget: number, maxDepth: number, tick?: Tick): Outcome {
   const tree = new Tree(p, budget);
   const seen = new Visited(budget);
   const heap = new Heap();
@@ -45,7 +46,7 @@ export function greedy(p: Position, budget: number, maxDepth: number): Outcome {
         p.make(m);
         p.hash();
         if (seen.add(p.hA, p.hB)) {
-          nodes++;
+          if ((++nodes & (TICK_NODES - 1)) === 0) tick?.(nodes);
           const child = tree.add(node, m);
           if (p.won) return { line: tree.line(child), nodes, complete: false, bytes: size() };
           heap.push(p.score() * TIE + child, child);
@@ -64,12 +65,12 @@ export function greedy(p: Position, budget: number, maxDepth: number): Outcome {
  * Depth-first over every legal move, best first; when it runs out of positions, the loss is proven.
  * A position the log has no room after is a dead end, so the proof holds within the log limit.
  */
-export function exact(p: Position, budget: number, maxDepth: number): Outcome {
-  const first = depthFirst(p, budget, maxDepth, false);
+export function exact(p: Position, budget: number, maxDepth: number, tick?: Tick): Outcome {
+  const first = depthFirst(p, budget, maxDepth, false, tick);
   if (first.line || !first.cut || first.nodes >= budget) return first;
   // The log's end was reached: a position first met deep down may have been skipped where it came
   // again with more room, so only a search that keeps depths proves the loss.
-  const again = depthFirst(p, budget - first.nodes, maxDepth, true);
+  const again = depthFirst(p, budget - first.nodes, maxDepth, true, tick && (n => tick(first.nodes + n)));
   return { ...again, nodes: first.nodes + again.nodes, bytes: Math.max(first.bytes, again.bytes) };
 }
 
@@ -78,6 +79,7 @@ function depthFirst(
   budget: number,
   maxDepth: number,
   depths: boolean,
+  tick: Tick | undefined,
 ): Outcome & { readonly cut: boolean } {
   const seen = new Visited(budget, depths);
   let moves = new Int32Array(MAX_MOVES * 64);
@@ -125,7 +127,7 @@ function depthFirst(
         p.unmake();
         continue;
       }
-      nodes++;
+      if ((++nodes & (TICK_NODES - 1)) === 0) tick?.(nodes);
       line.push(m);
       if (p.won) return { line: line.slice(), nodes, complete: false, bytes: size(), cut };
       if (nodes >= budget || seen.forgot) return { nodes, complete: false, bytes: size(), cut };

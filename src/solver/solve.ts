@@ -4,9 +4,10 @@ import { Position, toAction } from './position';
 import { beam } from './beam';
 import { exact, greedy, type Outcome } from './search';
 import { shorten } from './shorten';
-import { type SolveLimits, type SolveResult } from './result';
+import { PROGRESS_NODES } from './budget';
+import { type SolveLimits, type SolveResult, type Tick } from './result';
 
-type Search = (p: Position, budget: number, room: number) => Outcome;
+type Search = (p: Position, budget: number, room: number, tick?: Tick) => Outcome;
 /**
  * While cards remain in the stock: a quick greedy search, which wins most one-suit deals, then beams
  * that widen while the budget lasts, each on about twice the share of the one before, so that an easy deal
@@ -16,11 +17,11 @@ type Search = (p: Position, budget: number, room: number) => Outcome;
 // A beam pays once each of its members still gets some twenty thousand nodes over the whole game.
 const NODES_PER_MEMBER = 20_000;
 const MAX_WIDTH = 2048;
-const widening: Search = (p, budget, room) =>
-  beam(p, budget, room, Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / NODES_PER_MEMBER))));
+const widening: Search = (p, budget, room, tick) =>
+  beam(p, budget, room, Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / NODES_PER_MEMBER))), tick);
 // Greedy best-first rarely wins where the beams fail, so it gets little of a big budget.
 const GREEDY_MAX = 200_000;
-const quick: Search = (p, budget, room) => greedy(p, Math.min(budget, GREEDY_MAX), room);
+const quick: Search = (p, budget, room, tick) => greedy(p, Math.min(budget, GREEDY_MAX), room, tick);
 const PLAN: readonly (readonly [Search, number])[] = [
   [quick, 0.05],
   [widening, 0.05],
@@ -49,8 +50,18 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
   const strict = game.relaxed ? new Position({ ...game, relaxed: false }) : p;
   let nodes = 0;
   let bytes = 0;
+  let told = 0;
+  const onProgress = limits.onProgress;
+  const progress: Tick | undefined =
+    onProgress &&
+    (n => {
+      if (n - told < PROGRESS_NODES) return;
+      told = n;
+      onProgress(n);
+    });
   const run = (search: Search, share: number, at = p) => {
-    const r = search(at, Math.floor(share), room);
+    const before = nodes;
+    const r = search(at, Math.floor(share), room, progress && (n => progress(before + n)));
     nodes += r.nodes;
     bytes = Math.max(bytes, r.bytes);
     return r;
