@@ -5,9 +5,10 @@ import { beam } from './beam';
 import { exact, greedy, type Outcome } from './search';
 import { shorten } from './shorten';
 import { PROGRESS_NODES } from './budget';
+import { Tables } from './tables';
 import { type SolveLimits, type SolveResult, type Tick } from './result';
 
-type Search = (p: Position, budget: number, room: number, tick?: Tick) => Outcome;
+type Search = (p: Position, budget: number, room: number, tables: Tables, tick?: Tick) => Outcome;
 /**
  * While cards remain in the stock: a quick greedy search, which wins most one-suit deals, then beams
  * that widen while the budget lasts, each on about twice the share of the one before, so that an easy deal
@@ -17,11 +18,19 @@ type Search = (p: Position, budget: number, room: number, tick?: Tick) => Outcom
 // A beam pays once each of its members still gets some twenty thousand nodes over the whole game.
 const NODES_PER_MEMBER = 20_000;
 const MAX_WIDTH = 2048;
-const widening: Search = (p, budget, room, tick) =>
-  beam(p, budget, room, Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / NODES_PER_MEMBER))), tick);
+const widening: Search = (p, budget, room, tables, tick) =>
+  beam(
+    p,
+    budget,
+    room,
+    tables,
+    Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / NODES_PER_MEMBER))),
+    tick,
+  );
 // Greedy best-first rarely wins where the beams fail, so it gets little of a big budget.
 const GREEDY_MAX = 200_000;
-const quick: Search = (p, budget, room, tick) => greedy(p, Math.min(budget, GREEDY_MAX), room, tick);
+const quick: Search = (p, budget, room, tables, tick) =>
+  greedy(p, Math.min(budget, GREEDY_MAX), room, tables, tick);
 const PLAN: readonly (readonly [Search, number])[] = [
   [quick, 0.05],
   [widening, 0.05],
@@ -48,6 +57,7 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
   // Every line of the strict rule is one of the relaxed rule as well, and the beams do far better with
   // the strict rule's filled columns before each deal than with deals onto empty ones.
   const strict = game.relaxed ? new Position({ ...game, relaxed: false }) : p;
+  const tables = new Tables(budget);
   let nodes = 0;
   let bytes = 0;
   let told = 0;
@@ -61,7 +71,7 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
     });
   const run = (search: Search, share: number, at = p) => {
     const before = nodes;
-    const r = search(at, Math.floor(share), room, progress && (n => progress(before + n)));
+    const r = search(at, Math.floor(share), room, tables, progress && (n => progress(before + n)));
     nodes += r.nodes;
     bytes = Math.max(bytes, r.bytes);
     return r;
