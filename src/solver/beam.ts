@@ -25,7 +25,7 @@ function lineOf(m: Member): number[] {
   return m.up ? [...lineOf(m.up), ...m.tail] : [...m.tail];
 }
 
-interface Candidate {
+export interface Candidate {
   readonly parent: number; // the member it grew from
   start: number; // where its tail lies among the tails: the moves from that member, the deal included
   readonly length: number; // of the tail
@@ -38,7 +38,7 @@ interface Candidate {
  * The candidates' tails one after another in one array: a list of its own for each candidate would
  * leave the collector some hundred thousand of them to find in a wide beam.
  */
-class Tails {
+export class Tails {
   moves = new Int32Array(1 << 16);
   end = 0;
 
@@ -65,7 +65,7 @@ class Tails {
 }
 
 /** Keeps the best `width` candidates with distinct positions. */
-function offer(pool: Candidate[], width: number, c: Candidate): void {
+export function offer(pool: Candidate[], width: number, c: Candidate): void {
   const same = pool.findIndex(x => x.hA === c.hA && x.hB === c.hB);
   if (same >= 0) {
     if (pool[same]!.score >= c.score) return;
