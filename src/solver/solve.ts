@@ -11,33 +11,50 @@ import { type SolveLimits, type SolveResult, type Tick } from './result';
 type Search = (p: Position, budget: number, room: number, tables: Tables, tick?: Tick) => Outcome;
 /**
  * While cards remain in the stock: a quick greedy search, which wins most one-suit deals, then beams
- * that widen while the budget lasts, each on about twice the share of the one before, so that an easy deal
- * is answered early and a hard one gets a wide beam. The exact search gets the rest; with the stock
- * empty it gets everything, being then both the quickest to find a win and the only one to prove a loss.
+ * on about twice the share of the one before, so that an easy deal is answered early and a hard one
+ * gets a wide beam. The exact search gets the rest; with the stock empty it gets everything, being then
+ * both the quickest to find a win and the only one to prove a loss.
  */
-// A beam pays once each of its members still gets some twenty thousand nodes over the whole game.
-const NODES_PER_MEMBER = 20_000;
 const MAX_WIDTH = 2048;
-const widening: Search = (p, budget, room, tables, tick) =>
-  beam(
-    p,
-    budget,
-    room,
-    tables,
-    Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / NODES_PER_MEMBER))),
-    tick,
-  );
+/** A beam `perMember` wide: as many members as its share pays that many nodes each over the game. */
+const widening =
+  (perMember: number): Search =>
+  (p, budget, room, tables, tick) =>
+    beam(p, budget, room, tables, Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / perMember))), tick);
 // Greedy best-first rarely wins where the beams fail, so it gets little of a big budget.
 const GREEDY_MAX = 200_000;
 const quick: Search = (p, budget, room, tables, tick) =>
   greedy(p, Math.min(budget, GREEDY_MAX), room, tables, tick);
-const PLAN: readonly (readonly [Search, number])[] = [
-  [quick, 0.05],
-  [widening, 0.05],
-  [widening, 0.1],
-  [widening, 0.2],
-];
-/** The widest beam gets this much of what the others left; the exact search the rest. */
+
+interface Plan {
+  /** The searches before the last beam, each with its share of the budget. */
+  readonly first: readonly (readonly [Search, number])[];
+  readonly last: Search;
+}
+// With one or two suits a beam pays once each member still gets some twenty thousand nodes.
+const DEEP = widening(20_000);
+const FEW_SUITS: Plan = {
+  first: [
+    [quick, 0.05],
+    [DEEP, 0.05],
+    [DEEP, 0.1],
+    [DEEP, 0.2],
+  ],
+  last: DEEP,
+};
+// Four suits win most often with a wide beam whose members get little each; a beam of fewer, deeper
+// members between them wins other deals, so the two alternate.
+const WIDE = widening(2_500);
+const FOUR_SUITS: Plan = {
+  first: [
+    [quick, 0.01],
+    [WIDE, 0.05],
+    [DEEP, 0.1],
+    [WIDE, 0.2],
+  ],
+  last: DEEP,
+};
+/** The last beam gets this much of what the others left; the exact search the rest. */
 const LAST_BEAM = 0.9;
 
 export interface Measured {
@@ -82,11 +99,12 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
   });
 
   if (!exactOnly && p.stockLeft > 0) {
-    for (const [search, share] of PLAN) {
+    const plan = game.level === 4 ? FOUR_SUITS : FEW_SUITS;
+    for (const [search, share] of plan.first) {
       const r = run(search, budget * share, search === quick ? p : strict);
       if (r.line) return won(r.line);
     }
-    const r = run(widening, (budget - nodes) * LAST_BEAM, strict);
+    const r = run(plan.last, (budget - nodes) * LAST_BEAM, strict);
     if (r.line) return won(r.line);
   }
   const last = run(exact, budget - nodes);
