@@ -3,8 +3,9 @@
 // empty columns or one deal left, and late positions of won lines), spread over worker processes
 // (threads of one process contend for its memory and slow each other down). Prints the tables and
 // exits non-zero when a budget is missed. While working: BENCH_SOLVER_DEALS=n takes fewer deals,
-// BENCH_SOLVER_LEVELS=1,2 fewer levels, BENCH_SOLVER_PROCESSES=n another number of
-// processes.
+// BENCH_SOLVER_LEVELS=1,2 fewer levels, BENCH_SOLVER_KINDS=fresh,played,stop,late fewer kinds of
+// position (fresh deals, positions from hint play, the two kinds of endgame), BENCH_SOLVER_PROCESSES=n
+// another number of processes.
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { fork } from 'node:child_process';
@@ -25,6 +26,7 @@ const PLAYED_BUDGET = { 1: 1_000_000, 2: 1_000_000, 4: 3_000_000 };
 const PLAYED_DECIDED = { 4: { share: 0.9, withinMs: 5000 } };
 const ENDGAME_BUDGET = 200_000;
 const LEVELS = (process.env.BENCH_SOLVER_LEVELS ?? '1,2,4').split(',').map(Number);
+const KINDS = (process.env.BENCH_SOLVER_KINDS ?? 'fresh,played,stop,late').split(',');
 const MEMORY_MAX = 64 * 1024 * 1024;
 // What must hold, by level, rule and budget.
 const MUST = {
@@ -41,20 +43,21 @@ await build({
   logLevel: 'silent',
 });
 
-const tasks = [];
+const all = [];
 for (const level of LEVELS) {
   for (const budget of BUDGETS[level])
-    for (let i = 0; i < DEALS; i++) tasks.push({ kind: 'fresh', level, index: i, budget, relaxed: false });
+    for (let i = 0; i < DEALS; i++) all.push({ kind: 'fresh', level, index: i, budget, relaxed: false });
   if (RELAXED_ROWS[level])
     for (let i = 0; i < DEALS; i++)
-      tasks.push({ kind: 'fresh', level, index: i, budget: RELAXED_ROWS[level], relaxed: true });
+      all.push({ kind: 'fresh', level, index: i, budget: RELAXED_ROWS[level], relaxed: true });
   for (const afterDeals of [3, 5])
     for (let i = 0; i < DEALS; i++)
-      tasks.push({ kind: 'played', level, index: i, budget: PLAYED_BUDGET[level], afterDeals });
+      all.push({ kind: 'played', level, index: i, budget: PLAYED_BUDGET[level], afterDeals });
   for (const kind of ['stop', 'late'])
     for (const relaxed of [false, true])
-      for (let i = 0; i < DEALS; i++) tasks.push({ kind, level, index: i, budget: ENDGAME_BUDGET, relaxed });
+      for (let i = 0; i < DEALS; i++) all.push({ kind, level, index: i, budget: ENDGAME_BUDGET, relaxed });
 }
+const tasks = all.filter(t => KINDS.includes(t.kind));
 // A late position first solves its deal for the line it is taken from.
 const weight = t => (t.kind === 'late' ? { 1: 1e5, 2: 1e6, 4: 5e6 }[t.level] : t.budget * t.level);
 // The long tasks first, so that no thread is left with one at the end.
@@ -129,10 +132,12 @@ const rowOf = (label, list, must) => {
   }
   return peak;
 };
-const freshRows = LEVELS.flatMap(level => [
-  ...BUDGETS[level].map(budget => [level, budget, false]),
-  ...(RELAXED_ROWS[level] ? [[level, RELAXED_ROWS[level], true]] : []),
-]);
+const freshRows = !KINDS.includes('fresh')
+  ? []
+  : LEVELS.flatMap(level => [
+      ...BUDGETS[level].map(budget => [level, budget, false]),
+      ...(RELAXED_ROWS[level] ? [[level, RELAXED_ROWS[level], true]] : []),
+    ]);
 for (const [level, budget, relaxed] of freshRows) {
   {
     const list = results.filter(
@@ -158,9 +163,10 @@ for (const [level, budget, relaxed] of freshRows) {
   }
 }
 
-console.log('\nSOLVER positions from hint-driven play (budget by level: 1 M, 1 M, 3 M nodes)');
+if (KINDS.includes('played'))
+  console.log('\nSOLVER positions from hint-driven play (budget by level: 1 M, 1 M, 3 M nodes)');
 console.log('level  after  positions  decided    won   lost  unkn.   median      p95  decided in 5 s');
-for (const level of LEVELS)
+for (const level of KINDS.includes('played') ? LEVELS : [])
   for (const afterDeals of [3, 5]) {
     const list = results.filter(
       (r, k) =>
@@ -194,7 +200,7 @@ console.log(
 console.log('level  rule  kind  positions    won   lost  unkn.   median      p95   end  end decided');
 for (const level of LEVELS)
   for (const relaxed of [false, true])
-    for (const kind of ['stop', 'late']) {
+    for (const kind of ['stop', 'late'].filter(k => KINDS.includes(k))) {
       const list = results.filter(
         (r, k) =>
           tasks[k].kind === kind &&
@@ -223,7 +229,7 @@ for (const level of LEVELS)
 // One solve at the top budget of each level, measured in a process of its own with nothing else in it:
 // the deal that took the most nodes.
 const measured = [];
-for (const level of LEVELS) {
+for (const level of KINDS.includes('fresh') ? LEVELS : []) {
   let index = 0;
   let most = -1;
   tasks.forEach((t, k) => {

@@ -2,7 +2,7 @@
 // fresh free game and answers whether it was proven, with the line that proves it once that line has
 // been played through the rules to a win. Bundled to plain JavaScript first, so that Node runs it.
 import { applyAction, newGame, type Action, type Level } from '../src/rules';
-import { PROOF_BUDGET } from '../src/solver/budgets';
+import { PROOF_BUDGET } from '../src/solver/budget';
 import { solve } from '../src/solver/solve';
 
 export interface SeedTask {

@@ -17,14 +17,14 @@ import {
   type SeedQueue,
 } from '../store/seeds';
 import type { AskSolver } from '../game';
-import { PROOF_BUDGET, type SolverAnswer } from '../solver';
+import { PROOF_BUDGET, QUICK_SEED_BUDGET, type SolverAnswer } from '../solver';
 import { listedSeeds, offerOrder, type ProvenDeals } from './proven-deals';
 
 /** How long Play may try fresh seeds when none is waiting. */
 export const FRESH_PROOF_MS = 2000;
 
 // A fresh seed is tried on a small budget: one that needs more is cheaper to replace than to finish.
-const FRESH_BUDGET: Readonly<Record<QueueLevel, number>> = { 1: 100_000, 2: 250_000, 4: 1_000_000 };
+const FRESH_BUDGET: Readonly<Record<QueueLevel, number>> = QUICK_SEED_BUDGET;
 
 export interface DealerDeps {
   readonly ask: AskSolver; // a solver client of its own: the table's answers must not cancel it

@@ -69,7 +69,7 @@ describe('WinAnswer', () => {
   test.each([
     [1, 1_000_000],
     [2, 1_000_000],
-    [4, 200_000],
+    [4, 20_000_000],
   ] as const)('at %i suits the first position is searched at once with %i nodes', (level, nodes) => {
     const { answer, asked } = setup();
     answer.follow(fresh(level), 0);

@@ -2,7 +2,7 @@
 // this side only decides when to ask, cancels what is no longer wanted and remembers each answer for
 // the position it belongs to, so that an undo back to a known position answers at once.
 import type { Action, Game, Level } from '../rules';
-import type { AskOptions, SolveResult, SolverAnswer } from '../solver';
+import { POSITION_BUDGET, type AskOptions, type SolveResult, type SolverAnswer } from '../solver';
 
 type Ms = number;
 
@@ -19,9 +19,9 @@ export type Answer =
 export const ANSWER_DELAY_MS: Ms = 300;
 const KEPT_ANSWERS = 256;
 
-/** The node budget of one position's search: more suits make every node dearer. */
+/** The node budget of one position's search. */
 export function answerBudget(level: Level): number {
-  return level === 4 ? 200_000 : 1_000_000;
+  return POSITION_BUDGET[level];
 }
 
 /** A text that is equal for two games exactly when their tables are (same deal, same columns). */

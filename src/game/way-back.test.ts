@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { legalLog } from '../rules/testing/fixtures';
 import type { Game } from '../rules';
 import type { AskWayBack, WinnableResult } from '../solver';
-import type { Answer } from './answer';
+import { answerBudget, type Answer } from './answer';
 import { FakeHost } from './testing/fake-host';
 import { GIVE_UP_MS, SETTLE_MS, WayBack } from './way-back';
 
@@ -137,7 +137,7 @@ describe('the way back', () => {
     const search = fakeSearch();
     const back = new WayBack(search.ask, host, () => {});
     back.follow(legalLog('four', 4, 5).game, LOST);
-    expect(search.asked[0]!.options).toMatchObject({ maxNodes: 200_000 });
+    expect(search.asked[0]!.options).toMatchObject({ maxNodes: answerBudget(4) });
   });
 
   test('ending it cancels the search under way', () => {

@@ -4,23 +4,68 @@
 // The last segment, with the stock empty, is searched depth-first for the win.
 import { PRUNED, generate } from './generator';
 import { fillEmpty } from './fill';
-import { Heap } from './heap';
 import { DEAL, type Position } from './position';
 import { TIE, exact, type Outcome } from './search';
-import { Tree } from './tree';
-import { Visited } from './visited';
+import { TICK_NODES, type Tick } from './result';
+import { type Tables } from './tables';
+import { type Visited } from './visited';
 
 const MAX_MOVES = 256;
 
-interface Candidate {
-  readonly line: number[]; // from the start, the deal included
+/** A member of the beam: the line to it, as the member it grew from and the moves after that. */
+interface Member {
+  readonly up: Member | undefined;
+  readonly tail: readonly number[];
+  readonly length: number; // of the whole line
+}
+
+const START: Member = { up: undefined, tail: [], length: 0 };
+
+function lineOf(m: Member): number[] {
+  return m.up ? [...lineOf(m.up), ...m.tail] : [...m.tail];
+}
+
+export interface Candidate {
+  readonly parent: number; // the member it grew from
+  start: number; // where its tail lies among the tails: the moves from that member, the deal included
+  readonly length: number; // of the tail
   readonly score: number;
   readonly hA: number;
   readonly hB: number;
 }
 
+/**
+ * The candidates' tails one after another in one array: a list of its own for each candidate would
+ * leave the collector some hundred thousand of them to find in a wide beam.
+ */
+export class Tails {
+  moves = new Int32Array(1 << 16);
+  end = 0;
+
+  /** Room for n more at the end; the tails of the pool move to the front first when that makes it. */
+  reserve(n: number, pool: readonly Candidate[]): void {
+    if (this.end + n <= this.moves.length) return;
+    let at = 0;
+    for (const c of [...pool].sort((a, b) => a.start - b.start)) {
+      this.moves.copyWithin(at, c.start, c.start + c.length);
+      c.start = at;
+      at += c.length;
+    }
+    this.end = at;
+    if (at + n > this.moves.length / 2) {
+      const bigger = new Int32Array(Math.max(this.moves.length * 2, at + n));
+      bigger.set(this.moves.subarray(0, at));
+      this.moves = bigger;
+    }
+  }
+
+  of(c: Candidate): number[] {
+    return Array.from(this.moves.subarray(c.start, c.start + c.length));
+  }
+}
+
 /** Keeps the best `width` candidates with distinct positions. */
-function offer(pool: Candidate[], width: number, c: Candidate): void {
+export function offer(pool: Candidate[], width: number, c: Candidate): void {
   const same = pool.findIndex(x => x.hA === c.hA && x.hB === c.hB);
   if (same >= 0) {
     if (pool[same]!.score >= c.score) return;
@@ -34,24 +79,36 @@ function offer(pool: Candidate[], width: number, c: Candidate): void {
 }
 
 /** The beam of `width` members from where p stands; `room` is how many actions the log still takes. */
-export function beam(p: Position, budget: number, room: number, width = 2): Outcome {
+export function beam(
+  p: Position,
+  budget: number,
+  room: number,
+  tables: Tables,
+  width = 2,
+  tick?: Tick,
+): Outcome {
   const moves = new Int32Array(MAX_MOVES);
   const scores = new Int32Array(MAX_MOVES);
-  const heap = new Heap();
+  const heap = tables.heap;
   let nodes = 0;
   let bytes = 0;
-  let members: number[][] = [[]];
+  // Members share the lines they have in common rather than each holding a copy of its own.
+  let members: Member[] = [START];
+  const makeLine = (m: Member) => {
+    if (m.up) makeLine(m.up);
+    for (const move of m.tail) p.make(move);
+  };
   const startDepth = p.depth;
 
   /** The local search from where p stands; a line to the win, or nothing. */
   const segment = (
-    prefix: number[],
+    prefix: Member,
+    parent: number,
     allowance: number,
     seen: Visited,
     pool: Candidate[],
   ): number[] | undefined => {
-    const tree = trees;
-    tree.reset();
+    const tree = tables.tree(p);
     const base = p.depth;
     heap.clear();
     const fill: number[] = [];
@@ -71,10 +128,19 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
         const { hA, hB } = p;
         const won = p.won;
         p.unmake();
-        const line = () => [...prefix, ...tree.line(node), ...fill, DEAL];
-        if (won) return line();
+        if (won) return [...lineOf(prefix), ...tree.line(node), ...fill, DEAL];
         if (pool.length >= width && score <= pool[pool.length - 1]!.score) return;
-        offer(pool, width, { line: line(), score, hA, hB });
+        // Only the tail is kept: the members' lines are joined once the pool is settled.
+        const length = tree.depth[node]! + fill.length + 1;
+        tails.reserve(length, pool);
+        const start = tails.end;
+        const out = tails.moves;
+        for (let k = node, i = start + tree.depth[node]! - 1; k !== 0; k = tree.parent[k]!, i--)
+          out[i] = tree.move[k]!;
+        for (let i = 0; i < fill.length; i++) out[start + tree.depth[node]! + i] = fill[i]!;
+        out[start + length - 1] = DEAL;
+        tails.end += length;
+        offer(pool, width, { parent, start, length, score, hA, hB });
         return undefined;
       } finally {
         while (p.depth > depth) p.unmake();
@@ -96,10 +162,10 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
           p.make(m);
           p.hash();
           if (seen.add(p.hA, p.hB)) {
-            used++;
+            if ((++used + nodes) % TICK_NODES === 0) tick?.(nodes + used);
             const child = tree.add(node, m);
             if (p.won) {
-              const line = [...prefix, ...tree.line(child)];
+              const line = [...lineOf(prefix), ...tree.line(child)];
               p.unmake();
               return line;
             }
@@ -117,15 +183,13 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
     } finally {
       tree.goto(0);
       nodes += used;
-      bytes = Math.max(bytes, tree.bytes + seen.bytes + heap.bytes);
+      bytes = Math.max(bytes, tables.bytes);
       while (p.depth > base) p.unmake();
     }
   };
 
-  // One tree and one visited table for every part of the beam: a new one each time would leave the
-  // collector tens of megabytes to find.
-  const trees = new Tree(p, Math.min(budget, 1 << 15));
-  const seen = new Visited(Math.min(budget, 1 << 20));
+  const seen = tables.seen();
+  const tails = new Tails();
   let stockLeft = p.stockLeft;
   while (members.length > 0 && nodes < budget) {
     // Segments left: this one and one per deal still in the stock.
@@ -136,24 +200,31 @@ export function beam(p: Position, budget: number, room: number, width = 2): Outc
     const spent = nodes;
     for (let k = 0; k < members.length; k++) {
       const line = members[k]!;
-      for (const m of line) p.make(m);
+      makeLine(line);
       p.hash();
       seen.add(p.hA, p.hB);
       // What an earlier member left unused goes to the later ones.
       const share = Math.floor((allowance - (nodes - spent)) / (members.length - k));
       let won: number[] | undefined;
-      if (stockLeft > 0) won = segment(line, share, seen, pool);
+      if (stockLeft > 0) won = segment(line, k, share, seen, pool);
       else {
         // With every card dealt, depth-first over every move finds a win far sooner than best-first.
-        const last = exact(p, share, room - line.length);
+        const before = nodes;
+        const last = exact(p, share, room - line.length, tables, tick && (n => tick(before + n)));
         nodes += last.nodes;
         bytes = Math.max(bytes, last.bytes);
-        if (last.line) won = [...line, ...last.line];
+        if (last.line) won = [...lineOf(line), ...last.line];
       }
       while (p.depth > startDepth) p.unmake();
       if (won) return { line: won, nodes, complete: false, bytes };
     }
-    members = pool.map(c => c.line);
+    const last = members;
+    members = pool.map(c => ({
+      up: last[c.parent]!,
+      tail: tails.of(c),
+      length: last[c.parent]!.length + c.length,
+    }));
+    tails.end = 0;
     stockLeft = Math.max(0, stockLeft - 10);
   }
   return { nodes, complete: false, bytes };

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { newGame } from '../rules';
 import { position } from '../rules/testing/fixtures';
 import { SolverCancelled, solverClient, type WorkerLike } from './client';
+import { PROGRESS_NODES } from './budget';
 import { answer, budgetsUpTo, type SolveRequest, type SolverMessage } from './conversation';
 import { solve } from './solve';
 
@@ -79,6 +80,27 @@ describe('the budgets of a request', () => {
       { id: 8, t: 'progress', nodes: 0, budget: 10_000 },
       { id: 8, t: 'done', result: solve(stuck, { nodes: 10_000 }) },
     ]);
+  });
+
+  test('a long budget tells how far it has come while it runs, and the answer is the one without', () => {
+    // A four-suit deal that 20 M nodes do not decide.
+    const hard = newGame('000000000000000a', 4);
+    const maxNodes = 110_000 + 2 * PROGRESS_NODES + 1000;
+    const posted: SolverMessage[] = [];
+    answer({ id: 9, game: hard, maxNodes }, m => posted.push(m));
+    const done = posted.at(-1)!;
+    expect(done.t).toBe('done');
+    const during = posted
+      .filter(m => m.t === 'progress' && m.budget === maxNodes)
+      .map(m => m.t === 'progress' && m.nodes);
+    // One before the budget starts, then one every PROGRESS_NODES of its own.
+    expect(during.length).toBeGreaterThanOrEqual(3);
+    expect(during).toEqual([...during].sort((a, b) => Number(a) - Number(b)));
+    if (done.t === 'done' && done.result.status === 'unknown')
+      expect(during.at(-1)).toBeLessThan(done.result.nodes);
+    const plain = solve(hard, { nodes: maxNodes });
+    const told = solve(hard, { nodes: maxNodes, onProgress: () => undefined });
+    expect(told).toEqual(plain);
   });
 });
 

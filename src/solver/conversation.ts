@@ -1,6 +1,7 @@
 // The worker's side of the conversation: it answers one request with escalating budgets, so that an
 // easy position is answered in milliseconds and a hard one still gets the whole budget.
 import { type Game } from '../rules';
+import { BUDGET_STEPS } from './budget';
 import { solve } from './solve';
 import { type SolveResult } from './result';
 
@@ -33,17 +34,18 @@ export function isSolverMessage(data: unknown): data is SolverMessage {
   return data.t === 'error' && typeof data.message === 'string';
 }
 
-export const BUDGETS = [10_000, 100_000, 1_000_000] as const;
-
 /** The budgets tried in turn for a request of at most `maxNodes`. */
 export function budgetsUpTo(maxNodes: number): number[] {
   const max = Number.isFinite(maxNodes) ? Math.max(0, Math.floor(maxNodes)) : 0;
-  const steps: number[] = BUDGETS.filter(b => b < max);
+  const steps: number[] = BUDGET_STEPS.filter(b => b < max);
   steps.push(max);
   return steps;
 }
 
-/** Answers the request: progress before each budget, then the answer of the first that decides. */
+/**
+ * Answers the request: progress before each budget and now and then during a long one, then the
+ * answer of the first budget that decides.
+ */
 export function answer(request: SolveRequest, post: (message: SolverMessage) => void): void {
   const { id } = request;
   try {
@@ -51,7 +53,11 @@ export function answer(request: SolveRequest, post: (message: SolverMessage) => 
     let last: SolveResult = { status: 'unknown', nodes: 0 };
     for (const budget of budgetsUpTo(request.maxNodes)) {
       post({ id, t: 'progress', nodes: spent, budget });
-      last = solve(request.game, { nodes: budget });
+      const before = spent;
+      last = solve(request.game, {
+        nodes: budget,
+        onProgress: nodes => post({ id, t: 'progress', nodes: before + nodes, budget }),
+      });
       spent += last.nodes;
       if (last.status !== 'unknown') break;
     }

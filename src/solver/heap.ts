@@ -1,9 +1,14 @@
 // A binary max-heap of nodes by priority, in typed arrays so that a million entries stay compact.
 
 export class Heap {
-  private keys = new Float64Array(1024);
-  private vals = new Int32Array(1024);
+  private keys: Float64Array;
+  private vals: Int32Array;
   size = 0;
+
+  constructor(capacity = 1024) {
+    this.keys = new Float64Array(Math.max(1, capacity));
+    this.vals = new Int32Array(Math.max(1, capacity));
+  }
 
   push(key: number, val: number): void {
     if (this.size === this.keys.length) {

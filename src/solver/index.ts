@@ -4,4 +4,4 @@ export { makeSolverWorker, type AskOptions, type SolverAnswer, type SolverProgre
 export { pooledSolverClient } from './pool';
 export { newBackClient, type AskWayBack, type BackAnswer } from './back-client';
 export { type WinnableResult } from './winnable';
-export { PROOF_BUDGET } from './budgets';
+export { POSITION_BUDGET, PROOF_BUDGET, QUICK_SEED_BUDGET } from './budget';

@@ -68,12 +68,13 @@ export class Position {
   readonly down = new Int32Array(COLUMNS);
   readonly colA = new Int32Array(COLUMNS);
   readonly colB = new Int32Array(COLUMNS);
-  // The mixed column hashes, in and out of order, kept for the column hashes they were made from:
-  // a move changes two columns, so hashing mixes two columns instead of ten.
-  private readonly seenA = new Int32Array(COLUMNS);
-  private readonly seenB = new Int32Array(COLUMNS);
+  // The mixed column hashes, in and out of order, and their sums, brought up to date by the next
+  // hash for the columns changed since: a move changes two columns, so hashing mixes two instead of ten.
   private readonly mixed = new Int32Array(COLUMNS * 4);
-  private readonly fresh = new Uint8Array(COLUMNS);
+  private readonly sums = new Int32Array(4);
+  private dirty = (1 << COLUMNS) - 1;
+  /** Cards on the table. */
+  onTable = 0;
   readonly stock: Uint8Array;
   stockPos = 0;
   done: number;
@@ -124,6 +125,8 @@ export class Position {
     this.colA[c]! ^= ZA[i * CARD_CODES + card]!;
     this.colB[c]! ^= ZB[i * CARD_CODES + card]!;
     this.len[c] = i + 1;
+    this.dirty |= 1 << c;
+    this.onTable++;
   }
 
   private pop(c: number): number {
@@ -132,6 +135,8 @@ export class Position {
     this.colA[c]! ^= ZA[i * CARD_CODES + card]!;
     this.colB[c]! ^= ZB[i * CARD_CODES + card]!;
     this.len[c] = i;
+    this.dirty |= 1 << c;
+    this.onTable--;
     return card;
   }
 
@@ -140,6 +145,7 @@ export class Position {
     this.colA[c]! ^= DA[old]! ^ DA[d]!;
     this.colB[c]! ^= DB[old]! ^ DB[d]!;
     this.down[c] = d;
+    this.dirty |= 1 << c;
   }
 
   /** 2 for a face-up pair of one suit at i − 1 and i, 1 for two suits, 0 for no pair. */
@@ -328,33 +334,31 @@ export class Position {
    * Under the strict rule that is so as soon as fewer than ten cards lie on the table.
    */
   hash(ordered = false): void {
-    let keep = ordered;
-    if (!keep && this.stockPos < this.stock.length) {
-      let cards = 0;
-      for (let c = 0; c < COLUMNS; c++) cards += this.len[c]!;
-      keep = this.relaxed || cards >= COLUMNS;
-    }
-    let a = STA[this.stock.length - this.stockPos]!;
-    let b = STB[this.stock.length - this.stockPos]!;
+    const keep = ordered || (this.stockPos < this.stock.length && (this.relaxed || this.onTable >= COLUMNS));
     const mixed = this.mixed;
-    for (let c = 0; c < COLUMNS; c++) {
+    const sums = this.sums;
+    for (let d = this.dirty; d !== 0; d &= d - 1) {
+      const c = 31 - Math.clz32(d & -d);
       const ca = this.colA[c]!;
       const cb = this.colB[c]!;
-      if (ca !== this.seenA[c] || cb !== this.seenB[c] || !this.fresh[c]) {
-        this.fresh[c] = 1;
-        this.seenA[c] = ca;
-        this.seenB[c] = cb;
-        mixed[4 * c] = fmix(ca ^ SA[c]!);
-        mixed[4 * c + 1] = fmix(cb ^ SB[c]!);
-        mixed[4 * c + 2] = fmix(ca ^ SA[COLUMNS]!);
-        mixed[4 * c + 3] = fmix(cb ^ SB[COLUMNS]!);
-      }
-      const k = keep ? 4 * c : 4 * c + 2;
-      a = (a + mixed[k]!) | 0;
-      b = (b + mixed[k + 1]!) | 0;
+      const k = 4 * c;
+      const a0 = fmix(ca ^ SA[c]!);
+      const b0 = fmix(cb ^ SB[c]!);
+      const a1 = fmix(ca ^ SA[COLUMNS]!);
+      const b1 = fmix(cb ^ SB[COLUMNS]!);
+      sums[0] = (sums[0]! + a0 - mixed[k]!) | 0;
+      sums[1] = (sums[1]! + b0 - mixed[k + 1]!) | 0;
+      sums[2] = (sums[2]! + a1 - mixed[k + 2]!) | 0;
+      sums[3] = (sums[3]! + b1 - mixed[k + 3]!) | 0;
+      mixed[k] = a0;
+      mixed[k + 1] = b0;
+      mixed[k + 2] = a1;
+      mixed[k + 3] = b1;
     }
-    this.hA = a;
-    this.hB = b;
+    this.dirty = 0;
+    const left = this.stock.length - this.stockPos;
+    this.hA = (STA[left]! + sums[keep ? 0 : 2]!) | 0;
+    this.hB = (STB[left]! + sums[keep ? 1 : 3]!) | 0;
   }
 
   /**

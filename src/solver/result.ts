@@ -7,4 +7,10 @@ export type SolveResult =
 
 export interface SolveLimits {
   readonly nodes: number; // distinct positions the search may generate
+  /** Told the nodes spent so far, every few hundred thousand of them. */
+  readonly onProgress?: (nodes: number) => void;
 }
+
+/** What a search tells as it goes, every `TICK_NODES` nodes: the nodes it has spent itself. */
+export type Tick = (nodes: number) => void;
+export const TICK_NODES = 1 << 14;

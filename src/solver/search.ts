@@ -1,10 +1,9 @@
 // The searches of the portfolio. Each gets a node budget and counts the distinct positions it
 // generates; a node is counted when its hash first enters the visited set.
 import { ALL, PRUNED, generate } from './generator';
-import { Heap } from './heap';
 import { type Position } from './position';
-import { Tree } from './tree';
-import { Visited } from './visited';
+import { TICK_NODES, type Tick } from './result';
+import { type Tables } from './tables';
 
 export interface Outcome {
   /** The moves to a win, when one was found. */
@@ -23,17 +22,18 @@ export const TIE = 4194304; // 2^22: priorities are score × TIE + node, so amon
  * Greedy best-first over the pruned moves: always expand the best-scoring position seen so far.
  * `maxDepth` is how many actions the log still takes.
  */
-export function greedy(p: Position, budget: number, maxDepth: number): Outcome {
-  const tree = new Tree(p, budget);
-  const seen = new Visited(budget);
-  const heap = new Heap();
+export function greedy(p: Position, budget: number, maxDepth: number, tables: Tables, tick?: Tick): Outcome {
+  const tree = tables.tree(p);
+  const seen = tables.seen();
+  const heap = tables.heap;
+  heap.clear();
   const moves = new Int32Array(MAX_MOVES);
   const scores = new Int32Array(MAX_MOVES);
   p.hash();
   seen.add(p.hA, p.hB);
   heap.push(p.score() * TIE, 0);
   let nodes = 0;
-  const size = () => tree.bytes + seen.bytes + heap.bytes;
+  const size = () => tables.bytes;
   try {
     while (heap.size > 0) {
       const node = heap.pop();
@@ -45,7 +45,7 @@ export function greedy(p: Position, budget: number, maxDepth: number): Outcome {
         p.make(m);
         p.hash();
         if (seen.add(p.hA, p.hB)) {
-          nodes++;
+          if ((++nodes & (TICK_NODES - 1)) === 0) tick?.(nodes);
           const child = tree.add(node, m);
           if (p.won) return { line: tree.line(child), nodes, complete: false, bytes: size() };
           heap.push(p.score() * TIE + child, child);
@@ -64,12 +64,19 @@ export function greedy(p: Position, budget: number, maxDepth: number): Outcome {
  * Depth-first over every legal move, best first; when it runs out of positions, the loss is proven.
  * A position the log has no room after is a dead end, so the proof holds within the log limit.
  */
-export function exact(p: Position, budget: number, maxDepth: number): Outcome {
-  const first = depthFirst(p, budget, maxDepth, false);
+export function exact(p: Position, budget: number, maxDepth: number, tables: Tables, tick?: Tick): Outcome {
+  const first = depthFirst(p, budget, maxDepth, tables, false, tick);
   if (first.line || !first.cut || first.nodes >= budget) return first;
   // The log's end was reached: a position first met deep down may have been skipped where it came
   // again with more room, so only a search that keeps depths proves the loss.
-  const again = depthFirst(p, budget - first.nodes, maxDepth, true);
+  const again = depthFirst(
+    p,
+    budget - first.nodes,
+    maxDepth,
+    tables,
+    true,
+    tick && (n => tick(first.nodes + n)),
+  );
   return { ...again, nodes: first.nodes + again.nodes, bytes: Math.max(first.bytes, again.bytes) };
 }
 
@@ -77,11 +84,13 @@ function depthFirst(
   p: Position,
   budget: number,
   maxDepth: number,
+  tables: Tables,
   depths: boolean,
+  tick: Tick | undefined,
 ): Outcome & { readonly cut: boolean } {
-  const seen = new Visited(budget, depths);
-  let moves = new Int32Array(MAX_MOVES * 64);
-  let scores = new Int32Array(MAX_MOVES * 64);
+  // Without depths every position counts as met at the start, which makes the table a plain set.
+  const seen = tables.proof();
+  let { moves, scores } = tables;
   const ends: number[] = [];
   const next: number[] = [];
   const line: number[] = [];
@@ -90,16 +99,9 @@ function depthFirst(
   seen.add(p.hA, p.hB);
   let nodes = 0;
   let cut = false;
-  const size = () => seen.bytes + moves.byteLength + scores.byteLength;
+  const size = () => tables.bytes;
   const open = (start: number) => {
-    if (start + MAX_MOVES > moves.length) {
-      const m = new Int32Array(moves.length * 2);
-      m.set(moves);
-      moves = m;
-      const s = new Int32Array(scores.length * 2);
-      s.set(scores);
-      scores = s;
-    }
+    if (start + MAX_MOVES > moves.length) ({ moves, scores } = tables.growStack());
     ends.push(generate(p, ALL, moves, scores, start));
     next.push(start);
   };
@@ -121,11 +123,11 @@ function depthFirst(
       const m = moves[i]!;
       p.make(m);
       p.hash();
-      if (!seen.addAt(p.hA, p.hB, line.length + 1)) {
+      if (!seen.addAt(p.hA, p.hB, depths ? line.length + 1 : 0)) {
         p.unmake();
         continue;
       }
-      nodes++;
+      if ((++nodes & (TICK_NODES - 1)) === 0) tick?.(nodes);
       line.push(m);
       if (p.won) return { line: line.slice(), nodes, complete: false, bytes: size(), cut };
       if (nodes >= budget || seen.forgot) return { nodes, complete: false, bytes: size(), cut };

@@ -4,30 +4,57 @@ import { Position, toAction } from './position';
 import { beam } from './beam';
 import { exact, greedy, type Outcome } from './search';
 import { shorten } from './shorten';
-import { type SolveLimits, type SolveResult } from './result';
+import { PROGRESS_NODES } from './budget';
+import { Tables } from './tables';
+import { type SolveLimits, type SolveResult, type Tick } from './result';
 
-type Search = (p: Position, budget: number, room: number) => Outcome;
+type Search = (p: Position, budget: number, room: number, tables: Tables, tick?: Tick) => Outcome;
 /**
  * While cards remain in the stock: a quick greedy search, which wins most one-suit deals, then beams
- * that widen while the budget lasts, each on about twice the share of the one before, so that an easy deal
- * is answered early and a hard one gets a wide beam. The exact search gets the rest; with the stock
- * empty it gets everything, being then both the quickest to find a win and the only one to prove a loss.
+ * on about twice the share of the one before, so that an easy deal is answered early and a hard one
+ * gets a wide beam. The exact search gets the rest; with the stock empty it gets everything, being then
+ * both the quickest to find a win and the only one to prove a loss.
  */
-// A beam pays once each of its members still gets some twenty thousand nodes over the whole game.
-const NODES_PER_MEMBER = 20_000;
 const MAX_WIDTH = 2048;
-const widening: Search = (p, budget, room) =>
-  beam(p, budget, room, Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / NODES_PER_MEMBER))));
+/** A beam `perMember` wide: as many members as its share pays that many nodes each over the game. */
+const widening =
+  (perMember: number): Search =>
+  (p, budget, room, tables, tick) =>
+    beam(p, budget, room, tables, Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / perMember))), tick);
 // Greedy best-first rarely wins where the beams fail, so it gets little of a big budget.
 const GREEDY_MAX = 200_000;
-const quick: Search = (p, budget, room) => greedy(p, Math.min(budget, GREEDY_MAX), room);
-const PLAN: readonly (readonly [Search, number])[] = [
-  [quick, 0.05],
-  [widening, 0.05],
-  [widening, 0.1],
-  [widening, 0.2],
-];
-/** The widest beam gets this much of what the others left; the exact search the rest. */
+const quick: Search = (p, budget, room, tables, tick) =>
+  greedy(p, Math.min(budget, GREEDY_MAX), room, tables, tick);
+
+interface Plan {
+  /** The searches before the last beam, each with its share of the budget. */
+  readonly first: readonly (readonly [Search, number])[];
+  readonly last: Search;
+}
+// With one or two suits a beam pays once each member still gets some twenty thousand nodes.
+const DEEP = widening(20_000);
+const FEW_SUITS: Plan = {
+  first: [
+    [quick, 0.05],
+    [DEEP, 0.05],
+    [DEEP, 0.1],
+    [DEEP, 0.2],
+  ],
+  last: DEEP,
+};
+// Four suits win most often with a wide beam whose members get little each; a beam of fewer, deeper
+// members between them wins other deals, so the two alternate.
+const WIDE = widening(2_500);
+const FOUR_SUITS: Plan = {
+  first: [
+    [quick, 0.01],
+    [WIDE, 0.05],
+    [DEEP, 0.1],
+    [WIDE, 0.2],
+  ],
+  last: DEEP,
+};
+/** The last beam gets this much of what the others left; the exact search the rest. */
 const LAST_BEAM = 0.9;
 
 export interface Measured {
@@ -47,10 +74,21 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
   // Every line of the strict rule is one of the relaxed rule as well, and the beams do far better with
   // the strict rule's filled columns before each deal than with deals onto empty ones.
   const strict = game.relaxed ? new Position({ ...game, relaxed: false }) : p;
+  const tables = new Tables(budget);
   let nodes = 0;
   let bytes = 0;
+  let told = 0;
+  const onProgress = limits.onProgress;
+  const progress: Tick | undefined =
+    onProgress &&
+    (n => {
+      if (n - told < PROGRESS_NODES) return;
+      told = n;
+      onProgress(n);
+    });
   const run = (search: Search, share: number, at = p) => {
-    const r = search(at, Math.floor(share), room);
+    const before = nodes;
+    const r = search(at, Math.floor(share), room, tables, progress && (n => progress(before + n)));
     nodes += r.nodes;
     bytes = Math.max(bytes, r.bytes);
     return r;
@@ -61,11 +99,12 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
   });
 
   if (!exactOnly && p.stockLeft > 0) {
-    for (const [search, share] of PLAN) {
+    const plan = game.level === 4 ? FOUR_SUITS : FEW_SUITS;
+    for (const [search, share] of plan.first) {
       const r = run(search, budget * share, search === quick ? p : strict);
       if (r.line) return won(r.line);
     }
-    const r = run(widening, (budget - nodes) * LAST_BEAM, strict);
+    const r = run(plan.last, (budget - nodes) * LAST_BEAM, strict);
     if (r.line) return won(r.line);
   }
   const last = run(exact, budget - nodes);

@@ -3,8 +3,10 @@
 // common ancestor and making the moves down to the target.
 import { type Position } from './position';
 
-/** The most nodes a tree takes: with the heap beside it some 36 MB. A search stops growing it there. */
-export const TREE_MAX = 1_500_000;
+/** The most nodes a tree takes: with the heap beside it some 12 MB. A search stops growing it there. */
+export const TREE_MAX = 1 << 19;
+// A search looks at `full` between expansions, and one expansion adds at most this many nodes.
+export const TREE_ROOM = TREE_MAX + 1024;
 
 export class Tree {
   parent: Int32Array;
@@ -16,17 +18,19 @@ export class Tree {
   private chain: number[] = [];
 
   constructor(
-    readonly p: Position,
+    public p: Position,
     expected: number,
   ) {
-    const n = Math.max(1024, Math.min(expected + 1, 1 << 15));
+    // A search expected to fill it gets it whole at once rather than leave its smaller ones behind.
+    const n = expected >= TREE_MAX ? TREE_ROOM : Math.max(1024, Math.min(expected + 1, 1 << 15));
     this.parent = new Int32Array(n);
     this.move = new Int32Array(n);
     this.depth = new Int32Array(n);
   }
 
-  /** Back to the start node alone, keeping the arrays; the position must stand at the start. */
-  reset(): void {
+  /** Back to the start node alone at p, keeping the arrays; p must stand where the search starts. */
+  reset(p: Position = this.p): void {
+    this.p = p;
     this.count = 1;
     this.path = [0];
   }
@@ -34,7 +38,7 @@ export class Tree {
   add(parent: number, move: number): number {
     if (this.count === this.parent.length) {
       const grow = (a: Int32Array) => {
-        const b = new Int32Array(a.length * 2);
+        const b = new Int32Array(Math.min(a.length * 2, TREE_ROOM));
         b.set(a);
         return b;
       };

@@ -7,8 +7,13 @@
 // is searched again; a loss it proves then holds within the log limit.
 
 const INITIAL_MAX = 1 << 15;
-/** The most slots a table may have: 2^21 slots of three words are 24 MB. */
+/** The most slots a table of plain hashes may have: 2^21 slots of two words are 16 MB. */
 export const MAX_SLOTS = 1 << 21;
+/** The most slots of the table that proves losses, with a depth per slot: 12 MB. */
+export const MAX_PROOF_SLOTS = 1 << 20;
+// The slots taken since the last clear, as long as there are few: clearing a big table that holds a
+// few hundred positions then costs a few hundred stores instead of megabytes.
+const TOUCHED = 1 << 14;
 
 export class Visited {
   private keys: Int32Array;
@@ -17,6 +22,8 @@ export class Visited {
   size = 0;
   /** True once the table was full and started afresh: what it says no longer covers every position. */
   forgot = false;
+  private readonly touched = new Int32Array(TOUCHED);
+  private touches = 0; // above TOUCHED once too many slots were taken to list
 
   /**
    * Starts small and doubles as it fills, up to `maxSlots`: most searches end long before their
@@ -30,6 +37,9 @@ export class Visited {
     this.words = depths ? 3 : 2;
     let cap = 1024;
     while (cap < expected * 2 && cap < INITIAL_MAX && cap < maxSlots) cap *= 2;
+    // A search expected to fill the table gets it whole at once, rather than leave every smaller
+    // one it outgrew for the collector.
+    if (expected * 2 >= maxSlots) cap = maxSlots;
     this.keys = new Int32Array(cap * this.words);
     this.mask = cap - 1;
   }
@@ -62,11 +72,12 @@ export class Visited {
     keys[w * i] = a;
     keys[w * i + 1] = b;
     if (w === 3) keys[w * i + 2] = depth;
+    if (this.touches < TOUCHED) this.touched[this.touches] = i;
+    this.touches++;
     // Three quarters full at the bound: forget everything rather than grow.
     const cap = this.mask + 1;
     if (++this.size * 4 > cap * 3 && cap >= this.maxSlots) {
-      this.keys.fill(0);
-      this.size = 0;
+      this.empty();
       this.forgot = true;
     } else if (this.size * 2 > cap && cap < this.maxSlots) this.grow();
     return true;
@@ -74,9 +85,24 @@ export class Visited {
 
   /** Empties the table and keeps its room, so that a search of many parts allocates it once. */
   clear(): void {
-    this.keys.fill(0);
-    this.size = 0;
+    this.empty();
     this.forgot = false;
+  }
+
+  private empty(): void {
+    if (this.touches > TOUCHED) this.keys.fill(0);
+    else {
+      const w = this.words;
+      const keys = this.keys;
+      for (let k = 0; k < this.touches; k++) {
+        const at = w * this.touched[k]!;
+        keys[at] = 0;
+        keys[at + 1] = 0;
+        if (w === 3) keys[at + 2] = 0;
+      }
+    }
+    this.size = 0;
+    this.touches = 0;
   }
 
   private grow(): void {
@@ -85,6 +111,7 @@ export class Visited {
     this.keys = new Int32Array(old.length * 2);
     this.mask = (old.length * 2) / w - 1;
     this.size = 0;
+    this.touches = 0;
     for (let i = 0; i < old.length; i += w)
       if (old[i] !== 0 || old[i + 1] !== 0) this.addAt(old[i]!, old[i + 1]!, w === 3 ? old[i + 2]! : 0);
   }

@@ -1,0 +1,46 @@
+// The beam's pool of candidates: their tails kept in one array that is packed and grown as candidates
+// come and go, each tail still the moves it was written with.
+import fc from 'fast-check';
+import { expect, test } from 'vitest';
+import { Tails, offer, type Candidate } from './beam';
+
+test('every candidate in the pool keeps its own tail through packing and growth', () => {
+  const offered = fc.record({
+    // Long enough that a few dozen fill the array and make it pack or grow.
+    length: fc.integer({ min: 1, max: 6000 }),
+    score: fc.integer({ min: 0, max: 50 }),
+    // Few positions, so that a better candidate for a position already in the pool replaces it.
+    hA: fc.integer({ min: 0, max: 30 }),
+  });
+  fc.assert(
+    fc.property(
+      fc.integer({ min: 1, max: 40 }),
+      fc.array(offered, { minLength: 30, maxLength: 120 }),
+      (width, list) => {
+        const tails = new Tails();
+        const pool: Candidate[] = [];
+        const written = new Map<Candidate, number[]>();
+        list.forEach(({ length, score, hA }, k) => {
+          const tail = Array.from({ length }, (_, i) => (k * 7919 + i) & 0xffff);
+          tails.reserve(tail.length, pool);
+          const start = tails.end;
+          tails.moves.set(tail, start);
+          tails.end += tail.length;
+          const c: Candidate = { parent: k, start, length: tail.length, score, hA, hB: 0 };
+          written.set(c, tail);
+          offer(pool, width, c);
+          // The first, a middle and the last move of each tail: a tail read from elsewhere differs there.
+          for (const m of pool) {
+            const t = written.get(m)!;
+            const at = [0, t.length >> 1, t.length - 1];
+            expect(at.map(i => tails.moves[m.start + i])).toEqual(at.map(i => t[i]));
+          }
+        });
+        for (const m of pool) expect(tails.of(m)).toEqual(written.get(m));
+        expect(pool.length).toBeLessThanOrEqual(width);
+        expect(new Set(pool.map(c => c.hA)).size).toBe(pool.length);
+      },
+    ),
+    { numRuns: 60 },
+  );
+});
