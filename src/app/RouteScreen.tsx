@@ -3,13 +3,10 @@ import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { GameScreen, ReplayScreen } from '../game';
 import { CardsScreen, GuideScreen, HomeScreen, StatsScreen } from '../screens';
-import { makeSolverWorker, pooledSolverClient } from '../solver';
 import type { HistoryEntry } from '../store';
 import type { Shell } from './shell';
 import { overlayOf, shownGame, type ShellState } from './shell-state';
-
-// The table's answers: one search at a time, each move cancelling the one before (made on first use).
-const tableSolver = pooledSolverClient(makeSolverWorker);
+import { tableSolver } from './table-solver';
 
 export interface RouteScreenProps {
   readonly shell: Shell;
