@@ -8,13 +8,14 @@ export const RECENT_SHOWN = 20;
 
 /**
  * Entries added per frame: the whole list laid out with the rest of the statistics would make the
- * screen's opening one long task on a slow phone, so it grows by this many after each painted frame.
+ * screen's opening one long task on a slow phone, so it comes after the screen's first frame and grows
+ * by this many after each painted frame.
  */
 const ENTRIES_PER_FRAME = 5;
 
-/** How many of `total` entries to show now: a first few, then more after each frame is painted. */
+/** How many of `total` entries to show now: none in the first frame, then more after each one. */
 function useGrowing(total: number): number {
-  const [shown, setShown] = useState(ENTRIES_PER_FRAME);
+  const [shown, setShown] = useState(0);
   useEffect(() => {
     if (shown < total) setShown(shown + ENTRIES_PER_FRAME); // effects run once the frame is painted
   }, [shown, total]);
