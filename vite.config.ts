@@ -9,9 +9,11 @@ const BACKGROUND = '#f3eadb';
 // V8's hint, at the top of a script, to compile every function in it eagerly on the thread that streams
 // the script in, rather than one by one on the main thread at each first call. The entry carries it,
 // since nearly all of it runs while the first screen is built, and so do the game's chunks, fetched while
-// the home screen shows: nearly all of them runs on Play.
+// the home screen shows: nearly all of them runs on Play. So do the statistics screen and the history
+// reader, whose code all runs in the screen's first render.
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
 const GAME_CODE = /\/src\/game\/game-code\.ts$/;
+const RUN_AT_ONCE = /\/src\/(screens\/StatsScreen\.tsx|store\/history\.ts)$/;
 const BARRELS = /\/src\/(rules|solver|platform|store|i18n|table|sound|ui|game|screens)\/index\.ts$/;
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/;
 
@@ -35,6 +37,8 @@ function compileHints(): Plugin {
       const chunks = Object.values(bundle).filter(c => c.type === 'chunk');
       const game = chunks.find(c => GAME_CODE.test(c.facadeModuleId ?? ''));
       const hinted = new Set(game === undefined ? [] : [game.fileName, ...game.imports]);
+      for (const chunk of chunks)
+        if (RUN_AT_ONCE.test(chunk.facadeModuleId ?? '')) hinted.add(chunk.fileName);
       for (const chunk of chunks) {
         if (!chunk.isEntry && !hinted.has(chunk.fileName)) continue;
         const file = resolve(options.dir ?? 'dist', chunk.fileName);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { I18nProvider, loadAllTables, readLanguage } from '../i18n';
 import { MemoryStore } from '../platform';
@@ -137,6 +137,9 @@ test('the Android app leaves the browser history alone; in the browser each scre
   await flush();
   expect(pushed).toHaveLength(0);
   fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+  await flush();
+  // The entry goes on once the screen it stands for has been painted.
+  await waitFor(() => expect(pushed).toHaveLength(1));
   await flush();
   expect(pushed).toHaveLength(1);
 });

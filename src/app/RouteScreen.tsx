@@ -3,13 +3,12 @@ import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { GameScreen, ReplayScreen } from '../game';
 import { CardsScreen, GuideScreen, HomeScreen, StatsScreen } from '../screens';
-import { makeSolverWorker, newBackClient, pooledSolverClient } from '../solver';
+import { newBackClient } from '../solver';
 import type { HistoryEntry } from '../store';
 import type { Shell } from './shell';
 import { overlayOf, shownGame, type ShellState } from './shell-state';
+import { tableSolver } from './table-solver';
 
-// The table's answers: one search at a time, each move cancelling the one before (made on first use).
-const tableSolver = pooledSolverClient(makeSolverWorker);
 // The way back from a lost position, in a worker of its own (made on first use).
 const tableWayBack = newBackClient();
 

@@ -29,6 +29,30 @@ const nativeBack = (): BackPlatform => {
 };
 
 /**
+ * Calls the listener after the frame that shows a change of the shell, once however many changes came
+ * before it: a new history entry costs the browser a few milliseconds, which would otherwise delay the
+ * frame that shows the change (on Play, the table's first). Gives the unsubscribe function.
+ */
+function afterEachPaint(shell: Shell, listener: () => void): () => void {
+  let waiting = false;
+  let live = true;
+  const stop = shell.subscribe(() => {
+    if (waiting) return;
+    waiting = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        waiting = false;
+        if (live) listener();
+      }, 0),
+    );
+  });
+  return () => {
+    live = false;
+    stop();
+  };
+}
+
+/**
  * The shell's state as it is published; while the view lives, the shell loads, answers the back
  * buttons (Android's, or the browser's through its history), follows other tabs and reads deal links.
  */
@@ -44,7 +68,7 @@ export function useShellState(shell: Shell, backPlatform: BackPlatform | undefin
       {
         atRest: () => shell.atRest(),
         handleBack: () => shell.handleBack(),
-        subscribe: listener => shell.subscribe(listener),
+        subscribe: listener => afterEachPaint(shell, listener),
       },
       platform.android ? undefined : platform.history,
     );

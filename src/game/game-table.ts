@@ -2,7 +2,7 @@
 // some of its cards, the opening deal waiting to start, and the scene of each frame drawn from them with
 // the pointer's drag, the keyboard's selection and the celebration's lights. The controller tells it
 // what changed; it never changes the game.
-import type { Action, Game, GameEvent } from '../rules';
+import type { Action, Card, Game, GameEvent } from '../rules';
 import { restingPlacements, type Position, type TableLayout } from '../table';
 import type { DeckId, WinSummary } from '../store';
 import { TableAnimation } from './animation';
@@ -31,6 +31,9 @@ export interface GameTablePort {
   /** The result dialog is due. */
   readonly show: (win: WinSummary) => void;
 }
+
+/** The cards lying face up in the columns: what the table shows once the flight under way has landed. */
+const faceUp = (game: Game): Card[] => game.cols.flatMap(col => col.filter(card => card.up));
 
 export class GameTable {
   private readonly stage: TableStage;
@@ -79,6 +82,8 @@ export class GameTable {
           this.glow !== undefined ||
           victory.running,
         settled: () => !this.animation.running && port.drag() === undefined && !this.opening.waiting,
+        upcoming: () =>
+          this.animation.running && port.drag() === undefined ? faceUp(port.game()) : undefined,
         deck: port.deck,
         level: () => port.game().level,
         scene: (now, L) => this.scene(now, L),

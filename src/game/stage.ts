@@ -5,7 +5,7 @@
 import type { Lang } from '../i18n';
 import type { Look } from '../look';
 import type { DeckId } from '../store';
-import type { FaceSpec, TableLayout } from '../table';
+import { warmFaces as buildFaces, type CardId, type FaceSpec, type TableLayout } from '../table';
 import type { Painter, TableCanvas } from './contract';
 import type { Clock, Ms } from './clock';
 import type { Page } from './page';
@@ -25,6 +25,9 @@ export interface StageOwner {
   readonly moving: () => boolean;
   /** Nothing flies, is dragged or waits to fly, so idle time may build faces ahead. */
   readonly settled: () => boolean;
+  /** The cards shown face up once what moves now has landed, or nothing: their faces are built ahead,
+   *  one per frame while it moves, so that the frame that turns them does not draw them all at once. */
+  readonly upcoming?: () => readonly CardId[] | undefined;
   readonly deck: () => DeckId;
   /** The level of the game shown, whose suits the faces built ahead are of. */
   readonly level: () => number;
@@ -45,10 +48,17 @@ export interface StageOptions {
   readonly firstFrame?: () => void;
 }
 
+/** A budget of one face: the first ask finds time left, every later one none. */
+function oneFace(): () => number {
+  let left = 1;
+  return () => left--;
+}
+
 export class TableStage {
   private readonly surface = new TableSurface(() => this.invalidate());
   private readonly warmer: FaceWarmer;
   private readonly paint: Painter;
+  private readonly buildsAhead: boolean;
   private readonly ends: (() => void)[];
   private look: Look;
   private frame: number | undefined;
@@ -66,6 +76,7 @@ export class TableStage {
     options: StageOptions = {},
   ) {
     this.paint = options.paint ?? paintOnCanvas;
+    this.buildsAhead = options.paint === undefined; // only the canvas painter draws the faces
     this.firstFrame = options.firstFrame;
     this.clock = ports.clock;
     this.page = ports.page;
@@ -158,6 +169,8 @@ export class TableStage {
       this.firstFrame = undefined;
       first();
     }
+    const ahead = this.buildsAhead ? this.owner.upcoming?.() : undefined;
+    if (ahead !== undefined) buildFaces(this.faceSpec(L, lang), ahead, oneFace());
   }
 
   private faceSpec(L: TableLayout, lang: Lang): FaceSpec {

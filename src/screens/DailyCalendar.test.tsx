@@ -28,3 +28,18 @@ test.each([
   expect(button(press).disabled).toBe(true);
   expect(document.activeElement).toBe(button(other));
 });
+
+test('the same statistics shown on a later day reach that day: months and streak follow the day', () => {
+  const stats = { ...emptyStats(), days: { '2025-03-13': { '1': 700 }, '2025-03-14': { '2': 650 } } };
+  const shownOn = (today: string) => {
+    render(<DailyCalendar stats={stats} today={today} locale="en-US" t={translator('en')} />);
+    const grid = screen.getByRole('grid');
+    const month = document.getElementById(grid.getAttribute('aria-labelledby')!)?.textContent;
+    const streak = document.querySelectorAll('.calendar-streak').length;
+    cleanup();
+    return { month, streak };
+  };
+  expect(shownOn('2025-03-14')).toEqual({ month: 'March 2025', streak: 2 });
+  expect(shownOn('2025-04-02')).toEqual({ month: 'April 2025', streak: 0 });
+  expect(shownOn('2025-03-15')).toEqual({ month: 'March 2025', streak: 2 });
+});

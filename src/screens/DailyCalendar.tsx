@@ -1,7 +1,7 @@
 // The daily calendar, one month at a time, as an ARIA grid: one day holds the focus (a roving tabindex)
 // and the arrows, Home, End and Page Up/Down move it, into the month before or after when needed.
 import type { JSX } from 'preact';
-import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BackIcon } from '../ui';
 import type { Translate } from '../i18n';
 import { LEVEL_KEYS, type Stats } from '../store';
@@ -49,9 +49,27 @@ function keyStep(key: string, column: number, date: number, length: number): num
   }
 }
 
+interface CalendarFacts {
+  readonly today: string;
+  readonly range: ReturnType<typeof calendarRange>;
+  readonly streak: ReadonlySet<string>;
+}
+
+// Worked out once per statistics record and day rather than at every opening of the screen: with years
+// of wins each walks thousands of days.
+const factsOf = new WeakMap<Stats, CalendarFacts>();
+
+function calendarFacts(stats: Stats, today: string): CalendarFacts {
+  const known = factsOf.get(stats);
+  if (known?.today === today) return known;
+  const facts = { today, range: calendarRange(stats, today), streak: streakDays(stats, today) };
+  factsOf.set(stats, facts);
+  return facts;
+}
+
 export function DailyCalendar({ stats, today, locale, t }: DailyCalendarProps): JSX.Element {
   const titleId = useId();
-  const range = useMemo(() => calendarRange(stats, today), [stats, today]);
+  const { range, streak } = calendarFacts(stats, today);
   const first = monthIndex(range.first);
   const last = monthIndex(range.last);
   const [shownIndex, setShown] = useState(last);
@@ -63,7 +81,6 @@ export function DailyCalendar({ stats, today, locale, t }: DailyCalendarProps): 
   const moved = useRef(false); // the focus follows a key, never a render of its own accord
 
   const weekStart = weekStartOf(locale);
-  const streak = useMemo(() => streakDays(stats, today), [stats, today]);
   const layout = monthLayout(stats, shown, today, weekStart, streak);
   const length = daysInMonth(shown);
   const focused = Math.min(focusDate, length);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { newGame, type Game } from '../rules';
 import { legalLog, playToWin } from '../rules/testing/fixtures';
@@ -64,6 +64,9 @@ describe('the recent games', () => {
   test('a win whose log was not kept has no Watch', async () => {
     const many = historyOf(Array.from({ length: 22 }, () => won));
     const { entries } = await show(many);
+    // The list grows frame by frame, to the newest 20.
+    await waitFor(() => expect(entries()).toHaveLength(20));
+    await new Promise(done => setTimeout(done, 100));
     expect(entries()).toHaveLength(20);
     // The 21st and 22nd wins lost their logs, but only the newest 20 entries are listed at all.
     const { log: _log, ...figures } = many.games[0]!;

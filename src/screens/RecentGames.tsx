@@ -1,10 +1,26 @@
 import type { JSX } from 'preact';
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { fillPlaceholders, type Translate } from '../i18n';
 import { type History, type HistoryEntry } from '../store';
 import { longDate, mediumDate } from '../store/calendar';
 
 export const RECENT_SHOWN = 20;
+
+/**
+ * Entries added per frame: the whole list laid out with the rest of the statistics would make the
+ * screen's opening one long task on a slow phone, so it comes after the screen's first frame and grows
+ * by this many after each painted frame.
+ */
+const ENTRIES_PER_FRAME = 5;
+
+/** How many of `total` entries to show now: none in the first frame, then more after each one. */
+function useGrowing(total: number): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown < total) setShown(shown + ENTRIES_PER_FRAME); // effects run once the frame is painted
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
 
 export interface RecentGamesProps {
   readonly history: History | undefined;
@@ -80,6 +96,7 @@ export function RecentGames(props: RecentGamesProps): JSX.Element {
   const headingId = useId();
   const { t } = props;
   const games = props.history?.games.slice(0, RECENT_SHOWN) ?? [];
+  const shown = useGrowing(games.length);
   return (
     <section class="panel recent-games" aria-labelledby={headingId} aria-busy={props.history === undefined}>
       <h2 id={headingId} class="panel-heading">
@@ -90,7 +107,7 @@ export function RecentGames(props: RecentGamesProps): JSX.Element {
       )}
       {games.length > 0 && (
         <ol class="recent-list">
-          {games.map((entry, i) => (
+          {games.slice(0, shown).map((entry, i) => (
             <Entry
               key={i}
               entry={entry}

@@ -32,6 +32,7 @@ export {
   hasFace,
   warmFaces,
   ALL_CARDS,
+  type CardId,
   type FaceSpec,
 } from './faces';
 export { clearFaceCache } from './faceCache';
