@@ -1,6 +1,7 @@
 // Sample records for the game screen's tests: positions built by hand from the rules, the result of a
 // win, the spoken texts' translators with the marks of a text that went wrong, the facts of a quiet
-// decision, and the controller wired to a fake host (the rig).
+// decision, the screen's props, and the controller wired to a fake host (the rig).
+import { vi } from 'vitest';
 import { COLUMNS, newGame, type Card, type Game, type Level } from '../../rules';
 import { CURATED_CODES, STRING_KEYS, STRING_TABLES, lookupText, type Lang, type Translate } from '../../i18n';
 import { DEFAULT_SETTINGS, type Settings, type WinSummary } from '../../store';
@@ -10,6 +11,7 @@ import type { AskWayBack } from '../../solver';
 import type { GameInputs, TableCanvas } from '../contract';
 import { GameController } from '../controller';
 import type { Facts } from '../decision';
+import type { GameScreenProps } from '../GameScreen';
 import type { PointerInput } from '../page';
 import { NO_WAY_BACK } from '../way-back';
 import { FakeHost, fakeCanvas, recordingPainter } from './fake-host';
@@ -77,6 +79,22 @@ export const FACTS: Facts = {
   lit: undefined,
   wayBack: NO_WAY_BACK,
 };
+
+/** The game screen's props over `initial`, with owners that record their calls; `over` replaces any. */
+export function screenProps(initial: Game, over: Partial<GameScreenProps> = {}): GameScreenProps {
+  return {
+    initial,
+    settings: DEFAULT_SETTINGS,
+    settingsOpen: false,
+    onSave: vi.fn(),
+    onWin: vi.fn(() => ({ newBest: false, newFewest: false, best: 0, fewest: 0 })),
+    onRestart: vi.fn(),
+    onAgain: vi.fn(),
+    onExit: vi.fn(),
+    onSettings: vi.fn(),
+    ...over,
+  };
+}
 
 export const LANGS = CURATED_CODES;
 
