@@ -16,6 +16,7 @@ import {
 import { solve } from '../src/solver';
 
 export const LANG_KEY = 'hemsa.vorlin.lang';
+export const SETTINGS_KEY = 'hemsa.vorlin.settings';
 export const savedKey = (mode: Mode) => `hemsa.vorlin.current.${mode}`;
 
 /**
