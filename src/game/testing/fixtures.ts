@@ -1,6 +1,7 @@
 // Sample records for the game screen's tests: positions built by hand from the rules, the result of a
 // win, the spoken texts' translators with the marks of a text that went wrong, the facts of a quiet
-// decision, the screen's props, and the controller wired to a fake host (the rig).
+// decision, the screen's props, a search held until the test answers it, and the controller wired to a
+// fake host (the rig).
 import { vi } from 'vitest';
 import { COLUMNS, newGame, type Card, type Game, type Level } from '../../rules';
 import { CURATED_CODES, STRING_KEYS, STRING_TABLES, lookupText, type Lang, type Translate } from '../../i18n';
@@ -94,6 +95,19 @@ export function screenProps(initial: Game, over: Partial<GameScreenProps> = {}):
     onSettings: vi.fn(),
     ...over,
   };
+}
+
+/** A search that answers when the test says so; `asked` holds each request in order. */
+export function heldSearch<R>() {
+  const asked: { game: Game; answer: (r: R) => void; cancelled: boolean }[] = [];
+  const ask = (game: Game) => {
+    let answer!: (r: R) => void;
+    const result = new Promise<R>(resolve => (answer = resolve));
+    const entry = { game, answer, cancelled: false };
+    asked.push(entry);
+    return { result, cancel: () => (entry.cancelled = true) };
+  };
+  return { ask, asked };
 }
 
 export const LANGS = CURATED_CODES;
