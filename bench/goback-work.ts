@@ -1,8 +1,9 @@
 // One way-back bench process: plays a deal by the hint alone until the hint stops, and when the solver
 // proves that end lost, times the search for the newest winnable position of its log. Bundled to plain
 // JavaScript first (bench/goback.mjs), so that a plain Node process runs it.
-import { applyAction, replay, type Action, type Game, type Level } from '../src/rules';
+import { replay, type Level } from '../src/rules';
 import { solve } from '../src/solver/solve';
+import { replaysToWin } from '../src/solver/testing/exhaustive';
 import { hintEnd } from '../src/solver/testing/hint-play';
 import { lastWinnable } from '../src/solver/winnable';
 import { GIVE_UP_MS, SETTLE_MS } from '../src/game/way-back';
@@ -23,16 +24,6 @@ export interface Figures {
 }
 
 const seedOf = (n: number) => (0x60ba0000 + n).toString(16).padStart(16, '0');
-
-function replaysToWin(game: Game, line: readonly Action[]): boolean {
-  let g = game;
-  for (const action of line) {
-    const r = g.won ? undefined : applyAction(g, action);
-    if (!r) return false;
-    g = r.game;
-  }
-  return g.won;
-}
 
 export function run(task: Task): Figures {
   const none = { lost: false, found: false, ms: 0, back: 0, log: 0, replays: false };

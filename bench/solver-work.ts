@@ -1,16 +1,9 @@
 // One bench worker process: takes solver tasks from the runner (bench/solver.mjs), answers each with
 // its figures. Bundled to plain JavaScript first, so that a plain Node process runs it.
-import {
-  applyAction,
-  canDeal,
-  hintCandidates,
-  newGame,
-  nextHint,
-  type Action,
-  type Game,
-  type Level,
-} from '../src/rules';
+import { applyAction, canDeal, hintCandidates, newGame, type Game, type Level } from '../src/rules';
 import { solveMeasured } from '../src/solver/solve';
+import { replaysToWin } from '../src/solver/testing/exhaustive';
+import { hintEnd } from '../src/solver/testing/hint-play';
 
 export interface Task {
   /**
@@ -71,23 +64,10 @@ export function playedPosition(seed: string, level: Level, deals: number): Game 
   return game;
 }
 
-/** Where following `nextHint` alone ends: no hint, or a hint that leads back to where it was. */
+/** Where following `nextHint` alone ends, when that end is blocked: empty columns or one deal left. */
 export function hintStop(seed: string, level: Level, relaxed: boolean): Game | undefined {
-  let game = newGame(seed, level, 'frei', '', relaxed);
-  const seen = new Set([keyOf(game)]);
-  for (;;) {
-    const h = nextHint(game, 0);
-    let next: Game | undefined;
-    if (h.t === 'move') next = applyAction(game, { t: 'm', from: h.s.from, at: h.s.at, to: h.s.to })!.game;
-    else if (h.t === 'deal') next = applyAction(game, { t: 'd' })!.game;
-    if (!next || seen.has(keyOf(next))) {
-      const blocked = game.stock.length <= 10 || game.cols.some(c => c.length === 0);
-      return blocked ? game : undefined;
-    }
-    if (next.won) return undefined;
-    seen.add(keyOf(next));
-    game = next;
-  }
+  const game = hintEnd(seed, level, relaxed);
+  return game && (game.stock.length <= 10 || game.cols.some(c => c.length === 0)) ? game : undefined;
 }
 
 const onTable = (g: Game) => g.cols.reduce((n, c) => n + c.length, 0);
@@ -106,17 +86,6 @@ export function latePosition(seed: string, level: Level, relaxed: boolean): Game
     if (game.won) return undefined;
   }
   return undefined;
-}
-
-function replaysToWin(game: Game, line: readonly Action[]): boolean {
-  let g = game;
-  for (let k = 0; k < line.length; k++) {
-    if (g.won) return false;
-    const r = applyAction(g, line[k]!);
-    if (!r) return false;
-    g = r.game;
-  }
-  return g.won;
 }
 
 /**

@@ -6,13 +6,9 @@
 // BENCH_SOLVER_LEVELS=1,2 fewer levels, BENCH_SOLVER_KINDS=fresh,played,stop,late fewer kinds of
 // position (fresh deals, positions from hint play, the two kinds of endgame), BENCH_SOLVER_PROCESSES=n
 // another number of processes.
-import { availableParallelism } from 'node:os';
-import { resolve } from 'node:path';
 import { fork } from 'node:child_process';
-import { build } from 'rolldown';
+import { buildWork, ms, processCount, quantile, runTasks } from './processes.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const OUT = resolve(ROOT, 'dist-bench', 'solver-work.mjs');
 const DEALS = Number(process.env.BENCH_SOLVER_DEALS ?? 100);
 const BUDGETS = {
   1: [10_000, 100_000, 1_000_000],
@@ -36,12 +32,7 @@ const MUST = {
   '4r/20000000': { won: 0.9, medianMs: 5000 },
 };
 
-await build({
-  input: resolve(ROOT, 'bench', 'solver-work.ts'),
-  output: { file: OUT, format: 'esm' },
-  platform: 'node',
-  logLevel: 'silent',
-});
+const OUT = await buildWork('solver-work');
 
 const all = [];
 for (const level of LEVELS) {
@@ -63,40 +54,12 @@ const weight = t => (t.kind === 'late' ? { 1: 1e5, 2: 1e6, 4: 5e6 }[t.level] : t
 // The long tasks first, so that no thread is left with one at the end.
 const order = tasks.map((t, k) => k).sort((a, b) => weight(tasks[b]) - weight(tasks[a]) || a - b);
 
-const results = new Array(tasks.length);
-const processes = Number(
-  process.env.BENCH_SOLVER_PROCESSES ?? Math.max(1, Math.min(availableParallelism() - 1, 14)),
-);
+const processes = processCount();
 const started = performance.now();
-await new Promise((done, fail) => {
-  let next = 0;
-  let finished = 0;
-  for (let t = 0; t < processes; t++) {
-    const w = fork(OUT);
-    const give = () => {
-      if (next >= order.length) return void w.kill();
-      const k = order[next++];
-      w.once('message', figures => {
-        results[k] = figures;
-        if (++finished === tasks.length) done();
-        give();
-      });
-      w.send({ task: tasks[k] });
-    };
-    w.on('error', fail);
-    give();
-  }
-});
+const results = await runTasks(OUT, tasks, processes, order);
 const wallS = (performance.now() - started) / 1000;
 
 const pct = (x, n) => (n === 0 ? '-' : `${((100 * x) / n).toFixed(0)}%`).padStart(5);
-const quantile = (xs, q) => {
-  if (xs.length === 0) return NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
-};
-const ms = x =>
-  (Number.isNaN(x) ? '-' : x < 1000 ? `${x.toFixed(0)} ms` : `${(x / 1000).toFixed(2)} s`).padStart(8);
 const faults = [];
 const missed = [];
 

@@ -1,9 +1,22 @@
-// Driving the real app: open it with a language already chosen, read the saved games from the page's
-// store, and play legal moves from the keyboard.
+// Driving the real app: open it with a language already chosen or on a saved game, read the saved games
+// from the page's store, and play legal moves from the keyboard.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { canMove, fromSaved, runStart, type Game, type Mode } from '../src/rules';
+import { STRING_TABLES } from '../src/i18n/tables';
+import type { Lang } from '../src/i18n/languages';
+import {
+  applyAction,
+  canMove,
+  fromSaved,
+  newGame,
+  runStart,
+  toSaved,
+  type Game,
+  type Mode,
+} from '../src/rules';
+import { solve } from '../src/solver';
 
 export const LANG_KEY = 'hemsa.vorlin.lang';
+export const SETTINGS_KEY = 'hemsa.vorlin.settings';
 export const savedKey = (mode: Mode) => `hemsa.vorlin.current.${mode}`;
 
 /**
@@ -87,6 +100,29 @@ export async function seedOnce(page: Page, entries: Record<string, string>): Pro
     for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
     sessionStorage.setItem('seeded', '1');
   }, entries);
+}
+
+/** Opens the app on `game` as the saved free game, in `lang`, and resumes it from home. */
+export async function resumeFree(page: Page, game: Game, lang: Lang = 'en'): Promise<void> {
+  await seedOnce(page, { [LANG_KEY]: lang, [savedKey('frei')]: JSON.stringify(toSaved(game)) });
+  await page.goto('/');
+  await page
+    .locator('.mode-frei')
+    .getByRole('button', { name: new RegExp(`^${STRING_TABLES[lang].resume}`) })
+    .click();
+}
+
+/** A one-suit deal played along the solver's line until nothing is hidden and the stock is empty:
+ *  "Finish" is offered. */
+export function finishable(seed = '0123456789abcdef'): Game {
+  let game = newGame(seed, 1);
+  const found = solve(game, { nodes: 100_000 });
+  if (found.status !== 'won') throw new Error('the fixture deal has no line');
+  for (const action of found.line) {
+    if (game.stock.length === 0 && game.cols.every(col => col.every(card => card.up))) break;
+    game = applyAction(game, action)!.game;
+  }
+  return game;
 }
 
 /** The buttons of a row whose label is cut or wraps out of its button, or that leave the screen. */

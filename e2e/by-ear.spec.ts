@@ -4,22 +4,17 @@
 // last frame is on the canvas within 150 ms.
 import { expect, test } from '@playwright/test';
 import { applyAction, newGame, toSaved } from '../src/rules';
-import { openApp, savedKey } from './app-helpers';
+import { openApp, savedKey, seedOnce, SETTINGS_KEY } from './app-helpers';
 import { ENGLISH, GERMAN, axe, choose, digit, hear, heardOf, nearWon, tableOf } from './heard';
 
 for (const words of [ENGLISH, GERMAN])
   test(`a near-won game played to the win by ear and keys, in ${words.lang}`, async ({ page }) => {
     const { game } = nearWon();
     await page.emulateMedia({ colorScheme: words.look });
-    await page.addInitScript(
-      ([key, value, settings]) => {
-        if (sessionStorage.getItem('seeded') !== null) return;
-        localStorage.setItem(key!, value!);
-        localStorage.setItem('hemsa.vorlin.settings', settings!);
-        sessionStorage.setItem('seeded', '1');
-      },
-      [savedKey('frei'), JSON.stringify(toSaved(game)), JSON.stringify({ deck: 'burgund', level: 1 })],
-    );
+    await seedOnce(page, {
+      [savedKey('frei')]: JSON.stringify(toSaved(game)),
+      [SETTINGS_KEY]: JSON.stringify({ deck: 'burgund', level: 1 }),
+    });
     await openApp(page, words.lang);
     await page
       .getByRole('button', { name: words.lang === 'en' ? /^Resume/ : /^Fortsetzen/ })
@@ -92,13 +87,7 @@ test('with reduced motion a move is at rest within 150 ms; with full motion it i
   for (const reducedMotion of ['reduce', 'no-preference'] as const) {
     const context = await browser.newContext({ reducedMotion });
     const page = await context.newPage();
-    await page.addInitScript(
-      ([key, value]) => {
-        if (sessionStorage.getItem('seeded') === null) localStorage.setItem(key!, value!);
-        sessionStorage.setItem('seeded', '1');
-      },
-      [savedKey('frei'), JSON.stringify(toSaved(start))],
-    );
+    await seedOnce(page, { [savedKey('frei')]: JSON.stringify(toSaved(start)) });
     await openApp(page);
     await page
       .getByRole('button', { name: /^Resume/ })

@@ -4,7 +4,7 @@
 // light look and in French with the dark one, each checked by axe.
 import { expect, test, type Page } from '@playwright/test';
 import { toSaved } from '../src/rules';
-import { openApp, savedKey } from './app-helpers';
+import { openApp, savedKey, seedOnce, SETTINGS_KEY } from './app-helpers';
 import { ENGLISH, FRENCH, axe, choose, hear, nearWon, tableOf, type Words } from './heard';
 
 const PHONE = { width: 390, height: 844 };
@@ -35,15 +35,10 @@ for (const words of [ENGLISH, FRENCH])
     });
     const page = await context.newPage();
     const { game } = nearWon();
-    await page.addInitScript(
-      ([key, value, settings]) => {
-        if (sessionStorage.getItem('seeded') !== null) return;
-        localStorage.setItem(key!, value!);
-        localStorage.setItem('hemsa.vorlin.settings', settings!);
-        sessionStorage.setItem('seeded', '1');
-      },
-      [savedKey('frei'), JSON.stringify(toSaved(game)), JSON.stringify({ deck: 'burgund', level: 1 })],
-    );
+    await seedOnce(page, {
+      [savedKey('frei')]: JSON.stringify(toSaved(game)),
+      [SETTINGS_KEY]: JSON.stringify({ deck: 'burgund', level: 1 }),
+    });
     await openApp(page, lang);
     await page.getByRole('button', { name: RESUME[lang] }).first().tap();
     const table = tableOf(page, words);

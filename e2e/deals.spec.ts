@@ -5,10 +5,11 @@ import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
-import { applyAction, newGame, toSaved } from '../src/rules';
+import type { Lang } from '../src/i18n/languages';
+import { newGame, toSaved } from '../src/rules';
 import { legalLog } from '../src/rules/testing/fixtures';
 import { solve } from '../src/solver';
-import { LANG_KEY, openApp, savedGame, savedKey, seedOnce } from './app-helpers';
+import { finishable, LANG_KEY, openApp, resumeFree, savedGame, savedKey, seedOnce } from './app-helpers';
 
 const en = STRING_TABLES.en;
 const SEED = '0123456789abcdef';
@@ -293,27 +294,10 @@ test('offline, a shared link plays, the cover answers and winnable deals still c
   expect(solve(newGame(seed, 1, 'frei', '', false), { nodes: 100_000 }).status).toBe('won');
 });
 
-/** A 1-suit deal played along the solver's line until nothing is hidden and the stock is empty. */
-function finishable() {
-  let game = newGame(SEED, 1);
-  const found = solve(game, { nodes: 100_000 });
-  if (found.status !== 'won') throw new Error('the fixture deal has no line');
-  for (const action of found.line) {
-    if (game.stock.length === 0 && game.cols.every(col => col.every(card => card.up))) break;
-    game = applyAction(game, action)!.game;
-  }
-  return game;
-}
-
 test('"Finish" plays a won position out to the result', async ({ page }) => {
-  const game = finishable();
+  const game = finishable(SEED);
   expect(game.won).toBe(false);
-  await seedOnce(page, { [LANG_KEY]: 'en', [savedKey('frei')]: JSON.stringify(toSaved(game)) });
-  await page.goto('/');
-  await page
-    .locator('.mode-frei')
-    .getByRole('button', { name: new RegExp(`^${en.resume}`) })
-    .click();
+  await resumeFree(page, game);
   const finish = page.getByRole('button', { name: en.finish });
   await expect(finish).toBeVisible({ timeout: 5000 });
   await finish.click();
@@ -326,12 +310,7 @@ for (const [lang, texts] of Object.entries(STRING_TABLES))
   test(`with "Finish" the four controls fit a 360 px phone, ${lang}`, async ({ browser }) => {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
     const page = await context.newPage();
-    await seedOnce(page, { [LANG_KEY]: lang, [savedKey('frei')]: JSON.stringify(toSaved(finishable())) });
-    await page.goto('/');
-    await page
-      .locator('.mode-frei')
-      .getByRole('button', { name: new RegExp(`^${texts.resume}`) })
-      .click();
+    await resumeFree(page, finishable(SEED), lang as Lang);
     await expect(page.getByRole('button', { name: texts.finish })).toBeVisible({ timeout: 5000 });
     const outside = await page.locator('.controls .control').evaluateAll(list =>
       list

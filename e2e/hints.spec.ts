@@ -3,19 +3,10 @@
 // left" only where nothing at all can be played.
 import { expect, test, type Page } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
-import {
-  applyAction,
-  bestTarget,
-  newGame,
-  nextHint,
-  toSaved,
-  type Action,
-  type Game,
-  type Level,
-} from '../src/rules';
+import { applyAction, bestTarget, newGame, nextHint, type Action, type Game, type Level } from '../src/rules';
 import { legalActions } from '../src/rules/testing/fixtures';
 import { solve } from '../src/solver';
-import { LANG_KEY, savedGame, savedKey, seedOnce } from './app-helpers';
+import { resumeFree, savedGame } from './app-helpers';
 import { PAGES_URL } from './urls';
 
 const en = STRING_TABLES.en;
@@ -25,12 +16,7 @@ const SOLVER_WORKER = '**/assets/worker-*.js';
 
 /** Opens the app on `game` as the running free game and resumes it. */
 async function resume(page: Page, game: Game): Promise<void> {
-  await seedOnce(page, { [LANG_KEY]: 'en', [savedKey('frei')]: JSON.stringify(toSaved(game)) });
-  await page.goto('/');
-  await page
-    .locator('.mode-frei')
-    .getByRole('button', { name: new RegExp(`^${en.resume}`) })
-    .click();
+  await resumeFree(page, game);
   await expect(page.locator('.table-canvas')).toBeVisible();
 }
 

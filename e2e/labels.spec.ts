@@ -2,37 +2,19 @@
 // (four buttons) and the replay's row, each label whole inside its button and every button on screen.
 import { expect, test } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
-import { applyAction, newGame, toSaved, type Game } from '../src/rules';
+import type { Lang } from '../src/i18n/languages';
 import { playToWin } from '../src/rules/testing/fixtures';
-import { solve } from '../src/solver';
 import { emptyHistory, todayKey } from '../src/store';
 import { recordGame } from '../src/store/history';
-import { LANG_KEY, savedKey, seedOnce, cutLabels } from './app-helpers';
+import { cutLabels, finishable, LANG_KEY, resumeFree, seedOnce } from './app-helpers';
 
 const PHONE = { width: 360, height: 640 };
-
-/** A free game whose solver line is known and whose cards all lie face up: "Finish" is offered. */
-function finishable(): Game {
-  let game = newGame('0123456789abcdef', 1);
-  const found = solve(game, { nodes: 100_000 });
-  if (found.status !== 'won') throw new Error('the fixture deal has no line');
-  for (const action of found.line) {
-    if (game.stock.length === 0 && game.cols.every(col => col.every(card => card.up))) break;
-    game = applyAction(game, action)!.game;
-  }
-  return game;
-}
 
 for (const [lang, texts] of Object.entries(STRING_TABLES)) {
   test(`the game's controls with Finish fit 360 px, ${lang}`, async ({ browser }) => {
     const context = await browser.newContext({ viewport: PHONE });
     const page = await context.newPage();
-    await seedOnce(page, { [LANG_KEY]: lang, [savedKey('frei')]: JSON.stringify(toSaved(finishable())) });
-    await page.goto('/');
-    await page
-      .locator('.mode-frei')
-      .getByRole('button', { name: new RegExp(`^${texts.resume}`) })
-      .click();
+    await resumeFree(page, finishable(), lang as Lang);
     await expect(page.getByRole('button', { name: texts.finish })).toBeVisible({ timeout: 5000 });
     const row = page.locator('.controls');
     await expect(row.locator('.control')).toHaveCount(4);

@@ -5,26 +5,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { STRING_TABLES } from '../src/i18n/tables';
-import { applyAction, newGame, toSaved, type Game } from '../src/rules';
+import { type Game } from '../src/rules';
 import { playToWin } from '../src/rules/testing/fixtures';
-import { solve } from '../src/solver';
 import { emptyHistory, todayKey } from '../src/store';
 import { recordGame } from '../src/store/history';
-import { LANG_KEY, savedKey, seedOnce } from './app-helpers';
+import { finishable, LANG_KEY, resumeFree, seedOnce } from './app-helpers';
 
 const en = STRING_TABLES.en;
-
-/** A free game whose solver line is known and whose cards all lie face up: "Finish" is offered. */
-function finishable(): Game {
-  let game = newGame('0123456789abcdef', 1);
-  const found = solve(game, { nodes: 100_000 });
-  if (found.status !== 'won') throw new Error('the fixture deal has no line');
-  for (const action of found.line) {
-    if (game.stock.length === 0 && game.cols.every(col => col.every(card => card.up))) break;
-    game = applyAction(game, action)!.game;
-  }
-  return game;
-}
 
 interface Heard {
   readonly text: string;
@@ -70,12 +57,7 @@ async function axe(page: Page, where: string): Promise<void> {
 
 async function resumeFinishable(page: Page, game: Game): Promise<void> {
   await listen(page);
-  await seedOnce(page, { [LANG_KEY]: 'en', [savedKey('frei')]: JSON.stringify(toSaved(game)) });
-  await page.goto('/');
-  await page
-    .locator('.mode-frei')
-    .getByRole('button', { name: new RegExp(`^${en.resume}`) })
-    .click();
+  await resumeFree(page, game);
 }
 
 test('Finish says one sentence, its count, and the result dialog says the rest', async ({ page }) => {

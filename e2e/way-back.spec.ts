@@ -7,7 +7,7 @@ import { en } from '../src/i18n/en';
 import { STRING_TABLES } from '../src/i18n/tables';
 import { toSaved } from '../src/rules';
 import { hintEnd } from '../src/solver/testing/hint-play';
-import { cutLabels, LANG_KEY, savedGame, savedKey, seedOnce } from './app-helpers';
+import { cutLabels, LANG_KEY, resumeFree, savedGame, savedKey, seedOnce } from './app-helpers';
 
 // Hint play ends lost on this one-suit deal; two actions back it can still be won.
 const SEED = '0000000060ba001c';
@@ -28,12 +28,7 @@ async function winFrom(page: Page): Promise<void> {
 
 test('a lost position going back and then won by H and Enter', async ({ page }) => {
   const lost = hintEnd(SEED, 1)!;
-  await seedOnce(page, { [LANG_KEY]: 'en', [savedKey('frei')]: JSON.stringify(toSaved(lost)) });
-  await page.goto('/');
-  await page
-    .locator('.mode-frei')
-    .getByRole('button', { name: new RegExp(`^${en.resume}`) })
-    .click();
+  await resumeFree(page, lost);
   await expect(page.locator('.table-canvas')).toBeVisible();
 
   // The lost notice, and the way back below it once it is found.

@@ -4,31 +4,19 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { I18nProvider, useI18n } from '../i18n';
 import { MemoryStore } from '../platform';
 import { applyAction, newGame, type Game } from '../rules';
-import { DEFAULT_SETTINGS } from '../store';
 import type { AskWayBack, SolveResult, WinnableResult } from '../solver';
 import type { AskSolver } from './answer';
 import type { BackEntry, BackStack } from './back-entries';
 import { GameScreen, type GameScreenProps } from './GameScreen';
 import { loadOverlays } from './overlays-lazy';
+import { screenProps } from './testing/fixtures';
 
 // Here the pause cover and the result dialog are in memory from the start; overlays-lazy.test holds them back.
 beforeAll(() => loadOverlays());
 afterEach(cleanup);
 
-function props(over: Partial<GameScreenProps> = {}): GameScreenProps {
-  return {
-    initial: newGame('view-test', 1, 'frei'),
-    settings: DEFAULT_SETTINGS,
-    settingsOpen: false,
-    onSave: vi.fn(),
-    onWin: vi.fn(() => ({ newBest: false, newFewest: false, best: 0, fewest: 0 })),
-    onRestart: vi.fn(),
-    onAgain: vi.fn(),
-    onExit: vi.fn(),
-    onSettings: vi.fn(),
-    ...over,
-  };
-}
+const props = (over: Partial<GameScreenProps> = {}): GameScreenProps =>
+  screenProps(newGame('view-test', 1, 'frei'), over);
 
 /** An owner's back stack: Back runs the top entry's close, as the shell's does. */
 function fakeStack() {

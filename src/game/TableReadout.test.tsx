@@ -5,9 +5,9 @@ import { I18nProvider, loadTable } from '../i18n';
 import { MemoryStore } from '../platform';
 import type { Game } from '../rules';
 import { position } from '../rules/testing/fixtures';
-import { DEFAULT_SETTINGS } from '../store';
-import { GameScreen, type GameScreenProps } from './GameScreen';
+import { GameScreen } from './GameScreen';
 import { loadOverlays } from './overlays-lazy';
+import { screenProps } from './testing/fixtures';
 
 beforeAll(() => Promise.all([loadOverlays(), loadTable('en')]));
 afterEach(cleanup);
@@ -19,22 +19,8 @@ const TABLE = position(['_4a 9a 8a 7a', '8b', '12a', '13a', '13a', '13a', '13a',
   log: [{ t: 'd' }],
 });
 
-function props(initial: Game): GameScreenProps {
-  return {
-    initial,
-    settings: DEFAULT_SETTINGS,
-    settingsOpen: false,
-    onSave: vi.fn(),
-    onWin: vi.fn(() => ({ newBest: false, newFewest: false, best: 0, fewest: 0 })),
-    onRestart: vi.fn(),
-    onAgain: vi.fn(),
-    onExit: vi.fn(),
-    onSettings: vi.fn(),
-  };
-}
-
 async function show(initial: Game = TABLE) {
-  const p = props(initial);
+  const p = screenProps(initial);
   render(
     <I18nProvider store={new MemoryStore()}>
       <GameScreen {...p} />

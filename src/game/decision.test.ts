@@ -14,22 +14,9 @@ import { STRING_TABLES } from '../i18n';
 import { legalLog } from '../rules/testing/fixtures';
 import type { Answer } from './answer';
 import { decide, type Effect, type Facts } from './decision';
-import { card, position, run } from './testing/fixtures';
+import { card, FACTS, position, run } from './testing/fixtures';
 import type { Intent } from './intent';
 import { HINT_GLOW, REFUSAL_GLOW } from './scene';
-import { NO_WAY_BACK } from './way-back';
-
-const FACTS: Facts = {
-  t: key => key,
-  deck: 'burgund',
-  blocked: false,
-  undoCosts: false,
-  hintCount: 0,
-  answer: { kind: 'searching', progress: 0 },
-  redo: undefined,
-  lit: undefined,
-  wayBack: NO_WAY_BACK,
-};
 
 const ids = (cards: readonly Card[]): number[] => cards.map(c => c.id);
 const kinds = (effects: readonly Effect[]): string[] => effects.map(e => e.t);

@@ -1,23 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import type { Action, Game } from '../rules';
 import type { SolveResult } from '../solver';
-import type { Answer, AskSolver } from './answer';
-import { at, card, fresh, position, run, rig, settle } from './testing/fixtures';
+import type { Answer } from './answer';
+import { at, card, fresh, heldSearch, position, run, rig, settle } from './testing/fixtures';
 import { canFinish, FINISH_SPEED, FinishRun, Finisher, REDUCED_STEP_MS, type FinishTable } from './finish';
 import { HINT_GLOW } from './scene';
-
-/** A solver that answers when the test says so; `asked` holds each request in order. */
-function fakeSolver() {
-  const asked: { game: Game; answer: (r: SolveResult) => void; cancelled: boolean }[] = [];
-  const ask: AskSolver = game => {
-    let answer!: (r: SolveResult) => void;
-    const result = new Promise<SolveResult>(resolve => (answer = resolve));
-    const entry = { game, answer, cancelled: false };
-    asked.push(entry);
-    return { result, cancel: () => (entry.cancelled = true) };
-  };
-  return { ask, asked };
-}
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0));
 
@@ -30,7 +17,7 @@ const LINE: readonly Action[] = [
 ];
 
 async function wonRig(game: Game, line: readonly Action[], opts: Parameters<typeof rig>[1] = {}) {
-  const solver = fakeSolver();
+  const solver = heldSearch<SolveResult>();
   const r = rig(game, { ...opts, solver: solver.ask });
   solver.asked[0]!.answer({ status: 'won', line, nodes: 10 });
   await flush();
@@ -39,7 +26,7 @@ async function wonRig(game: Game, line: readonly Action[], opts: Parameters<type
 
 describe('the answer on the game screen', () => {
   test('the screen asks about its position at once; the view shows the answer once the cover does', async () => {
-    const solver = fakeSolver();
+    const solver = heldSearch<SolveResult>();
     const r = rig(fresh('answer'), { solver: solver.ask });
     expect(solver.asked.map(a => a.game)).toEqual([r.c.game]);
     const views: unknown[] = [];
@@ -54,7 +41,7 @@ describe('the answer on the game screen', () => {
   });
 
   test('under the cover every change of the answer is shown at once', async () => {
-    const solver = fakeSolver();
+    const solver = heldSearch<SolveResult>();
     const r = rig(fresh('answer'), { solver: solver.ask });
     r.c.dispatch({ t: 'pause' });
     expect(r.c.view.answer.kind).toBe('searching');
@@ -64,7 +51,7 @@ describe('the answer on the game screen', () => {
   });
 
   test('a commit asks again 300 ms later, after cancelling the search before', async () => {
-    const solver = fakeSolver();
+    const solver = heldSearch<SolveResult>();
     const r = rig(fresh('answer'), { solver: solver.ask });
     settle(r);
     r.c.dispatch({ t: 'deal' });
@@ -77,7 +64,7 @@ describe('the answer on the game screen', () => {
   });
 
   test('the first proof of a lost position shows the notice once; Undo stays where it is', async () => {
-    const solver = fakeSolver();
+    const solver = heldSearch<SolveResult>();
     const r = rig(fresh('answer'), { solver: solver.ask });
     settle(r);
     solver.asked[0]!.answer({ status: 'lost', nodes: 7 });
@@ -106,7 +93,7 @@ describe('the answer on the game screen', () => {
     }
 
     test('is said when the cover appears and each time it changes, never for progress alone', async () => {
-      const solver = fakeSolver();
+      const solver = heldSearch<SolveResult>();
       const r = rig(fresh('answer'), { solver: solver.ask });
       const said = heard(r);
       r.c.dispatch({ t: 'pause' });
@@ -120,7 +107,7 @@ describe('the answer on the game screen', () => {
     });
 
     test('a position proven lost under the cover is said once, and its notice still shows', async () => {
-      const solver = fakeSolver();
+      const solver = heldSearch<SolveResult>();
       const r = rig(fresh('answer'), { solver: solver.ask });
       r.c.dispatch({ t: 'pause' });
       const said = heard(r);
@@ -131,7 +118,7 @@ describe('the answer on the game screen', () => {
     });
 
     test('the settings over the cover keep it quiet; back on the cover a new answer is said', async () => {
-      const solver = fakeSolver();
+      const solver = heldSearch<SolveResult>();
       const r = rig(fresh('answer'), { solver: solver.ask });
       r.c.dispatch({ t: 'pause' });
       r.set({ settingsOpen: true });
@@ -276,7 +263,7 @@ describe('Finish', () => {
     r.c.dispose();
     r.host.advance(1000);
     expect(r.c.game.log.length).toBe(played);
-    const solver = fakeSolver();
+    const solver = heldSearch<SolveResult>();
     const searching = rig(fresh('answer'), { solver: solver.ask });
     searching.c.dispose();
     expect(solver.asked[0]!.cancelled).toBe(true);

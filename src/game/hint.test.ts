@@ -5,20 +5,7 @@ import { legalActions, legalLog } from '../rules/testing/fixtures';
 import type { SolveResult } from '../solver';
 import type { Answer, AskSolver } from './answer';
 import { decide, type Effect, type Facts } from './decision';
-import { card, position, rig, run } from './testing/fixtures';
-import { NO_WAY_BACK } from './way-back';
-
-const FACTS: Facts = {
-  t: key => key,
-  deck: 'burgund',
-  blocked: false,
-  undoCosts: false,
-  hintCount: 0,
-  answer: { kind: 'searching', progress: 0 },
-  redo: undefined,
-  lit: undefined,
-  wayBack: NO_WAY_BACK,
-};
+import { card, FACTS, position, rig, run } from './testing/fixtures';
 
 type Glow = Extract<Effect, { t: 'glow' }>;
 const glowOf = (effects: readonly Effect[]): Glow | undefined =>

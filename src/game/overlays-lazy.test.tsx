@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../platform';
-import { DEFAULT_SETTINGS } from '../store';
-import { oneFromWin } from './testing/fixtures';
+import { oneFromWin, screenProps } from './testing/fixtures';
 import type { GameScreenProps } from './GameScreen';
 
 // The views' chunk arrives only when a test lets it, as a slow network would deliver it.
@@ -32,20 +31,7 @@ async function mount(p: GameScreenProps): Promise<void> {
 
 afterEach(cleanup);
 
-function props(over: Partial<GameScreenProps> = {}): GameScreenProps {
-  return {
-    initial: oneFromWin(),
-    settings: DEFAULT_SETTINGS,
-    settingsOpen: false,
-    onSave: vi.fn(),
-    onWin: vi.fn(() => ({ newBest: false, newFewest: false, best: 0, fewest: 0 })),
-    onRestart: vi.fn(),
-    onAgain: vi.fn(),
-    onExit: vi.fn(),
-    onSettings: vi.fn(),
-    ...over,
-  };
-}
+const props = (over: Partial<GameScreenProps> = {}): GameScreenProps => screenProps(oneFromWin(), over);
 
 describe('GameScreen before the pause cover and the result dialog have loaded', () => {
   it('paints the table at once, and a pause that came first shows its cover, focused, once they arrive', async () => {

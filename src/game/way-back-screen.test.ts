@@ -5,27 +5,15 @@ import { replay, type Action, type Game } from '../rules';
 import { legalLog } from '../rules/testing/fixtures';
 import type { AskWayBack, SolveResult, WinnableResult } from '../solver';
 import type { AskSolver } from './answer';
-import { fresh, rig, settle } from './testing/fixtures';
+import { fresh, heldSearch, rig, settle } from './testing/fixtures';
 import { LOST_NOTICE_MS, NOTICE_MS } from './timings';
-
-function held<R>() {
-  const asked: { game: Game; answer: (r: R) => void; cancelled: boolean }[] = [];
-  const ask = (game: Game) => {
-    let answer!: (r: R) => void;
-    const result = new Promise<R>(resolve => (answer = resolve));
-    const entry = { game, answer, cancelled: false };
-    asked.push(entry);
-    return { result, cancel: () => (entry.cancelled = true) };
-  };
-  return { ask, asked };
-}
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0));
 const LINE: readonly Action[] = [{ t: 'd' }];
 
 async function lostRig(game: Game, opts: Parameters<typeof rig>[1] = {}) {
-  const solver = held<SolveResult>();
-  const search = held<WinnableResult>();
+  const solver = heldSearch<SolveResult>();
+  const search = heldSearch<WinnableResult>();
   const r = rig(game, { ...opts, solver: solver.ask as AskSolver, wayBack: search.ask as AskWayBack });
   settle(r);
   solver.asked[0]!.answer({ status: 'lost', nodes: 7 });

@@ -1,8 +1,11 @@
-// The main thread's side: one worker, one request at a time. A new request cancels the one before,
-// and cancelling ends the worker, since a search in progress cannot be interrupted any other way.
+// The main thread's side of the solve request, over a call to one worker: a new request cancels the one
+// before and ends the worker.
 import { type Game } from '../rules';
+import { workerCall, type CallWorker, type Reply } from './call';
 import { isSolverMessage, type SolveRequest } from './conversation';
 import { type SolveResult } from './result';
+
+export { SolverCancelled } from './call';
 
 export interface SolverProgress {
   readonly nodes: number; // spent so far
@@ -20,82 +23,22 @@ export interface SolverAnswer {
   cancel(): void;
 }
 
-export class SolverCancelled extends Error {
-  constructor() {
-    super('the solver request was cancelled');
-    this.name = 'SolverCancelled';
-  }
-}
-
 /** What the client needs of a worker; tests pass a fake. */
-export interface WorkerLike {
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  postMessage(message: SolveRequest): void;
-  terminate(): void;
-}
+export type WorkerLike = CallWorker<SolveRequest>;
 
-interface Pending {
-  readonly id: number;
-  readonly resolve: (result: SolveResult) => void;
-  readonly reject: (reason: Error) => void;
-  readonly onProgress: ((progress: SolverProgress) => void) | undefined;
+function readSolverMessage(data: unknown): Reply<SolveResult, SolverProgress> | undefined {
+  if (!isSolverMessage(data)) return undefined;
+  const { id } = data;
+  if (data.t === 'progress') return { id, news: { nodes: data.nodes, budget: data.budget } };
+  return data.t === 'done' ? { id, done: data.result } : { id, failed: data.message };
 }
 
 /** An `askSolver` over workers from the factory. */
 export function solverClient(
   makeWorker: () => WorkerLike,
 ): (game: Game, options: AskOptions) => SolverAnswer {
-  let worker: WorkerLike | undefined;
-  let pending: Pending | undefined;
-  let nextId = 1;
-
-  const stop = (reason: Error) => {
-    const p = pending;
-    pending = undefined;
-    worker?.terminate();
-    worker = undefined;
-    p?.reject(reason);
-  };
-
-  const receive = (data: unknown) => {
-    if (!isSolverMessage(data)) return;
-    const m = data;
-    const p = pending;
-    if (!p || m.id !== p.id) return;
-    if (m.t === 'progress') p.onProgress?.({ nodes: m.nodes, budget: m.budget });
-    else if (m.t === 'done') {
-      pending = undefined;
-      p.resolve(m.result);
-    } else stop(new Error(m.message));
-  };
-
-  return (game, options) => {
-    if (pending) stop(new SolverCancelled());
-    const id = nextId++;
-    const result = new Promise<SolveResult>((resolve, reject) => {
-      pending = { id, resolve, reject, onProgress: options.onProgress };
-    });
-    // A cancelled request that nobody awaits any more is no error worth reporting.
-    result.catch(() => undefined);
-    try {
-      if (!worker) {
-        const w = makeWorker();
-        w.onmessage = event => receive(event.data);
-        w.onerror = () => stop(new Error('the solver worker failed'));
-        worker = w;
-      }
-      worker.postMessage({ id, game, maxNodes: options.maxNodes });
-    } catch (e) {
-      stop(e instanceof Error ? e : new Error(String(e)));
-    }
-    return {
-      result,
-      cancel: () => {
-        if (pending?.id === id) stop(new SolverCancelled());
-      },
-    };
-  };
+  const call = workerCall(makeWorker, readSolverMessage);
+  return (game, options) => call(id => ({ id, game, maxNodes: options.maxNodes }), options.onProgress);
 }
 
 /** A new solver worker, as Vite bundles it. */

@@ -2,8 +2,8 @@
 // known, and real lost games from hint play whose verdicts come from the plain exhaustive search.
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { applyAction, replay, type Action, type Game } from '../rules';
-import { exhaustive } from './testing/exhaustive';
+import { replay } from '../rules';
+import { exhaustive, replaysToWin } from './testing/exhaustive';
 import { hintEnd } from './testing/hint-play';
 import { lastWinnable, newestWinnable, roundBudgets, type Probe } from './winnable';
 
@@ -107,16 +107,6 @@ describe('roundBudgets', () => {
   ])('%d nodes a probe: %j', (nodes, budgets) => expect(roundBudgets(nodes)).toEqual(budgets));
 });
 
-function winsFrom(game: Game, line: readonly Action[]): boolean {
-  let g = game;
-  for (const action of line) {
-    const r = g.won ? undefined : applyAction(g, action);
-    if (!r) return false;
-    g = r.game;
-  }
-  return g.won;
-}
-
 // One-suit deals where the hint alone ends lost; the position found is winnable and the next one is
 // lost by the exhaustive search.
 describe.each([
@@ -131,7 +121,7 @@ describe.each([
     expect(r).toMatchObject({ status: 'found', at: end.log.length - back });
     if (r.status !== 'found') return;
     const there = replay(end, end.log.slice(0, r.at))!;
-    expect(winsFrom(there, r.line)).toBe(true);
+    expect(replaysToWin(there, r.line)).toBe(true);
     expect(exhaustive(there)).toBe('won');
     expect(exhaustive(replay(end, end.log.slice(0, r.at + 1))!)).toBe('lost');
   });

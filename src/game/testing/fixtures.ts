@@ -1,6 +1,8 @@
 // Sample records for the game screen's tests: positions built by hand from the rules, the result of a
-// win, the spoken texts' translators with the marks of a text that went wrong, and the controller wired
-// to a fake host (the rig).
+// win, the spoken texts' translators with the marks of a text that went wrong, the facts of a quiet
+// decision, the screen's props, a search held until the test answers it, and the controller wired to a
+// fake host (the rig).
+import { vi } from 'vitest';
 import { COLUMNS, newGame, type Card, type Game, type Level } from '../../rules';
 import { CURATED_CODES, STRING_KEYS, STRING_TABLES, lookupText, type Lang, type Translate } from '../../i18n';
 import { DEFAULT_SETTINGS, type Settings, type WinSummary } from '../../store';
@@ -9,7 +11,10 @@ import type { AskSolver } from '../answer';
 import type { AskWayBack } from '../../solver';
 import type { GameInputs, TableCanvas } from '../contract';
 import { GameController } from '../controller';
+import type { Facts } from '../decision';
+import type { GameScreenProps } from '../GameScreen';
 import type { PointerInput } from '../page';
+import { NO_WAY_BACK } from '../way-back';
 import { FakeHost, fakeCanvas, recordingPainter } from './fake-host';
 
 let nextId = 0;
@@ -62,6 +67,48 @@ export function fresh(seed = 'fixture', level: Level = 1): Game {
 }
 
 export const SUMMARY: WinSummary = { newBest: true, newFewest: false, best: 1290, fewest: 10 };
+
+/** What a decision is taken on when nothing else is going on: the search under way, no hint lit. */
+export const FACTS: Facts = {
+  t: key => key,
+  deck: 'burgund',
+  blocked: false,
+  undoCosts: false,
+  hintCount: 0,
+  answer: { kind: 'searching', progress: 0 },
+  redo: undefined,
+  lit: undefined,
+  wayBack: NO_WAY_BACK,
+};
+
+/** The game screen's props over `initial`, with owners that record their calls; `over` replaces any. */
+export function screenProps(initial: Game, over: Partial<GameScreenProps> = {}): GameScreenProps {
+  return {
+    initial,
+    settings: DEFAULT_SETTINGS,
+    settingsOpen: false,
+    onSave: vi.fn(),
+    onWin: vi.fn(() => ({ newBest: false, newFewest: false, best: 0, fewest: 0 })),
+    onRestart: vi.fn(),
+    onAgain: vi.fn(),
+    onExit: vi.fn(),
+    onSettings: vi.fn(),
+    ...over,
+  };
+}
+
+/** A search that answers when the test says so; `asked` holds each request in order. */
+export function heldSearch<R>() {
+  const asked: { game: Game; answer: (r: R) => void; cancelled: boolean }[] = [];
+  const ask = (game: Game) => {
+    let answer!: (r: R) => void;
+    const result = new Promise<R>(resolve => (answer = resolve));
+    const entry = { game, answer, cancelled: false };
+    asked.push(entry);
+    return { result, cancel: () => (entry.cancelled = true) };
+  };
+  return { ask, asked };
+}
 
 export const LANGS = CURATED_CODES;
 

@@ -6,8 +6,8 @@ const keyOf = (g: Game) =>
 
 /** Where following `nextHint` alone ends: no hint, or a hint that leads back to where it was; nothing
  *  when the hints win. */
-export function hintEnd(seed: string, level: Level): Game | undefined {
-  let game = newGame(seed, level);
+export function hintEnd(seed: string, level: Level, relaxed = false): Game | undefined {
+  let game = newGame(seed, level, 'frei', '', relaxed);
   const seen = new Set([keyOf(game)]);
   for (;;) {
     const h = nextHint(game, 0);
