@@ -2,9 +2,10 @@
 import { MAX_LOG, type Game } from '../rules';
 import { Position, toAction } from './position';
 import { beam } from './beam';
-import { exact, greedy, type Outcome } from './search';
+import { exact, greedy, wholeRuns, type Outcome } from './search';
+import { WHOLE_RUNS } from './generator';
 import { shorten } from './shorten';
-import { PROGRESS_NODES } from './budget';
+import { ENDGAME_BUDGET, PROGRESS_NODES } from './budget';
 import { Tables } from './tables';
 import { type SolveLimits, type SolveResult, type Tick } from './result';
 
@@ -56,6 +57,14 @@ const FOUR_SUITS: Plan = {
 };
 /** The last beam gets this much of what the others left; the exact search the rest. */
 const LAST_BEAM = 0.9;
+// Four suits with the stock empty: the exact search wanders among the ways to split runs, which a
+// win seldom needs, so the moves that keep runs whole are searched for a win first, best-first and
+// then depth-first. A budget an endgame needs goes to the exact search alone.
+const WHOLE_GREEDY = 0.1;
+const WHOLE_GREEDY_MAX = 300_000;
+const WHOLE_DEPTH = 0.3;
+const wholeFirst = (game: Game, stockLeft: number, budget: number) =>
+  game.level === 4 && stockLeft === 0 && budget > ENDGAME_BUDGET;
 
 export interface Measured {
   readonly result: SolveResult;
@@ -106,6 +115,16 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
     }
     const r = run(plan.last, (budget - nodes) * LAST_BEAM, strict);
     if (r.line) return won(r.line);
+  }
+  if (!exactOnly && wholeFirst(game, p.stockLeft, budget)) {
+    const best: Search = (at, share, left, t, tick) => greedy(at, share, left, t, tick, WHOLE_RUNS);
+    for (const [search, share] of [
+      [best, Math.min(budget * WHOLE_GREEDY, WHOLE_GREEDY_MAX)],
+      [wholeRuns, budget * WHOLE_DEPTH],
+    ] as const) {
+      const r = run(search, share);
+      if (r.line) return won(r.line);
+    }
   }
   const last = run(exact, budget - nodes);
   if (last.line) return won(last.line);
