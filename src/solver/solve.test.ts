@@ -1,19 +1,11 @@
 // The solver's verdicts on small positions, its lines replayed through the rules, and its determinism.
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import {
-  MAX_LOG,
-  applyAction,
-  canDeal,
-  hintCandidates,
-  newGame,
-  type Action,
-  type Game,
-  type Level,
-} from '../rules';
+import { MAX_LOG, applyAction, newGame, type Action, type Game, type Level } from '../rules';
 import { column, deepFreeze, pickAction, position } from '../rules/testing/fixtures';
 import { solve, solveMeasured } from './solve';
 import { exhaustive } from './testing/exhaustive';
+import { afterDeals } from './testing/hint-play';
 
 const SEVEN = [0, 0, 0, 0, 0, 0, 0];
 const log = (n: number): Action[] => Array.from({ length: n }, () => ({ t: 'd' }));
@@ -181,23 +173,6 @@ test('the same call gives the same answer and the same line', () => {
     expect(solve(game, { nodes: 30_000 })).toEqual(solve(game, { nodes: 30_000 }));
   }
 });
-
-/** The game after `deals` deals of play that takes the best hint leading somewhere new, else deals. */
-function afterDeals(seed: string, deals: number): Game {
-  let game = newGame(seed, 4);
-  const seen = new Set([JSON.stringify(game.cols)]);
-  for (let dealt = 0; dealt < deals;) {
-    const next =
-      hintCandidates(game)
-        .map(h => applyAction(game, { t: 'm', from: h.from, at: h.at, to: h.to })!.game)
-        .find(g => !seen.has(JSON.stringify(g.cols))) ??
-      (canDeal(game) ? (dealt++, applyAction(game, { t: 'd' })!.game) : undefined);
-    if (!next) throw new Error('stuck');
-    seen.add(JSON.stringify(next.cols));
-    game = next;
-  }
-  return game;
-}
 
 describe('four suits with the stock empty', () => {
   test('a win the exact search alone misses among the splits, found by keeping runs whole', () => {

@@ -19,9 +19,17 @@ type Search = (p: Position, budget: number, room: number, tables: Tables, tick?:
 const MAX_WIDTH = 2048;
 /** A beam `perMember` wide: as many members as its share pays that many nodes each over the game. */
 const widening =
-  (perMember: number): Search =>
+  (perMember: number, keepRuns = false): Search =>
   (p, budget, room, tables, tick) =>
-    beam(p, budget, room, tables, Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / perMember))), tick);
+    beam(
+      p,
+      budget,
+      room,
+      tables,
+      Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / perMember))),
+      tick,
+      keepRuns,
+    );
 // Greedy best-first rarely wins where the beams fail, so it gets little of a big budget.
 const GREEDY_MAX = 200_000;
 const quick: Search = (p, budget, room, tables, tick) =>
@@ -45,15 +53,16 @@ const FEW_SUITS: Plan = {
 };
 // Four suits win most often with a wide beam whose members get little each; a beam of fewer, deeper
 // members between them wins other deals, so the two alternate.
-const WIDE = widening(2_500);
+const WIDE = widening(2_500, true);
+const DEEP_WHOLE = widening(20_000, true);
 const FOUR_SUITS: Plan = {
   first: [
     [quick, 0.01],
     [WIDE, 0.05],
-    [DEEP, 0.1],
+    [DEEP_WHOLE, 0.1],
     [WIDE, 0.2],
   ],
-  last: DEEP,
+  last: DEEP_WHOLE,
 };
 /** The last beam gets this much of what the others left; the exact search the rest. */
 const LAST_BEAM = 0.9;
