@@ -1,8 +1,13 @@
 // The beam's pool of candidates: their tails kept in one array that is packed and grown as candidates
-// come and go, each tail still the moves it was written with.
+// come and go, each tail still the moves it was written with; and its last segment at four suits.
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
-import { Tails, offer, type Candidate } from './beam';
+import { MAX_LOG } from '../rules';
+import { Tails, beam, offer, type Candidate } from './beam';
+import { Position, toAction } from './position';
+import { Tables } from './tables';
+import { replaysToWin } from './testing/exhaustive';
+import { afterDeals } from './testing/hint-play';
 
 test('every candidate in the pool keeps its own tail through packing and growth', () => {
   const offered = fc.record({
@@ -43,4 +48,13 @@ test('every candidate in the pool keeps its own tail through packing and growth'
     ),
     { numRuns: 60 },
   );
+});
+
+test('with four suits and every card dealt, a beam that keeps runs whole wins where splitting runs wanders', () => {
+  const game = afterDeals('0000000000000004', 5);
+  const run = (keepRuns: boolean) =>
+    beam(new Position(game), 100_000, MAX_LOG - game.log.length, new Tables(100_000), 2, undefined, keepRuns);
+  expect(run(false).line).toBeUndefined();
+  const line = run(true).line!.map(toAction);
+  expect(replaysToWin(game, line)).toBe(true);
 });

@@ -5,7 +5,7 @@
 import { PRUNED, generate } from './generator';
 import { fillEmpty } from './fill';
 import { DEAL, type Position } from './position';
-import { TIE, exact, type Outcome } from './search';
+import { TIE, exact, wholeRuns, type Outcome } from './search';
 import { TICK_NODES, type Tick } from './result';
 import { type Tables } from './tables';
 import { type Visited } from './visited';
@@ -86,7 +86,9 @@ export function beam(
   tables: Tables,
   width = 2,
   tick?: Tick,
+  keepRuns = false,
 ): Outcome {
+  const lastSegment = keepRuns ? wholeRuns : exact;
   const moves = new Int32Array(MAX_MOVES);
   const scores = new Int32Array(MAX_MOVES);
   const heap = tables.heap;
@@ -208,9 +210,10 @@ export function beam(
       let won: number[] | undefined;
       if (stockLeft > 0) won = segment(line, k, share, seen, pool);
       else {
-        // With every card dealt, depth-first over every move finds a win far sooner than best-first.
+        // With every card dealt, depth-first finds a win far sooner than best-first; with four suits
+        // it wanders less among the moves that keep runs whole.
         const before = nodes;
-        const last = exact(p, share, room - line.length, tables, tick && (n => tick(before + n)));
+        const last = lastSegment(p, share, room - line.length, tables, tick && (n => tick(before + n)));
         nodes += last.nodes;
         bytes = Math.max(bytes, last.bytes);
         if (last.line) won = [...lineOf(line), ...last.line];

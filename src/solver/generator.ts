@@ -15,9 +15,14 @@ export const SCORE_SHIFT = 1;
 /** Splitting a one-suit run. */
 export const SCORE_SPLIT = 0;
 
-/** Every legal move generated, or the pruned set: useful moves only, one empty column, runs forced. */
+/**
+ * Every legal move generated; the pruned set: useful moves only, one empty column, runs forced; or
+ * every legal move that keeps the one-suit runs whole, which leaves a win search far fewer positions
+ * once the stock is empty, where splitting runs makes most of them.
+ */
 export const ALL = 0;
 export const PRUNED = 1;
+export const WHOLE_RUNS = 2;
 
 // Refreshed by each generation: per column, the start of the movable run at the top; by rank, the
 // columns whose face-up top card has it (bit c for column c, rank 0 for the empty columns).
@@ -95,6 +100,7 @@ export function generate(
         const to = 31 - Math.clz32(targets & -targets);
         targets &= targets - 1;
         const s = scoreOf(p, from, at, to);
+        if (kind === WHOLE_RUNS && s === SCORE_SPLIT) continue;
         if (kind === PRUNED) {
           if (s === SCORE_COMPLETES_RUN) {
             moves[start] = moveOf(from, at, to);

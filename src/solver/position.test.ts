@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { LEVELS, applyAction, newGame, type Action, type Game } from '../rules';
 import { column, deepFreeze, legalActions, pickAction, position } from '../rules/testing/fixtures';
-import { ALL, generate } from './generator';
+import { ALL, WHOLE_RUNS, generate } from './generator';
 import { CAP, Position, fromAction, toAction } from './position';
 
 /** What the position holds, in the rules' terms, with its figures and hash. */
@@ -29,10 +29,19 @@ function picture(p: Position) {
 
 const sortActions = (list: Action[]) => list.map(a => JSON.stringify(a)).sort();
 
-function solverActions(p: Position): Action[] {
+function solverActions(p: Position, kind = ALL): Action[] {
   const moves = new Int32Array(512);
-  const end = generate(p, ALL, moves, new Int32Array(512), 0);
+  const end = generate(p, kind, moves, new Int32Array(512), 0);
   return Array.from(moves.subarray(0, end), toAction);
+}
+
+/** Whether the move takes a run apart: the card below the moved ones is face up, of their suit and
+ *  one rank higher. */
+function splits(game: Game, a: Action): boolean {
+  if (a.t !== 'm' || a.at === 0) return false;
+  const below = game.cols[a.from]![a.at - 1]!;
+  const card = game.cols[a.from]![a.at]!;
+  return below.up && below.suit === card.suit && below.rank === card.rank + 1;
 }
 
 describe('the solver position in lockstep with the rules', () => {
@@ -103,6 +112,42 @@ describe('the solver position in lockstep with the rules', () => {
     while (p.depth > 0) p.unmake();
     expect(picture(p)).toEqual(start);
   });
+});
+
+test('the moves that keep runs whole are every legal move but the splits that complete nothing', () => {
+  fc.assert(
+    fc.property(
+      fc.integer({ min: 0, max: 1e6 }),
+      fc.constantFrom(...LEVELS),
+      fc.array(fc.nat(1000), { minLength: 50, maxLength: 300 }),
+      (seed, level, choices) => {
+        let game = deepFreeze(newGame(`whole-${seed}`, level));
+        const p = new Position(game);
+        for (const choice of choices) {
+          const expected = legalActions(game).filter(
+            a => !splits(game, a) || applyAction(game, a)!.game.done.length > game.done.length,
+          );
+          expect(sortActions(solverActions(p, WHOLE_RUNS))).toEqual(sortActions(expected));
+          const action = pickAction(game, choice);
+          if (!action) break;
+          game = deepFreeze(applyAction(game, action)!.game);
+          p.make(fromAction(action));
+        }
+      },
+    ),
+    { numRuns: 40 },
+  );
+});
+
+test('a split that completes a run is kept among the moves that keep runs whole', () => {
+  // The Six to One of suit a leave the other Seven of a and end the run that column 0 holds; Kings of
+  // another suit fill the other columns.
+  const game = position([
+    '13a 12a 11a 10a 9a 8a 7a',
+    '7a 6a 5a 4a 3a 2a 1a',
+    ...Array<string>(8).fill('13b'),
+  ]);
+  expect(solverActions(new Position(game), WHOLE_RUNS)).toEqual([{ t: 'm', from: 1, at: 1, to: 0 }]);
 });
 
 test('once no deal can come the hash ignores the order of the columns, and not before', () => {

@@ -1,6 +1,6 @@
 // The searches of the portfolio. Each gets a node budget and counts the distinct positions it
 // generates; a node is counted when its hash first enters the visited set.
-import { ALL, PRUNED, generate } from './generator';
+import { ALL, PRUNED, WHOLE_RUNS, generate } from './generator';
 import { type Position } from './position';
 import { TICK_NODES, type Tick } from './result';
 import { type Tables } from './tables';
@@ -19,10 +19,17 @@ const MAX_MOVES = 256;
 export const TIE = 4194304; // 2^22: priorities are score × TIE + node, so among equals the newest comes first
 
 /**
- * Greedy best-first over the pruned moves: always expand the best-scoring position seen so far.
- * `maxDepth` is how many actions the log still takes.
+ * Greedy best-first over the pruned moves, or over the moves of `kind`: always expand the best-scoring
+ * position seen so far. `maxDepth` is how many actions the log still takes.
  */
-export function greedy(p: Position, budget: number, maxDepth: number, tables: Tables, tick?: Tick): Outcome {
+export function greedy(
+  p: Position,
+  budget: number,
+  maxDepth: number,
+  tables: Tables,
+  tick?: Tick,
+  kind = PRUNED,
+): Outcome {
   const tree = tables.tree(p);
   const seen = tables.seen();
   const heap = tables.heap;
@@ -39,7 +46,7 @@ export function greedy(p: Position, budget: number, maxDepth: number, tables: Ta
       const node = heap.pop();
       tree.goto(node);
       if (tree.depth[node]! >= maxDepth) continue;
-      const end = generate(p, PRUNED, moves, scores, 0);
+      const end = generate(p, kind, moves, scores, 0);
       for (let i = 0; i < end; i++) {
         const m = moves[i]!;
         p.make(m);
@@ -65,7 +72,7 @@ export function greedy(p: Position, budget: number, maxDepth: number, tables: Ta
  * A position the log has no room after is a dead end, so the proof holds within the log limit.
  */
 export function exact(p: Position, budget: number, maxDepth: number, tables: Tables, tick?: Tick): Outcome {
-  const first = depthFirst(p, budget, maxDepth, tables, false, tick);
+  const first = depthFirst(p, budget, maxDepth, tables, false, ALL, tick);
   if (first.line || !first.cut || first.nodes >= budget) return first;
   // The log's end was reached: a position first met deep down may have been skipped where it came
   // again with more room, so only a search that keeps depths proves the loss.
@@ -75,9 +82,24 @@ export function exact(p: Position, budget: number, maxDepth: number, tables: Tab
     maxDepth,
     tables,
     true,
+    ALL,
     tick && (n => tick(first.nodes + n)),
   );
   return { ...again, nodes: first.nodes + again.nodes, bytes: Math.max(first.bytes, again.bytes) };
+}
+
+/**
+ * Depth-first for a win over the moves that keep one-suit runs whole. Running out of positions proves
+ * nothing, since a split may be what wins.
+ */
+export function wholeRuns(
+  p: Position,
+  budget: number,
+  maxDepth: number,
+  tables: Tables,
+  tick?: Tick,
+): Outcome {
+  return { ...depthFirst(p, budget, maxDepth, tables, false, WHOLE_RUNS, tick), complete: false };
 }
 
 function depthFirst(
@@ -86,6 +108,7 @@ function depthFirst(
   maxDepth: number,
   tables: Tables,
   depths: boolean,
+  kind: number,
   tick: Tick | undefined,
 ): Outcome & { readonly cut: boolean } {
   // Without depths every position counts as met at the start, which makes the table a plain set.
@@ -102,7 +125,7 @@ function depthFirst(
   const size = () => tables.bytes;
   const open = (start: number) => {
     if (start + MAX_MOVES > moves.length) ({ moves, scores } = tables.growStack());
-    ends.push(generate(p, ALL, moves, scores, start));
+    ends.push(generate(p, kind, moves, scores, start));
     next.push(start);
   };
   open(0);

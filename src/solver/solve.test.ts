@@ -3,7 +3,9 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MAX_LOG, applyAction, newGame, type Action, type Game, type Level } from '../rules';
 import { column, deepFreeze, pickAction, position } from '../rules/testing/fixtures';
-import { solve } from './solve';
+import { solve, solveMeasured } from './solve';
+import { exhaustive } from './testing/exhaustive';
+import { afterDeals } from './testing/hint-play';
 
 const SEVEN = [0, 0, 0, 0, 0, 0, 0];
 const log = (n: number): Action[] => Array.from({ length: n }, () => ({ t: 'd' }));
@@ -170,4 +172,45 @@ test('the same call gives the same answer and the same line', () => {
     const game = deepFreeze(played(seed, level, 40));
     expect(solve(game, { nodes: 30_000 })).toEqual(solve(game, { nodes: 30_000 }));
   }
+});
+
+describe('four suits with the stock empty', () => {
+  test('a win the exact search alone misses among the splits, found by keeping runs whole', () => {
+    const game = deepFreeze(afterDeals('0000000000000000', 5));
+    expect(game.stock.length).toBe(0);
+    expect(solveMeasured(game, { nodes: 300_000 }, true).result.status).toBe('unknown');
+    const r = solve(game, { nodes: 1_000_000 });
+    expect(r.status).toBe('won');
+    if (r.status === 'won') expectWinningLine(game, r.line);
+  });
+
+  // Small four-suit positions past the last deal, at a budget that runs every search of the plan.
+  const small = fc
+    .record({
+      cards: fc.shuffledSubarray(['5a', '4a', '3a', '2a', '1a', '4b', '3c', '6a'], { minLength: 4 }),
+      cols: fc.array(fc.integer({ min: 1, max: 9 }), { minLength: 8, maxLength: 8 }),
+      down: fc.array(fc.boolean(), { minLength: 8, maxLength: 8 }),
+    })
+    .map(({ cards, cols, down }) => {
+      const texts: string[][] = Array.from({ length: 10 }, () => []);
+      texts[0]!.push('13a 12a 11a 10a 9a 8a 7a 6a');
+      cards.forEach((t, i) => texts[cols[i]!]!.push(t));
+      const shown = texts.map((col, c) =>
+        col.map((t, i) => (c > 0 && i < col.length - 1 && down[i] ? `_${t}` : t)).join(' '),
+      );
+      return position(shown, { done: SEVEN });
+    });
+
+  test('small positions: the verdicts of the exhaustive search, and lines that win', () => {
+    fc.assert(
+      fc.property(small, game => {
+        const verdict = exhaustive(game, 3_000);
+        fc.pre(verdict !== 'too big');
+        const r = solve(deepFreeze(game), { nodes: 250_000 });
+        expect(r.status).toBe(verdict);
+        if (r.status === 'won') expectWinningLine(game, r.line);
+      }),
+      { numRuns: 20 },
+    );
+  }, 120_000);
 });

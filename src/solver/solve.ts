@@ -2,9 +2,10 @@
 import { MAX_LOG, type Game } from '../rules';
 import { Position, toAction } from './position';
 import { beam } from './beam';
-import { exact, greedy, type Outcome } from './search';
+import { exact, greedy, wholeRuns, type Outcome } from './search';
+import { WHOLE_RUNS } from './generator';
 import { shorten } from './shorten';
-import { PROGRESS_NODES } from './budget';
+import { ENDGAME_BUDGET, PROGRESS_NODES } from './budget';
 import { Tables } from './tables';
 import { type SolveLimits, type SolveResult, type Tick } from './result';
 
@@ -18,9 +19,17 @@ type Search = (p: Position, budget: number, room: number, tables: Tables, tick?:
 const MAX_WIDTH = 2048;
 /** A beam `perMember` wide: as many members as its share pays that many nodes each over the game. */
 const widening =
-  (perMember: number): Search =>
+  (perMember: number, keepRuns = false): Search =>
   (p, budget, room, tables, tick) =>
-    beam(p, budget, room, tables, Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / perMember))), tick);
+    beam(
+      p,
+      budget,
+      room,
+      tables,
+      Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / perMember))),
+      tick,
+      keepRuns,
+    );
 // Greedy best-first rarely wins where the beams fail, so it gets little of a big budget.
 const GREEDY_MAX = 200_000;
 const quick: Search = (p, budget, room, tables, tick) =>
@@ -44,18 +53,27 @@ const FEW_SUITS: Plan = {
 };
 // Four suits win most often with a wide beam whose members get little each; a beam of fewer, deeper
 // members between them wins other deals, so the two alternate.
-const WIDE = widening(2_500);
+const WIDE = widening(2_500, true);
+const DEEP_WHOLE = widening(20_000, true);
 const FOUR_SUITS: Plan = {
   first: [
     [quick, 0.01],
     [WIDE, 0.05],
-    [DEEP, 0.1],
+    [DEEP_WHOLE, 0.1],
     [WIDE, 0.2],
   ],
-  last: DEEP,
+  last: DEEP_WHOLE,
 };
 /** The last beam gets this much of what the others left; the exact search the rest. */
 const LAST_BEAM = 0.9;
+// Four suits with the stock empty: the exact search wanders among the ways to split runs, which a
+// win seldom needs, so the moves that keep runs whole are searched for a win first, best-first and
+// then depth-first. A budget an endgame needs goes to the exact search alone.
+const WHOLE_GREEDY = 0.1;
+const WHOLE_GREEDY_MAX = 300_000;
+const WHOLE_DEPTH = 0.3;
+const wholeFirst = (game: Game, stockLeft: number, budget: number) =>
+  game.level === 4 && stockLeft === 0 && budget > ENDGAME_BUDGET;
 
 export interface Measured {
   readonly result: SolveResult;
@@ -106,6 +124,16 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
     }
     const r = run(plan.last, (budget - nodes) * LAST_BEAM, strict);
     if (r.line) return won(r.line);
+  }
+  if (!exactOnly && wholeFirst(game, p.stockLeft, budget)) {
+    const best: Search = (at, share, left, t, tick) => greedy(at, share, left, t, tick, WHOLE_RUNS);
+    for (const [search, share] of [
+      [best, Math.min(budget * WHOLE_GREEDY, WHOLE_GREEDY_MAX)],
+      [wholeRuns, budget * WHOLE_DEPTH],
+    ] as const) {
+      const r = run(search, share);
+      if (r.line) return won(r.line);
+    }
   }
   const last = run(exact, budget - nodes);
   if (last.line) return won(last.line);

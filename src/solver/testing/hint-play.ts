@@ -1,5 +1,5 @@
 // Plays a deal by the hint alone, as a player who never looks further would, for lost games with a log.
-import { applyAction, newGame, nextHint, type Game, type Level } from '../../rules';
+import { applyAction, canDeal, hintCandidates, newGame, nextHint, type Game, type Level } from '../../rules';
 
 const keyOf = (g: Game) =>
   JSON.stringify([g.cols.map(c => c.map(k => `${k.id}${k.up ? 'u' : ''}`)), g.stock.length]);
@@ -19,4 +19,21 @@ export function hintEnd(seed: string, level: Level, relaxed = false): Game | und
     seen.add(keyOf(next));
     game = next;
   }
+}
+
+/** The game after `deals` deals of play that takes the best hint leading somewhere new, else deals. */
+export function afterDeals(seed: string, deals: number): Game {
+  let game = newGame(seed, 4);
+  const seen = new Set([JSON.stringify(game.cols)]);
+  for (let dealt = 0; dealt < deals;) {
+    const next =
+      hintCandidates(game)
+        .map(h => applyAction(game, { t: 'm', from: h.from, at: h.at, to: h.to })!.game)
+        .find(g => !seen.has(JSON.stringify(g.cols))) ??
+      (canDeal(game) ? (dealt++, applyAction(game, { t: 'd' })!.game) : undefined);
+    if (!next) throw new Error('stuck');
+    seen.add(JSON.stringify(next.cols));
+    game = next;
+  }
+  return game;
 }
