@@ -36,6 +36,7 @@ export interface GameTablePort {
 const faceUp = (game: Game): Card[] => game.cols.flatMap(col => col.filter(card => card.up));
 
 export class GameTable {
+  private faceUp: { readonly game: Game; readonly cards: readonly Card[] } | undefined;
   private readonly stage: TableStage;
   readonly animation: TableAnimation;
   /** The win's way to its result, whose celebration plays on this table. */
@@ -83,7 +84,7 @@ export class GameTable {
           victory.running,
         settled: () => !this.animation.running && port.drag() === undefined && !this.opening.waiting,
         upcoming: () =>
-          this.animation.running && port.drag() === undefined ? faceUp(port.game()) : undefined,
+          this.animation.running && port.drag() === undefined ? this.faceUpOf(port.game()) : undefined,
         deck: port.deck,
         level: () => port.game().level,
         scene: (now, L) => this.scene(now, L),
@@ -155,6 +156,12 @@ export class GameTable {
   light(ids: readonly number[], color: string, ms: Ms, col?: number, stock = false, hint?: Action): void {
     this.glow = { ids: new Set(ids), color, until: this.clock.now() + ms, col, stock, hint };
     this.invalidate();
+  }
+
+  /** The face-up cards of `g`, the same list for the same game, so that the stage can tell it is done. */
+  private faceUpOf(g: Game): readonly Card[] {
+    if (this.faceUp?.game !== g) this.faceUp = { game: g, cards: faceUp(g) };
+    return this.faceUp.cards;
   }
 
   /** The action of the hint lit now; none once its glow has ended or another replaced it. */

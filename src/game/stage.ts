@@ -59,6 +59,8 @@ export class TableStage {
   private readonly warmer: FaceWarmer;
   private readonly paint: Painter;
   private readonly buildsAhead: boolean;
+  /** The coming cards whose faces are all built for this spec: later frames have nothing to do. */
+  private builtAhead: { readonly cards: readonly CardId[]; readonly spec: string } | undefined;
   private readonly ends: (() => void)[];
   private look: Look;
   private frame: number | undefined;
@@ -89,6 +91,7 @@ export class TableStage {
       show.onPicture(() => {
         this.invalidate();
         this.warmer.reset();
+        this.builtAhead = undefined;
       }),
       () => this.warmer.stop(),
     ];
@@ -170,7 +173,14 @@ export class TableStage {
       first();
     }
     const ahead = this.buildsAhead ? this.owner.upcoming?.() : undefined;
-    if (ahead !== undefined) buildFaces(this.faceSpec(L, lang), ahead, oneFace());
+    if (ahead !== undefined) this.buildAhead(this.faceSpec(L, lang), ahead);
+  }
+
+  private buildAhead(spec: FaceSpec, cards: readonly CardId[]): void {
+    const key = [spec.deck, spec.cw, spec.ch, spec.strip, spec.lang].join('|');
+    const done = this.builtAhead;
+    if (done !== undefined && done.cards === cards && done.spec === key) return;
+    this.builtAhead = buildFaces(spec, cards, oneFace()) ? { cards, spec: key } : undefined;
   }
 
   private faceSpec(L: TableLayout, lang: Lang): FaceSpec {
