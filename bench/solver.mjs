@@ -95,6 +95,17 @@ const rowOf = (label, list, must) => {
   }
   return peak;
 };
+/** The answers to the tasks whose fields match `task` (positions play did not reach left out), each won
+ *  line that does not replay noted as a fault. */
+const answersOf = task => {
+  const list = results.filter(
+    (r, k) =>
+      r.status !== 'none' && Object.entries(task).every(([field, value]) => tasks[k][field] === value),
+  );
+  for (const r of list)
+    if (r.status === 'won' && !r.replays) faults.push(`level ${task.level}: a won line that does not replay`);
+  return list;
+};
 const freshRows = !KINDS.includes('fresh')
   ? []
   : LEVELS.flatMap(level => [
@@ -103,18 +114,10 @@ const freshRows = !KINDS.includes('fresh')
     ]);
 for (const [level, budget, relaxed] of freshRows) {
   {
-    const list = results.filter(
-      (r, k) =>
-        tasks[k].kind === 'fresh' &&
-        tasks[k].level === level &&
-        tasks[k].budget === budget &&
-        tasks[k].relaxed === relaxed,
-    );
-    for (const r of list) {
-      if (r.status === 'won' && !r.replays) faults.push(`level ${level}: a won line that does not replay`);
+    const list = answersOf({ kind: 'fresh', level, budget, relaxed });
+    for (const r of list)
       if (r.status === 'lost' && !r.confirmed)
         faults.push(`level ${level}: a lost answer the exact run does not confirm`);
-    }
     const rule = relaxed ? 'r' : '';
     const peak = rowOf(
       `${`${level}${rule}`.padStart(5)}  ${String(budget).padStart(8)}`,
@@ -131,15 +134,7 @@ if (KINDS.includes('played'))
 console.log('level  after  positions  decided    won   lost  unkn.   median      p95  decided in 5 s');
 for (const level of KINDS.includes('played') ? LEVELS : [])
   for (const afterDeals of [3, 5]) {
-    const list = results.filter(
-      (r, k) =>
-        tasks[k].kind === 'played' &&
-        tasks[k].level === level &&
-        tasks[k].afterDeals === afterDeals &&
-        r.status !== 'none',
-    );
-    for (const r of list)
-      if (r.status === 'won' && !r.replays) faults.push(`level ${level}: a won line that does not replay`);
+    const list = answersOf({ kind: 'played', level, afterDeals });
     const n = list.length;
     const won = list.filter(r => r.status === 'won').length;
     const lost = list.filter(r => r.status === 'lost').length;
@@ -164,15 +159,7 @@ console.log('level  rule  kind  positions    won   lost  unkn.   median      p95
 for (const level of LEVELS)
   for (const relaxed of [false, true])
     for (const kind of ['stop', 'late'].filter(k => KINDS.includes(k))) {
-      const list = results.filter(
-        (r, k) =>
-          tasks[k].kind === kind &&
-          tasks[k].level === level &&
-          tasks[k].relaxed === relaxed &&
-          r.status !== 'none',
-      );
-      for (const r of list)
-        if (r.status === 'won' && !r.replays) faults.push(`level ${level}: a won line that does not replay`);
+      const list = answersOf({ kind, level, relaxed });
       const n = list.length;
       const won = list.filter(r => r.status === 'won').length;
       const lost = list.filter(r => r.status === 'lost').length;
