@@ -36,6 +36,26 @@ describe('PacedWords', () => {
     expect(p.said).toHaveLength(2);
   });
 
+  // Frames stop when nothing moves on the screen: a sentence that may be said must not wait for one.
+  test.each<[number, boolean]>([
+    [999, false],
+    [1000, true],
+    [4000, true],
+  ])('a sentence offered %i ms after the last is said at once: %s', (after, atOnce) => {
+    const p = paced();
+    p.words.offer('a', 0);
+    p.at(after);
+    p.words.offer('b', after);
+    expect(p.said).toEqual(
+      atOnce
+        ? [
+            ['a', 0],
+            ['b', after],
+          ]
+        : [['a', 0]],
+    );
+  });
+
   test('a sentence the player asked for is said at once and drops the one waiting', () => {
     const p = paced();
     p.words.offer('a', 0);
