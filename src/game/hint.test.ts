@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
-import { bestTarget, MAX_LOG, nextHint, type Action, type Game } from '../rules';
+import { bestTarget, MAX_LOG, nextHint, type Action, type Card, type Game, type Level } from '../rules';
 import { legalActions, legalLog } from '../rules/testing/fixtures';
 import type { SolveResult } from '../solver';
 import type { Answer, AskSolver } from './answer';
 import { decide, type Effect, type Facts } from './decision';
+import { hasMove } from './hint';
 import { card, FACTS, position, rig, run } from './testing/fixtures';
 
 type Glow = Extract<Effect, { t: 'glow' }>;
@@ -212,6 +213,38 @@ describe('the words when the hint has no move', () => {
     const effects = decide(g, { t: 'hint' }, { ...FACTS, answer: won([{ t: 'm', from: 0, at: 1, to: 4 }]) });
     expect(noticed(effects)).toBeUndefined();
     expect(shown(g, effects)).toEqual({ t: 'm', from: 0, at: 1, to: 4 });
+  });
+});
+
+const LEVELS: readonly Level[] = [1, 2, 4];
+
+describe('whether any move is left', () => {
+  // The two notices "no good move" and "no moves left" part on this: it must see every legal move.
+  test('over reachable positions it holds exactly when some move is legal', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10_000 }), fc.integer({ min: 0, max: 120 }), (seed, length) => {
+        const { game: g } = legalLog(`moves-${seed}`, LEVELS[seed % 3]!, length);
+        expect(hasMove(g)).toBe(legalActions(g).some(a => a.t === 'm'));
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  const fives = (extra: readonly (readonly Card[])[]): Game =>
+    position([...extra, ...Array.from({ length: 10 - extra.length }, () => [card(0, 5)])]);
+  test.each<[string, Game, boolean]>([
+    ['lone Fives only', fives([]), false],
+    ['a lone card may go onto one a rank above', fives([[card(1, 6)]]), true],
+    [
+      'a run filling its column may go onto a card above it',
+      fives([[card(2, 7)], [card(2, 6), card(2, 5)]]),
+      true,
+    ],
+    ['a card over one it does not run with may go', fives([[card(2, 7)], [card(0, 9), card(1, 6)]]), true],
+    ['a card on a face-down one with nowhere to go', fives([[card(1, 3, false), card(1, 9)]]), false],
+  ])('%s', (_name, g, expected) => {
+    expect(hasMove(g)).toBe(expected);
+    expect(hasMove(g)).toBe(legalActions(g).some(a => a.t === 'm'));
   });
 });
 
