@@ -1,13 +1,14 @@
 // The way back from a lost position over a fake search that answers when the test says so.
 import { describe, expect, test } from 'vitest';
 import { legalLog } from '../rules/testing/fixtures';
-import type { Game } from '../rules';
+import type { Action, Game } from '../rules';
 import type { AskWayBack, WinnableResult } from '../solver';
 import { answerBudget, type Answer } from './answer';
 import { FakeHost } from './testing/fake-host';
 import { GIVE_UP_MS, SETTLE_MS, WayBack } from './way-back';
 
-function fakeSearch() {
+/** `rejectOnCancel`: a cancelled search rejects its result, as the worker's client does. */
+function fakeSearch(rejectOnCancel = false) {
   const asked: {
     game: Game;
     options: unknown;
@@ -24,7 +25,13 @@ function fakeSearch() {
     });
     const entry = { game, options, answer, fail, cancelled: false };
     asked.push(entry);
-    return { result, cancel: () => (entry.cancelled = true) };
+    return {
+      result,
+      cancel: () => {
+        entry.cancelled = true;
+        if (rejectOnCancel) fail();
+      },
+    };
   };
   return { ask, asked };
 }
@@ -33,9 +40,9 @@ const flush = () => new Promise(resolve => setTimeout(resolve, 0));
 const LOST: Answer = { kind: 'lost' };
 const WON: Answer = { kind: 'won', line: [{ t: 'd' }] };
 
-function setup() {
+function setup(rejectOnCancel = false) {
   const host = new FakeHost();
-  const search = fakeSearch();
+  const search = fakeSearch(rejectOnCancel);
   let changes = 0;
   const back = new WayBack(search.ask, host, () => (changes += 1));
   // Twelve legal actions of a two-suit deal, and the games along them.
@@ -93,6 +100,46 @@ describe('the way back', () => {
     s.search.asked[0]!.answer({ status: 'found', at: 3, line: [], nodes: 1 });
     await flush();
     expect(s.back.offer).toEqual({ kind: 'looking' });
+  });
+
+  // A log that differs from the one searched in one field of one move is another line of play.
+  test.each<[string, (m: Extract<Action, { t: 'm' }>) => Action]>([
+    ['from another column', m => ({ ...m, from: (m.from + 1) % 10 })],
+    ['from another card', m => ({ ...m, at: m.at + 1 })],
+    ['to another column', m => ({ ...m, to: (m.to + 1) % 10 })],
+    ['a deal instead', () => ({ t: 'd' })],
+  ])('a log whose move goes %s is another line of play', async (_name, change) => {
+    const s = setup();
+    const log = s.at(12).log;
+    const k = log.findIndex(a => a.t === 'm');
+    const step = log[k];
+    if (step?.t !== 'm') throw new Error('the fixture has no move');
+    const other = { ...s.at(12), log: log.map((a, i) => (i === k ? change(step) : a)) };
+    s.back.follow(s.at(12), LOST);
+    s.back.follow(other, LOST);
+    expect(s.search.asked.map(a => [a.game, a.cancelled])).toEqual([
+      [s.at(12), true],
+      [other, false],
+    ]);
+    // Nor does an answer found on one serve the other.
+    s.search.asked[1]!.answer({ status: 'found', at: 11, line: [], nodes: 5 });
+    await flush();
+    s.back.follow(s.at(12), LOST);
+    expect(s.back.offer).toEqual({ kind: 'looking' });
+    expect(s.search.asked).toHaveLength(3);
+  });
+
+  test('a search cancelled for another line of play leaves the new one looking', async () => {
+    const s = setup(true);
+    s.back.follow(s.at(12), LOST);
+    const other = { ...s.at(10), log: [...s.at(9).log, { t: 'd' as const }] };
+    s.back.follow(other, LOST);
+    await flush();
+    expect(s.search.asked.map(a => a.cancelled)).toEqual([true, false]);
+    expect(s.back.offer).toEqual({ kind: 'looking' });
+    s.search.asked[1]!.answer({ status: 'found', at: 4, line: [], nodes: 1 });
+    await flush();
+    expect(s.back.offer).toMatchObject({ kind: 'found', at: 4 });
   });
 
   test('an answer found on one line of play is not offered on another that left it before', async () => {
