@@ -2,7 +2,8 @@
 // known, and real lost games from hint play whose verdicts come from the plain exhaustive search.
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { replay } from '../rules';
+import { applyAction, replay, type Game } from '../rules';
+import { legalActions } from '../rules/testing/fixtures';
 import { exhaustive, replaysToWin } from './testing/exhaustive';
 import { hintEnd } from './testing/hint-play';
 import { lastWinnable, newestWinnable, roundBudgets, type Probe } from './winnable';
@@ -31,6 +32,18 @@ function probeOf(last: number, undecided: readonly (readonly number[])[]) {
 }
 
 const never = () => false;
+
+/** `game` with `k` more legal actions played from it, the first legal one each time. */
+function playedOn(game: Game, k: number): Game {
+  let g = game;
+  for (let i = 0; i < k; i++) {
+    const action = legalActions(g).at(0);
+    const next = action === undefined ? undefined : applyAction(g, action);
+    if (next === undefined || next.game.won) throw new Error('the fixture cannot play on');
+    g = next.game;
+  }
+  return g;
+}
 
 describe('newestWinnable', () => {
   test('what it finds is a position some probe proved won, never one after the newest winnable', () => {
@@ -70,6 +83,37 @@ describe('newestWinnable', () => {
     );
   });
 
+  test('never probes a position at or after one already proven lost, nor in a round past the last', () => {
+    fc.assert(
+      fc.property(oracle, ({ n, last, rounds, undecided }) => {
+        const { probe } = probeOf(last, undecided);
+        const seen: [number, number, Probe][] = [];
+        newestWinnable(
+          n,
+          rounds,
+          (at, round) => {
+            const r = probe(at, round);
+            seen.push([at, round, r]);
+            return r;
+          },
+          never,
+          never,
+        );
+        seen.forEach(([at, round], k) => {
+          expect(round).toBeLessThan(rounds);
+          expect(seen.slice(0, k).filter(([p, , r]) => r === 'lost' && p <= at)).toEqual([]);
+        });
+      }),
+    );
+  });
+
+  test('a round that starts over from the newest position skips the losses found before', () => {
+    // The first round proves 39, 38, 36, 32, 24 and 8 lost and decides nothing before them.
+    const { probe, probed } = probeOf(3, [[0, 1, 2, 3, 4, 5, 6, 7], [], []]);
+    expect(newestWinnable(40, 2, probe, never, never)).toBe(3);
+    expect(probed.filter(([at, round]) => round === 1 && at >= 8)).toEqual([]);
+  });
+
   test('no position at or after a proven loss is probed again', () => {
     const { probe, probed } = probeOf(3, [[4, 5, 6, 7], [], []]);
     expect(newestWinnable(40, 3, probe, never, never)).toBe(3);
@@ -102,6 +146,8 @@ describe('roundBudgets', () => {
     [1_000_000, [10_000, 100_000, 1_000_000]],
     [200_000, [2000, 20_000, 200_000]],
     [500, [50, 500]],
+    [100, [10, 100]],
+    [99, [99]],
     [50, [50]],
     [0, [0]],
   ])('%d nodes a probe: %j', (nodes, budgets) => expect(roundBudgets(nodes)).toEqual(budgets));
@@ -120,10 +166,61 @@ describe.each([
     const r = lastWinnable(end, { nodes: 100_000, ms: 60_000 });
     expect(r).toMatchObject({ status: 'found', at: end.log.length - back });
     if (r.status !== 'found') return;
+    // The count goes out in the answer, which the client refuses when it is not a count of nodes.
+    expect(r.nodes).toBeGreaterThan(0);
     const there = replay(end, end.log.slice(0, r.at))!;
     expect(replaysToWin(there, r.line)).toBe(true);
     expect(exhaustive(there)).toBe('won');
     expect(exhaustive(replay(end, end.log.slice(0, r.at + 1))!)).toBe('lost');
+  });
+
+  // Time is measured from the search's start, whatever the clock reads then.
+  test.each<[string, number, (() => number) | undefined, boolean]>([
+    ['the performance clock, no time at all', 0, undefined, false],
+    ['a clock far from zero that stands still, no time at all', 0, () => 1e9, false],
+    ['a clock far from zero that stands still, time enough', 60_000, () => 1e9, true],
+  ])('%s: found %s', (_name, ms, now, found) => {
+    const r = lastWinnable(end, { nodes: 100_000, ms, ...(now === undefined ? {} : { now }) });
+    expect(r.status).toBe(found ? 'found' : 'none');
+  });
+
+  // Three more actions in the lost position put the win further back than the first steps reach.
+  const longer = playedOn(end, 3);
+  const newest = end.log.length - back;
+
+  test('without a time to settle it halves down to the newest winnable position', () => {
+    let clock = 0;
+    const r = lastWinnable(longer, { nodes: 100_000, ms: 1e9, now: () => clock++ });
+    expect(r).toMatchObject({ status: 'found', at: newest });
+  });
+
+  test.each<[string, number, () => () => number]>([
+    [
+      'a clock that moves on at every reading',
+      1,
+      () => {
+        let clock = 0;
+        return () => clock++;
+      },
+    ],
+    ['from the start when that is no time at all', 0, () => () => 1e9],
+  ])(
+    'once its time to settle has passed, the first win found on the way back stands: %s',
+    (_name, settleMs, clock) => {
+      const r = lastWinnable(longer, { nodes: 100_000, ms: 1e9, settleMs, now: clock() });
+      expect(r.status).toBe('found');
+      if (r.status !== 'found') return;
+      expect(r.at).toBeLessThan(newest);
+      const there = replay(longer, longer.log.slice(0, r.at))!;
+      expect(replaysToWin(there, r.line)).toBe(true);
+    },
+  );
+
+  test('a log that stops replaying has only the positions before the break to go back to', () => {
+    const broken = { ...end, log: [{ t: 'm' as const, from: 0, at: 99, to: 1 }, ...end.log] };
+    const r = lastWinnable(broken, { nodes: 100_000, ms: 60_000 });
+    expect(r).toMatchObject({ status: 'found', at: 0 });
+    if (r.status === 'found') expect(replaysToWin(replay(end, [])!, r.line)).toBe(true);
   });
 
   test('gives up when its time is over before a win is found', () => {
