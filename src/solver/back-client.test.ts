@@ -1,10 +1,11 @@
 // The way-back request between the client and the worker's host, over a fake worker.
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { newGame } from '../rules';
+import { newGame, type Game } from '../rules';
 import { backClient, type BackWorkerLike } from './back-client';
 import { answerBack, isBackMessage, isBackRequest, type BackRequest } from './back-request';
 import { SolverCancelled } from './client';
+import { hintEnd, playedOn } from './testing/hint-play';
 
 class HeldWorker implements BackWorkerLike {
   onmessage: ((event: { data: unknown }) => void) | null = null;
@@ -105,12 +106,69 @@ describe('the way-back messages', () => {
     [{ id: 1, t: 'backDone', result: { status: 'found', at: 2, nodes: 0 } }, false],
     [{ id: 1, t: 'backDone', result: { status: 'won', line: [], nodes: 0 } }, false],
     [{ id: 1, t: 'done', result: { status: 'lost', nodes: 1 } }, false],
+    [null, false],
+    ['backDone', false],
+    [[{ id: 1, t: 'backError', message: 'x' }], false],
+    [{ t: 'backDone', result: found }, false],
+    [{ id: '1', t: 'backError', message: 'x' }, false],
+    [{ id: 1, t: 'backDone', result: null }, false],
+    [{ id: 1, t: 'backDone', result: [] }, false],
+    [{ id: 1, t: 'backDone', result: { status: 'none' } }, false],
+    [{ id: 1, t: 'backDone', result: { status: 'none', nodes: -1 } }, false],
+    [{ id: 1, t: 'backDone', result: { status: 'none', nodes: Infinity } }, false],
+    [{ id: 1, t: 'backDone', result: { status: 'none', nodes: '3' } }, false],
+    [{ id: 1, t: 'backError' }, false],
+    [{ id: 1, t: 'backError', message: 7 }, false],
+    [{ id: 1, t: 'done', message: 'x' }, false],
   ])('%o is an answer: %s', (message, is) => expect(isBackMessage(message)).toBe(is));
 
   // A worker tells the two kinds of request apart by this alone.
-  test('a solve request is no way-back request', () => {
-    expect(isBackRequest({ id: 1, game, maxNodes: 10 })).toBe(false);
-    expect(isBackRequest({ id: 1, t: 'back', game, maxNodes: 10, ms: 5 })).toBe(true);
+  test.each<[string, unknown, boolean]>([
+    ['a way-back request', { id: 1, t: 'back', game, maxNodes: 10, ms: 5 }, true],
+    ['a solve request', { id: 1, game, maxNodes: 10 }, false],
+    ['one without its number', { t: 'back', game, maxNodes: 10, ms: 5 }, false],
+    ['one numbered by a text', { id: '1', t: 'back', game, maxNodes: 10, ms: 5 }, false],
+    ['one without a game', { id: 1, t: 'back', game: null, maxNodes: 10, ms: 5 }, false],
+    ['a list', [{ id: 1, t: 'back', game }], false],
+  ])('%s is a way-back request: %s', (_name, data, is) => expect(isBackRequest(data)).toBe(is));
+
+  // A one-suit deal that hint play alone loses, its newest winnable position two actions back, and
+  // three more actions played in the loss, which put that position beyond the first steps back.
+  const lost = playedOn(hintEnd('0000000060ba0017', 1)!, 3);
+  const newest = lost.log.length - 5;
+  const answered = (request: Omit<BackRequest, 'id' | 't' | 'game'>): unknown[] => {
+    const posted: unknown[] = [];
+    answerBack({ id: 4, t: 'back', game: lost, ...request }, m => posted.push(m));
+    return posted;
+  };
+
+  test.each<[string, Omit<BackRequest, 'id' | 't' | 'game'>, (at: number) => boolean]>([
+    ['the limits asked for', { maxNodes: 100_000, ms: 60_000 }, at => at === newest],
+    [
+      'a time to settle that is over at once',
+      { maxNodes: 100_000, ms: 60_000, settleMs: 0 },
+      at => at < newest,
+    ],
+  ])('the host searches with %s', (_name, request, expected) => {
+    const posted = answered(request);
+    expect(posted).toEqual([{ id: 4, t: 'backDone', result: expect.objectContaining({ status: 'found' }) }]);
+    const [message] = posted;
+    if (!isBackMessage(message) || message.t !== 'backDone' || message.result.status !== 'found') return;
+    expect(expected(message.result.at)).toBe(true);
+  });
+
+  test('the host gives up at once when asked for no time at all', () => {
+    expect(answered({ maxNodes: 100_000, ms: 0 })).toEqual([
+      { id: 4, t: 'backDone', result: { status: 'none', nodes: 0 } },
+    ]);
+  });
+
+  test('a search that fails is answered with its error, never left without an answer', () => {
+    const posted: unknown[] = [];
+    const broken = { ...game, log: null } as unknown as Game;
+    answerBack({ id: 5, t: 'back', game: broken, maxNodes: 100, ms: 100 }, m => posted.push(m));
+    expect(posted).toEqual([{ id: 5, t: 'backError', message: expect.any(String) }]);
+    expect(posted.every(isBackMessage)).toBe(true);
   });
 
   test('the host answers a game without a log with nothing to go back to', () => {

@@ -2,10 +2,9 @@
 // known, and real lost games from hint play whose verdicts come from the plain exhaustive search.
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { applyAction, replay, type Game } from '../rules';
-import { legalActions } from '../rules/testing/fixtures';
+import { replay } from '../rules';
 import { exhaustive, replaysToWin } from './testing/exhaustive';
-import { hintEnd } from './testing/hint-play';
+import { hintEnd, playedOn } from './testing/hint-play';
 import { lastWinnable, newestWinnable, roundBudgets, type Probe } from './winnable';
 
 /**
@@ -32,18 +31,6 @@ function probeOf(last: number, undecided: readonly (readonly number[])[]) {
 }
 
 const never = () => false;
-
-/** `game` with `k` more legal actions played from it, the first legal one each time. */
-function playedOn(game: Game, k: number): Game {
-  let g = game;
-  for (let i = 0; i < k; i++) {
-    const action = legalActions(g).at(0);
-    const next = action === undefined ? undefined : applyAction(g, action);
-    if (next === undefined || next.game.won) throw new Error('the fixture cannot play on');
-    g = next.game;
-  }
-  return g;
-}
 
 describe('newestWinnable', () => {
   test('what it finds is a position some probe proved won, never one after the newest winnable', () => {

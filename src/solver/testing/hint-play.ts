@@ -1,5 +1,6 @@
 // Plays a deal by the hint alone, as a player who never looks further would, for lost games with a log.
 import { applyAction, canDeal, hintCandidates, newGame, nextHint, type Game, type Level } from '../../rules';
+import { legalActions } from '../../rules/testing/fixtures';
 
 const keyOf = (g: Game) =>
   JSON.stringify([g.cols.map(c => c.map(k => `${k.id}${k.up ? 'u' : ''}`)), g.stock.length]);
@@ -36,4 +37,16 @@ export function afterDeals(seed: string, deals: number): Game {
     game = next;
   }
   return game;
+}
+
+/** `game` with `k` more legal actions played from it, the first legal one each time. */
+export function playedOn(game: Game, k: number): Game {
+  let g = game;
+  for (let i = 0; i < k; i++) {
+    const action = legalActions(g).at(0);
+    const next = action === undefined ? undefined : applyAction(g, action);
+    if (next === undefined || next.game.won) throw new Error('the fixture cannot play on');
+    g = next.game;
+  }
+  return g;
 }
