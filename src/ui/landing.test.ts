@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstControl, holdLanding, isFocusLost, landingTarget, type Landing } from './landing';
 
 afterEach(() => {
@@ -45,6 +45,19 @@ describe('the spots', () => {
     page('<div id="a"><a id="link" href="#">link</a><button>b</button></div>');
     expect(firstControl(el('a'))).toBe(el('link'));
   });
+
+  it('of a radio group with none chosen takes its first, not the chosen one of another group', () => {
+    page(`<div id="a">
+      <input id="size" type="radio" name="size"><input type="radio" name="size">
+      <input type="radio" name="speed"><input id="fast" type="radio" name="speed" checked>
+    </div>`);
+    expect(firstControl(el('a'))).toBe(el('size'));
+  });
+
+  it('has no first control on a page without a screen marked', () => {
+    page('<button id="b">b</button>');
+    expect(landingTarget({ at: 'first' })).toBeUndefined();
+  });
 });
 
 describe('holding a spot', () => {
@@ -59,6 +72,25 @@ describe('holding a spot', () => {
     el('host').innerHTML = '<h1 id="real" tabindex="-1" data-landing="title">Statistics</h1>';
     await settle();
     expect(document.activeElement).toBe(el('real'));
+    stop();
+  });
+
+  it('lands without scrolling the page', () => {
+    page(HOME);
+    const focus = vi.spyOn(el('title'), 'focus');
+    const stop = holdLanding({ at: 'title' });
+    expect(focus).toHaveBeenCalledWith({ preventScroll: true });
+    stop();
+  });
+
+  it('ends with a key even when the control that has it keeps the key to itself', async () => {
+    page('<div id="host"><button id="keeps">keeps</button></div>');
+    el('keeps').addEventListener('keydown', e => e.stopPropagation());
+    const stop = holdLanding({ at: 'title' });
+    el('keeps').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    el('host').innerHTML = '<h1 id="late" tabindex="-1" data-landing="title">Late</h1>';
+    await settle();
+    expect(document.activeElement).not.toBe(el('late'));
     stop();
   });
 
