@@ -103,6 +103,17 @@ describe('offerOrder', () => {
     );
   });
 
+  // A shuffle that never leaves a seed where it lies would make some orders impossible.
+  test('every order of the new ones can come from the random source', () => {
+    const orders = new Set<string>();
+    for (const first of [0, 0.4, 0.8])
+      for (const second of [0, 0.6]) {
+        const draws = [first, second];
+        orders.add(offerOrder(['a', 'b', 'c'], ['x'], () => draws.shift() ?? 0).join(''));
+      }
+    expect([...orders].sort()).toEqual(['abc', 'acb', 'bac', 'bca', 'cab', 'cba']);
+  });
+
   test('the order of the new ones follows the random source, so devices do not walk the list alike', () => {
     const list = ['a', 'b', 'c', 'd'];
     expect(offerOrder(list, [], () => 0)).not.toEqual(offerOrder(list, [], () => 0.99));
