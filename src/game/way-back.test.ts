@@ -104,15 +104,15 @@ describe('the way back', () => {
 
   // A log that differs from the one searched in one field of one move is another line of play.
   test.each<[string, (m: Extract<Action, { t: 'm' }>) => Action]>([
-    ['from another column', m => ({ ...m, from: (m.from + 1) % 10 })],
-    ['from another card', m => ({ ...m, at: m.at + 1 })],
-    ['to another column', m => ({ ...m, to: (m.to + 1) % 10 })],
-    ['a deal instead', () => ({ t: 'd' })],
-  ])('a log whose move goes %s is another line of play', async (_name, change) => {
+    ['going from another column', m => ({ ...m, from: (m.from + 1) % 10 })],
+    ['going from another card', m => ({ ...m, at: m.at + 1 })],
+    ['going to another column', m => ({ ...m, to: (m.to + 1) % 10 })],
+    ['made a deal', () => ({ t: 'd' })],
+  ])('a log with one move changed, %s, is another line of play', async (_name, change) => {
     const s = setup();
     const log = s.at(12).log;
     const k = log.findIndex(a => a.t === 'm');
-    const step = log[k];
+    const step = log.at(k);
     if (step?.t !== 'm') throw new Error('the fixture has no move');
     const other = { ...s.at(12), log: log.map((a, i) => (i === k ? change(step) : a)) };
     s.back.follow(s.at(12), LOST);
