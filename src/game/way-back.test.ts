@@ -187,6 +187,16 @@ describe('the way back', () => {
     expect(search.asked[0]!.options).toMatchObject({ maxNodes: answerBudget(4) });
   });
 
+  test('ending it cancels the search under way, and the cancelled search settles nothing', async () => {
+    const s = setup(true);
+    s.back.follow(s.at(12), LOST);
+    s.back.dispose();
+    await flush();
+    expect(s.search.asked[0]!.cancelled).toBe(true);
+    expect(s.back.offer).toEqual({ kind: 'looking' });
+    expect(s.changes()).toBe(1);
+  });
+
   test('ending it cancels the search under way', () => {
     const s = setup();
     s.back.follow(s.at(12), LOST);
