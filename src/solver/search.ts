@@ -119,8 +119,8 @@ function depthFirst(
   kind: number,
   tick: Tick | undefined,
 ): Outcome & { readonly cut: boolean } {
-  // Without depths every position counts as met at the start, which makes the table a plain set.
-  const seen = tables.proof();
+  // Without depths a plain set of hashes, which holds twice the positions in a third more room.
+  const seen = depths ? tables.proof() : tables.walk();
   let { moves, scores } = tables;
   const ends: number[] = [];
   const next: number[] = [];

@@ -73,11 +73,15 @@ test('small positions with the room of a game under way: the exact search gives 
   );
 }, 120_000);
 
-// Four suits after the fifth deal of hint play: some 280 k positions in reach, none of them won, and a
-// walk through them more than 20 k actions deep. Cut at the log's end, the search that keeps depths
-// then meets them over and over and stops "unknown" past 12 M nodes.
-test('a lost four-suit position whose walk goes far past the log is proven lost within its space', () => {
-  const game = deepFreeze(afterDeals('000000000000002e', 5));
+// Four suits after the fifth deal of hint play, lost. The first: some 280 k positions in reach and a walk
+// through them more than 20 k actions deep; cut at the log's end, the search that keeps depths meets
+// them over and over and stops "unknown" past 12 M nodes. The second: some 1 M positions, more than the
+// set with depths holds.
+test.each([
+  ['a walk far past the log', '000000000000002e', 400_000],
+  ['more positions than a set with depths holds', '0000000000000023', 1_100_000],
+])('a lost four-suit position, %s, is proven lost within its space', (_, seed, nodes) => {
+  const game = deepFreeze(afterDeals(seed, 5));
   expect(game.stock).toHaveLength(0);
-  expect(solveMeasured(game, { nodes: 400_000 }, true).result.status).toBe('lost');
+  expect(solveMeasured(game, { nodes }, true).result.status).toBe('lost');
 });

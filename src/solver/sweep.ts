@@ -42,7 +42,7 @@ export function sweep(
   tick?: Tick,
   deepest = SWEEP_DEPTH,
 ): Sweep {
-  const seen = tables.proof();
+  const seen = tables.walk();
   const { moves, scores } = tables;
   let next = new Int32Array(FIRST_LEVELS); // per level, the index of its next move in its list
   let line = new Int32Array(FIRST_LEVELS); // per level, the move made there
