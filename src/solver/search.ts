@@ -4,6 +4,7 @@ import { ALL, PRUNED, WHOLE_RUNS, generate } from './generator';
 import { type Position } from './position';
 import { TICK_NODES, type Tick } from './result';
 import { type Tables } from './tables';
+import { sweep } from './sweep';
 
 export interface Outcome {
   /** The moves to a win, when one was found. */
@@ -16,6 +17,8 @@ export interface Outcome {
 }
 
 const MAX_MOVES = 256;
+/** The room in the log from which the exact search's first pass walks without a cap. */
+export const SWEEP_ROOM = 1000;
 export const TIE = 4194304; // 2^22: priorities are score × TIE + node, so among equals the newest comes first
 
 /**
@@ -72,7 +75,12 @@ export function greedy(
  * A position the log has no room after is a dead end, so the proof holds within the log limit.
  */
 export function exact(p: Position, budget: number, maxDepth: number, tables: Tables, tick?: Tick): Outcome {
-  const first = depthFirst(p, budget, maxDepth, tables, false, ALL, tick);
+  // Near the log's end a walk cut there is small and the search that keeps depths cheap; with room,
+  // an uncut walk spares that search.
+  const first =
+    maxDepth >= SWEEP_ROOM
+      ? sweep(p, budget, maxDepth, tables, ALL, tick)
+      : depthFirst(p, budget, maxDepth, tables, false, ALL, tick);
   if (first.line || !first.cut || first.nodes >= budget) return first;
   // The log's end was reached: a position first met deep down may have been skipped where it came
   // again with more room, so only a search that keeps depths proves the loss.
@@ -111,8 +119,8 @@ function depthFirst(
   kind: number,
   tick: Tick | undefined,
 ): Outcome & { readonly cut: boolean } {
-  // Without depths every position counts as met at the start, which makes the table a plain set.
-  const seen = tables.proof();
+  // Without depths a plain set of hashes, which holds twice the positions in a third more room.
+  const seen = depths ? tables.proof() : tables.walk();
   let { moves, scores } = tables;
   const ends: number[] = [];
   const next: number[] = [];

@@ -4,7 +4,7 @@
 import { Heap } from './heap';
 import { type Position } from './position';
 import { TREE_MAX, TREE_ROOM, Tree } from './tree';
-import { MAX_PROOF_SLOTS, Visited } from './visited';
+import { MAX_PROOF_SLOTS, MAX_SLOTS, Visited } from './visited';
 
 // The best-first searches may forget; 2^20 slots of two words are 8 MB.
 const PLAIN_SLOTS = 1 << 20;
@@ -20,6 +20,7 @@ export class Tables {
   private trees: Tree | undefined;
   private plain: Visited | undefined;
   private proofs: Visited | undefined;
+  private walks: Visited | undefined;
 
   /** `expected` is how many nodes the solve may spend in all, for the first size of each table. */
   constructor(private readonly expected: number) {
@@ -48,6 +49,16 @@ export class Tables {
     return this.proofs;
   }
 
+  /**
+   * The set of a depth-first walk that proves a loss without depths, empty: two words a position
+   * instead of three, so it holds twice the positions of the one with depths in a third more room.
+   */
+  walk(): Visited {
+    if (this.walks) this.walks.clear();
+    else this.walks = new Visited(this.expected, false, MAX_SLOTS);
+    return this.walks;
+  }
+
   /** Twice the room on the stack, its contents kept. */
   growStack(): { moves: Int32Array<ArrayBuffer>; scores: Int32Array<ArrayBuffer> } {
     const grow = (a: Int32Array<ArrayBuffer>) => {
@@ -68,7 +79,8 @@ export class Tables {
       this.scores.byteLength +
       (this.trees?.bytes ?? 0) +
       (this.plain?.bytes ?? 0) +
-      (this.proofs?.bytes ?? 0)
+      (this.proofs?.bytes ?? 0) +
+      (this.walks?.bytes ?? 0)
     );
   }
 }
