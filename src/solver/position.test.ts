@@ -177,3 +177,55 @@ test('under the strict rule with fewer than ten cards on the table the stock is 
   };
   expect(p(['13a', '9b', '', '5c'])).toEqual(p(['5c', '', '13a', '9b']));
 });
+
+test('a move made only when new: the hash it tells is the one making the move gives, and a seen one leaves the position', () => {
+  // A set that answers by a fixed pattern and keeps what it was asked.
+  const asked: [number, number, number][] = [];
+  const seen = (answer: boolean) => ({
+    addAt: (a: number, b: number, depth: number) => {
+      asked.push([a, b, depth]);
+      return answer;
+    },
+  });
+  fc.assert(
+    fc.property(
+      fc.integer({ min: 0, max: 1e6 }),
+      fc.constantFrom(...LEVELS),
+      fc.boolean(),
+      fc.array(fc.nat(1000), { minLength: 20, maxLength: 250 }),
+      (seed, level, relaxed, choices) => {
+        let game = deepFreeze(newGame(`new-${seed}`, level, 'frei', '', relaxed));
+        const p = new Position(game);
+        for (const choice of choices) {
+          const before = picture(p);
+          const moves = new Int32Array(512);
+          const end = generate(p, ALL, moves, new Int32Array(512), 0);
+          for (const m of moves.subarray(0, end)) {
+            asked.length = 0;
+            expect(p.makeIfNew(m, seen(false), 7)).toBe(false);
+            expect(picture(p)).toEqual(before);
+            expect(p.makeIfNew(m, seen(true), 7)).toBe(true);
+            const told = [p.hA, p.hB];
+            const after = picture(p);
+            p.unmake();
+            p.make(m);
+            p.hash();
+            const made = [p.hA, p.hB];
+            expect(told).toEqual(made);
+            expect(asked).toEqual([
+              [...made, 7],
+              [...made, 7],
+            ]);
+            expect(picture(p)).toEqual(after);
+            p.unmake();
+          }
+          const action = pickAction(game, choice);
+          if (!action) break;
+          game = deepFreeze(applyAction(game, action)!.game);
+          p.make(fromAction(action));
+        }
+      },
+    ),
+    { numRuns: 40 },
+  );
+});

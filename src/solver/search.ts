@@ -49,15 +49,13 @@ export function greedy(
       const end = generate(p, kind, moves, scores, 0);
       for (let i = 0; i < end; i++) {
         const m = moves[i]!;
-        p.make(m);
-        p.hash();
-        if (seen.add(p.hA, p.hB)) {
+        if (p.makeIfNew(m, seen, 0)) {
           if ((++nodes & (TICK_NODES - 1)) === 0) tick?.(nodes);
           const child = tree.add(node, m);
           if (p.won) return { line: tree.line(child), nodes, complete: false, bytes: size() };
           heap.push(p.score() * TIE + child, child);
+          p.unmake();
         }
-        p.unmake();
         if (nodes >= budget || tree.full) return { nodes, complete: false, bytes: size() };
       }
     }
@@ -144,12 +142,7 @@ function depthFirst(
       }
       next[level] = i + 1;
       const m = moves[i]!;
-      p.make(m);
-      p.hash();
-      if (!seen.addAt(p.hA, p.hB, depths ? line.length + 1 : 0)) {
-        p.unmake();
-        continue;
-      }
+      if (!p.makeIfNew(m, seen, depths ? line.length + 1 : 0)) continue;
       if ((++nodes & (TICK_NODES - 1)) === 0) tick?.(nodes);
       line.push(m);
       if (p.won) return { line: line.slice(), nodes, complete: false, bytes: size(), cut };
