@@ -24,6 +24,9 @@ export class Columns {
   private readonly mixed = new Int32Array(COLUMNS * 4);
   private readonly sums = new Int32Array(4);
   private stale = ((1 << COLUMNS) - 1) * STALE;
+  // The start of each column's movable run, found again for the columns changed since it was asked for.
+  private readonly runAt = new Int32Array(COLUMNS);
+  private runStale = (1 << COLUMNS) - 1;
   /** Cards on the table. */
   onTable = 0;
   hA = 0;
@@ -40,6 +43,7 @@ export class Columns {
     this.colB[c]! ^= ZB[i * CARD_CODES + card]!;
     this.len[c] = i + 1;
     this.stale |= STALE << c;
+    this.runStale |= 1 << c;
     this.onTable++;
   }
 
@@ -50,6 +54,7 @@ export class Columns {
     this.colB[c]! ^= ZB[i * CARD_CODES + card]!;
     this.len[c] = i;
     this.stale |= STALE << c;
+    this.runStale |= 1 << c;
     this.onTable--;
     return card;
   }
@@ -60,6 +65,7 @@ export class Columns {
     this.colB[c]! ^= DB[old]! ^ DB[d]!;
     this.down[c] = d;
     this.stale |= STALE << c;
+    this.runStale |= 1 << c;
   }
 
   /** The lowest index of the movable run at the top of column c; len when nothing can move. */
@@ -75,6 +81,16 @@ export class Columns {
       i--;
     }
     return i;
+  }
+
+  /** runStart of every column, by column; valid until the next change. */
+  runStarts(): Int32Array {
+    for (let d = this.runStale; d !== 0; d &= d - 1) {
+      const c = 31 - Math.clz32(d & -d);
+      this.runAt[c] = this.runStart(c);
+    }
+    this.runStale = 0;
+    return this.runAt;
   }
 
   /** Sets hA and hB, with `left` cards in the stock and the columns' order counted when `keep`. */

@@ -24,12 +24,11 @@ export const ALL = 0;
 export const PRUNED = 1;
 export const WHOLE_RUNS = 2;
 
-// Refreshed by each generation: per column, the start of the movable run at the top; by rank, the
-// columns whose face-up top card has it (bit c for column c, rank 0 for the empty columns).
-const runFrom = new Int32Array(COLUMNS);
+// Refreshed by each generation: by rank, the columns whose face-up top card has it (bit c for column c,
+// rank 0 for the empty columns).
 const byRank = new Int32Array(KING + 2);
 
-/** Fills runFrom and byRank; gives the ranks of the face-up tops, bit r for rank r. */
+/** Fills byRank; gives the ranks of the face-up tops, bit r for rank r. */
 function prepare(p: Position): number {
   const cards = p.cards;
   const len = p.len;
@@ -38,19 +37,12 @@ function prepare(p: Position): number {
   let ranks = 0;
   for (let c = 0; c < COLUMNS; c++) {
     const n = len[c]!;
-    const d = down[c]!;
-    if (n <= d) {
-      if (n === 0) byRank[0]! |= 1 << c;
-      runFrom[c] = n;
-      continue;
+    if (n === 0) byRank[0]! |= 1 << c;
+    else if (n > down[c]!) {
+      const r = rankOf(cards[c * CAP + n - 1]!);
+      byRank[r]! |= 1 << c;
+      ranks |= 1 << r;
     }
-    const base = c * CAP;
-    let i = n - 1;
-    const r = rankOf(cards[base + i]!);
-    byRank[r]! |= 1 << c;
-    ranks |= 1 << r;
-    while (i > d && cards[base + i - 1]! === cards[base + i]! + 1) i--;
-    runFrom[c] = i;
   }
   return ranks;
 }
@@ -69,6 +61,7 @@ export function generate(
   let end = start;
   if (p.won) return end;
   const ranks = prepare(p);
+  const runFrom = p.runStarts();
   const cards = p.cards;
   const len = p.len;
   const empties = byRank[0]!;
