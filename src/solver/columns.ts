@@ -27,6 +27,11 @@ export class Columns {
   // The start of each column's movable run, found again for the columns changed since it was asked for.
   private readonly runAt = new Int32Array(COLUMNS);
   private runStale = (1 << COLUMNS) - 1;
+  // What movedHash found: the order it mixed in, the two columns and their mixed hashes after the move.
+  private movedV = 0;
+  private movedFrom = 0;
+  private movedTo = 0;
+  private readonly movedMix = new Int32Array(4);
   /** Cards on the table. */
   onTable = 0;
   hA = 0;
@@ -136,8 +141,60 @@ export class Columns {
     const ua = keep ? SA[to]! : SA[COLUMNS]!;
     const ub = keep ? SB[to]! : SB[COLUMNS]!;
     const sums = this.sums;
-    this.hA = (STA[left]! + sums[v]! - mixed[f]! - mixed[t]! + fmix(fa ^ sa) + fmix(ta ^ ua)) | 0;
-    this.hB = (STB[left]! + sums[v + 1]! - mixed[f + 1]! - mixed[t + 1]! + fmix(fb ^ sb) + fmix(tb ^ ub)) | 0;
+    const mm = this.movedMix;
+    mm[0] = fmix(fa ^ sa);
+    mm[1] = fmix(fb ^ sb);
+    mm[2] = fmix(ta ^ ua);
+    mm[3] = fmix(tb ^ ub);
+    this.movedV = v;
+    this.movedFrom = from;
+    this.movedTo = to;
+    this.hA = (STA[left]! + sums[v]! - mixed[f]! - mixed[t]! + mm[0]! + mm[2]!) | 0;
+    this.hB = (STB[left]! + sums[v + 1]! - mixed[f + 1]! - mixed[t + 1]! + mm[1]! + mm[3]!) | 0;
+  }
+
+  /**
+   * Once the move movedHash hashed is made, its two columns' mixed hashes are the ones it found, which
+   * saves mixing them again; the ones they replace go to `undo` from `at`. Gives the order they are in.
+   */
+  protected takeMoved(undo: Int32Array, at: number): number {
+    const v = this.movedV;
+    const mm = this.movedMix;
+    undo[at] = mm[0]!;
+    undo[at + 1] = mm[1]!;
+    undo[at + 2] = mm[2]!;
+    undo[at + 3] = mm[3]!;
+    this.swapMixed(this.movedFrom, this.movedTo, v, undo, at);
+    return v;
+  }
+
+  /** After unmaking a move takeMoved saw: its columns' mixed hashes back as they were. */
+  protected restoreMixed(from: number, to: number, v: number, undo: Int32Array, at: number): void {
+    this.swapMixed(from, to, v, undo, at);
+  }
+
+  /** Exchanges the mixed hashes of two columns in order v with the four at `at` in `undo`, which then
+   *  hold the ones they replaced; the two columns count as mixed. */
+  private swapMixed(from: number, to: number, v: number, undo: Int32Array, at: number): void {
+    const mixed = this.mixed;
+    const sums = this.sums;
+    const f = 4 * from + v;
+    const t = 4 * to + v;
+    const fa = undo[at]!;
+    const fb = undo[at + 1]!;
+    const ta = undo[at + 2]!;
+    const tb = undo[at + 3]!;
+    undo[at] = mixed[f]!;
+    undo[at + 1] = mixed[f + 1]!;
+    undo[at + 2] = mixed[t]!;
+    undo[at + 3] = mixed[t + 1]!;
+    sums[v] = (sums[v]! + fa - mixed[f]! + ta - mixed[t]!) | 0;
+    sums[v + 1] = (sums[v + 1]! + fb - mixed[f + 1]! + tb - mixed[t + 1]!) | 0;
+    mixed[f] = fa;
+    mixed[f + 1] = fb;
+    mixed[t] = ta;
+    mixed[t + 1] = tb;
+    this.stale &= ~(((1 << from) | (1 << to)) << (v === 0 ? 0 : LOOSE));
   }
 
   /** Brings the mixed hashes in the order v (0: ordered, 2: not) of the columns changed since up to date. */

@@ -9,7 +9,11 @@ export { CAP } from './hash-keys';
 export { rankOf, suitOf } from './columns';
 /** The deal, encoded as a move. Moves are from | to << 4 | at << 8. */
 export const DEAL = 1 << 16;
-const UNDO_WORDS = 5;
+// Per action: the move, the two pair counts, what settling did, and how many cards moved; then, for a
+// move whose columns' hashes were mixed before it was made, the order they were mixed in and the
+// mixed hashes it replaced.
+const UNDO_WORDS = 10;
+const UNDO_MIXED = 5;
 
 /** The visited set as the position sees it. */
 export interface Seen {
@@ -200,6 +204,7 @@ export class Position extends Columns {
       u[s++] = flags | this.settle(to);
       u[s] = count;
     }
+    u[this.depth * UNDO_WORDS + UNDO_MIXED] = 0;
     this.depth++;
   }
 
@@ -236,6 +241,8 @@ export class Position extends Columns {
       for (let i = 0; i < b; i++) this.push(from, this.cards[base + start + i]!);
       for (let i = 0; i < b; i++) this.pop(to);
       if (this.len[to] === 0) this.empties++;
+      const mixed = u[s + 1]!;
+      if (mixed !== 0) this.restoreMixed(from, to, mixed - 1, u, s + 2);
     }
     this.same = same;
     this.off = off;
@@ -262,11 +269,10 @@ export class Position extends Columns {
         (onto === 0 ? n - at < RANKS : suitOf(cards[to * CAP + onto - 1]!) !== suitOf(cards[base + at]!))
       ) {
         this.movedHash(from, at, to, this.keepsOrder(), this.stock.length - this.stockPos);
-        const { hA, hB } = this;
-        if (!seen.addAt(hA, hB, depth)) return false;
+        if (!seen.addAt(this.hA, this.hB, depth)) return false;
         this.make(m);
-        this.hA = hA;
-        this.hB = hB;
+        const s = (this.depth - 1) * UNDO_WORDS + UNDO_MIXED;
+        this.undoStack[s] = 1 + this.takeMoved(this.undoStack, s + 1);
         return true;
       }
     }
