@@ -25,26 +25,26 @@ export const PRUNED = 1;
 export const WHOLE_RUNS = 2;
 
 // Refreshed by each generation: by rank, the columns whose face-up top card has it (bit c for column c,
-// rank 0 for the empty columns).
-const byRank = new Int32Array(KING + 2);
+// rank 0 for the empty columns, 15 for those whose top lies face down).
+const byRank = new Int32Array(16);
+const HIDDEN = 15;
 
 /** Fills byRank; gives the ranks of the face-up tops, bit r for rank r. */
 function prepare(p: Position): number {
   const cards = p.cards;
   const len = p.len;
   const down = p.down;
-  byRank.fill(0);
+  for (let r = 0; r < 16; r++) byRank[r] = 0;
   let ranks = 0;
   for (let c = 0; c < COLUMNS; c++) {
     const n = len[c]!;
-    if (n === 0) byRank[0]! |= 1 << c;
-    else if (n > down[c]!) {
-      const r = rankOf(cards[c * CAP + n - 1]!);
-      byRank[r]! |= 1 << c;
-      ranks |= 1 << r;
-    }
+    // An empty column reads a card of no meaning, which the rank then leaves aside.
+    const top = cards[c * CAP + ((n - 1) & (CAP - 1))]!;
+    const r = n > down[c]! ? rankOf(top) : n === 0 ? 0 : HIDDEN;
+    byRank[r]! |= 1 << c;
+    ranks |= 1 << r;
   }
-  return ranks;
+  return ranks & ~(1 | (1 << HIDDEN));
 }
 
 /**
