@@ -249,6 +249,20 @@ export class Position extends Columns {
   }
 
   /**
+   * The move that would take the last action back to the very position before it, legal or not, or -1
+   * when none would: a deal, a move that turned a card or completed a run, or no action yet.
+   */
+  backMove(): number {
+    if (this.depth === 0) return -1;
+    const s = (this.depth - 1) * UNDO_WORDS;
+    const u = this.undoStack;
+    const m = u[s]!;
+    if (m === DEAL || u[s + 3] !== 0) return -1;
+    const to = (m >> 4) & 15;
+    return moveOf(to, this.len[to]! - u[s + 4]!, m & 15);
+  }
+
+  /**
    * Makes move m when the position it leads to is new to `seen` at `depth`, with hA and hB set to its
    * hash; false, with nothing made, when it was there. Most children a search generates were seen
    * before, so the hash of a move's child is worked out from the two columns it changes without making

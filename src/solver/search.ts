@@ -114,6 +114,9 @@ function depthFirst(
   let { moves, scores } = tables;
   const ends: number[] = [];
   const next: number[] = [];
+  // Per level, the move back to the position the search came from, which is in the set already; none at
+  // the start, whose way there lies outside the search.
+  const backs: number[] = [];
   const line: number[] = [];
   const startDepth = p.depth;
   p.hash();
@@ -123,6 +126,7 @@ function depthFirst(
   const size = () => tables.bytes;
   const open = (start: number) => {
     if (start + MAX_MOVES > moves.length) ({ moves, scores } = tables.growStack());
+    backs.push(ends.length === 0 ? -1 : p.backMove());
     ends.push(generate(p, kind, moves, scores, start));
     next.push(start);
   };
@@ -134,6 +138,7 @@ function depthFirst(
       if (i >= ends[level]!) {
         ends.pop();
         next.pop();
+        backs.pop();
         if (ends.length > 0) {
           p.unmake();
           line.pop();
@@ -142,6 +147,7 @@ function depthFirst(
       }
       next[level] = i + 1;
       const m = moves[i]!;
+      if (m === backs[level]) continue;
       if (!p.makeIfNew(m, seen, depths ? line.length + 1 : 0)) continue;
       if ((++nodes & (TICK_NODES - 1)) === 0) tick?.(nodes);
       line.push(m);
