@@ -253,7 +253,8 @@ test('the move back, where there is one, leads to the very position before the l
           const plain = action.t === 'm' && next.done.length === game.done.length && sameFaces(game, next);
           expect(back !== -1).toBe(plain);
           // Legal or not, it moves the same cards back; where it is legal it leads back.
-          if (back !== -1) expect(toAction(back)).toMatchObject({ from: action.to, to: action.from });
+          if (back !== -1 && action.t === 'm')
+            expect(toAction(back)).toMatchObject({ from: action.to, to: action.from });
           if (back !== -1 && isLegal(p, back)) {
             backs++;
             p.make(back);
