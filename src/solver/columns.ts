@@ -32,6 +32,8 @@ export class Columns {
   private movedFrom = 0;
   private movedTo = 0;
   private readonly movedMix = new Int32Array(4);
+  private readonly movedCols = new Int32Array(4); // the columns' own hashes after the move
+
   /** Cards on the table. */
   onTable = 0;
   hA = 0;
@@ -141,6 +143,11 @@ export class Columns {
     const ua = keep ? SA[to]! : SA[COLUMNS]!;
     const ub = keep ? SB[to]! : SB[COLUMNS]!;
     const sums = this.sums;
+    const mc = this.movedCols;
+    mc[0] = fa;
+    mc[1] = fb;
+    mc[2] = ta;
+    mc[3] = tb;
     const mm = this.movedMix;
     mm[0] = fmix(fa ^ sa);
     mm[1] = fmix(fb ^ sb);
@@ -151,6 +158,29 @@ export class Columns {
     this.movedTo = to;
     this.hA = (STA[left]! + sums[v]! - mixed[f]! - mixed[t]! + mm[0]! + mm[2]!) | 0;
     this.hB = (STB[left]! + sums[v + 1]! - mixed[f + 1]! - mixed[t + 1]! + mm[1]! + mm[3]!) | 0;
+  }
+
+  /**
+   * Moves the cards movedHash hashed, from `at` of column `from` onto column `to`, turning the card
+   * below if it lies face down, with the columns' hashes it found instead of a hash step per card.
+   */
+  protected moveHashed(from: number, at: number, to: number): void {
+    const cards = this.cards;
+    const n = this.len[from]!;
+    const onto = this.len[to]!;
+    const src = from * CAP;
+    const dst = to * CAP + onto - at;
+    for (let i = at; i < n; i++) cards[dst + i] = cards[src + i]!;
+    this.len[to] = onto + n - at;
+    this.len[from] = at;
+    if (at > 0 && at === this.down[from]) this.down[from] = at - 1;
+    const mc = this.movedCols;
+    this.colA[from] = mc[0]!;
+    this.colB[from] = mc[1]!;
+    this.colA[to] = mc[2]!;
+    this.colB[to] = mc[3]!;
+    this.stale |= (STALE << from) | (STALE << to);
+    this.runStale |= (1 << from) | (1 << to);
   }
 
   /**

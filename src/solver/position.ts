@@ -157,11 +157,7 @@ export class Position extends Columns {
   /** Applies a legal move or the deal; the caller knows it is legal. */
   make(m: number): void {
     let s = this.depth * UNDO_WORDS;
-    if (s + UNDO_WORDS > this.undoStack.length) {
-      const bigger = new Int32Array(this.undoStack.length * 2);
-      bigger.set(this.undoStack);
-      this.undoStack = bigger;
-    }
+    if (s + UNDO_WORDS > this.undoStack.length) this.growUndo();
     const u = this.undoStack;
     u[s++] = m;
     u[s++] = this.same;
@@ -206,6 +202,34 @@ export class Position extends Columns {
     }
     u[this.depth * UNDO_WORDS + UNDO_MIXED] = 0;
     this.depth++;
+  }
+
+  /** make(m) for a move movedHash has just hashed, which completes no run. */
+  private makeHashed(m: number, from: number, at: number, to: number): void {
+    const s = this.depth * UNDO_WORDS;
+    if (s + UNDO_WORDS > this.undoStack.length) this.growUndo();
+    const u = this.undoStack;
+    u[s] = m;
+    u[s + 1] = this.same;
+    u[s + 2] = this.off;
+    const count = this.len[from]! - at;
+    const turns = at > 0 && at === this.down[from];
+    this.addLink(from, at, -1);
+    if (this.len[to] === 0) this.empties--;
+    this.moveHashed(from, at, to);
+    if (at === 0) this.empties++;
+    this.addLink(to, this.len[to]! - count, 1);
+    if (turns) this.downTotal--;
+    u[s + 3] = turns ? 16 : 0;
+    u[s + 4] = count;
+    u[s + UNDO_MIXED] = 1 + this.takeMoved(u, s + UNDO_MIXED + 1);
+    this.depth++;
+  }
+
+  private growUndo(): void {
+    const bigger = new Int32Array(this.undoStack.length * 2);
+    bigger.set(this.undoStack);
+    this.undoStack = bigger;
   }
 
   unmake(): void {
@@ -284,9 +308,7 @@ export class Position extends Columns {
       ) {
         this.movedHash(from, at, to, this.keepsOrder(), this.stock.length - this.stockPos);
         if (!seen.addAt(this.hA, this.hB, depth)) return false;
-        this.make(m);
-        const s = (this.depth - 1) * UNDO_WORDS + UNDO_MIXED;
-        this.undoStack[s] = 1 + this.takeMoved(this.undoStack, s + 1);
+        this.makeHashed(m, from, at, to);
         return true;
       }
     }
