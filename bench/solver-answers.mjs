@@ -58,7 +58,11 @@ for (const level of [1, 2, 4]) {
   console.log(`level ${level}: ${(nodes / ms).toFixed(0)} knodes/s over ${(nodes / 1e6).toFixed(1)} M nodes`);
 }
 if (record) {
-  writeFileSync(FILE, `${JSON.stringify(answers, null, 1)}\n`);
+  // One answer a line, as the formatter writes it.
+  const lines = Object.entries(answers).map(
+    ([k, v]) => `  ${JSON.stringify(k)}: [${v.map(x => JSON.stringify(x)).join(', ')}]`,
+  );
+  writeFileSync(FILE, `{\n${lines.join(',\n')}\n}\n`);
   console.log(`${tasks.length} answers recorded`);
   process.exit(0);
 }

@@ -68,8 +68,12 @@ function answerOf(c: Case): readonly [string, number, string] | null {
 describe('the solver answers as recorded', () => {
   if (process.env.RECORD_ANSWERS) {
     test('records the answers', () => {
-      const out = Object.fromEntries(cases.map(c => [c.name, answerOf(c)]));
-      writeFileSync(FILE, `${JSON.stringify(out, null, 2)}\n`);
+      // One answer a line, as the formatter writes it.
+      const lines = cases.map(c => {
+        const a = answerOf(c);
+        return `  ${JSON.stringify(c.name)}: ${a ? `[${a.map(x => JSON.stringify(x)).join(', ')}]` : 'null'}`;
+      });
+      writeFileSync(FILE, `{\n${lines.join(',\n')}\n}\n`);
     });
     return;
   }
