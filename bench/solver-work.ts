@@ -1,6 +1,14 @@
 // One bench worker process: takes solver tasks from the runner (bench/solver.mjs), answers each with
 // its figures. Bundled to plain JavaScript first, so that a plain Node process runs it.
-import { applyAction, canDeal, hintCandidates, newGame, type Game, type Level } from '../src/rules';
+import {
+  applyAction,
+  canDeal,
+  hintCandidates,
+  newGame,
+  type Action,
+  type Game,
+  type Level,
+} from '../src/rules';
 import { solveMeasured } from '../src/solver/solve';
 import { replaysToWin } from '../src/solver/testing/exhaustive';
 import { hintEnd } from '../src/solver/testing/hint-play';
@@ -24,10 +32,19 @@ export interface Figures {
   readonly ms: number;
   readonly nodes: number;
   readonly line: number;
+  /** A hash of the won line's actions, so that two runs can tell they found the same line. */
+  readonly lineKey: string;
   readonly bytes: number; // the most the search tables held at once
   readonly replays: boolean; // a won line replays to a win, from the position, through the rules
   readonly confirmed: boolean; // a lost fresh deal is lost for an exact-only run as well
   readonly endgame: boolean; // at most one deal left and at most 30 cards on the table
+}
+
+/** FNV-1a over the line written out: equal lines give equal keys. */
+export function lineKeyOf(line: readonly Action[]): string {
+  let h = 0x811c9dc5;
+  for (const ch of JSON.stringify(line)) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193);
+  return (h >>> 0).toString(16).padStart(8, '0');
 }
 
 /** The seed of the n-th bench deal: a counter, written like a free game's seed. */
@@ -117,6 +134,7 @@ export function run(task: Task): Figures {
       ms: 0,
       nodes: 0,
       line: 0,
+      lineKey: '',
       bytes: 0,
       replays: false,
       confirmed: false,
@@ -126,12 +144,23 @@ export function run(task: Task): Figures {
   const { result, bytes } = solveMeasured(game, { nodes: task.budget });
   const ms = performance.now() - t0;
   const line = result.status === 'won' ? result.line.length : 0;
+  const lineKey = result.status === 'won' ? lineKeyOf(result.line) : '';
   const replays = result.status === 'won' && replaysToWin(game, result.line);
   const confirmed =
     result.status === 'lost' &&
     (task.kind !== 'fresh' || solveMeasured(game, { nodes: task.budget }, true).result.status === 'lost');
   const endgame = isEndgame(game);
-  return { status: result.status, ms, nodes: result.nodes, line, bytes, replays, confirmed, endgame };
+  return {
+    status: result.status,
+    ms,
+    nodes: result.nodes,
+    line,
+    lineKey,
+    bytes,
+    replays,
+    confirmed,
+    endgame,
+  };
 }
 
 // Compiled code first, as in a worker that has answered a few requests.

@@ -18,7 +18,7 @@ const BUDGETS = {
 const TOP = { 1: 1_000_000, 2: 1_000_000, 4: 20_000_000 };
 // Four suits are dealt under both rules at the top budget.
 const RELAXED_ROWS = { 4: 20_000_000 };
-const PLAYED_BUDGET = { 1: 1_000_000, 2: 1_000_000, 4: 3_000_000 };
+const PLAYED_BUDGET = { 1: 1_000_000, 2: 1_000_000, 4: 4_000_000 };
 const PLAYED_DECIDED = { 4: { share: 0.9, withinMs: 5000 } };
 const ENDGAME_BUDGET = 200_000;
 const LEVELS = (process.env.BENCH_SOLVER_LEVELS ?? '1,2,4').split(',').map(Number);
@@ -130,7 +130,9 @@ for (const [level, budget, relaxed] of freshRows) {
 }
 
 if (KINDS.includes('played'))
-  console.log('\nSOLVER positions from hint-driven play (budget by level: 1 M, 1 M, 3 M nodes)');
+  console.log(
+    `\nSOLVER positions from hint-driven play (budget by level: ${LEVELS.map(l => `${PLAYED_BUDGET[l] / 1e6} M`).join(', ')} nodes)`,
+  );
 console.log('level  after  positions  decided    won   lost  unkn.   median      p95  decided in 5 s');
 for (const level of KINDS.includes('played') ? LEVELS : [])
   for (const afterDeals of [3, 5]) {

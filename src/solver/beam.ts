@@ -161,9 +161,7 @@ export function beam(
         for (let i = 0; i < end && used < allowance; i++) {
           const m = moves[i]!;
           if (m === DEAL) continue;
-          p.make(m);
-          p.hash();
-          if (seen.add(p.hA, p.hB)) {
+          if (p.makeIfNew(m, seen, 0)) {
             if ((++used + nodes) % TICK_NODES === 0) tick?.(nodes + used);
             const child = tree.add(node, m);
             if (p.won) {
@@ -173,12 +171,9 @@ export function beam(
             }
             heap.push(p.score() * TIE + child, child);
             const w = consider(child);
-            if (w) {
-              p.unmake();
-              return w;
-            }
+            p.unmake();
+            if (w) return w;
           }
-          p.unmake();
         }
       }
       return undefined;

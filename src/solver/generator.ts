@@ -24,51 +24,27 @@ export const ALL = 0;
 export const PRUNED = 1;
 export const WHOLE_RUNS = 2;
 
-// Refreshed by each generation: per column, the start of the movable run at the top; by rank, the
-// columns whose face-up top card has it (bit c for column c, rank 0 for the empty columns).
-const runFrom = new Int32Array(COLUMNS);
-const byRank = new Int32Array(KING + 2);
+// Refreshed by each generation: by rank, the columns whose face-up top card has it (bit c for column c,
+// rank 0 for the empty columns, 15 for those whose top lies face down).
+const byRank = new Int32Array(16);
+const HIDDEN = 15;
 
-function prepare(p: Position): void {
-  byRank.fill(0);
+/** Fills byRank; gives the ranks of the face-up tops, bit r for rank r. */
+function prepare(p: Position): number {
+  const cards = p.cards;
+  const len = p.len;
+  const down = p.down;
+  for (let r = 0; r < 16; r++) byRank[r] = 0;
+  let ranks = 0;
   for (let c = 0; c < COLUMNS; c++) {
-    const n = p.len[c]!;
-    const r = n === 0 ? 0 : n > p.down[c]! ? rankOf(p.top(c)) : -1;
-    if (r >= 0) byRank[r]! |= 1 << c;
-    runFrom[c] = p.runStart(c);
+    const n = len[c]!;
+    // An empty column reads a card of no meaning, which the rank then leaves aside.
+    const top = cards[c * CAP + ((n - 1) & (CAP - 1))]!;
+    const r = n > down[c]! ? rankOf(top) : n === 0 ? 0 : HIDDEN;
+    byRank[r]! |= 1 << c;
+    ranks |= 1 << r;
   }
-}
-
-function scoreOf(p: Position, from: number, at: number, to: number): number {
-  const base = from * CAP;
-  const card = p.cards[base + at]!;
-  const n = p.len[from]!;
-  const d = p.down[from]!;
-  const belowDown = at > 0 && at === d;
-  const belowFits = at > d && rankOf(p.cards[base + at - 1]!) === rankOf(card) + 1;
-  const belowSame = belowFits && p.cards[base + at - 1]! === card + 1;
-  const m = p.len[to]!;
-  if (m === 0) {
-    if (at === 0) return SCORE_SHIFT;
-    if (belowDown) return SCORE_EMPTY_UNCOVERS;
-    if (belowSame) return SCORE_SPLIT;
-    return belowFits ? SCORE_SHIFT : SCORE_EMPTY;
-  }
-  const sameSuit = suitOf(p.cards[to * CAP + m - 1]!) === suitOf(card);
-  // The run below the target reaches down to a King and the moving one up to a One.
-  if (
-    sameSuit &&
-    m - runFrom[to]! + n - at === RANKS &&
-    rankOf(p.cards[to * CAP + runFrom[to]!]!) === KING &&
-    rankOf(p.cards[base + n - 1]!) === 1
-  )
-    return SCORE_COMPLETES_RUN;
-  if (belowSame) return SCORE_SPLIT;
-  if (belowFits && !sameSuit) return SCORE_SHIFT;
-  let s = sameSuit ? SCORE_SAME_SUIT + (n - at) : SCORE_OTHER_SUIT;
-  if (belowDown) s += GAIN_UNCOVERS;
-  if (at === 0) s += GAIN_EMPTIES;
-  return s;
+  return ranks & ~(1 | (1 << HIDDEN));
 }
 
 /**
@@ -84,7 +60,10 @@ export function generate(
 ): number {
   let end = start;
   if (p.won) return end;
-  prepare(p);
+  const ranks = prepare(p);
+  const runFrom = p.runStarts();
+  const cards = p.cards;
+  const len = p.len;
   const empties = byRank[0]!;
   // The pruned moves treat the empty columns as one: only the first is a target.
   const emptyTargets = kind === PRUNED ? empties & -empties : empties;
@@ -92,14 +71,55 @@ export function generate(
   // game goes on, so the pruned moves keep those.
   const filling = kind === PRUNED && empties !== 0 && !p.relaxed && p.stockLeft > 0;
   for (let from = 0; from < COLUMNS; from++) {
-    const n = p.len[from]!;
-    for (let at = runFrom[from]!; at < n; at++) {
-      const want = rankOf(p.cards[from * CAP + at]!) + 1;
-      let targets = (byRank[want]! | emptyTargets) & ~(1 << from);
+    const n = len[from]!;
+    const first = runFrom[from]!;
+    if (first >= n) continue;
+    const base = from * CAP;
+    const low = rankOf(cards[base + first]!);
+    const high = rankOf(cards[base + n - 1]!);
+    // The run's cards want the ranks one above theirs; a column no top card fits moves only to the
+    // empty ones.
+    if (emptyTargets === 0 && (ranks & (((1 << (low + 2)) - 1) ^ ((1 << (high + 1)) - 1))) === 0) continue;
+    // Above the run's first card every card lies on its own suit's next rank; below the first lies a
+    // face-down card, a card of another suit or rank, or nothing.
+    const d = p.down[from]!;
+    const firstBelowDown = first > 0 && first === d;
+    const firstBelowFits = first > d && rankOf(cards[base + first - 1]!) === low + 1;
+    for (let at = first; at < n; at++) {
+      const card = cards[base + at]!;
+      let targets = (byRank[rankOf(card) + 1]! | emptyTargets) & ~(1 << from);
+      if (targets === 0) continue;
+      const belowDown = at === first && firstBelowDown;
+      const belowFits = at > first || firstBelowFits;
+      const belowSame = at > first;
       while (targets !== 0) {
         const to = 31 - Math.clz32(targets & -targets);
         targets &= targets - 1;
-        const s = scoreOf(p, from, at, to);
+        const m = len[to]!;
+        let s: number;
+        if (m === 0) {
+          if (at === 0) s = SCORE_SHIFT;
+          else if (belowDown) s = SCORE_EMPTY_UNCOVERS;
+          else if (belowSame) s = SCORE_SPLIT;
+          else s = belowFits ? SCORE_SHIFT : SCORE_EMPTY;
+        } else {
+          const sameSuit = suitOf(cards[to * CAP + m - 1]!) === suitOf(card);
+          // The run below the target reaches down to a King and the moving one up to a One.
+          if (
+            sameSuit &&
+            m - runFrom[to]! + n - at === RANKS &&
+            rankOf(cards[to * CAP + runFrom[to]!]!) === KING &&
+            high === 1
+          )
+            s = SCORE_COMPLETES_RUN;
+          else if (belowSame) s = SCORE_SPLIT;
+          else if (belowFits && !sameSuit) s = SCORE_SHIFT;
+          else {
+            s = sameSuit ? SCORE_SAME_SUIT + (n - at) : SCORE_OTHER_SUIT;
+            if (belowDown) s += GAIN_UNCOVERS;
+            if (at === 0) s += GAIN_EMPTIES;
+          }
+        }
         if (kind === WHOLE_RUNS && s === SCORE_SPLIT) continue;
         if (kind === PRUNED) {
           if (s === SCORE_COMPLETES_RUN) {
@@ -107,7 +127,7 @@ export function generate(
             scores[start] = s;
             return start + 1;
           }
-          if (s <= SCORE_SHIFT && !(filling && at > 0 && p.len[to] === 0)) continue;
+          if (s <= SCORE_SHIFT && !(filling && at > 0 && m === 0)) continue;
         }
         // Insertion keeps the list sorted and the order among equals that of generation.
         let k = end++;

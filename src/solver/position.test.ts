@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { LEVELS, applyAction, newGame, type Action, type Game } from '../rules';
 import { column, deepFreeze, legalActions, pickAction, position } from '../rules/testing/fixtures';
-import { ALL, WHOLE_RUNS, generate } from './generator';
+import { ALL, WHOLE_RUNS, generate, isLegal } from './generator';
 import { CAP, Position, fromAction, toAction } from './position';
 
 /** What the position holds, in the rules' terms, with its figures and hash. */
@@ -177,3 +177,101 @@ test('under the strict rule with fewer than ten cards on the table the stock is 
   };
   expect(p(['13a', '9b', '', '5c'])).toEqual(p(['5c', '', '13a', '9b']));
 });
+
+test('a move made only when new: the hash it tells is the one making the move gives, and a seen one leaves the position', () => {
+  // A set that answers by a fixed pattern and keeps what it was asked.
+  const asked: [number, number, number][] = [];
+  const seen = (answer: boolean) => ({
+    addAt: (a: number, b: number, depth: number) => {
+      asked.push([a, b, depth]);
+      return answer;
+    },
+  });
+  fc.assert(
+    fc.property(
+      fc.integer({ min: 0, max: 1e6 }),
+      fc.constantFrom(...LEVELS),
+      fc.boolean(),
+      fc.array(fc.nat(1000), { minLength: 20, maxLength: 250 }),
+      (seed, level, relaxed, choices) => {
+        let game = deepFreeze(newGame(`new-${seed}`, level, 'frei', '', relaxed));
+        const p = new Position(game);
+        for (const choice of choices) {
+          const before = picture(p);
+          const moves = new Int32Array(512);
+          const end = generate(p, ALL, moves, new Int32Array(512), 0);
+          for (const m of moves.subarray(0, end)) {
+            asked.length = 0;
+            expect(p.makeIfNew(m, seen(false), 7)).toBe(false);
+            expect(picture(p)).toEqual(before);
+            expect(p.makeIfNew(m, seen(true), 7)).toBe(true);
+            const told = [p.hA, p.hB];
+            const after = picture(p);
+            p.unmake();
+            p.make(m);
+            p.hash();
+            const made = [p.hA, p.hB];
+            expect(told).toEqual(made);
+            expect(asked).toEqual([
+              [...made, 7],
+              [...made, 7],
+            ]);
+            expect(picture(p)).toEqual(after);
+            p.unmake();
+          }
+          const action = pickAction(game, choice);
+          if (!action) break;
+          game = deepFreeze(applyAction(game, action)!.game);
+          p.make(fromAction(action));
+        }
+      },
+    ),
+    { numRuns: 40 },
+  );
+});
+
+test('the move back, where there is one, leads to the very position before the last action', () => {
+  let backs = 0;
+  fc.assert(
+    fc.property(
+      fc.integer({ min: 0, max: 1e6 }),
+      fc.constantFrom(...LEVELS),
+      fc.boolean(),
+      fc.array(fc.nat(1000), { minLength: 20, maxLength: 300 }),
+      (seed, level, relaxed, choices) => {
+        let game = deepFreeze(newGame(`back-${seed}`, level, 'frei', '', relaxed));
+        const p = new Position(game);
+        expect(p.backMove()).toBe(-1);
+        for (const choice of choices) {
+          const before = picture(p);
+          const action = pickAction(game, choice);
+          if (!action) break;
+          const next = applyAction(game, action)!.game;
+          p.make(fromAction(action));
+          const back = p.backMove();
+          // None after a deal, a turned card or a completed run; otherwise always one.
+          const plain = action.t === 'm' && next.done.length === game.done.length && sameFaces(game, next);
+          expect(back !== -1).toBe(plain);
+          // Legal or not, it moves the same cards back; where it is legal it leads back.
+          if (back !== -1 && action.t === 'm')
+            expect(toAction(back)).toMatchObject({ from: action.to, to: action.from });
+          if (back !== -1 && isLegal(p, back)) {
+            backs++;
+            p.make(back);
+            expect(picture(p)).toEqual(before);
+            p.unmake();
+          }
+          game = deepFreeze(next);
+        }
+      },
+    ),
+    { numRuns: 40 },
+  );
+  expect(backs).toBeGreaterThan(100);
+});
+
+/** Whether as many cards lie face down in both games. */
+function sameFaces(a: Game, b: Game): boolean {
+  const down = (g: Game) => g.cols.reduce((n, c) => n + c.filter(k => !k.up).length, 0);
+  return down(a) === down(b);
+}

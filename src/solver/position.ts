@@ -1,14 +1,24 @@
 // The search's own position: one mutable table with make and unmake, so that a search walks its tree
-// without building records. A card is one byte (suit × 16 + rank); a column is its cards bottom first
-// and a count of the face-down ones at its bottom. Hashes and the figures of the position score are kept
-// up to date move by move instead of rescanning the table.
+// without building records. The columns and their hashes are the base class's; the stock, the runs done
+// and the figures of the position score are kept up to date move by move instead of rescanning the table.
 import { COLUMNS, KING, RANKS, RUNS_TO_WIN, type Action, type Game } from '../rules';
+import { Columns, rankOf, suitOf } from './columns';
+import { CAP } from './hash-keys';
 
-export const CAP = 128; // room per column; a column never holds more than the 104 cards
-const CARD_CODES = 64;
+export { CAP } from './hash-keys';
+export { rankOf, suitOf } from './columns';
 /** The deal, encoded as a move. Moves are from | to << 4 | at << 8. */
 export const DEAL = 1 << 16;
-const UNDO_WORDS = 5;
+// Per action: the move, the two pair counts, what settling did, and how many cards moved; then, for a
+// move whose columns' hashes were mixed before it was made, the order they were mixed in and the
+// mixed hashes it replaced.
+const UNDO_WORDS = 10;
+const UNDO_MIXED = 5;
+
+/** The visited set as the position sees it. */
+export interface Seen {
+  addAt(a: number, b: number, depth: number): boolean;
+}
 
 export const moveOf = (from: number, at: number, to: number) => from | (to << 4) | (at << 8);
 export const fromOf = (m: number) => m & 15;
@@ -23,35 +33,6 @@ export function fromAction(a: Action): number {
   return a.t === 'm' ? moveOf(a.from, a.at, a.to) : DEAL;
 }
 
-/** A fixed generator for the hash keys: the same keys in every run, so every answer is repeatable. */
-function keys(seed: number, n: number): Int32Array {
-  const out = new Int32Array(n);
-  let s = seed >>> 0;
-  for (let i = 0; i < n; i++) {
-    s = (s + 0x9e3779b9) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 16), 0x85ebca6b);
-    t = Math.imul(t ^ (t >>> 13), 0xc2b2ae35);
-    out[i] = t ^ (t >>> 16);
-  }
-  return out;
-}
-
-const ZA = /* @__PURE__ */ keys(0x1234567, CAP * CARD_CODES);
-const ZB = /* @__PURE__ */ keys(0x7654321, CAP * CARD_CODES);
-const DA = /* @__PURE__ */ keys(0x2468ace, CAP);
-const DB = /* @__PURE__ */ keys(0x13579bd, CAP);
-const SA = /* @__PURE__ */ keys(0x0badf00, COLUMNS + 1);
-const SB = /* @__PURE__ */ keys(0x0c0ffee, COLUMNS + 1);
-const STA = /* @__PURE__ */ keys(0x5eed5ee, CAP);
-const STB = /* @__PURE__ */ keys(0x0dd0dd0, CAP);
-
-function fmix(h: number): number {
-  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
-  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
-  return h ^ (h >>> 16);
-}
-
 // The position score: a face-down card, a pair of one suit, a pair of two suits, an empty column, a run.
 const W_DOWN = 10;
 const W_SAME = 4;
@@ -59,22 +40,7 @@ const W_OFF = 1;
 const W_EMPTY = 12;
 const W_RUN = 60;
 
-export const rankOf = (card: number) => card & 15;
-export const suitOf = (card: number) => card >> 4;
-
-export class Position {
-  readonly cards = new Uint8Array(COLUMNS * CAP);
-  readonly len = new Int32Array(COLUMNS);
-  readonly down = new Int32Array(COLUMNS);
-  readonly colA = new Int32Array(COLUMNS);
-  readonly colB = new Int32Array(COLUMNS);
-  // The mixed column hashes, in and out of order, and their sums, brought up to date by the next
-  // hash for the columns changed since: a move changes two columns, so hashing mixes two instead of ten.
-  private readonly mixed = new Int32Array(COLUMNS * 4);
-  private readonly sums = new Int32Array(4);
-  private dirty = (1 << COLUMNS) - 1;
-  /** Cards on the table. */
-  onTable = 0;
+export class Position extends Columns {
   readonly stock: Uint8Array;
   stockPos = 0;
   done: number;
@@ -84,13 +50,12 @@ export class Position {
   same = 0; // face-up neighbours of one suit, one rank apart
   off = 0; // face-up neighbours of two suits, one rank apart
   empties = 0;
-  hA = 0;
-  hB = 0;
   /** Actions taken since the start. */
   depth = 0;
   private undoStack = new Int32Array(1024 * UNDO_WORDS);
 
   constructor(game: Game) {
+    super();
     this.relaxed = game.relaxed;
     this.done = game.done.length;
     this.stock = Uint8Array.from(game.stock, c => c.suit * 16 + c.rank);
@@ -113,39 +78,6 @@ export class Position {
 
   get stockLeft(): number {
     return this.stock.length - this.stockPos;
-  }
-
-  top(c: number): number {
-    return this.cards[c * CAP + this.len[c]! - 1]!;
-  }
-
-  private push(c: number, card: number): void {
-    const i = this.len[c]!;
-    this.cards[c * CAP + i] = card;
-    this.colA[c]! ^= ZA[i * CARD_CODES + card]!;
-    this.colB[c]! ^= ZB[i * CARD_CODES + card]!;
-    this.len[c] = i + 1;
-    this.dirty |= 1 << c;
-    this.onTable++;
-  }
-
-  private pop(c: number): number {
-    const i = this.len[c]! - 1;
-    const card = this.cards[c * CAP + i]!;
-    this.colA[c]! ^= ZA[i * CARD_CODES + card]!;
-    this.colB[c]! ^= ZB[i * CARD_CODES + card]!;
-    this.len[c] = i;
-    this.dirty |= 1 << c;
-    this.onTable--;
-    return card;
-  }
-
-  private setDown(c: number, d: number): void {
-    const old = this.down[c]!;
-    this.colA[c]! ^= DA[old]! ^ DA[d]!;
-    this.colB[c]! ^= DB[old]! ^ DB[d]!;
-    this.down[c] = d;
-    this.dirty |= 1 << c;
   }
 
   /** 2 for a face-up pair of one suit at i − 1 and i, 1 for two suits, 0 for no pair. */
@@ -173,21 +105,6 @@ export class Position {
       if (this.len[c] === 0) this.empties++;
       for (let i = 1; i < this.len[c]!; i++) this.addLink(c, i, 1);
     }
-  }
-
-  /** The lowest index of the movable run at the top of column c; len when nothing can move. */
-  runStart(c: number): number {
-    const n = this.len[c]!;
-    const d = this.down[c]!;
-    if (n <= d) return n;
-    const base = c * CAP;
-    let i = n - 1;
-    while (i > d) {
-      const below = this.cards[base + i - 1]!;
-      if (below !== this.cards[base + i]! + 1) break;
-      i--;
-    }
-    return i;
   }
 
   canDeal(): boolean {
@@ -240,11 +157,7 @@ export class Position {
   /** Applies a legal move or the deal; the caller knows it is legal. */
   make(m: number): void {
     let s = this.depth * UNDO_WORDS;
-    if (s + UNDO_WORDS > this.undoStack.length) {
-      const bigger = new Int32Array(this.undoStack.length * 2);
-      bigger.set(this.undoStack);
-      this.undoStack = bigger;
-    }
+    if (s + UNDO_WORDS > this.undoStack.length) this.growUndo();
     const u = this.undoStack;
     u[s++] = m;
     u[s++] = this.same;
@@ -287,7 +200,36 @@ export class Position {
       u[s++] = flags | this.settle(to);
       u[s] = count;
     }
+    u[this.depth * UNDO_WORDS + UNDO_MIXED] = 0;
     this.depth++;
+  }
+
+  /** make(m) for a move movedHash has just hashed, which completes no run. */
+  private makeHashed(m: number, from: number, at: number, to: number): void {
+    const s = this.depth * UNDO_WORDS;
+    if (s + UNDO_WORDS > this.undoStack.length) this.growUndo();
+    const u = this.undoStack;
+    u[s] = m;
+    u[s + 1] = this.same;
+    u[s + 2] = this.off;
+    const count = this.len[from]! - at;
+    const turns = at > 0 && at === this.down[from];
+    this.addLink(from, at, -1);
+    if (this.len[to] === 0) this.empties--;
+    this.moveHashed(from, at, to);
+    if (at === 0) this.empties++;
+    this.addLink(to, this.len[to]! - count, 1);
+    if (turns) this.downTotal--;
+    u[s + 3] = turns ? 16 : 0;
+    u[s + 4] = count;
+    u[s + UNDO_MIXED] = 1 + this.takeMoved(u, s + UNDO_MIXED + 1);
+    this.depth++;
+  }
+
+  private growUndo(): void {
+    const bigger = new Int32Array(this.undoStack.length * 2);
+    bigger.set(this.undoStack);
+    this.undoStack = bigger;
   }
 
   unmake(): void {
@@ -323,9 +265,58 @@ export class Position {
       for (let i = 0; i < b; i++) this.push(from, this.cards[base + start + i]!);
       for (let i = 0; i < b; i++) this.pop(to);
       if (this.len[to] === 0) this.empties++;
+      const mixed = u[s + 1]!;
+      if (mixed !== 0) this.restoreMixed(from, to, mixed - 1, u, s + 2);
     }
     this.same = same;
     this.off = off;
+  }
+
+  /**
+   * The move that would take the last action back to the very position before it, legal or not, or -1
+   * when none would: a deal, a move that turned a card or completed a run, or no action yet.
+   */
+  backMove(): number {
+    if (this.depth === 0) return -1;
+    const s = (this.depth - 1) * UNDO_WORDS;
+    const u = this.undoStack;
+    const m = u[s]!;
+    if (m === DEAL || u[s + 3] !== 0) return -1;
+    const to = (m >> 4) & 15;
+    return moveOf(to, this.len[to]! - u[s + 4]!, m & 15);
+  }
+
+  /**
+   * Makes move m when the position it leads to is new to `seen` at `depth`, with hA and hB set to its
+   * hash; false, with nothing made, when it was there. Most children a search generates were seen
+   * before, so the hash of a move's child is worked out from the two columns it changes without making
+   * it, unless the move may complete a run (or is the deal), which only making it tells.
+   */
+  makeIfNew(m: number, seen: Seen, depth: number): boolean {
+    if (m !== DEAL) {
+      const from = m & 15;
+      const to = (m >> 4) & 15;
+      const at = (m >> 8) & 255;
+      const cards = this.cards;
+      const n = this.len[from]!;
+      const base = from * CAP;
+      const onto = this.len[to]!;
+      const ends = rankOf(cards[base + n - 1]!) === 1;
+      if (
+        !ends ||
+        (onto === 0 ? n - at < RANKS : suitOf(cards[to * CAP + onto - 1]!) !== suitOf(cards[base + at]!))
+      ) {
+        this.movedHash(from, at, to, this.keepsOrder(), this.stock.length - this.stockPos);
+        if (!seen.addAt(this.hA, this.hB, depth)) return false;
+        this.makeHashed(m, from, at, to);
+        return true;
+      }
+    }
+    this.make(m);
+    this.hash();
+    if (seen.addAt(this.hA, this.hB, depth)) return true;
+    this.unmake();
+    return false;
   }
 
   /**
@@ -334,31 +325,12 @@ export class Position {
    * Under the strict rule that is so as soon as fewer than ten cards lie on the table.
    */
   hash(ordered = false): void {
-    const keep = ordered || (this.stockPos < this.stock.length && (this.relaxed || this.onTable >= COLUMNS));
-    const mixed = this.mixed;
-    const sums = this.sums;
-    for (let d = this.dirty; d !== 0; d &= d - 1) {
-      const c = 31 - Math.clz32(d & -d);
-      const ca = this.colA[c]!;
-      const cb = this.colB[c]!;
-      const k = 4 * c;
-      const a0 = fmix(ca ^ SA[c]!);
-      const b0 = fmix(cb ^ SB[c]!);
-      const a1 = fmix(ca ^ SA[COLUMNS]!);
-      const b1 = fmix(cb ^ SB[COLUMNS]!);
-      sums[0] = (sums[0]! + a0 - mixed[k]!) | 0;
-      sums[1] = (sums[1]! + b0 - mixed[k + 1]!) | 0;
-      sums[2] = (sums[2]! + a1 - mixed[k + 2]!) | 0;
-      sums[3] = (sums[3]! + b1 - mixed[k + 3]!) | 0;
-      mixed[k] = a0;
-      mixed[k + 1] = b0;
-      mixed[k + 2] = a1;
-      mixed[k + 3] = b1;
-    }
-    this.dirty = 0;
-    const left = this.stock.length - this.stockPos;
-    this.hA = (STA[left]! + sums[keep ? 0 : 2]!) | 0;
-    this.hB = (STB[left]! + sums[keep ? 1 : 3]!) | 0;
+    this.mixHash(ordered || this.keepsOrder(), this.stock.length - this.stockPos);
+  }
+
+  /** Whether a deal may still come, which keeps the columns in their places. */
+  private keepsOrder(): boolean {
+    return this.stockPos < this.stock.length && (this.relaxed || this.onTable >= COLUMNS);
   }
 
   /**

@@ -52,15 +52,13 @@ export function greedy(
       const end = generate(p, kind, moves, scores, 0);
       for (let i = 0; i < end; i++) {
         const m = moves[i]!;
-        p.make(m);
-        p.hash();
-        if (seen.add(p.hA, p.hB)) {
+        if (p.makeIfNew(m, seen, 0)) {
           if ((++nodes & (TICK_NODES - 1)) === 0) tick?.(nodes);
           const child = tree.add(node, m);
           if (p.won) return { line: tree.line(child), nodes, complete: false, bytes: size() };
           heap.push(p.score() * TIE + child, child);
+          p.unmake();
         }
-        p.unmake();
         if (nodes >= budget || tree.full) return { nodes, complete: false, bytes: size() };
       }
     }
@@ -124,6 +122,9 @@ function depthFirst(
   let { moves, scores } = tables;
   const ends: number[] = [];
   const next: number[] = [];
+  // Per level, the move back to the position the search came from, which is in the set already; none at
+  // the start, whose way there lies outside the search.
+  const backs: number[] = [];
   const line: number[] = [];
   const startDepth = p.depth;
   p.hash();
@@ -133,6 +134,7 @@ function depthFirst(
   const size = () => tables.bytes;
   const open = (start: number) => {
     if (start + MAX_MOVES > moves.length) ({ moves, scores } = tables.growStack());
+    backs.push(ends.length === 0 ? -1 : p.backMove());
     ends.push(generate(p, kind, moves, scores, start));
     next.push(start);
   };
@@ -144,6 +146,7 @@ function depthFirst(
       if (i >= ends[level]!) {
         ends.pop();
         next.pop();
+        backs.pop();
         if (ends.length > 0) {
           p.unmake();
           line.pop();
@@ -152,12 +155,8 @@ function depthFirst(
       }
       next[level] = i + 1;
       const m = moves[i]!;
-      p.make(m);
-      p.hash();
-      if (!seen.addAt(p.hA, p.hB, depths ? line.length + 1 : 0)) {
-        p.unmake();
-        continue;
-      }
+      if (m === backs[level]) continue;
+      if (!p.makeIfNew(m, seen, depths ? line.length + 1 : 0)) continue;
       if ((++nodes & (TICK_NODES - 1)) === 0) tick?.(nodes);
       line.push(m);
       if (p.won) return { line: line.slice(), nodes, complete: false, bytes: size(), cut };
