@@ -172,6 +172,18 @@ test('the same call gives the same answer and the same line', () => {
     const game = deepFreeze(played(seed, level, 40));
     expect(solve(game, { nodes: 30_000 })).toEqual(solve(game, { nodes: 30_000 }));
   }
+  // Four suits after three deals: the beams of other salts.
+  const later = deepFreeze(afterDeals('000000000000000b', 3));
+  const first = solve(later, { nodes: 200_000 });
+  expect(first.status).toBe('won');
+  expect(solve(later, { nodes: 200_000 })).toEqual(first);
+});
+
+test('four suits after the third deal: a win the beams of the fresh deal miss, found by beams of other salts', () => {
+  const game = deepFreeze(afterDeals('0000000000000015', 3));
+  const r = solve(game, { nodes: 700_000 });
+  expect(r.status).toBe('won');
+  if (r.status === 'won') expectWinningLine(game, r.line);
 });
 
 describe('four suits with the stock empty', () => {
