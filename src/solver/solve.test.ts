@@ -179,7 +179,14 @@ test('the same call gives the same answer and the same line', () => {
   expect(solve(later, { nodes: 200_000 })).toEqual(first);
 });
 
-test('four suits after the third deal: a win the beams of the fresh deal miss, found by beams of other salts', () => {
+test('a fresh four-suit deal that beams with ties by age miss at 1 M nodes, won by salted ones', () => {
+  const game = deepFreeze(newGame('0000000000000001', 4));
+  const r = solve(game, { nodes: 1_000_000 });
+  expect(r.status).toBe('won');
+  if (r.status === 'won') expectWinningLine(game, r.line);
+});
+
+test('four suits after the third deal: a win the shares of a fresh deal miss, found with bigger shares early', () => {
   const game = deepFreeze(afterDeals('0000000000000015', 3));
   const r = solve(game, { nodes: 700_000 });
   expect(r.status).toBe('won');

@@ -53,28 +53,30 @@ const FEW_SUITS: Plan = {
   last: DEEP,
 };
 // Four suits win most often with a wide beam whose members get little each; a beam of fewer, deeper
-// members between them wins other deals, so the two alternate.
-const WIDE = widening(2_500, true);
-const DEEP_WHOLE = widening(20_000, true);
+// members between them wins other deals, so the two alternate. Equal scores are ordered by a salted hash
+// rather than newest first, which wins far more deals, and each beam has a salt of its own, so that each
+// wins others.
+const wide = (salt: number) => widening(2_500, true, salt);
+const deepWhole = (salt: number) => widening(20_000, true, salt);
 const FOUR_SUITS: Plan = {
   first: [
     [quick, 0.01],
-    [WIDE, 0.05],
-    [DEEP_WHOLE, 0.1],
-    [WIDE, 0.2],
+    [wide(0x2c1b3c6d), 0.05],
+    [deepWhole(0x297a2d39), 0.1],
+    [wide(0x7feb352d), 0.2],
   ],
-  last: DEEP_WHOLE,
+  last: deepWhole(0x3b9ac9ff),
 };
-// Four suits after a deal or more: the beams win far more often when equal scores are ordered by a salted
-// hash than by age, and each salt wins others, so the budget goes to several beams of other salts.
+// Four suits after a deal or more: the game is shorter, and the beams of the same salts win more
+// positions with bigger shares early.
 const FOUR_SUITS_LATER: Plan = {
   first: [
     [quick, 0.01],
-    [widening(2_500, true, 0x2c1b3c6d), 0.1],
-    [widening(20_000, true, 0x297a2d39), 0.2],
-    [widening(2_500, true, 0x7feb352d), 0.4],
+    [wide(0x2c1b3c6d), 0.1],
+    [deepWhole(0x297a2d39), 0.2],
+    [wide(0x7feb352d), 0.4],
   ],
-  last: widening(20_000, true, 0x3b9ac9ff),
+  last: deepWhole(0x3b9ac9ff),
 };
 /** Cards in the stock of a fresh deal at four suits: five deals. */
 const FRESH_STOCK = 50;
