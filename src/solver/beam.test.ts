@@ -1,5 +1,6 @@
 // The beam's pool of candidates: their tails kept in one array that is packed and grown as candidates
-// come and go, each tail still the moves it was written with; and its last segment at four suits.
+// come and go, each tail still the moves it was written with; its last segment at four suits; and the
+// order a salt gives among equal scores.
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
 import { MAX_LOG } from '../rules';
@@ -57,4 +58,25 @@ test('with four suits and every card dealt, a beam that keeps runs whole wins wh
   expect(run(false).line).toBeUndefined();
   const line = run(true).line!.map(toAction);
   expect(replaysToWin(game, line)).toBe(true);
+});
+
+test('after three deals at four suits, beams whose ties a salt orders win where ties by age miss', () => {
+  const game = afterDeals('000000000000000b', 3);
+  const run = (salt: number) =>
+    beam(
+      new Position(game),
+      100_000,
+      MAX_LOG - game.log.length,
+      new Tables(100_000),
+      40,
+      undefined,
+      true,
+      salt,
+    );
+  expect(run(0).line).toBeUndefined();
+  for (const salt of [0x2c1b3c6d, 0x7feb352d]) {
+    const won = run(salt);
+    expect(replaysToWin(game, won.line!.map(toAction))).toBe(true);
+    expect(run(salt)).toEqual(won);
+  }
 });

@@ -12,6 +12,13 @@ import { type Visited } from './visited';
 
 const MAX_MOVES = 256;
 
+/**
+ * The order of a position among equal scores under `salt`: its hash mixed with the salt, below TIE.
+ * Without a salt the newest comes first, which sends the local search down one line among equals;
+ * each salt spreads it over others, so beams that differ only in their salt find different wins.
+ */
+const tieOf = (hA: number, salt: number) => Math.imul(hA ^ salt, 0x9e3779b1) >>> 10;
+
 /** A member of the beam: the line to it, as the member it grew from and the moves after that. */
 interface Member {
   readonly up: Member | undefined;
@@ -87,6 +94,7 @@ export function beam(
   width = 2,
   tick?: Tick,
   keepRuns = false,
+  salt = 0,
 ): Outcome {
   const lastSegment = keepRuns ? wholeRuns : exact;
   const moves = new Int32Array(MAX_MOVES);
@@ -122,12 +130,13 @@ export function beam(
         if (p.stockLeft > 0 && !p.relaxed && p.empties > 0 && !fillEmpty(p, fill)) return;
         if (!p.canDeal() || prefix.length + tree.depth[node]! + fill.length + 1 > room) return;
         // Most positions fall short of the pool; only those that may enter it make the deal.
-        const quick = p.scoreAfterDeal();
+        // A salted score lies below the next whole one.
+        const quick = p.scoreAfterDeal() + (salt ? 1 : 0);
         if (pool.length >= width && quick <= pool[pool.length - 1]!.score) return;
         p.make(DEAL);
         p.hash();
-        const score = p.score();
         const { hA, hB } = p;
+        const score = salt ? p.score() + tieOf(hA, salt) / TIE : p.score();
         const won = p.won;
         p.unmake();
         if (won) return [...lineOf(prefix), ...tree.line(node), ...fill, DEAL];
@@ -169,7 +178,7 @@ export function beam(
               p.unmake();
               return line;
             }
-            heap.push(p.score() * TIE + child, child);
+            heap.push(p.score() * TIE + (salt ? tieOf(p.hA, salt) : child), child);
             const w = consider(child);
             p.unmake();
             if (w) return w;

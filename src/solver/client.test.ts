@@ -83,8 +83,8 @@ describe('the budgets of a request', () => {
   });
 
   test('a long budget tells how far it has come while it runs, and the answer is the one without', () => {
-    // A four-suit deal that 20 M nodes do not decide.
-    const hard = newGame('000000000000000a', 4);
+    // A four-suit deal that this budget does not decide.
+    const hard = newGame('0000000000000013', 4);
     const maxNodes = 110_000 + 2 * PROGRESS_NODES + 1000;
     const posted: SolverMessage[] = [];
     answer({ id: 9, game: hard, maxNodes }, m => posted.push(m));

@@ -172,6 +172,25 @@ test('the same call gives the same answer and the same line', () => {
     const game = deepFreeze(played(seed, level, 40));
     expect(solve(game, { nodes: 30_000 })).toEqual(solve(game, { nodes: 30_000 }));
   }
+  // Four suits after three deals: the beams of other salts.
+  const later = deepFreeze(afterDeals('000000000000000b', 3));
+  const first = solve(later, { nodes: 200_000 });
+  expect(first.status).toBe('won');
+  expect(solve(later, { nodes: 200_000 })).toEqual(first);
+});
+
+test('a fresh four-suit deal that beams with ties by age miss at 1 M nodes, won by salted ones', () => {
+  const game = deepFreeze(newGame('0000000000000001', 4));
+  const r = solve(game, { nodes: 1_000_000 });
+  expect(r.status).toBe('won');
+  if (r.status === 'won') expectWinningLine(game, r.line);
+});
+
+test('four suits after the third deal: a win the shares of a fresh deal miss, found with bigger shares early', () => {
+  const game = deepFreeze(afterDeals('0000000000000015', 3));
+  const r = solve(game, { nodes: 700_000 });
+  expect(r.status).toBe('won');
+  if (r.status === 'won') expectWinningLine(game, r.line);
 });
 
 describe('four suits with the stock empty', () => {

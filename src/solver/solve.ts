@@ -19,7 +19,7 @@ type Search = (p: Position, budget: number, room: number, tables: Tables, tick?:
 const MAX_WIDTH = 2048;
 /** A beam `perMember` wide: as many members as its share pays that many nodes each over the game. */
 const widening =
-  (perMember: number, keepRuns = false): Search =>
+  (perMember: number, keepRuns = false, salt = 0): Search =>
   (p, budget, room, tables, tick) =>
     beam(
       p,
@@ -29,6 +29,7 @@ const widening =
       Math.max(2, Math.min(MAX_WIDTH, Math.floor(budget / perMember))),
       tick,
       keepRuns,
+      salt,
     );
 // Greedy best-first rarely wins where the beams fail, so it gets little of a big budget.
 const GREEDY_MAX = 200_000;
@@ -52,18 +53,33 @@ const FEW_SUITS: Plan = {
   last: DEEP,
 };
 // Four suits win most often with a wide beam whose members get little each; a beam of fewer, deeper
-// members between them wins other deals, so the two alternate.
-const WIDE = widening(2_500, true);
-const DEEP_WHOLE = widening(20_000, true);
+// members between them wins other deals, so the two alternate. Equal scores are ordered by a salted hash
+// rather than newest first, which wins far more deals, and each beam has a salt of its own, so that each
+// wins others.
+const wide = (salt: number) => widening(2_500, true, salt);
+const deepWhole = (salt: number) => widening(20_000, true, salt);
 const FOUR_SUITS: Plan = {
   first: [
     [quick, 0.01],
-    [WIDE, 0.05],
-    [DEEP_WHOLE, 0.1],
-    [WIDE, 0.2],
+    [wide(0x2c1b3c6d), 0.05],
+    [deepWhole(0x297a2d39), 0.1],
+    [wide(0x7feb352d), 0.2],
   ],
-  last: DEEP_WHOLE,
+  last: deepWhole(0x3b9ac9ff),
 };
+// Four suits after a deal or more: the game is shorter, and the beams of the same salts win more
+// positions with bigger shares early.
+const FOUR_SUITS_LATER: Plan = {
+  first: [
+    [quick, 0.01],
+    [wide(0x2c1b3c6d), 0.1],
+    [deepWhole(0x297a2d39), 0.2],
+    [wide(0x7feb352d), 0.4],
+  ],
+  last: deepWhole(0x3b9ac9ff),
+};
+/** Cards in the stock of a fresh deal at four suits: five deals. */
+const FRESH_STOCK = 50;
 /** The last beam gets this much of what the others left; the exact search the rest. */
 const LAST_BEAM = 0.9;
 // Four suits with the stock empty: the exact search wanders among the ways to split runs, which a
@@ -117,7 +133,7 @@ export function solveMeasured(game: Game, limits: SolveLimits, exactOnly = false
   });
 
   if (!exactOnly && p.stockLeft > 0) {
-    const plan = game.level === 4 ? FOUR_SUITS : FEW_SUITS;
+    const plan = game.level !== 4 ? FEW_SUITS : p.stockLeft < FRESH_STOCK ? FOUR_SUITS_LATER : FOUR_SUITS;
     for (const [search, share] of plan.first) {
       const r = run(search, budget * share, search === quick ? p : strict);
       if (r.line) return won(r.line);
