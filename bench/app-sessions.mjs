@@ -107,7 +107,7 @@ async function session(profile, init, { warm }, body) {
     );
     await page.goto(warm.url);
     await page
-      .getByRole('button', { name: /^Play/ })
+      .getByRole('button', { name: /Play ·/ })
       .first()
       .click({ timeout: WAIT_MS })
       .catch(() => {}); // a warm-up that fails only leaves the browser colder
