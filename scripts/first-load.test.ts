@@ -8,6 +8,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 const ROOT = resolve(import.meta.dirname, '..');
 type Chunk = Rolldown.OutputChunk;
 let chunks: Chunk[] = [];
+let styles: Rolldown.OutputAsset[] = [];
 
 beforeAll(async () => {
   const out = await build({
@@ -17,7 +18,9 @@ beforeAll(async () => {
     logLevel: 'silent',
   });
   const outputs = Array.isArray(out) ? out : [out];
-  chunks = outputs.flatMap(o => ('output' in o ? o.output : [])).filter(c => c.type === 'chunk');
+  const files = outputs.flatMap(o => ('output' in o ? o.output : []));
+  chunks = files.filter((f): f is Chunk => f.type === 'chunk');
+  styles = files.filter((f): f is Rolldown.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.css'));
 }, 60_000);
 
 const inSrc = (id: string): string => id.replace(/\\/g, '/').replace(/^.*?\/src\//, 'src/');
@@ -81,5 +84,28 @@ describe('the first load', () => {
     const game = chunks.find(c => c.moduleIds.some(id => inSrc(id) === 'src/game/game-code.ts'));
     expect(game?.isDynamicEntry).toBe(true);
     expect(game?.moduleIds.map(inSrc)).toContain('src/game/GameScreen.tsx');
+  });
+
+  // The home screen's frame works out the style of every element against every rule it is given.
+  test("leaves the game screen's look to the game's code, and keeps the frame the replay's stand-in shows", () => {
+    /** The style sheets fetched with a chunk: its own and those of the chunks it imports. */
+    const cssOf = (chunk: Chunk | undefined, seen = new Set<string>()): string[] => {
+      if (chunk === undefined || seen.has(chunk.fileName)) return [];
+      seen.add(chunk.fileName);
+      const own = [...(chunk.viteMetadata?.importedCss ?? [])].map(name =>
+        String(styles.find(s => s.fileName === name)?.source ?? ''),
+      );
+      return [...own, ...chunk.imports.flatMap(name => cssOf(chunkOf(name), seen))];
+    };
+    const entry = cssOf(chunks.find(c => c.isEntry)).join('');
+    const game = cssOf(chunks.find(c => c.moduleIds.some(id => inSrc(id) === 'src/game/game-code.ts'))).join(
+      '',
+    );
+    const replay = cssOf(
+      chunks.find(c => c.moduleIds.some(id => inSrc(id) === 'src/game/ReplayScreen.tsx')),
+    ).join('');
+    for (const rule of ['.hud-figures', '.table-surface', '.controls.has-redo', '.game-notice'])
+      expect([entry.includes(rule), game.includes(rule), replay.includes(rule)]).toEqual([false, true, true]);
+    for (const rule of ['.game-frame', '.hud-menu', '.table-area']) expect(entry).toContain(rule);
   });
 });

@@ -5,6 +5,7 @@ import { render } from 'preact';
 import { loadGameCode, type GameCode } from '../game';
 import { I18nProvider, loadTable, readLanguage, translator, type LanguageStart } from '../i18n';
 import { deviceStore, isAndroid, registerServiceWorker, watchFirstPress } from '../platform';
+import { holdHomeRest, showHomeRest } from '../screens';
 import { AppShell, makeShell } from './AppShell';
 import { trackInsets } from './safe-area';
 import { applyStoredLook, currentLook, followBarStyle } from '../look';
@@ -23,6 +24,7 @@ const root = document.getElementById('root')!;
 
 function show(start: LanguageStart | undefined): void {
   root.replaceChildren(); // the hidden font line of index.html
+  holdHomeRest(); // the home screen's links to the other screens and the maker's follow a frame later
   render(
     <I18nProvider store={store} start={start}>
       <AppShell store={store} shell={shell} />
@@ -86,6 +88,7 @@ function warmGame(code: GameCode, start: LanguageStart | undefined): void {
 }
 
 function afterFirstScreen(start: LanguageStart | undefined): void {
+  afterPaint(showHomeRest);
   afterPaint(() => {
     // The language's whole table and the game's code; a failed fetch is tried again when a screen
     // that needs it is shown.

@@ -3,7 +3,7 @@
 // the very table area the screen gets.
 import type { ComponentChildren, JSX, Ref } from 'preact';
 import { landingMark } from '../ui';
-import './game.css';
+import './frame.css';
 
 export interface GameFrameProps {
   readonly inert?: boolean;

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { newGame, type Action, type Game } from '../rules';
 import { emptyStats, type Stats } from '../store';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+import { holdHomeRest, showHomeRest } from './home-rest';
 import { renderIn } from './testing/fixtures';
 
 afterEach(() => {
@@ -176,6 +177,36 @@ test('the navigation leads to the four places, and the footer links leave the ap
     expect(link.getAttribute('rel')).toBe('noopener noreferrer');
   }
   expect(screen.getByRole('link', { name: 'Privacy' }).getAttribute('href')).toBe('/privacy.html#en');
+});
+
+// While the page starts, the first frame carries the modes and their Play buttons; the rest follows.
+describe('the first part while the page starts', () => {
+  const rest = () => [screen.queryByRole('navigation'), screen.queryByRole('link', { name: 'Imprint' })];
+
+  test('shows the title, the level and both Play buttons, then the rest below them when told', async () => {
+    at(`${TODAY}T12:00:00`);
+    holdHomeRest();
+    try {
+      await renderIn(<HomeScreen {...props()} />);
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Hemsa Vorlin');
+      expect(screen.getAllByRole('radio')).toHaveLength(3);
+      for (const mode of ['frei', 'tag'] as const)
+        expect(card(mode).getByRole('button').textContent).toMatch(/^Play/);
+      expect(rest()).toEqual([null, null]);
+    } finally {
+      act(showHomeRest);
+    }
+    expect(rest().every(el => el !== null)).toBe(true);
+    expect(within(screen.getByRole('navigation')).getAllByRole('button')).toHaveLength(4);
+  });
+
+  test('a home screen shown after the start is whole at once', async () => {
+    at(`${TODAY}T12:00:00`);
+    holdHomeRest();
+    showHomeRest();
+    await renderIn(<HomeScreen {...props()} />);
+    expect(rest().every(el => el !== null)).toBe(true);
+  });
 });
 
 describe('the press guard', () => {

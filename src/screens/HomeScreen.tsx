@@ -6,6 +6,7 @@ import { LEVELS, MODES, moveCount, score, type Game, type Level, type Mode } fro
 import { dailyStreak, levelKey, type Stats } from '../store';
 import type { DealRef } from '../platform';
 import { HomeLogo } from './HomeLogo';
+import { useHomeRest } from './home-rest';
 import { SharedDealCard } from './SharedDealCard';
 import { MAKER_LINKS, OUTBOUND, pageFor } from './links';
 import { Segmented } from './Segmented';
@@ -140,6 +141,7 @@ function ModeCard(p: {
 export function HomeScreen(p: HomeScreenProps): JSX.Element {
   const { t, lang } = useI18n();
   const today = useToday();
+  const rest = useHomeRest();
   const levelId = useId();
   const shownAt = useRef(performance.now());
   const guardMs = p.guardMs ?? HOME_PRESS_GUARD_MS;
@@ -198,29 +200,33 @@ export function HomeScreen(p: HomeScreenProps): JSX.Element {
           />
         ))}
 
-        <nav class="home-nav">
-          {nav.map(({ key, Icon, onClick }) => (
-            <button
-              key={key}
-              type="button"
-              class="nav-button"
-              onClick={onClick}
-              {...landingMark({ opens: key })}
-            >
-              <Icon />
-              <span class="nav-label">{t(key)}</span>
-            </button>
-          ))}
-        </nav>
+        {rest && (
+          <>
+            <nav class="home-nav">
+              {nav.map(({ key, Icon, onClick }) => (
+                <button
+                  key={key}
+                  type="button"
+                  class="nav-button"
+                  onClick={onClick}
+                  {...landingMark({ opens: key })}
+                >
+                  <Icon />
+                  <span class="nav-label">{t(key)}</span>
+                </button>
+              ))}
+            </nav>
 
-        <footer class="home-footer">
-          <a class="footer-link" href={pageFor(MAKER_LINKS.imprint, lang)} {...OUTBOUND}>
-            {t('imprint')}
-          </a>
-          <a class="footer-link" href={pageFor(MAKER_LINKS.privacy, lang)} {...OUTBOUND}>
-            {t('privacy')}
-          </a>
-        </footer>
+            <footer class="home-footer">
+              <a class="footer-link" href={pageFor(MAKER_LINKS.imprint, lang)} {...OUTBOUND}>
+                {t('imprint')}
+              </a>
+              <a class="footer-link" href={pageFor(MAKER_LINKS.privacy, lang)} {...OUTBOUND}>
+                {t('privacy')}
+              </a>
+            </footer>
+          </>
+        )}
       </div>
     </main>
   );

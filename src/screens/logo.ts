@@ -44,15 +44,19 @@ export function cardTransform(card: LogoCard): string {
   return `rotate(${card.angle} ${card.left + CARD_W / 2} ${PIVOT_Y})`;
 }
 
-/** The logo as a standalone SVG document (for the app icons). */
-export function logoSvg(): string {
+/** The cards of the logo as SVG markup, without the element around them. */
+export function logoCards(): string {
   const s = LOGO_STYLE;
-  const cards = LOGO_CARDS.map(card => {
+  return LOGO_CARDS.map(card => {
     const body = `<rect x="${card.left}" y="${s.cardTop}" width="${s.cardWidth}" height="${s.cardHeight}" rx="${s.cardRadius}" fill="${card.fill}" stroke="${s.ink}" stroke-width="${s.cardStroke}"/>`;
     const ribbon = card.ribbon
       ? `<rect x="${card.left - s.ribbonOverhang}" y="${s.ribbonTop}" width="${s.cardWidth + 2 * s.ribbonOverhang}" height="${s.ribbonHeight}" fill="${s.ribbonFill}" stroke="${s.ink}" stroke-width="${s.ribbonStroke}"/>`
       : '';
     return `<g transform="${cardTransform(card)}">${body}${ribbon}</g>`;
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${LOGO_WIDTH} ${LOGO_HEIGHT}" width="${LOGO_WIDTH}" height="${LOGO_HEIGHT}">${cards.join('')}</svg>`;
+  }).join('');
+}
+
+/** The logo as a standalone SVG document (for the app icons). */
+export function logoSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${LOGO_WIDTH} ${LOGO_HEIGHT}" width="${LOGO_WIDTH}" height="${LOGO_HEIGHT}">${logoCards()}</svg>`;
 }

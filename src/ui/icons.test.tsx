@@ -26,6 +26,19 @@ describe('icons', () => {
     },
   );
 
+  // The drawings are markup text: a slip in it (a stray character, an unclosed tag) still renders,
+  // as text or as elements outside SVG that draw nothing.
+  it.each(Object.entries(ICONS))('%s is drawn with SVG shapes only', (_, Icon) => {
+    const { container } = render(<Icon />);
+    const svg = container.querySelector('svg')!;
+    expect(svg.textContent).toBe('');
+    for (const shape of svg.querySelectorAll('*')) {
+      expect(shape.namespaceURI).toBe('http://www.w3.org/2000/svg');
+      expect(['path', 'rect', 'circle']).toContain(shape.localName);
+    }
+    for (const path of svg.querySelectorAll('path')) expect(path.getAttribute('d')).toMatch(/^M[\d.]/);
+  });
+
   it.each(['deal', 'cards'] as const)('%s shows an upright card whose ends are full half-circles', name => {
     const Icon = ICONS[name];
     const { container } = render(<Icon />);

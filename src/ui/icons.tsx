@@ -1,6 +1,6 @@
 // The interface's icons: line drawings on a 24-unit grid, stroked in the current text colour, so a
 // button's colour (enabled, disabled, primary) carries over to its icon without extra styling.
-import type { ComponentChildren, JSX } from 'preact';
+import type { JSX } from 'preact';
 import './ui.css';
 
 const ICON_GRID = 24;
@@ -37,7 +37,9 @@ interface IconProps {
   readonly class?: string;
 }
 
-function Svg({ children, class: cls }: { readonly children: ComponentChildren } & IconProps): JSX.Element {
+// Each drawing's inside is fixed markup, parsed by the browser in one step: the home screen's first
+// render builds four icons and the logo, and element by element their attributes were much of its cost.
+function Svg({ markup, class: cls }: { readonly markup: string } & IconProps): JSX.Element {
   return (
     <svg
       class={cls === undefined ? 'icon' : `icon ${cls}`}
@@ -51,107 +53,56 @@ function Svg({ children, class: cls }: { readonly children: ComponentChildren } 
       stroke-linejoin="round"
       aria-hidden="true"
       focusable="false"
-    >
-      {children}
-    </svg>
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
   );
 }
 
-export const MenuIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <path d="M4 6.5h16M4 12h16M4 17.5h16" />
-  </Svg>
+/** An icon whose drawing is the given SVG markup (constant text, never from outside). */
+const icon =
+  (markup: string) =>
+  (p: IconProps): JSX.Element => <Svg {...p} markup={markup} />;
+
+export const MenuIcon = icon('<path d="M4 6.5h16M4 12h16M4 17.5h16"/>');
+
+export const UndoIcon = icon('<path d="M8.5 4.5 4 9l4.5 4.5"/><path d="M4 9h11a4.5 4.5 0 0 1 0 9h-3"/>');
+
+export const HintIcon = icon(
+  '<path d="M2.5 12C5 7.6 8.2 5.5 12 5.5s7 2.1 9.5 6.5c-2.5 4.4-5.7 6.5-9.5 6.5S5 16.4 2.5 12Z"/><circle cx="12" cy="12" r="2.8"/>',
 );
 
-export const UndoIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <path d="M8.5 4.5 4 9l4.5 4.5" />
-    <path d="M4 9h11a4.5 4.5 0 0 1 0 9h-3" />
-  </Svg>
+// the right-hand edge of a card like the front one, turned clockwise about its centre
+export const DealIcon = icon(
+  '<rect x="4.5" y="3.5" width="10" height="17" rx="5"/><path transform="rotate(15 14 12)" d="M13.56 3.52A5 5 0 0 1 19 8.5v7a5 5 0 0 1-2.13 4.1"/>',
 );
 
-export const HintIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <path d="M2.5 12C5 7.6 8.2 5.5 12 5.5s7 2.1 9.5 6.5c-2.5 4.4-5.7 6.5-9.5 6.5S5 16.4 2.5 12Z" />
-    <circle cx="12" cy="12" r="2.8" />
-  </Svg>
+export const BackIcon = icon('<path d="M15 4.5 7.5 12l7.5 7.5"/>');
+
+export const SettingsIcon = icon(`<path d="${GEAR}"/><circle cx="12" cy="12" r="2.9"/>`);
+
+export const GuideIcon = icon(
+  '<rect x="4.5" y="3" width="15" height="18" rx="1.8"/><path d="M8.5 3v18M11.5 8h5"/>',
 );
 
-export const DealIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <rect x="4.5" y="3.5" width="10" height="17" rx="5" />
-    {/* the right-hand edge of a card like the front one, turned clockwise about its centre */}
-    <path transform="rotate(15 14 12)" d="M13.56 3.52A5 5 0 0 1 19 8.5v7a5 5 0 0 1-2.13 4.1" />
-  </Svg>
+export const StatisticsIcon = icon(
+  '<rect x="5" y="10" width="3.6" height="10" rx="1"/><rect x="10.2" y="4.5" width="3.6" height="15.5" rx="1"/><rect x="15.4" y="13.5" width="3.6" height="6.5" rx="1"/><path d="M3 20h18"/>',
 );
 
-export const BackIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <path d="M15 4.5 7.5 12l7.5 7.5" />
-  </Svg>
+export const CardsIcon = icon(
+  '<rect x="6.5" y="2.5" width="11" height="19" rx="5.5"/><path d="M4.5 8.5h15"/>',
 );
 
-export const SettingsIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <path d={GEAR} />
-    <circle cx="12" cy="12" r="2.9" />
-  </Svg>
-);
+export const FinishIcon = icon('<path d="M5 5.5 11.5 12 5 18.5M12.5 5.5 19 12l-6.5 6.5"/>');
 
-export const GuideIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <rect x="4.5" y="3" width="15" height="18" rx="1.8" />
-    <path d="M8.5 3v18M11.5 8h5" />
-  </Svg>
-);
+export const PlayIcon = icon('<path d="M8 5.5v13l10.5-6.5z"/>');
 
-export const StatisticsIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <rect x="5" y="10" width="3.6" height="10" rx="1" />
-    <rect x="10.2" y="4.5" width="3.6" height="15.5" rx="1" />
-    <rect x="15.4" y="13.5" width="3.6" height="6.5" rx="1" />
-    <path d="M3 20h18" />
-  </Svg>
-);
-
-export const CardsIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <rect x="6.5" y="2.5" width="11" height="19" rx="5.5" />
-    <path d="M4.5 8.5h15" />
-  </Svg>
-);
-
-export const FinishIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <path d="M5 5.5 11.5 12 5 18.5M12.5 5.5 19 12l-6.5 6.5" />
-  </Svg>
-);
-
-export const PlayIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <path d="M8 5.5v13l10.5-6.5z" />
-  </Svg>
-);
-
-export const PauseIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <path d="M8.5 5.5v13M15.5 5.5v13" />
-  </Svg>
-);
+export const PauseIcon = icon('<path d="M8.5 5.5v13M15.5 5.5v13"/>');
 
 /** One step on: a small play mark against a bar. */
-export const StepIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <path d="M6.5 6.5v11l8-5.5zM17.5 6v12" />
-  </Svg>
-);
+export const StepIcon = icon('<path d="M6.5 6.5v11l8-5.5zM17.5 6v12"/>');
 
 /** To the end: two play marks against a bar. */
-export const EndIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <path d="M3.5 7v10l6.5-5zM10.5 7v10l6.5-5zM19.5 6.5v11" />
-  </Svg>
-);
+export const EndIcon = icon('<path d="M3.5 7v10l6.5-5zM10.5 7v10l6.5-5zM19.5 6.5v11"/>');
 
 /** Every icon by name, for galleries and tests. */
 export const ICONS = {
