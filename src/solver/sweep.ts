@@ -18,6 +18,12 @@ import { type Tables } from './tables';
 export const SWEEP_DEPTH = 1 << 18;
 const FIRST_LEVELS = 1024;
 
+const doubled = (a: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> => {
+  const b = new Int32Array(a.length * 2);
+  b.set(a);
+  return b;
+};
+
 export interface Sweep {
   /** The moves to a win within `room`, when one was found. */
   readonly line?: number[];
@@ -53,6 +59,8 @@ export function sweep(
   let nodes = 0;
   let cut = false;
   let level = 0;
+  // None at the start, whose way there lies outside the walk.
+  let back = -1;
   let end = generate(p, kind, moves, scores, 0);
   try {
     while (true) {
@@ -61,17 +69,15 @@ export function sweep(
         if (level === 0) break;
         p.unmake();
         level--;
+        back = level === 0 ? -1 : p.backMove();
         end = generate(p, kind, moves, scores, 0);
         continue;
       }
       next[level] = i + 1;
       const m = moves[i]!;
-      p.make(m);
-      p.hash();
-      if (!seen.add(p.hA, p.hB)) {
-        p.unmake();
-        continue;
-      }
+      // The move back leads to the position the walk came from, which the set holds already.
+      if (m === back) continue;
+      if (!p.makeIfNew(m, seen, 0)) continue;
       if ((++nodes & (TICK_NODES - 1)) === 0) tick?.(nodes);
       line[level] = m;
       if (p.won) {
@@ -95,15 +101,11 @@ export function sweep(
       }
       level++;
       if (level === next.length) {
-        const grow = (a: Int32Array) => {
-          const b = new Int32Array(a.length * 2);
-          b.set(a);
-          return b;
-        };
-        next = grow(next);
-        line = grow(line);
+        next = doubled(next);
+        line = doubled(line);
       }
       next[level] = 0;
+      back = p.backMove();
       end = generate(p, kind, moves, scores, 0);
     }
     return { nodes, complete: !cut, cut, bytes: bytes() };
