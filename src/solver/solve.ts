@@ -58,26 +58,23 @@ const FEW_SUITS: Plan = {
 // wins others.
 const wide = (salt: number) => widening(2_500, true, salt);
 const deepWhole = (salt: number) => widening(20_000, true, salt);
-const FOUR_SUITS: Plan = {
+const WIDE_FIRST = wide(0x2c1b3c6d);
+const DEEP_WHOLE = deepWhole(0x297a2d39);
+const WIDE_THEN = wide(0x7feb352d);
+const DEEP_LAST = deepWhole(0x3b9ac9ff);
+const fourSuits = (wideFirst: number, deep: number, wideThen: number): Plan => ({
   first: [
     [quick, 0.01],
-    [wide(0x2c1b3c6d), 0.05],
-    [deepWhole(0x297a2d39), 0.1],
-    [wide(0x7feb352d), 0.2],
+    [WIDE_FIRST, wideFirst],
+    [DEEP_WHOLE, deep],
+    [WIDE_THEN, wideThen],
   ],
-  last: deepWhole(0x3b9ac9ff),
-};
+  last: DEEP_LAST,
+});
+const FOUR_SUITS = fourSuits(0.05, 0.1, 0.2);
 // Four suits after a deal or more: the game is shorter, and the beams of the same salts win more
 // positions with bigger shares early.
-const FOUR_SUITS_LATER: Plan = {
-  first: [
-    [quick, 0.01],
-    [wide(0x2c1b3c6d), 0.1],
-    [deepWhole(0x297a2d39), 0.2],
-    [wide(0x7feb352d), 0.4],
-  ],
-  last: deepWhole(0x3b9ac9ff),
-};
+const FOUR_SUITS_LATER = fourSuits(0.1, 0.2, 0.4);
 /** Cards in the stock of a fresh deal at four suits: five deals. */
 const FRESH_STOCK = 50;
 /** The last beam gets this much of what the others left; the exact search the rest. */
